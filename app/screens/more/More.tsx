@@ -1,0 +1,11 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+// Placeholder until this screen is built.
+export default function More() {
+  return (
+    <View>
+      <Text>More</Text>
+    </View>
+  );
+}

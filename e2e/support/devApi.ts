@@ -1,0 +1,33 @@
+/** The server's development API, as the browser tests use it. */
+export interface DevRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export class DevApi {
+  constructor(private readonly url: string) {}
+
+  private async post(path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+    return res.json().catch(() => null);
+  }
+
+  reset = () => this.post('/dev/reset');
+  admit = (email: string) => this.post('/dev/admit', { email });
+  push = (email: string, body: string, additionalData: Record<string, unknown> = {}) =>
+    this.post('/dev/push', { email, body, additionalData });
+  process = (email: string) => this.post('/dev/process', { email });
+  agent = (email: string, text: string) => this.post('/dev/agent', { email, text });
+
+  async requests(): Promise<DevRequest[]> {
+    const res = await fetch(`${this.url}/dev/requests`);
+    if (!res.ok) throw new Error(`/dev/requests answered ${res.status}`);
+    return (await res.json()) as DevRequest[];
+  }
+}

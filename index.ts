@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import App from './app/core/App';
+
+// registerRootComponent registers the component under "main"; phones look the app up as "ivra".
+registerRootComponent(App);
