@@ -1,14 +1,20 @@
-// Builds the web app into dist/ and puts the PDF worker beside it.
+// Builds the web app and puts the PDF worker beside it.
+// Output folder: IVRA_WEB_DIR when set (server/ reads the same setting), else dist/.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+const out = process.env.IVRA_WEB_DIR ?? 'dist';
+const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-mkdirSync('dist', { recursive: true });
-copyFileSync(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'), 'dist/pdf.worker.mjs');
+mkdirSync(out, { recursive: true });
+copyFileSync(
+  require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
+  path.join(out, 'pdf.worker.mjs'),
+);

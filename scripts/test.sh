@@ -24,7 +24,7 @@ step eslint npx eslint . --max-warnings 0
 step prettier npx prettier --check . --log-level warn
 step jest npx jest --ci --json --outputFile="$out/jest.json"
 step web-build node scripts/build-web.mjs
-if [ -d dist ]; then
+if [ -d "${IVRA_WEB_DIR:-dist}" ]; then
   step playwright env PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" \
     npx playwright test --reporter=list,json
 fi
