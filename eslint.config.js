@@ -6,4 +6,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.expo/*', 'bench/baseline/*', 'e2e/artifacts/*', 'public/*', '.data/*'],
   },
+  {
+    // Playwright fixtures take a callback named `use`, which is not React's hook.
+    files: ['e2e/**', 'bench/**', 'server/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);
