@@ -1,0 +1,37 @@
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect } from 'react';
+
+import { FontFamilies } from './families';
+
+// The faces the app ships, registered under the family names the text styles use.
+export const appFonts = {
+  [FontFamilies.poppinsRegular]: Poppins_400Regular,
+  [FontFamilies.poppinsLight]: Poppins_300Light,
+  [FontFamilies.poppinsSemiBold]: Poppins_600SemiBold,
+  [FontFamilies.poppinsBold]: Poppins_700Bold,
+  [FontFamilies.poppinsBlack]: Poppins_900Black,
+  [FontFamilies.robotoLight]: Roboto_300Light,
+} as const;
+
+/** Loads every face the app uses; await it before the splash screen hides. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(appFonts);
+}
+
+/**
+ * True once the faces are ready, or once loading has failed: text then falls back to the
+ * system font rather than leaving the app stuck behind the splash screen.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  useEffect(() => {
+    if (error) console.log(`Fonts could not be loaded: ${error.message}`);
+  }, [error]);
+  return loaded || error !== null;
+}
