@@ -1,0 +1,123 @@
+// Every route of the app and the parameters it takes, in one place.
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** A policy's identifier, carried exactly as the service gives it. */
+export type PolicyId = string | number;
+
+/** A policy as the service lists it; the full record type belongs to the backend records. */
+export interface PolicyParam {
+  ID: PolicyId;
+  type: string;
+  status: string;
+  data: Record<string, unknown>;
+}
+
+/** The road a user is on while adding a policy. */
+export type AddRoad = 'gmail' | 'SearchEmail' | 'TakePhoto' | 'Summary';
+
+/** Parameters that open a way of adding for an existing draft policy. */
+export interface DraftPolicyParams {
+  /** The draft policy's category type. */
+  policy: string;
+  policyId: PolicyId;
+}
+
+/** Notices a navigation to the main menu hands to the policy list; each acts once. */
+export interface MainMenuParams {
+  gmailPopup?: boolean;
+  openEmail?: boolean;
+  manualPopup?: boolean;
+  savedPopup?: boolean;
+  waitingPopup?: boolean;
+  /** Set by a tapped notification; nothing reads it. */
+  show?: 'publish';
+}
+
+export type MainTabParamList = {
+  UserPolicies: MainMenuParams | undefined;
+  Optimise: MainMenuParams | undefined;
+  PlusScreen: MainMenuParams | undefined;
+  Chat: MainMenuParams | undefined;
+  Shop: MainMenuParams | undefined;
+};
+
+export type MainMenuStackParamList = {
+  SecondMenu: (MainMenuParams & Partial<NavigatorScreenParams<MainTabParamList>>) | undefined;
+  More: undefined;
+  Chatting: undefined;
+  Shopping: undefined;
+};
+
+export type PolicyDetailsTabParamList = {
+  Overview: { policy: PolicyParam };
+};
+
+/** What a photo of a policy belongs to: a new policy of one chosen type, or a draft. */
+export type PhotoParams = { policy: string[]; policyId?: undefined } | DraftPolicyParams;
+
+export type SummaryParams =
+  | { policy: string[]; policyId?: undefined; edit?: undefined; data?: undefined }
+  | (DraftPolicyParams & { edit?: undefined; data?: undefined })
+  | (DraftPolicyParams & { edit: true; data: PolicyParam['data'] });
+
+export type RootStackParamList = {
+  Loading: undefined;
+  Welcome: undefined;
+  Login: undefined;
+  Hi: { name?: string } | undefined;
+  HowAdd: undefined;
+  SelectPolicies: { route: AddRoad };
+  SearchGmail: DraftPolicyParams | undefined;
+  SearchEmail: { selected: string[] } | DraftPolicyParams;
+  MainMenu: (MainMenuParams & Partial<NavigatorScreenParams<MainMenuStackParamList>>) | undefined;
+  Summary: SummaryParams;
+  PolicyDetails: { policy: PolicyParam } & Partial<
+    NavigatorScreenParams<PolicyDetailsTabParamList>
+  >;
+  Document: { pdf: string; title: string };
+  TakePhoto: PhotoParams;
+  Photo: PhotoParams;
+  UploadDoc: undefined;
+  PrivacyPolicy: undefined;
+  TermsConditions: undefined;
+  Queue: undefined;
+  Shop_Buy: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type MainMenuRouteName = keyof MainMenuStackParamList;
+export type MainTabRouteName = keyof MainTabParamList;
+
+/** Props of a screen of the root stack. */
+export type RootStackScreenProps<T extends RootRouteName> = StackScreenProps<RootStackParamList, T>;
+
+/** Props of a screen of the main menu's stack; root routes are reachable from it. */
+export type MainMenuScreenProps<T extends MainMenuRouteName> = CompositeScreenProps<
+  StackScreenProps<MainMenuStackParamList, T>,
+  RootStackScreenProps<'MainMenu'>
+>;
+
+/** Props of a tab screen of the main menu. */
+export type MainTabScreenProps<T extends MainTabRouteName> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, T>,
+  MainMenuScreenProps<'SecondMenu'>
+>;
+
+/** Props of a tab of the policy details. */
+export type PolicyDetailsTabScreenProps<T extends keyof PolicyDetailsTabParamList> =
+  CompositeScreenProps<
+    MaterialTopTabScreenProps<PolicyDetailsTabParamList, T>,
+    RootStackScreenProps<'PolicyDetails'>
+  >;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // Lets useNavigation() know every root route without a type argument.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
