@@ -114,7 +114,6 @@ export type PolicyDetailsTabScreenProps<T extends keyof PolicyDetailsTabParamLis
   >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets useNavigation() know every root route without a type argument.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
