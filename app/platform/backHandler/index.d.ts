@@ -1,0 +1,5 @@
+import type { BackButton } from './types';
+
+export type { BackButton } from './types';
+
+export declare const backButton: BackButton;

@@ -1,0 +1,2 @@
+/** Cryptographically secure random bytes, uniformly distributed. */
+export type RandomBytes = (count: number) => Uint8Array;
