@@ -1,0 +1,63 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+dayjs.extend(relativeTime);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+const DECIMAL = /^\s*-?\d+\s*$/;
+
+/** Minutes east of UTC of the local zone at an instant. */
+export type ZoneOffset = (instant: number) => number;
+
+export const localZoneOffset: ZoneOffset = (instant) => -new Date(instant).getTimezoneOffset();
+
+/**
+ * Reads an expiry value (milliseconds as a number or as decimal text). 0 means no date on record;
+ * anything unreadable is treated the same way, so a damaged record never shows a wrong date.
+ */
+export function readExpiry(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string' && DECIMAL.test(value)) {
+    const parsed = Number(value);
+    return Number.isSafeInteger(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/**
+ * Whole days from now to the expiry, truncated toward zero. The zone offsets of the two instants
+ * are evened out so that a change to or from summer time does not shift the count by an hour.
+ */
+export function daysToExpiry(
+  expiry: number,
+  now: number,
+  zoneOffset: ZoneOffset = localZoneOffset,
+): number {
+  const shift = (zoneOffset(expiry) - zoneOffset(now)) * MINUTE_MS;
+  const days = Math.trunc((expiry - now + shift) / DAY_MS);
+  return days === 0 ? 0 : days;
+}
+
+/** "in 5 days", "in a month", ... as dayjs words it. */
+export function relativePhrase(expiry: number, now: number): string {
+  return dayjs(expiry).from(dayjs(now));
+}
+
+export interface ExpiryLine {
+  text: string;
+  /** Red text with the warning icon. */
+  warning: boolean;
+}
+
+/** The expiry line of a published card with a known expiry. */
+export function expireIn(expiry: number, now: number, zoneOffset?: ZoneOffset): ExpiryLine {
+  const days = daysToExpiry(expiry, now, zoneOffset);
+  if (days <= 0) return { text: 'Has expired', warning: true };
+  return { text: `Expires ${relativePhrase(expiry, now)}`, warning: days < 7 };
+}
+
+/** An expiry instant as "DD MMMM YYYY" in local time (05 March 2000). */
+export function formatExpiryDate(expiry: number): string {
+  return dayjs(expiry).format('DD MMMM YYYY');
+}

@@ -1,0 +1,226 @@
+import { daysToExpiry, expireIn, formatExpiryDate, readExpiry, type ZoneOffset } from './expiry';
+import {
+  reuseUnchanged,
+  showsExpireAlert,
+  sortPolicies,
+  statusLine,
+  type CardPolicy,
+} from './policyCard';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+/** The offset of a named zone at an instant, independent of the machine's own zone. */
+function zone(timeZone: string): ZoneOffset {
+  const format = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  return (instant) => {
+    const part = (type: string) =>
+      Number(format.formatToParts(instant).find((p) => p.type === type)?.value);
+    const wall = Date.UTC(
+      part('year'),
+      part('month') - 1,
+      part('day'),
+      part('hour'),
+      part('minute'),
+      part('second'),
+    );
+    return Math.round((wall - Math.floor(instant / 1000) * 1000) / 60000);
+  };
+}
+
+const london = zone('Europe/London');
+const NOW = Date.UTC(2024, 5, 15, 12, 0, 0); // a summer noon in London
+
+const published = (ID: number, expiry: unknown): CardPolicy => ({
+  ID,
+  type: 'home',
+  status: 'publish',
+  data: { expiry_date: expiry, provider: 'Acme', premium: 120 },
+});
+
+describe('days to expiry', () => {
+  it.each([
+    ['36 hours ahead', 36 * HOUR, 1],
+    ['20 hours ahead', 20 * HOUR, 0],
+    ['20 hours past', -20 * HOUR, 0],
+    ['30 hours past', -30 * HOUR, -1],
+    ['exactly a week ahead', 7 * DAY, 7],
+  ])('%s counts %i', (_, delta, days) => {
+    expect(daysToExpiry(NOW + delta, NOW, london)).toBe(days);
+  });
+
+  it('does not lose a day across the change to summer time', () => {
+    // 1 March 12:00 GMT to 1 April 12:00 BST is 31 days on the calendar but 31 days less an hour.
+    const now = Date.UTC(2024, 2, 1, 12);
+    const expiry = Date.UTC(2024, 3, 1, 11);
+    expect(daysToExpiry(expiry, now, london)).toBe(31);
+    expect(daysToExpiry(expiry, now, () => 0)).toBe(30);
+  });
+
+  it('does not gain a day across the change back to winter time', () => {
+    // 20 October 12:00 BST to 30 October 11:00 GMT is 9 days 23 hours on the calendar.
+    const now = Date.UTC(2024, 9, 20, 11);
+    const expiry = Date.UTC(2024, 9, 30, 11);
+    expect(daysToExpiry(expiry, now, london)).toBe(9);
+  });
+});
+
+describe('reading an expiry value', () => {
+  it.each([
+    [1700000000000, 1700000000000],
+    ['1700000000000', 1700000000000],
+    [' 42 ', 42],
+    [0, 0],
+    ['0', 0],
+    ['soon', 0],
+    ['12.5e3', 0],
+    ['', 0],
+    [undefined, 0],
+    [null, 0],
+    [Number.NaN, 0],
+    [{}, 0],
+  ])('%p reads as %p', (value, expected) => {
+    expect(readExpiry(value)).toBe(expected);
+  });
+});
+
+describe('expiry line', () => {
+  it.each([
+    ['6 days and 1 hour', 6 * DAY + HOUR, 'Expires in 6 days', true],
+    ['7 days and 1 hour', 7 * DAY + HOUR, 'Expires in 7 days', false],
+    ['4 months', 120 * DAY, 'Expires in 4 months', false],
+    ['20 hours', 20 * HOUR, 'Has expired', true],
+    ['now', 0, 'Has expired', true],
+    ['a year past', -365 * DAY, 'Has expired', true],
+  ])('%s ahead', (_, delta, text, warning) => {
+    expect(expireIn(NOW + delta, NOW, london)).toEqual({ text, warning });
+  });
+});
+
+describe('card status line', () => {
+  it.each<[string, CardPolicy, ReturnType<typeof statusLine>]>([
+    [
+      'a published policy without expiry',
+      published(1, 0),
+      { kind: 'unknown', text: 'Expiration date unknown' },
+    ],
+    [
+      'an unreadable expiry',
+      published(1, 'next year'),
+      { kind: 'unknown', text: 'Expiration date unknown' },
+    ],
+    [
+      'a record without data',
+      { ID: 1, status: 'publish' },
+      { kind: 'unknown', text: 'Expiration date unknown' },
+    ],
+    [
+      'a pending policy',
+      { ID: 1, status: 'pending', data: {} },
+      { kind: 'processing', text: 'Processing...' },
+    ],
+    [
+      'a draft',
+      { ID: 1, status: 'draft', data: { expiry_date: NOW } },
+      { kind: 'addDetails', text: 'Add Details' },
+    ],
+    ['another status', { ID: 1, status: 'shopBuy' }, { kind: 'none' }],
+  ])('%s', (_, policy, expected) => {
+    expect(statusLine(policy, NOW, london)).toEqual(expected);
+  });
+});
+
+describe('expiry alert', () => {
+  it.each<[string, CardPolicy, boolean, boolean]>([
+    ['89 days ahead', published(1, NOW + 89 * DAY + HOUR), false, true],
+    ['90 days ahead', published(1, NOW + 90 * DAY + HOUR), false, false],
+    ['expired a year ago', published(1, NOW - 365 * DAY), false, true],
+    ['dismissed', published(1, NOW + DAY), true, false],
+    ['no expiry on record', published(1, 0), false, false],
+    ['an unreadable expiry', published(1, 'soon'), false, false],
+    [
+      'a draft that expires soon',
+      { ID: 1, status: 'draft', data: { expiry_date: NOW + DAY } },
+      false,
+      false,
+    ],
+    [
+      'a pending policy that expires soon',
+      { ID: 1, status: 'pending', data: { expiry_date: NOW } },
+      false,
+      false,
+    ],
+  ])('%s', (_, policy, dismissed, shown) => {
+    expect(showsExpireAlert(policy, dismissed, NOW, london)).toBe(shown);
+  });
+});
+
+describe('card order', () => {
+  const ids = (list: CardPolicy[]) => sortPolicies(list).map((p) => p.ID);
+
+  it('ranks by status, then expiry', () => {
+    const list: CardPolicy[] = [
+      { ID: 'pending5', status: 'pending', data: { expiry_date: 5 } },
+      { ID: 'publish9', status: 'publish', data: { expiry_date: 9 } },
+      { ID: 'draft1', status: 'draft', data: { expiry_date: 1 } },
+      { ID: 'publish3', status: 'publish', data: { expiry_date: '3' } },
+    ];
+    expect(ids(list)).toEqual(['publish3', 'publish9', 'draft1', 'pending5']);
+  });
+
+  it('keeps the store order between equal ranks and expiries', () => {
+    const list = [published(4, 7), published(2, 7), published(9, 7), published(1, 7)];
+    expect(ids(list)).toEqual([4, 2, 9, 1]);
+  });
+
+  it('puts unknown and unreadable expiries first among the published, and odd statuses with them', () => {
+    const list: CardPolicy[] = [
+      published(1, 500),
+      { ID: 2, status: 'pending', data: { expiry_date: 1 } },
+      published(3, 'garbage'),
+      { ID: 4, status: 'shopBuy', data: { expiry_date: 200 } },
+      { ID: 5, status: 'publish' },
+      published(6, 0),
+    ];
+    expect(ids(list)).toEqual([3, 5, 6, 4, 1, 2]);
+  });
+
+  it('does not change the list it was given', () => {
+    const list = [published(1, 9), published(2, 3)];
+    sortPolicies(list);
+    expect(list.map((p) => p.ID)).toEqual([1, 2]);
+  });
+});
+
+describe('keeping unchanged records', () => {
+  it('hands back the earlier object of an unchanged record and the new one of a changed record', () => {
+    const before = [published(1, 5), published(2, 6), published(3, 7)];
+    const after = [published(1, 5), published(2, 8), published(4, 7)];
+    const kept = reuseUnchanged(before, after);
+    expect(kept[0]).toBe(before[0]);
+    expect(kept[1]).toBe(after[1]);
+    expect(kept[2]).toBe(after[2]);
+  });
+
+  it('notices a changed nested value', () => {
+    const before = [{ ID: 1, status: 'publish', data: { provider: 'A', premium: 1 } }];
+    const after = [{ ID: 1, status: 'publish', data: { provider: 'A', premium: '1' } }];
+    expect(reuseUnchanged(before, after)[0]).toBe(after[0]);
+  });
+});
+
+describe('expiry date text', () => {
+  it('shows local midnight of 1 January 2000 as that day', () => {
+    expect(formatExpiryDate(new Date(2000, 0, 1).getTime())).toBe('01 January 2000');
+    expect(formatExpiryDate(new Date(2000, 2, 5, 23, 59).getTime())).toBe('05 March 2000');
+  });
+});
