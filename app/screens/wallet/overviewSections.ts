@@ -1,0 +1,88 @@
+import AppConfig from '../../backend/AppConfig';
+import { isCategoryKey, type CategoryKey, type Policy } from '../../backend/records';
+import { formatExpiryDate, readExpiry } from './expiry';
+import { capitalize, textOf } from './policyCard';
+
+export type OverviewPicture = { category: CategoryKey } | { icon: 'document' | 'policiesFocused' };
+
+export interface OverviewRow {
+  key: string;
+  value: string;
+  label?: string;
+  picture?: OverviewPicture;
+  kind: 'plain' | 'notes' | 'button';
+}
+
+export interface OverviewSection {
+  title: string;
+  data: OverviewRow[];
+}
+
+type DetailsRecord = Pick<Policy, 'type'> & { data?: Partial<Policy['data']> | null };
+
+/** The "Type" row: the category the service filed the details under, else the policy's own. */
+function typeRow(policy: DetailsRecord): OverviewRow {
+  const kind = textOf(policy.data?.kind_of_policies) || textOf(policy.type);
+  const row: OverviewRow = { key: 'Type', value: `${capitalize(kind)} insurance`, kind: 'plain' };
+  if (isCategoryKey(kind)) row.picture = { category: kind };
+  return row;
+}
+
+function expiryText(value: unknown): string {
+  const expiry = readExpiry(value);
+  return expiry === 0 ? 'Expiry date unknown' : formatExpiryDate(expiry);
+}
+
+/** The sections of a policy's overview; empty rows and sections without any row are left out. */
+export function buildOverview(policy: DetailsRecord): OverviewSection[] {
+  const data = policy.data ?? {};
+  const currency = AppConfig.currency;
+  const plain = (key: string, value: unknown): OverviewRow => ({
+    key,
+    value: textOf(value),
+    kind: 'plain',
+  });
+  const sections: OverviewSection[] = [
+    {
+      title: 'Policy Details',
+      data: [
+        typeRow(policy),
+        plain('Provider', data.provider),
+        plain('Premium', `${currency}${textOf(data.premium)}`),
+        plain('Excess', `${currency}${textOf(data.claim_excess)}`),
+        plain('Expiry date', expiryText(data.expiry_date)),
+        plain('Policy number', data.policy_number),
+      ],
+    },
+    { title: 'Notes', data: [{ key: 'Notes', value: textOf(data.notes), kind: 'notes' }] },
+    {
+      title: 'Documents',
+      data: [
+        {
+          key: 'Documents',
+          value: textOf(data.documents),
+          label: 'View Policy documents',
+          picture: { icon: 'document' },
+          kind: 'button',
+        },
+        {
+          key: 'Schedule',
+          value: textOf(data.schedule),
+          label: 'View Policy schedule',
+          picture: { icon: 'policiesFocused' },
+          kind: 'button',
+        },
+      ],
+    },
+    {
+      title: 'Contact details',
+      data: [
+        plain('Email', data.provider_email),
+        plain('Phone number', data.provider_phone_number),
+      ],
+    },
+  ];
+  return sections
+    .map((section) => ({ ...section, data: section.data.filter((row) => row.value !== '') }))
+    .filter((section) => section.data.length > 0);
+}
