@@ -1,5 +1,5 @@
 import AppConfig from '../../backend/AppConfig';
-import { isCategoryKey, type CategoryKey, type Policy } from '../../backend/records';
+import { isCategoryKey, type CategoryKey, type PolicyData } from '../../backend/records';
 import { formatExpiryDate, readExpiry } from './expiry';
 import { capitalize, textOf } from './policyCard';
 
@@ -18,11 +18,11 @@ export interface OverviewSection {
   data: OverviewRow[];
 }
 
-type DetailsRecord = Pick<Policy, 'type'> & { data?: Partial<Policy['data']> | null };
+type DetailsRecord = Pick<Policy, 'ID' | 'type'> & { data?: Partial<Policy['data']> | null };
 
 /** The "Type" row: the category the service filed the details under, else the policy's own. */
 function typeRow(policy: DetailsRecord): OverviewRow {
-  const kind = textOf(policy.data?.kind_of_policies) || textOf(policy.type);
+  const kind = textOf(detailsOf(policy).kind_of_policies) || textOf(policy.type);
   const row: OverviewRow = { key: 'Type', value: `${capitalize(kind)} insurance`, kind: 'plain' };
   if (isCategoryKey(kind)) row.picture = { category: kind };
   return row;
@@ -35,7 +35,7 @@ function expiryText(value: unknown): string {
 
 /** The sections of a policy's overview; empty rows and sections without any row are left out. */
 export function buildOverview(policy: DetailsRecord): OverviewSection[] {
-  const data = policy.data ?? {};
+  const data = detailsOf(policy);
   const currency = AppConfig.currency;
   const plain = (key: string, value: unknown): OverviewRow => ({
     key,

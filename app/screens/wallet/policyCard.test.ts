@@ -212,8 +212,12 @@ describe('keeping unchanged records', () => {
   });
 
   it('notices a changed nested value', () => {
-    const before = [{ ID: 1, status: 'publish', data: { provider: 'A', premium: 1 } }];
-    const after = [{ ID: 1, status: 'publish', data: { provider: 'A', premium: '1' } }];
+    const before: CardPolicy[] = [
+      { ID: 1, status: 'publish', data: { provider: 'A', premium: 1 } },
+    ];
+    const after: CardPolicy[] = [
+      { ID: 1, status: 'publish', data: { provider: 'A', premium: '1' } },
+    ];
     expect(reuseUnchanged(before, after)[0]).toBe(after[0]);
   });
 });
