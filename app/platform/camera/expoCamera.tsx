@@ -1,0 +1,37 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+
+import type {
+  CameraPermission,
+  CameraPreviewComponent,
+  CameraPreviewHandle,
+  CameraPreviewProps,
+} from './types';
+
+// expo-camera serves phones and browsers alike; both adapters re-export this file.
+export const CameraPreview: CameraPreviewComponent = forwardRef<
+  CameraPreviewHandle,
+  CameraPreviewProps
+>(function CameraPreview({ style }, ref) {
+  const camera = useRef<CameraView>(null);
+  useImperativeHandle(ref, () => ({
+    async takePicture() {
+      if (!camera.current) throw new Error('The camera is not ready');
+      const picture = await camera.current.takePictureAsync({ shutterSound: false });
+      if (!picture?.uri) throw new Error('The camera gave no picture');
+      return { path: picture.uri };
+    },
+  }));
+  return <CameraView ref={camera} style={style} facing="back" animateShutter={false} />;
+});
+
+export function useCameraPermission(): CameraPermission {
+  const [permission, requestPermission] = useCameraPermissions();
+  return {
+    granted: permission ? permission.granted : null,
+    canAskAgain: permission ? permission.canAskAgain : true,
+    async request() {
+      await requestPermission();
+    },
+  };
+}

@@ -1,0 +1,2 @@
+export { CameraPreview, useCameraPermission } from './expoCamera';
+export type * from './types';

@@ -1,0 +1,5 @@
+import type { ClipboardService } from './types';
+
+export type { ClipboardService } from './types';
+
+export declare const clipboard: ClipboardService;

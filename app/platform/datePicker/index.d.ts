@@ -1,0 +1,5 @@
+import type { DatePickerComponent } from './types';
+
+export type * from './types';
+
+export declare const DatePicker: DatePickerComponent;

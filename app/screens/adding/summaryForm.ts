@@ -1,0 +1,196 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+export const DATE_FORMAT = 'DD MMMM YYYY';
+/** The earliest day the date picker offers. */
+export const EARLIEST_DAY = '2000-01-01';
+
+export type FieldName =
+  | 'provider'
+  | 'premium'
+  | 'expire'
+  | 'claim'
+  | 'policy'
+  | 'provider_phone'
+  | 'provider_email'
+  | 'notes';
+
+/** The fields in the order they are shown and checked. */
+export const FIELDS: readonly FieldName[] = [
+  'provider',
+  'premium',
+  'expire',
+  'claim',
+  'policy',
+  'provider_phone',
+  'provider_email',
+  'notes',
+];
+
+const REQUIRED: readonly FieldName[] = ['provider', 'premium', 'expire'];
+
+/** A value as the form holds it: typed text, or the record's own value while untouched. */
+export type FieldContent = string | number | undefined;
+
+export interface Field {
+  content: FieldContent;
+  valid: boolean;
+}
+
+export type Form = Record<FieldName, Field>;
+
+/** The details of a policy that the form reads when editing. */
+export interface PolicyDetailsSource {
+  provider?: string | number;
+  premium?: string | number;
+  expiry_date?: string | number;
+  claim_excess?: string | number;
+  policy_number?: string | number;
+  provider_phone_number?: string | number;
+  provider_email?: string | number;
+  notes?: string | number;
+}
+
+const SOURCE: Record<Exclude<FieldName, 'expire'>, keyof PolicyDetailsSource> = {
+  provider: 'provider',
+  premium: 'premium',
+  claim: 'claim_excess',
+  policy: 'policy_number',
+  provider_phone: 'provider_phone_number',
+  provider_email: 'provider_email',
+  notes: 'notes',
+};
+
+function isFilled(value: FieldContent): boolean {
+  return value !== undefined && value !== null && String(value) !== '';
+}
+
+export function formatExpiry(ms: number): string {
+  return dayjs(ms).format(DATE_FORMAT);
+}
+
+/** Milliseconds of local midnight at the start of the day written as "DD MMMM YYYY". */
+export function parseExpiry(text: string): number {
+  return dayjs(text, DATE_FORMAT, 'en', true).startOf('day').valueOf();
+}
+
+/** The day a picker handed back, as the form holds it. */
+export function dayText(date: Date): string {
+  return dayjs(date).format(DATE_FORMAT);
+}
+
+/** The form's day as a Date at local midnight, for the picker; null while no day is set. */
+export function dayDate(text: FieldContent): Date | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const day = dayjs(text, DATE_FORMAT, 'en', true);
+  return day.isValid() ? day.toDate() : null;
+}
+
+function readExpiry(value: string | number | undefined): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  const ms = typeof value === 'number' ? value : Number(String(value).trim());
+  return Number.isInteger(ms) ? ms : null;
+}
+
+export function initialForm(data?: PolicyDetailsSource): Form {
+  if (!data) {
+    return Object.fromEntries(
+      FIELDS.map((name) => [name, { content: '', valid: !REQUIRED.includes(name) }]),
+    ) as Form;
+  }
+  const form = {} as Form;
+  for (const name of FIELDS) {
+    if (name === 'expire') {
+      const ms = readExpiry(data.expiry_date);
+      // 0 is the record's mark for "no expiry date": the day is shown but does not count.
+      form.expire = {
+        content: ms === null ? undefined : formatExpiry(ms),
+        valid: ms !== null && ms !== 0,
+      };
+    } else {
+      const content = data[SOURCE[name]];
+      form[name] = { content, valid: !REQUIRED.includes(name) || isFilled(content) };
+    }
+  }
+  return form;
+}
+
+export function onChangeForm(form: Form, name: FieldName, text: string): Form {
+  return { ...form, [name]: { content: text, valid: text !== '' || !REQUIRED.includes(name) } };
+}
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/i;
+
+export function validateEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
+
+/** Checks the provider e-mail, which is tested only when saving. */
+export function checkEmail(form: Form): Form {
+  const content = form.provider_email.content;
+  const valid = !isFilled(content) || validateEmail(String(content));
+  return { ...form, provider_email: { ...form.provider_email, valid } };
+}
+
+export function firstInvalid(form: Form): FieldName | null {
+  return FIELDS.find((name) => !form[name].valid) ?? null;
+}
+
+export function errorText(name: FieldName): string {
+  return name === 'provider_email' ? 'Email address not valid!' : 'This field is required';
+}
+
+/** The details as they go to the update request; a value the form never held is left out. */
+export interface SaveValues {
+  provider: FieldContent;
+  premium: FieldContent;
+  expiry_date: number;
+  claim_excess: FieldContent;
+  policy_number: FieldContent;
+  provider_phone_number: FieldContent;
+  provider_email: FieldContent;
+  notes: FieldContent;
+}
+
+export function saveValues(form: Form): SaveValues {
+  return {
+    provider: form.provider.content,
+    premium: form.premium.content,
+    expiry_date: parseExpiry(String(form.expire.content)),
+    claim_excess: form.claim.content,
+    policy_number: form.policy.content,
+    provider_phone_number: form.provider_phone.content,
+    provider_email: form.provider_email.content,
+    notes: form.notes.content,
+  };
+}
+
+/** "Travel insurance": the type key with a capital, never the category's display text. */
+export function headerTitle(policy: string | readonly string[] | undefined): string {
+  const type = typeof policy === 'string' ? policy : (policy?.[0] ?? '');
+  return `${type.charAt(0).toUpperCase()}${type.slice(1)} insurance`;
+}
+
+export function fieldLabel(name: FieldName, currency: string): string {
+  switch (name) {
+    case 'provider':
+      return 'Provider *';
+    case 'premium':
+      return `Premium (${currency}) *`;
+    case 'expire':
+      return 'Expiry Date *';
+    case 'claim':
+      return `Claim Excess (${currency})`;
+    case 'policy':
+      return 'Policy No.';
+    case 'provider_phone':
+      return 'Provider phone no.';
+    case 'provider_email':
+      return 'Provider email';
+    case 'notes':
+      return 'Your notes';
+  }
+}
