@@ -18,7 +18,17 @@ export interface OverviewSection {
   data: OverviewRow[];
 }
 
-type DetailsRecord = Pick<Policy, 'ID' | 'type'> & { data?: Partial<Policy['data']> | null };
+/** A policy as the details receive it; the service may leave out any detail. */
+export interface DetailsRecord {
+  type?: unknown;
+  data?: object | null;
+}
+
+type Details = Partial<Record<keyof PolicyData, unknown>>;
+
+function detailsOf(policy: DetailsRecord): Details {
+  return (policy.data ?? {}) as Details;
+}
 
 /** The "Type" row: the category the service filed the details under, else the policy's own. */
 function typeRow(policy: DetailsRecord): OverviewRow {
