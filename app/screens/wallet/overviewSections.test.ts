@@ -117,12 +117,8 @@ describe('policy overview', () => {
   });
 
   it('shows the policy details of a record without details', () => {
-    const sections = buildOverview({
-      ID: 1,
-      type: 'pet',
-      status: 'publish',
-      data: undefined as never,
-    });
+    const record = { ID: 1, type: 'pet', status: 'publish' };
+    const sections = buildOverview(record);
     expect(rowsOf(sections, 'Policy Details')).toEqual([
       ['Type', 'Pet insurance'],
       ['Premium', '£'],
