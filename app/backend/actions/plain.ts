@@ -1,0 +1,44 @@
+import {
+  HIDE_SPINNER,
+  NAV_POPUP,
+  NAV_POPUP_RESET,
+  POPUP_HIDE,
+  POPUP_SHOW,
+  POPUP_SHOW_DELETE,
+  POPUP_SHOW_MESSAGE,
+  REMOVE_EXPIRE_ALERT,
+  SHOW_SPINNER,
+} from '../../core/store/actionTypes';
+import type { AppAction, PolicyId } from '../../core/store/types';
+import type { Policy } from '../records';
+
+// Nothing opens the plain add-policy chooser; `{ policy }` opens it for a draft policy.
+export const popupShow = (payload?: { policy: Policy }): AppAction => ({
+  type: POPUP_SHOW,
+  payload,
+});
+
+export const popupShowMessage = (text: string, icon: string): AppAction => ({
+  type: POPUP_SHOW_MESSAGE,
+  payload: { text, icon },
+});
+
+export const popupShowDelete = (id: PolicyId): AppAction => ({
+  type: POPUP_SHOW_DELETE,
+  payload: id,
+});
+
+export const popUpHide = (): AppAction => ({ type: POPUP_HIDE });
+
+export const navPopup = (route: string): AppAction => ({ type: NAV_POPUP, payload: route });
+
+export const navPopupReset = (): AppAction => ({ type: NAV_POPUP_RESET });
+
+export const showSpinner = (): AppAction => ({ type: SHOW_SPINNER });
+
+export const hideSpinner = (): AppAction => ({ type: HIDE_SPINNER });
+
+export const removeExpire = (id: PolicyId): AppAction => ({
+  type: REMOVE_EXPIRE_ALERT,
+  payload: id,
+});

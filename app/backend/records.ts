@@ -1,0 +1,81 @@
+import settings from '../platform/settings';
+import { categoryKeys, type CategoryKey } from './categoryKeys';
+
+export { categoryKeys, type CategoryKey };
+
+// The signed-in account, stored under "user". Members without a value are left out.
+export interface User {
+  token: string;
+  userID: string | number;
+  lastname?: string;
+  name: string;
+  email: string;
+  // Google sign-in only; "existing" marks an account that existed before.
+  type?: string;
+  // "queued" while the account waits; anything else (or nothing) is admitted.
+  role?: string;
+}
+
+export type PolicyStatus = 'publish' | 'pending' | 'draft';
+
+export interface PolicyData {
+  kind_of_policies?: CategoryKey | string;
+  // Milliseconds since the epoch, also sent as decimal text; 0 means unknown.
+  expiry_date?: number | string;
+  provider?: string;
+  premium?: number | string;
+  claim_excess?: number | string;
+  policy_number?: string;
+  provider_phone_number?: string;
+  provider_email?: string;
+  notes?: string;
+  documents?: string;
+  schedule?: string;
+}
+
+export interface Policy {
+  ID: string | number;
+  type: CategoryKey | string;
+  status: PolicyStatus | string;
+  data: PolicyData;
+}
+
+export interface Category {
+  type: CategoryKey;
+  text: string;
+  shop_link: string;
+}
+
+const labels: Record<CategoryKey, string> = {
+  home: 'Home',
+  motor: 'Motor',
+  travel: 'Travel',
+  health: 'Health',
+  life: 'Life',
+  pet: 'Pet',
+  income: 'Income protection',
+  critical: 'Critical illness',
+  laptop: 'Laptop',
+  mobile: 'Mobile',
+  boiler: 'Boiler',
+  other: 'Other',
+};
+
+// Keyed by category; Object.values lists them in the order the app shows them.
+export const PolicyCategories: Readonly<Record<CategoryKey, Category>> = Object.freeze(
+  Object.fromEntries(
+    categoryKeys.map((key) => [
+      key,
+      { type: key, text: labels[key], shop_link: settings.dealLinks[key] ?? '' },
+    ]),
+  ) as Record<CategoryKey, Category>,
+);
+
+export function isCategoryKey(value: unknown): value is CategoryKey {
+  return typeof value === 'string' && (categoryKeys as readonly string[]).includes(value);
+}
+
+// A role other than "queued", or none, admits the account.
+export function isQueued(user: Pick<User, 'role'>): boolean {
+  return user.role === 'queued';
+}

@@ -1,0 +1,16 @@
+import { IS_QUEUE, SET_USER, SET_USER_FAIL } from '../actionTypes';
+import type { AppAction, AuthState } from '../types';
+
+const initial: AuthState = {};
+
+export default function auth(state: AuthState = initial, action: AppAction): AuthState {
+  switch (action.type) {
+    case SET_USER:
+    case SET_USER_FAIL:
+      return { user: action.payload };
+    case IS_QUEUE:
+      return { user: 'queue' };
+    default:
+      return state;
+  }
+}

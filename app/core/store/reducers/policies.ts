@@ -1,0 +1,26 @@
+import { REHYDRATE } from 'redux-persist';
+
+import { REMOVE_EXPIRE_ALERT, UPDATE_POLICIES } from '../actionTypes';
+import type { AppAction, PoliciesState, RestoreAction } from '../types';
+
+export const initialPolicies: PoliciesState = { expire: [], userPolicies: [] };
+
+export default function policies(
+  state: PoliciesState = initialPolicies,
+  action: AppAction | RestoreAction,
+): PoliciesState {
+  switch (action.type) {
+    case REMOVE_EXPIRE_ALERT:
+      return {
+        ...state,
+        expire: [action.payload, ...state.expire.filter((id) => id !== action.payload)],
+      };
+    case UPDATE_POLICIES:
+      return { ...state, userPolicies: action.payload };
+    case REHYDRATE:
+      // The saved slice replaces the current one whole; nothing saved means the initial slice.
+      return action.payload?.policies ?? initialPolicies;
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,53 @@
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { PoliciesState } from './types';
+
+export const PERSIST_KEY = 'ivra';
+export const STORAGE_KEY = `persist:${PERSIST_KEY}`;
+
+const isId = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function shapeProblem(policies: unknown): string | null {
+  if (!isRecord(policies)) return 'no policies slice';
+  if (!Array.isArray(policies.expire) || !policies.expire.every(isId)) {
+    return 'expire is not a list of policy IDs';
+  }
+  if (
+    !Array.isArray(policies.userPolicies) ||
+    !policies.userPolicies.every((p) => isRecord(p) && isId(p.ID))
+  ) {
+    return 'userPolicies is not a list of policies';
+  }
+  return null;
+}
+
+// Reads back the saved slice. Anything unreadable restores the initial slice (by answering
+// nothing) so that a damaged value never stops the app from starting.
+export async function readSavedPolicies(
+  storage: KeyValueStore,
+): Promise<{ policies: PoliciesState } | undefined> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(STORAGE_KEY);
+  } catch (error) {
+    console.warn('Saved policies could not be read, starting empty:', error);
+    return undefined;
+  }
+  if (text === null || text === '') return undefined;
+  let saved: unknown;
+  try {
+    saved = JSON.parse(text);
+  } catch {
+    console.warn('Saved policies are not valid JSON, starting empty');
+    return undefined;
+  }
+  const policies = isRecord(saved) ? saved.policies : undefined;
+  const problem = shapeProblem(policies);
+  if (problem !== null) {
+    console.warn(`Saved policies have the wrong shape (${problem}), starting empty`);
+    return undefined;
+  }
+  return { policies: policies as PoliciesState };
+}

@@ -1,0 +1,34 @@
+import { createSelector } from 'reselect';
+
+import type { User } from '../../backend/records';
+import type { RootState } from './createAppStore';
+import type { AuthUser, SignInEntry } from './types';
+
+export const selectPopup = (state: RootState) => state.popup;
+export const selectNav = (state: RootState) => state.nav;
+export const selectPendingRoute = (state: RootState) => state.nav.route ?? null;
+export const selectSpinner = (state: RootState) => state.nav.spinner === true;
+export const selectChatChannel = (state: RootState) => state.chat.channel;
+export const selectAuthUser = (state: RootState): AuthUser => state.auth.user;
+export const selectPolicies = (state: RootState) => state.policies;
+export const selectUserPolicies = (state: RootState) => state.policies.userPolicies;
+export const selectExpire = (state: RootState) => state.policies.expire;
+
+export function isSignInEntry(value: AuthUser): value is SignInEntry {
+  return typeof value === 'object' && value !== null && typeof value.user === 'object';
+}
+
+// The signed-in User record, or null when nobody is signed in.
+export const selectSignedInUser = createSelector([selectAuthUser], (authUser): User | null =>
+  isSignInEntry(authUser) ? authUser.user : null,
+);
+
+export const selectDismissedAlerts = createSelector(
+  [selectExpire],
+  (expire) => new Set(expire.map(String)),
+);
+
+export const selectPolicyById = createSelector(
+  [selectUserPolicies, (_state: RootState, id: string | number) => id],
+  (list, id) => list.find((policy) => String(policy.ID) === String(id)),
+);

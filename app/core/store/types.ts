@@ -1,0 +1,86 @@
+import type { REHYDRATE } from 'redux-persist';
+
+import type { Policy, User } from '../../backend/records';
+import type { ChatChannel } from '../../platform/chat/types';
+import type * as T from './actionTypes';
+
+export type PolicyId = Policy['ID'];
+
+export type SignInType = 'loading' | 'signUp' | 'endQueued';
+
+export interface SignInEntry {
+  user: User;
+  type: SignInType;
+}
+
+// The service refused a sign-up.
+export interface RefusedSignUp {
+  user: '';
+}
+
+// undefined: the start-up check has not finished; null: nobody is signed in.
+export type AuthUser = undefined | null | 'queue' | RefusedSignUp | SignInEntry;
+
+export interface PopupState {
+  show?: boolean;
+  policy?: PolicyId | { policy: Policy };
+  message?: boolean;
+  confirm?: boolean;
+  text?: string;
+  icon?: string;
+}
+
+export interface NavState {
+  route?: string | null;
+  spinner?: boolean;
+}
+
+export interface ChatState {
+  channel?: ChatChannel;
+}
+
+export interface AuthState {
+  user?: AuthUser;
+}
+
+export interface PoliciesState {
+  expire: PolicyId[];
+  userPolicies: Policy[];
+}
+
+export interface PopupMessage {
+  text: string;
+  icon: string;
+}
+
+export type AppAction =
+  | { type: typeof T.POPUP_SHOW; payload?: { policy: Policy } }
+  | { type: typeof T.POPUP_SHOW_MESSAGE; payload: PopupMessage }
+  | { type: typeof T.POPUP_SHOW_DELETE; payload: PolicyId }
+  | { type: typeof T.POPUP_HIDE }
+  | { type: typeof T.NAV_POPUP; payload: string }
+  | { type: typeof T.NAV_POPUP_RESET }
+  | { type: typeof T.CHAT_INIT }
+  | { type: typeof T.SET_USER; payload: SignInEntry | null }
+  | { type: typeof T.SET_USER_FAIL; payload: RefusedSignUp }
+  | { type: typeof T.CHAT_SAVE_CHANNEL; payload: ChatChannel }
+  | { type: typeof T.REMOVE_EXPIRE_ALERT; payload: PolicyId }
+  | { type: typeof T.SHOW_SPINNER }
+  | { type: typeof T.HIDE_SPINNER }
+  | { type: typeof T.IS_QUEUE }
+  | { type: typeof T.UPDATE_POLICIES; payload: Policy[] };
+
+// The restore action of redux-persist, carrying what was read back from the device.
+export interface RestoreAction {
+  type: typeof REHYDRATE;
+  key: string;
+  payload?: { policies?: PoliciesState } | null;
+}
+
+export interface SliceStates {
+  popup: PopupState;
+  nav: NavState;
+  chat: ChatState;
+  auth: AuthState;
+  policies: PoliciesState;
+}

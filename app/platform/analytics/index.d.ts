@@ -1,0 +1,4 @@
+import type { Analytics } from './types';
+
+declare const analytics: Analytics;
+export default analytics;

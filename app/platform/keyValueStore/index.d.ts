@@ -1,0 +1,4 @@
+import type { KeyValueStore } from './types';
+
+declare const keyValueStore: KeyValueStore;
+export default keyValueStore;

@@ -1,0 +1,4 @@
+import type { LinkOpener } from './types';
+
+declare const linkOpener: LinkOpener;
+export default linkOpener;

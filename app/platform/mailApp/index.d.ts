@@ -1,0 +1,4 @@
+import type { MailApp } from './types';
+
+declare const mailApp: MailApp;
+export default mailApp;

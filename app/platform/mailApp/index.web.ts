@@ -1,0 +1,17 @@
+import { Linking } from 'react-native';
+
+import type { MailApp } from './types';
+
+const mailApp: MailApp = {
+  async open() {
+    try {
+      await Linking.openURL('mailto:');
+      return true;
+    } catch (error) {
+      console.warn('The mail app could not be opened:', error);
+      return false;
+    }
+  },
+};
+
+export default mailApp;

@@ -1,0 +1,4 @@
+import type { AppSettings } from './types';
+
+declare const settings: AppSettings;
+export default settings;

@@ -1,0 +1,7 @@
+import { readSettings } from './read';
+import type { AppSettings } from './types';
+
+// A phone build without an API address talks to a service on the development machine.
+const settings: AppSettings = readSettings('http://localhost:8080/wp-json/api/');
+
+export default settings;

@@ -1,0 +1,31 @@
+import Constants from 'expo-constants';
+
+import type { AppSettings } from './types';
+
+type Extra = Partial<Record<keyof AppSettings, unknown>>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// Reads the settings built into the bundle; a missing value reads as empty.
+export function readSettings(apiFallback: string): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  const links = (extra.dealLinks ?? {}) as Partial<Record<string, unknown>>;
+  return {
+    apiURL: text(extra.apiURL) || apiFallback,
+    stagingApiURL: text(extra.stagingApiURL),
+    googleWebClientId: text(extra.googleWebClientId),
+    googleIosClientId: text(extra.googleIosClientId),
+    chatAppId: text(extra.chatAppId),
+    pushAppId: text(extra.pushAppId),
+    forwardingAddress: text(extra.forwardingAddress),
+    dealLinks: Object.fromEntries(Object.entries(links).map(([key, link]) => [key, text(link)])),
+    comparisonLink: text(extra.comparisonLink),
+    twitterHandle: text(extra.twitterHandle),
+    twitterLink: text(extra.twitterLink),
+    linkedinLink: text(extra.linkedinLink),
+    facebookPageId: text(extra.facebookPageId),
+    facebookLink: text(extra.facebookLink),
+    appStoreId: text(extra.appStoreId),
+    androidAppId: text(extra.androidAppId),
+  };
+}
