@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { Category } from '../backend/records';
+import { Colors } from '../theme/Colors';
+import { scaled, smallScreen } from '../theme/screen';
+import { Fonts } from '../theme/typography';
+
+export interface PolicyItemSquareProps {
+  policy: Category;
+  selected?: boolean;
+  image: ImageSourcePropType;
+  onPress?: () => void;
+}
+
+/** One tile of the category grid, a third of the window wide; several may be selected. */
+function PolicyItemSquare({ policy, selected = false, image, onPress }: PolicyItemSquareProps) {
+  const side = useWindowDimensions().width / 3;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={policy.text}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={[styles.tile, { width: side, height: side }, selected && styles.selected]}
+    >
+      <Image source={image} style={styles.image} resizeMode="contain" />
+      <Text style={styles.text} numberOfLines={2}>
+        {policy.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default memo(PolicyItemSquare);
+
+const styles = StyleSheet.create({
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderRightWidth: StyleSheet.hairlineWidth * 2,
+    ...Colors.borderGray,
+    ...Colors.whiteBG,
+    paddingHorizontal: scaled(6),
+  },
+  selected: {
+    backgroundColor: '#EDEDED',
+  },
+  image: {
+    width: scaled(48),
+    height: scaled(48),
+    marginBottom: scaled(10),
+  },
+  text: {
+    ...(smallScreen ? Fonts.robotoLightXS : Fonts.robotoLightS),
+    ...Colors.black,
+    textAlign: 'center',
+  },
+});
