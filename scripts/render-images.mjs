@@ -144,7 +144,8 @@ function confetti(n) {
   return svg(
     n,
     n,
-    bits + glyph('party-popper', { x: n * 0.04, y: n * 0.2, size: n * 0.76, color: C.red, width: 2 }),
+    bits +
+      glyph('party-popper', { x: n * 0.04, y: n * 0.2, size: n * 0.76, color: C.red, width: 2 }),
   );
 }
 
@@ -163,7 +164,7 @@ function shieldMark(x, y, s) {
 
 function logo() {
   return svg(
-    220,
+    180,
     72,
     shieldMark(4, 4, 60) +
       `<text x="76" y="53" font-family="Poppins" font-weight="700" font-size="46" fill="${C.blue}" letter-spacing="-1">ivra</text>`,
@@ -182,28 +183,39 @@ function backdrop() {
     <circle cx="252" cy="248" r="10" fill="${C.amber}" opacity="0.7"/>`;
 }
 
+let clipCount = 0;
+
 function phone(x, y, w, h, content) {
+  // Screen content is clipped to the rounded screen, like a real display.
+  const clip = `screen${(clipCount += 1)}`;
   return `<g transform="translate(${x} ${y})">
+    <defs><clipPath id="${clip}"><rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="15"/></clipPath></defs>
     <rect x="4" y="8" width="${w}" height="${h}" rx="20" fill="#000" opacity="0.08"/>
     <rect width="${w}" height="${h}" rx="20" fill="${C.ink}"/>
-    <rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="15" fill="${C.lightGray}"/>
-    <rect x="6" y="6" width="${w - 12}" height="30" rx="15" fill="${C.header}"/>
-    <rect x="6" y="24" width="${w - 12}" height="12" fill="${C.header}"/>
-    <rect x="${w / 2 - 16}" y="14" width="32" height="5" rx="2.5" fill="${C.white}" opacity="0.6"/>
-    ${content}
+    <g clip-path="url(#${clip})">
+      <rect x="6" y="6" width="${w - 12}" height="${h - 12}" fill="${C.lightGray}"/>
+      <rect x="6" y="6" width="${w - 12}" height="30" fill="${C.header}"/>
+      <rect x="${w / 2 - 16}" y="14" width="32" height="5" rx="2.5" fill="${C.white}" opacity="0.6"/>
+      ${content}
+    </g>
   </g>`;
 }
 
-function card(x, y, w, icon, { alert = false, lines = 2 } = {}) {
+function card(x, y, w, icon, { alert = false } = {}) {
   const h = alert ? 56 : 42;
+  const clip = `card${(clipCount += 1)}`;
   return `<g transform="translate(${x} ${y})">
-    <rect width="${w}" height="${h}" rx="8" fill="${C.white}"/>
-    <circle cx="16" cy="15" r="10" fill="${C.paleBlue}"/>
-    ${glyph(icon, { x: 9, y: 8, size: 14, color: C.blue, width: 2.2 })}
-    <rect x="32" y="11" width="${w * 0.38}" height="7" rx="3.5" fill="${C.text}" opacity="0.6"/>
-    <rect x="8" y="28" width="${w - 16}" height="1" fill="${C.lightGray}"/>
-    ${lines > 1 ? `<rect x="10" y="33" width="${w * 0.3}" height="5" rx="2.5" fill="${C.ink}" opacity="0.5"/><rect x="${w - 40}" y="33" width="30" height="5" rx="2.5" fill="${C.blue}"/>` : ''}
-    ${alert ? `<rect y="${h - 14}" width="${w}" height="14" rx="0" fill="${C.alert}"/><rect y="${h - 8}" width="${w}" height="8" rx="8" fill="${C.alert}"/><rect x="18" y="${h - 9}" width="${w * 0.5}" height="4" rx="2" fill="${C.white}"/>` : ''}
+    <defs><clipPath id="${clip}"><rect width="${w}" height="${h}" rx="8"/></clipPath></defs>
+    <g clip-path="url(#${clip})">
+      <rect width="${w}" height="${h}" fill="${C.white}"/>
+      <circle cx="16" cy="15" r="10" fill="${C.paleBlue}"/>
+      ${glyph(icon, { x: 9, y: 8, size: 14, color: C.blue, width: 2.2 })}
+      <rect x="32" y="11" width="${w * 0.38}" height="7" rx="3.5" fill="${C.text}" opacity="0.6"/>
+      <rect x="8" y="28" width="${w - 16}" height="1" fill="${C.lightGray}"/>
+      <rect x="10" y="33" width="${w * 0.3}" height="5" rx="2.5" fill="${C.ink}" opacity="0.5"/>
+      <rect x="${w - 40}" y="33" width="30" height="5" rx="2.5" fill="${C.blue}"/>
+      ${alert ? `<rect y="${h - 14}" width="${w}" height="14" fill="${C.alert}"/><rect x="18" y="${h - 9}" width="${w * 0.5}" height="4" rx="2" fill="${C.white}"/>` : ''}
+    </g>
   </g>`;
 }
 
@@ -240,7 +252,7 @@ function makeSense() {
         )
         .join('')}
     </g>
-    <rect x="6" y="232" width="138" height="24" rx="0" fill="${C.red}"/>
+    <rect x="6" y="232" width="138" height="30" fill="${C.red}"/>
     ${glyph('phone', { x: 64, y: 236, size: 16, color: C.white, width: 2.2 })}`;
   return svg(
     W,
@@ -429,7 +441,7 @@ const folders = [
   { dir: 'icons', size: 48, pictures: icons },
   { dir: 'newPolicies', size: 48, pictures: newPolicies },
   { dir: 'policies', size: 80, pictures: policies },
-  { dir: 'logos', size: [220, 72], pictures: { logo_ivra: logo } },
+  { dir: 'logos', size: [180, 72], pictures: { logo_ivra: logo } },
   {
     dir: 'screenshoots',
     size: [W, H],
