@@ -129,7 +129,7 @@ describe('sending and receiving', () => {
   });
 
   it('reports a refused send and lists nothing', async () => {
-    const { channel, conversation, ids } = setUp();
+    const { channel, conversation } = setUp();
     conversation.takeChannel(channel);
     await flush();
     channel.failSend = true;

@@ -67,7 +67,9 @@ export class ChatConversation {
     client?.addConnectionHandler(HANDLER_ID, {
       onReconnectSucceeded: () => {
         void this.loadPage(true);
-        this.channel?.refresh().catch((error: unknown) => console.log('Channel refresh failed', error));
+        this.channel
+          ?.refresh()
+          .catch((error: unknown) => console.log('Channel refresh failed', error));
       },
     });
   }

@@ -152,7 +152,8 @@ export class FakeChatClient implements ChatClient {
   /** The agent (or anyone else) writes into a channel while the screen listens. */
   deliver(channel: FakeChannel, message: ChatMessage): void {
     channel.history.push(message);
-    for (const handler of this.channelHandlers.values()) handler.onMessageReceived(channel, message);
+    for (const handler of this.channelHandlers.values())
+      handler.onMessageReceived(channel, message);
   }
 
   reconnect(): void {
