@@ -41,19 +41,10 @@ export interface Field {
 
 export type Form = Record<FieldName, Field>;
 
-/** The details of a policy that the form reads when editing. */
-export interface PolicyDetailsSource {
-  provider?: string | number;
-  premium?: string | number;
-  expiry_date?: string | number;
-  claim_excess?: string | number;
-  policy_number?: string | number;
-  provider_phone_number?: string | number;
-  provider_email?: string | number;
-  notes?: string | number;
-}
+/** The details of a policy that the form reads when editing (the record's `data`). */
+export type PolicyDetailsSource = Readonly<Record<string, unknown>>;
 
-const SOURCE: Record<Exclude<FieldName, 'expire'>, keyof PolicyDetailsSource> = {
+const SOURCE: Record<Exclude<FieldName, 'expire'>, string> = {
   provider: 'provider',
   premium: 'premium',
   claim: 'claim_excess',
@@ -64,7 +55,7 @@ const SOURCE: Record<Exclude<FieldName, 'expire'>, keyof PolicyDetailsSource> = 
 };
 
 function isFilled(value: FieldContent): boolean {
-  return value !== undefined && value !== null && String(value) !== '';
+  return value !== undefined && String(value) !== '';
 }
 
 export function formatExpiry(ms: number): string {
@@ -88,9 +79,15 @@ export function dayDate(text: FieldContent): Date | null {
   return day.isValid() ? day.toDate() : null;
 }
 
-function readExpiry(value: string | number | undefined): number | null {
-  if (value === undefined || value === null || value === '') return null;
-  const ms = typeof value === 'number' ? value : Number(String(value).trim());
+/** Text and numbers are kept as the record holds them; anything else counts as missing. */
+function asContent(value: unknown): FieldContent {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+function readExpiry(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (value === '') return null;
+  const ms = typeof value === 'number' ? value : Number(value.trim());
   return Number.isInteger(ms) ? ms : null;
 }
 
@@ -110,7 +107,7 @@ export function initialForm(data?: PolicyDetailsSource): Form {
         valid: ms !== null && ms !== 0,
       };
     } else {
-      const content = data[SOURCE[name]];
+      const content = asContent(data[SOURCE[name]]);
       form[name] = { content, valid: !REQUIRED.includes(name) || isFilled(content) };
     }
   }

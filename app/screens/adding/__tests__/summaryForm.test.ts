@@ -9,7 +9,6 @@ import {
   headerTitle,
   initialForm,
   onChangeForm,
-  parseExpiry,
   saveValues,
   validateEmail,
   type Form,

@@ -1,0 +1,199 @@
+import {
+  linkGmail,
+  registerForwarding,
+  saveManualPolicy,
+  sendEmailsRequest,
+  sendPhoto,
+  uploadAccepted,
+  type AddingBackend,
+} from '../addRequests';
+import { initialForm, onChangeForm, saveValues } from '../summaryForm';
+
+const signIn = { serverAuthCode: 'one-time', email: 'sam@gmail.com', scopes: [] };
+
+function fakeBackend(overrides: Partial<Record<keyof AddingBackend, jest.Mock>> = {}) {
+  const backend = {
+    insertPolicy: jest.fn().mockResolvedValue({ policyID: 57 }),
+    betterFetchEmails: jest.fn().mockResolvedValue({}),
+    gmailApi: jest.fn().mockResolvedValue({}),
+    savePolicy: jest.fn().mockResolvedValue({}),
+    storePicture: jest.fn().mockResolvedValue(httpAnswer(200, '{"ok":true}')),
+    ...overrides,
+  };
+  return backend;
+}
+
+function httpAnswer(status: number, body: string) {
+  const answer = {
+    ok: status >= 200 && status < 300,
+    status,
+    json: async () => JSON.parse(body) as unknown,
+    clone: () => answer,
+  };
+  return answer;
+}
+
+const rejection = { text: 'mal', jsonData: { data: { status: 403 } } };
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('linking Gmail for new policies', () => {
+  it('creates the pending policies, starts the search with the map and signs out', async () => {
+    const backend = fakeBackend();
+    const signOut = jest.fn().mockResolvedValue(undefined);
+    await expect(linkGmail(backend, signOut, ['travel', 'pet'], signIn)).resolves.toBe(true);
+    expect(backend.insertPolicy).toHaveBeenCalledWith(['travel', 'pet'], true, false);
+    expect(backend.betterFetchEmails).toHaveBeenCalledWith(signIn, { '57': 'travel' });
+    expect(signOut).toHaveBeenCalled();
+  });
+
+  it('does not wait for the search', async () => {
+    const backend = fakeBackend({ betterFetchEmails: jest.fn(() => new Promise(() => undefined)) });
+    const signOut = jest.fn().mockResolvedValue(undefined);
+    await expect(linkGmail(backend, signOut, ['home'], signIn)).resolves.toBe(true);
+  });
+
+  it.each([
+    ['the creation fails', jest.fn().mockRejectedValue(rejection)],
+    ['the reply names no policy', jest.fn().mockResolvedValue({ success: true })],
+  ])('when %s it skips the search, still signs out and reports an error', async (_, insert) => {
+    const backend = fakeBackend({ insertPolicy: insert });
+    const signOut = jest.fn().mockResolvedValue(undefined);
+    await expect(linkGmail(backend, signOut, ['home'], signIn)).resolves.toBe('error');
+    expect(backend.betterFetchEmails).not.toHaveBeenCalled();
+    expect(signOut).toHaveBeenCalled();
+  });
+
+  it('stops when signing out fails', async () => {
+    const signOut = jest.fn().mockRejectedValue(new Error('no'));
+    await expect(linkGmail(fakeBackend(), signOut, ['home'], signIn)).rejects.toThrow('no');
+  });
+});
+
+describe('Gmail search for a draft policy', () => {
+  it.each([
+    ['answers', jest.fn().mockResolvedValue({}), true],
+    ['refuses', jest.fn().mockRejectedValue(rejection), 'error'],
+  ])('when the service %s, signs out and reports %s', async (_, gmailApi, outcome) => {
+    const backend = fakeBackend({ gmailApi });
+    const signOut = jest.fn().mockResolvedValue(undefined);
+    await expect(sendEmailsRequest(backend, signOut, signIn, 'travel', 812, 7)).resolves.toBe(
+      outcome,
+    );
+    expect(gmailApi).toHaveBeenCalledWith(signIn, 'travel', 812, 7);
+    expect(signOut).toHaveBeenCalled();
+  });
+});
+
+describe('forwarding', () => {
+  it('registers the categories as pending other-search policies', async () => {
+    const backend = fakeBackend();
+    await expect(registerForwarding(backend, ['home', 'pet'])).resolves.toBe(true);
+    expect(backend.insertPolicy).toHaveBeenCalledWith(['home', 'pet'], true, true);
+  });
+
+  it('reports a failed registration', async () => {
+    const backend = fakeBackend({ insertPolicy: jest.fn().mockRejectedValue(rejection) });
+    await expect(registerForwarding(backend, ['home'])).resolves.toBe(false);
+  });
+});
+
+describe('saving the manual form', () => {
+  const values = saveValues(
+    onChangeForm(
+      onChangeForm(onChangeForm(initialForm(), 'provider', 'Aviva'), 'premium', '12'),
+      'expire',
+      '05 March 2000',
+    ),
+  );
+
+  it('creates a new policy of the chosen type, then saves its details under the new ID', async () => {
+    const backend = fakeBackend();
+    await expect(saveManualPolicy(backend, ['critical'], undefined, values)).resolves.toBe(true);
+    expect(backend.insertPolicy).toHaveBeenCalledWith(['critical'], false, false);
+    expect(backend.savePolicy).toHaveBeenCalledWith(
+      57,
+      'Aviva',
+      '12',
+      new Date(2000, 2, 5).getTime(),
+      '',
+      '',
+      '',
+      '',
+      '',
+    );
+  });
+
+  it('saves a draft without creating anything', async () => {
+    const backend = fakeBackend();
+    await expect(saveManualPolicy(backend, 'home', 31, values)).resolves.toBe(true);
+    expect(backend.insertPolicy).not.toHaveBeenCalled();
+    expect(backend.savePolicy.mock.calls[0][0]).toBe(31);
+  });
+
+  it.each([
+    ['the creation fails', { insertPolicy: jest.fn().mockRejectedValue(rejection) }],
+    ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({}) }],
+  ])('sends no details when %s', async (_, overrides) => {
+    const backend = fakeBackend(overrides);
+    await expect(saveManualPolicy(backend, ['home'], undefined, values)).resolves.toBe(false);
+    expect(backend.savePolicy).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed save', async () => {
+    const backend = fakeBackend({ savePolicy: jest.fn().mockRejectedValue(rejection) });
+    await expect(saveManualPolicy(backend, ['home'], undefined, values)).resolves.toBe(false);
+  });
+});
+
+describe('sending a photo', () => {
+  it('creates a new policy and uploads the picture under its ID', async () => {
+    const backend = fakeBackend();
+    await expect(sendPhoto(backend, ['home'], undefined, 'file:///p.jpg')).resolves.toBe(true);
+    expect(backend.insertPolicy).toHaveBeenCalledWith(['home'], false, false);
+    expect(backend.storePicture).toHaveBeenCalledWith('file:///p.jpg', 57);
+  });
+
+  it('uploads a draft’s picture to that policy only', async () => {
+    const backend = fakeBackend();
+    await expect(sendPhoto(backend, 'motor', '44', 'file:///p.jpg')).resolves.toBe(true);
+    expect(backend.insertPolicy).not.toHaveBeenCalled();
+    expect(backend.storePicture).toHaveBeenCalledWith('file:///p.jpg', '44');
+  });
+
+  it.each([
+    ['the creation fails', { insertPolicy: jest.fn().mockRejectedValue(rejection) }],
+    ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({ ok: 1 }) }],
+  ])('uploads nothing when %s', async (_, overrides) => {
+    const backend = fakeBackend(overrides);
+    await expect(sendPhoto(backend, ['home'], undefined, 'file:///p.jpg')).resolves.toBe(false);
+    expect(backend.storePicture).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', jest.fn().mockRejectedValue({ code: 40400, line: 250 })],
+    ['an HTTP error', jest.fn().mockResolvedValue(httpAnswer(413, '{"message":"too big"}'))],
+  ])('counts %s as a failure', async (_, storePicture) => {
+    const backend = fakeBackend({ storePicture });
+    await expect(sendPhoto(backend, 'motor', 44, 'file:///p.jpg')).resolves.toBe(false);
+  });
+});
+
+describe('judging an upload answer', () => {
+  it.each([
+    ['200 with JSON', httpAnswer(200, '{"id":1}'), true],
+    ['200 that is not JSON', httpAnswer(200, 'stored'), true],
+    ['200 with data.status "200"', httpAnswer(200, '{"data":{"status":"200"}}'), true],
+    ['200 with a rejection', httpAnswer(200, '{"data":{"status":403}}'), false],
+    ['500', httpAnswer(500, '{}'), false],
+    ['401 with a rejection', httpAnswer(401, '{"data":{"status":401}}'), false],
+    ['a decoded rejection', { data: { status: 400 } }, false],
+    ['a decoded answer', { success: true }, true],
+    ['nothing', undefined, false],
+  ])('%s → %s', async (_, answer, accepted) => {
+    await expect(uploadAccepted(answer)).resolves.toBe(accepted);
+  });
+});

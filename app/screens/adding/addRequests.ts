@@ -1,0 +1,191 @@
+import { newPolicyId, policiesMap, type PoliciesMap } from './selection';
+import type { SaveValues } from './summaryForm';
+
+type PolicyId = string | number;
+
+/** A Google sign-in result as the Gmail requests read it. */
+export interface GmailSignIn {
+  serverAuthCode?: string | null;
+  email?: string;
+  scopes?: string[];
+}
+
+/** The backend calls the ways of adding make. */
+export interface AddingBackend {
+  insertPolicy(
+    type: string | string[] | undefined,
+    pending?: boolean,
+    otherSearch?: boolean,
+  ): Promise<unknown>;
+  betterFetchEmails(signIn: GmailSignIn, policies: PoliciesMap): Promise<unknown>;
+  gmailApi(
+    signIn: GmailSignIn,
+    policyType: string,
+    policyId: PolicyId,
+    currentUser: PolicyId,
+  ): Promise<unknown>;
+  savePolicy(
+    id: PolicyId,
+    provider: SaveValues['provider'],
+    premium: SaveValues['premium'],
+    expiryDate: SaveValues['expiry_date'],
+    claimExcess: SaveValues['claim_excess'],
+    policyNumber: SaveValues['policy_number'],
+    providerPhone: SaveValues['provider_phone_number'],
+    providerEmail: SaveValues['provider_email'],
+    notes: SaveValues['notes'],
+  ): Promise<unknown>;
+  storePicture(path: string, id: PolicyId): Promise<unknown>;
+}
+
+/** How a Gmail road ended, as the policy list reads it. */
+export type GmailOutcome = true | 'error';
+
+function logFailure(what: string, failure: unknown): void {
+  console.log(`${what} failed`, failure instanceof Error ? failure.message : failure);
+}
+
+async function createPolicy(backend: AddingBackend, policy: string[]): Promise<PolicyId> {
+  const id = newPolicyId(await backend.insertPolicy(policy, false, false));
+  // Without an ID the details or picture would go nowhere.
+  if (id === null) throw new Error('The new policy came back without an ID');
+  return id;
+}
+
+/**
+ * Creates the chosen policies and starts the Gmail search for them without waiting for it, then
+ * signs out of Google. A failed sign-out is thrown: the screen stays as it is.
+ */
+export async function linkGmail(
+  backend: AddingBackend,
+  signOut: () => Promise<void>,
+  chosen: string[],
+  signIn: GmailSignIn,
+): Promise<GmailOutcome> {
+  let outcome: GmailOutcome = true;
+  try {
+    const reply = await backend.insertPolicy(chosen, true, false);
+    const map = policiesMap(reply, chosen);
+    if (!map) throw new Error('The new policies came back without IDs');
+    backend.betterFetchEmails(signIn, map).catch((failure) => logFailure('Gmail search', failure));
+  } catch (failure) {
+    logFailure('Creating the policies', failure);
+    outcome = 'error';
+  }
+  await signOut();
+  return outcome;
+}
+
+/** Asks for a Gmail search for one draft policy, then signs out of Google. */
+export async function sendEmailsRequest(
+  backend: AddingBackend,
+  signOut: () => Promise<void>,
+  signIn: GmailSignIn,
+  policy: string,
+  policyId: PolicyId,
+  userID: PolicyId,
+): Promise<GmailOutcome> {
+  let outcome: GmailOutcome = true;
+  try {
+    await backend.gmailApi(signIn, policy, policyId, userID);
+  } catch (failure) {
+    logFailure('Gmail search', failure);
+    outcome = 'error';
+  }
+  await signOut();
+  return outcome;
+}
+
+/** Registers the categories whose e-mails the user forwards; false when the request failed. */
+export async function registerForwarding(
+  backend: AddingBackend,
+  selected: string[] | undefined,
+): Promise<boolean> {
+  try {
+    await backend.insertPolicy(selected, true, true);
+    return true;
+  } catch (failure) {
+    logFailure('Registering the forwarded policies', failure);
+    return false;
+  }
+}
+
+/** Saves the form, creating the policy first when it is new; false when a request failed. */
+export async function saveManualPolicy(
+  backend: AddingBackend,
+  policy: string[] | string,
+  policyId: PolicyId | undefined,
+  values: SaveValues,
+): Promise<boolean> {
+  try {
+    const id = policyId ?? (await createPolicy(backend, Array.isArray(policy) ? policy : [policy]));
+    await backend.savePolicy(
+      id,
+      values.provider,
+      values.premium,
+      values.expiry_date,
+      values.claim_excess,
+      values.policy_number,
+      values.provider_phone_number,
+      values.provider_email,
+      values.notes,
+    );
+    return true;
+  } catch (failure) {
+    logFailure('Saving the policy', failure);
+    return false;
+  }
+}
+
+interface HttpAnswer {
+  ok: boolean;
+  status: number;
+  clone?: () => HttpAnswer;
+  json?: () => Promise<unknown>;
+}
+
+function isHttpAnswer(value: unknown): value is HttpAnswer {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as HttpAnswer).ok === 'boolean'
+  );
+}
+
+function rejects(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const data = (body as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return false;
+  const status = (data as { status?: unknown }).status;
+  return Boolean(status) && String(status) !== '200';
+}
+
+/** An upload stands only when the service took it: an HTTP error or a rejection is a failure. */
+export async function uploadAccepted(answer: unknown): Promise<boolean> {
+  if (!isHttpAnswer(answer)) return answer !== undefined && answer !== null && !rejects(answer);
+  if (!answer.ok) return false;
+  const reader = answer.clone ? answer.clone() : answer;
+  if (!reader.json) return true;
+  try {
+    return !rejects(await reader.json());
+  } catch {
+    // A body that is not JSON says nothing against the upload.
+    return true;
+  }
+}
+
+/** Sends the picture, creating the policy first when it is new; false when a step failed. */
+export async function sendPhoto(
+  backend: AddingBackend,
+  policy: string[] | string,
+  policyId: PolicyId | undefined,
+  path: string,
+): Promise<boolean> {
+  try {
+    const id = policyId ?? (await createPolicy(backend, Array.isArray(policy) ? policy : [policy]));
+    const answer = await backend.storePicture(path, id);
+    if (!(await uploadAccepted(answer))) throw new Error('The service did not take the picture');
+    return true;
+  } catch (failure) {
+    logFailure('Uploading the picture', failure);
+    return false;
+  }
+}
