@@ -29,6 +29,8 @@ export function createAppStore(storage: KeyValueStore) {
     // over the real one.
     timeout: 0,
     serialize: false,
+    writeFailHandler: (error: Error) =>
+      console.warn('Policies could not be saved on the device:', error),
     storage: {
       getItem: (key: string) => storage.getItem(key),
       setItem: (key: string, value: unknown) => storage.setItem(key, JSON.stringify(value)),

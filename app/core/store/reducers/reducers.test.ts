@@ -1,0 +1,186 @@
+import { REHYDRATE } from 'redux-persist';
+
+import type { Policy, User } from '../../../backend/records';
+import type { ChatChannel } from '../../../platform/chat/types';
+import * as T from '../actionTypes';
+import type { AppAction, SliceStates } from '../types';
+import { reducers } from './index';
+
+const user: User = { token: 't', userID: 7, name: 'Ann', email: 'ann@example.com' };
+const policy: Policy = { ID: 11, type: 'home', status: 'draft', data: {} };
+const channel = { url: 'c1', channelType: 'group' } as ChatChannel;
+
+type Slice = keyof SliceStates;
+
+// [action, slice, state before, slice after]
+const table: [string, AppAction, Slice, unknown, unknown][] = [
+  [
+    'popup_show plain',
+    { type: T.POPUP_SHOW },
+    'popup',
+    { text: 'x' },
+    { show: true, policy: undefined },
+  ],
+  [
+    'popup_show with a draft',
+    { type: T.POPUP_SHOW, payload: { policy } },
+    'popup',
+    { message: true, icon: 'warning' },
+    { show: true, policy: { policy } },
+  ],
+  [
+    'popup_show_message',
+    { type: T.POPUP_SHOW_MESSAGE, payload: { text: 'Hello', icon: 'waiting' } },
+    'popup',
+    { policy: 3, confirm: true },
+    { show: true, message: true, text: 'Hello', icon: 'waiting' },
+  ],
+  [
+    'popup_show_delete',
+    { type: T.POPUP_SHOW_DELETE, payload: 9 },
+    'popup',
+    {},
+    {
+      show: true,
+      policy: 9,
+      message: true,
+      confirm: true,
+      text: 'Are you sure you want to delete your policy?',
+      icon: 'warning',
+    },
+  ],
+  [
+    'popup_hide after a delete question',
+    { type: T.POPUP_HIDE },
+    'popup',
+    { show: true, policy: 9, message: true, confirm: true, text: 'q', icon: 'warning' },
+    { show: false },
+  ],
+  [
+    'nav_popup drops the spinner',
+    { type: T.NAV_POPUP, payload: 'HowAdd' },
+    'nav',
+    { spinner: true },
+    { route: 'HowAdd' },
+  ],
+  ['nav_popup_reset', { type: T.NAV_POPUP_RESET }, 'nav', { route: 'HowAdd' }, { route: null }],
+  [
+    'show_spinner drops a pending route',
+    { type: T.SHOW_SPINNER },
+    'nav',
+    { route: 'HowAdd' },
+    { spinner: true },
+  ],
+  [
+    'hide_spinner drops a pending route',
+    { type: T.HIDE_SPINNER },
+    'nav',
+    { route: 'HowAdd', spinner: true },
+    { spinner: false },
+  ],
+  [
+    'set_user with an entry',
+    { type: T.SET_USER, payload: { user, type: 'signUp' } },
+    'auth',
+    {},
+    { user: { user, type: 'signUp' } },
+  ],
+  [
+    'set_user with null',
+    { type: T.SET_USER, payload: null },
+    'auth',
+    { user: 'queue' },
+    { user: null },
+  ],
+  [
+    'get_user_fail',
+    { type: T.SET_USER_FAIL, payload: { user: '' } },
+    'auth',
+    {},
+    { user: { user: '' } },
+  ],
+  ['is_queue', { type: T.IS_QUEUE }, 'auth', { user: null }, { user: 'queue' }],
+  ['save_chat_channel', { type: T.CHAT_SAVE_CHANNEL, payload: channel }, 'chat', {}, { channel }],
+  [
+    'remove_expire_alert of a new ID',
+    { type: T.REMOVE_EXPIRE_ALERT, payload: 4 },
+    'policies',
+    { expire: [1, 2], userPolicies: [policy] },
+    { expire: [4, 1, 2], userPolicies: [policy] },
+  ],
+  [
+    'remove_expire_alert of a present ID moves it to the front',
+    { type: T.REMOVE_EXPIRE_ALERT, payload: 2 },
+    'policies',
+    { expire: [1, 2, 3], userPolicies: [] },
+    { expire: [2, 1, 3], userPolicies: [] },
+  ],
+  [
+    'update_policies keeps the dismissed alerts',
+    { type: T.UPDATE_POLICIES, payload: [] },
+    'policies',
+    { expire: [5], userPolicies: [policy] },
+    { expire: [5], userPolicies: [] },
+  ],
+];
+
+const initial = (): SliceStates => ({
+  popup: {},
+  nav: {},
+  chat: {},
+  auth: {},
+  policies: { expire: [], userPolicies: [] },
+});
+
+function run(slice: Slice, state: unknown, action: unknown): unknown {
+  const reducer = reducers[slice] as (s: unknown, a: unknown) => unknown;
+  return reducer(state, action);
+}
+
+describe('state functions', () => {
+  it.each(table)('%s', (_name, action, slice, before, after) => {
+    const frozen = Object.freeze(structuredClone(before));
+    const next = run(slice, frozen, action);
+    expect(next).toEqual(after);
+    expect(next).not.toBe(frozen);
+    for (const other of Object.keys(reducers) as Slice[]) {
+      if (other === slice) continue;
+      const state = initial()[other];
+      expect(run(other, state, action)).toBe(state);
+    }
+  });
+
+  it.each([[{ type: T.CHAT_INIT }], [{ type: 'something_else' }]])(
+    '%j changes no slice',
+    (action) => {
+      const states = initial();
+      for (const slice of Object.keys(reducers) as Slice[]) {
+        expect(run(slice, states[slice], action)).toBe(states[slice]);
+      }
+    },
+  );
+
+  it('a second is_queue keeps auth.user identical', () => {
+    const once = reducers.auth({}, { type: T.IS_QUEUE });
+    const twice = reducers.auth(once, { type: T.IS_QUEUE });
+    expect(twice.user).toBe(once.user);
+  });
+
+  it('a sign-in entry is a new value each time', () => {
+    const a = reducers.auth({}, { type: T.SET_USER, payload: { user, type: 'loading' } });
+    const b = reducers.auth(a, { type: T.SET_USER, payload: { user, type: 'loading' } });
+    expect(b.user).not.toBe(a.user);
+  });
+
+  it.each([
+    [
+      'the saved slice',
+      { policies: { expire: [3], userPolicies: [policy] } },
+      { expire: [3], userPolicies: [policy] },
+    ],
+    ['nothing saved', undefined, { expire: [], userPolicies: [] }],
+  ])('the restore replaces policies whole with %s', (_name, payload, after) => {
+    const current = { expire: [8], userPolicies: [{ ...policy, ID: 99 }] };
+    expect(reducers.policies(current, { type: REHYDRATE, key: 'ivra', payload })).toEqual(after);
+  });
+});
