@@ -1,0 +1,25 @@
+import Pdf from 'react-native-pdf';
+
+import type { PdfViewProps } from './types';
+
+export type { PdfViewProps } from './types';
+
+// react-native-pdf keeps a fetched file in the app's cache folder and opens it from there again.
+export default function PdfViewer({
+  uri,
+  style,
+  onLoadComplete,
+  onPageChanged,
+  onError,
+}: PdfViewProps) {
+  return (
+    <Pdf
+      source={{ uri, cache: true }}
+      style={style}
+      trustAllCerts={false}
+      onLoadComplete={(pages) => onLoadComplete?.(pages)}
+      onPageChanged={(page, pages) => onPageChanged?.(page, pages)}
+      onError={(error) => onError?.(error)}
+    />
+  );
+}

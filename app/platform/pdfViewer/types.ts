@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PdfViewProps {
+  /** An http or https address of a PDF file. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** The document has loaded; `pages` is its page count. */
+  onLoadComplete?: (pages: number) => void;
+  /** The page now in view, counted from 1. */
+  onPageChanged?: (page: number, pages: number) => void;
+  onError?: (error: unknown) => void;
+}
+
+/** Shows a PDF from an address; a document once fetched is kept on the device. */
+export type PdfView = ComponentType<PdfViewProps>;
