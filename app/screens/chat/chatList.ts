@@ -1,3 +1,5 @@
+import type { ChatMessageEntry } from '../../widgets/ChatMessage';
+
 // The conversation as the chat screen lists it: newest entry first, with the display marks
 // that decide which bubbles get a sender icon and which one gets the space below.
 
@@ -11,11 +13,7 @@ export interface ChatListMessage {
   sender?: { userId: string; nickname?: string };
 }
 
-export interface ChatEntry extends ChatListMessage {
-  /** Same sender as the message just before it: no sender icon. */
-  repeat?: boolean;
-  /** The newest message of the list: extra space below it. */
-  last?: boolean;
+export interface ChatEntry extends ChatMessageEntry {
   /** List key when the id alone is not unique (the greeting can appear above several pages). */
   key?: string;
 }

@@ -1,0 +1,101 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Colors, colorValue } from '../theme/Colors';
+import { smallScreen } from '../theme/screen';
+import { Fonts } from '../theme/typography';
+
+export type MoreItemGlyph = ComponentProps<typeof FontAwesome>['name'];
+
+export interface MoreItemProps {
+  text: string;
+  /** A glyph of the icon font, shown in a blue circle before the label. */
+  icon?: MoreItemGlyph;
+  iconCircleSize: number;
+  iconSize: number;
+  paddingHorizontal: number;
+  height: number;
+  onPress?: () => void;
+  /** Show an on/off switch at the right end. */
+  selector?: boolean;
+  selectorValue?: boolean;
+  onPressNotifications?: () => void;
+}
+
+const blue = colorValue('primaryBlue');
+
+/** A row of the more screen: an optional round icon, a label and an optional switch. */
+export default function MoreItem({
+  text,
+  icon,
+  iconCircleSize,
+  iconSize,
+  paddingHorizontal,
+  height,
+  onPress,
+  selector = false,
+  selectorValue = false,
+  onPressNotifications,
+}: MoreItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? text : undefined}
+      style={({ pressed }) => [styles.row, { height }, pressed && onPress && styles.pressed]}
+    >
+      {icon && (
+        <View
+          testID={`glyph-${icon}`}
+          style={[
+            styles.circle,
+            {
+              marginLeft: paddingHorizontal,
+              width: iconCircleSize,
+              height: iconCircleSize,
+              borderRadius: iconCircleSize / 2,
+            },
+          ]}
+        >
+          <FontAwesome name={icon} size={iconSize} color="#FFFFFF" />
+        </View>
+      )}
+      <Text style={[styles.label, { marginLeft: paddingHorizontal }]} numberOfLines={1}>
+        {text}
+      </Text>
+      {selector && (
+        <Switch
+          accessibilityLabel={text}
+          value={selectorValue}
+          onValueChange={() => onPressNotifications?.()}
+          trackColor={{ true: blue, false: '#D5D5D5' }}
+          thumbColor="#FFFFFF"
+          style={{ marginRight: paddingHorizontal }}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    ...Colors.borderGray,
+    ...Colors.whiteBG,
+  },
+  pressed: { backgroundColor: '#F2F5FD' },
+  circle: {
+    ...Colors.primaryBlueBG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.primaryBlue,
+    flex: 1,
+  },
+});
