@@ -1,5 +1,6 @@
 // Builds the web app and puts the PDF worker beside it.
 // Output folder: IVRA_WEB_DIR when set (server/ reads the same setting), else dist/.
+// IVRA_WEB_DEV=1 makes a development build (the benchmarks use one to count redraws).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,9 +8,11 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const out = process.env.IVRA_WEB_DIR ?? 'dist';
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+const dev = process.env.IVRA_WEB_DEV === '1';
+const args = ['expo', 'export', '-p', 'web', '--output-dir', out, ...(dev ? ['--dev'] : [])];
+const result = spawnSync('npx', args, {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+  env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: dev ? 'development' : 'production' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 

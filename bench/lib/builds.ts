@@ -1,0 +1,48 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const root = path.resolve(__dirname, '../..');
+export const baselineDir = path.join(root, 'bench/baseline');
+
+function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+  const result = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** The app's production web build (bench/results/app-web) and the blank baseline's. */
+export function buildAll(): { app: string; appDev: string; baseline: string } {
+  const app = path.join(root, 'bench/results/app-web');
+  const appDev = path.join(root, 'bench/results/app-web-dev');
+  const baseline = path.join(baselineDir, 'dist');
+  console.log('Building the app and the baseline for the web…');
+  run(process.execPath, ['scripts/build-web.mjs'], root, { IVRA_WEB_DIR: app });
+  // A development build keeps component names, so the redraw count can find the cards.
+  run(process.execPath, ['scripts/build-web.mjs'], root, {
+    IVRA_WEB_DIR: appDev,
+    IVRA_WEB_DEV: '1',
+  });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], baselineDir, {
+    EXPO_OFFLINE: '1',
+    NODE_ENV: 'production',
+  });
+  return { app, appDev, baseline };
+}
+
+function files(dir: string, ext: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) return files(p, ext);
+    return p.endsWith(ext) ? [p] : [];
+  });
+}
+
+/** Gzip size of all JavaScript a build ships (the PDF worker, loaded on demand, excluded). */
+export function gzipJsBytes(dir: string): number {
+  return files(dir, '.js')
+    .concat(files(dir, '.mjs'))
+    .filter((f) => !f.endsWith('pdf.worker.mjs'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+}
