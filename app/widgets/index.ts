@@ -1,0 +1,31 @@
+// The component index: every shared component under its own name.
+// Inside app/, import a widget from its own file instead, so that no import cycle can form.
+
+// Shared building blocks
+export { default as BackIcon } from './BackIcon';
+export { default as CloseCross } from './CloseCross';
+export { default as CloseCrossExpire } from './CloseCrossExpire';
+export { default as Container } from './Container';
+export { default as ContinueButton } from './ContinueButton';
+export { default as DotsMenu } from './DotsMenu';
+export { default as FloatingLabel, type FloatingLabelHandle } from './FloatingLabel';
+export { default as NextIcon } from './NextIcon';
+export { default as Separator } from './Separator';
+
+// Image tables
+export {
+  CategoryIcons,
+  CategoryImages,
+  ConfettiImage,
+  Icons,
+  LogoImages,
+  ScreenshotImages,
+  isIconName,
+  type CategoryIconName,
+  type CategoryImageName,
+  type IconName,
+  type LogoImageName,
+  type ScreenshotImageName,
+} from './images';
+
+// Components of the screens that use them (one line each, added with the component)
