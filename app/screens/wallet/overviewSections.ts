@@ -1,7 +1,7 @@
 import AppConfig from '../../backend/AppConfig';
 import { isCategoryKey, type CategoryKey, type PolicyData } from '../../backend/records';
-import { formatExpiryDate, readExpiry } from './expiry';
-import { capitalize, textOf } from './policyCard';
+import { formatExpiryDate, readExpiry } from '../../widgets/policyExpiry';
+import { capitalize, textOf } from '../../widgets/policyCard';
 
 export type OverviewPicture = { category: CategoryKey } | { icon: 'document' | 'policiesFocused' };
 
