@@ -1,0 +1,93 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { Settings } from './config';
+import { authenticate } from './http/auth';
+import { makeErrorHandler } from './http/errors';
+import { loggablePath, maskSecrets } from './http/masking';
+import { attachmentRoutes } from './routes/attachment';
+import { chatRoutes } from './routes/chat';
+import { devRoutes } from './routes/dev';
+import { documentRoutes } from './routes/documents';
+import { gmailRoutes } from './routes/gmail';
+import { policyRoutes } from './routes/policy';
+import { pushRoutes } from './routes/push';
+import { userRoutes } from './routes/user';
+import { webRoutes } from './routes/web';
+import { closeServices, createServices, type Services } from './services';
+import { startProcessingTimer } from './services/publishing';
+
+export const API_PREFIX = '/wp-json/api/v1';
+const JSON_BODY_LIMIT = 256 * 1024;
+
+export interface App {
+  fastify: FastifyInstance;
+  services: Services;
+}
+
+/** The whole service, not yet listening: `index.ts` and the tests start it. */
+export async function buildApp(settings: Settings): Promise<App> {
+  const services = createServices(settings);
+  const fastify = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  fastify.setErrorHandler(
+    makeErrorHandler((error) => settings.log(`error: ${error.stack ?? error.message}`)),
+  );
+
+  // One line per request; never a header, a query or a body.
+  fastify.addHook('onResponse', async (request, reply) => {
+    const path = loggablePath(request.url);
+    settings.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    if (settings.dev && path.startsWith(`${API_PREFIX}/`)) {
+      services.requests.add({
+        method: request.method,
+        path,
+        status: reply.statusCode,
+        body: request.upload ?? maskSecrets(request.body ?? null),
+      });
+    }
+  });
+
+  fastify.addHook('preClose', async () => {
+    services.push.streams.endAll();
+    services.chat.streams.endAll();
+  });
+  fastify.addHook('onClose', async () => {
+    clearInterval(timer);
+    closeServices(services);
+  });
+
+  await fastify.register(fastifyRateLimit, { global: false });
+  await fastify.register(fastifyMultipart);
+
+  await fastify.register(
+    async (api) => {
+      api.addHook('onRequest', authenticate(services.accounts));
+      for (const routes of [
+        userRoutes,
+        gmailRoutes,
+        policyRoutes,
+        attachmentRoutes,
+        documentRoutes,
+        pushRoutes,
+        chatRoutes,
+      ]) {
+        routes(api, services);
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (settings.dev) {
+    await fastify.register(async (dev) => devRoutes(dev, services), { prefix: '/dev' });
+  }
+
+  await webRoutes(fastify, settings.webDir);
+  const timer = startProcessingTimer(services);
+  return { fastify, services };
+}

@@ -1,0 +1,67 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+/** The failure shape every API caller reads: `data.status` tells a refusal apart from success. */
+export interface Failure {
+  code: string;
+  message: string;
+  data: { status: number };
+}
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string, code = 'invalid_request') =>
+  new ApiError(400, code, message);
+export const unauthorised = () =>
+  new ApiError(401, 'not_authorised', 'Sign in again: the access token is missing or unknown.');
+export const forbidden = () =>
+  new ApiError(403, 'forbidden', 'That does not belong to this account.');
+export const notFound = (message = 'Nothing here.') => new ApiError(404, 'not_found', message);
+
+export function failure(status: number, code: string, message: string): Failure {
+  return { code, message, data: { status } };
+}
+
+function fromFastify(error: FastifyError): ApiError {
+  if (error.validation) {
+    return badRequest(`Invalid request: ${error.message}.`, 'invalid_params');
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return badRequest('The request body is not valid JSON.', 'invalid_json');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return badRequest('The request is too large.', 'too_large');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return badRequest('This content type is not accepted here.', 'unsupported_media_type');
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 429)
+    return new ApiError(
+      429,
+      'too_many_requests',
+      'Too many attempts; wait a minute and try again.',
+    );
+  if (status >= 400 && status < 500) return new ApiError(status, 'invalid_request', error.message);
+  return new ApiError(500, 'server_error', 'Something went wrong on our side.');
+}
+
+/** Every failure leaves in the shape above; unexpected ones are reported by their stack only. */
+export function makeErrorHandler(report: (error: Error) => void) {
+  return (error: FastifyError | ApiError, _request: FastifyRequest, reply: FastifyReply): void => {
+    const apiError = error instanceof ApiError ? error : fromFastify(error);
+    if (apiError.status >= 500) report(error);
+    void reply
+      .code(apiError.status)
+      .send(failure(apiError.status, apiError.code, apiError.message));
+  };
+}

@@ -1,0 +1,35 @@
+import { buildApp } from './app';
+import { loadSettings } from './config';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const { fastify } = await buildApp(settings);
+  await fastify.listen({ port: settings.port, host: settings.host });
+  settings.log(
+    `Ivra service on http://localhost:${settings.port} (data: ${settings.dataDir}, web: ${settings.webDir}` +
+      `${settings.dev ? ', development API on' : ''}${settings.queue ? ', queue on' : ''})`,
+  );
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    settings.log(`${signal}: stopping`);
+    fastify.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        settings.log(`error while stopping: ${String(error)}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `Ivra service failed to start: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
+  process.exit(1);
+});

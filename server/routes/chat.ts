@@ -1,0 +1,177 @@
+import type { FastifyRequest } from 'fastify';
+
+import { currentUser } from '../http/auth';
+import { badRequest, forbidden } from '../http/errors';
+import { text } from '../http/schemas';
+import { AGENT_ID } from '../services/chat';
+import type { Routes } from './types';
+import { SSE_HEADERS } from './push';
+
+interface ChannelParams {
+  url: string;
+}
+
+const channelParams = {
+  type: 'object',
+  required: ['url'],
+  properties: { url: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,100}$' } },
+} as const;
+
+export const chatRoutes: Routes = (app, services) => {
+  const { chat, accounts, tx } = services;
+  const me = (request: FastifyRequest) => String(currentUser(request).id);
+
+  /** The channel, when the caller is one of its members; 403 for any other, existing or not. */
+  const memberChannel = (request: FastifyRequest<{ Params: ChannelParams }>) => {
+    const userId = me(request);
+    if (!chat.isMember(request.params.url, userId)) throw forbidden();
+    return { userId, url: request.params.url };
+  };
+
+  app.post<{ Body: { userId: string } }>(
+    '/chat/connect',
+    {
+      schema: { body: { type: 'object', required: ['userId'], properties: { userId: text(20) } } },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      if (request.body.userId !== String(user.id)) throw forbidden();
+      return { user: tx(() => chat.connect(String(user.id), user.name)) };
+    },
+  );
+
+  app.post<{ Body: { nickname: string; profileUrl?: string } }>(
+    '/chat/nickname',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['nickname'],
+          properties: { nickname: text(100), profileUrl: text(500) },
+        },
+      },
+    },
+    async (request) => {
+      const userId = me(request);
+      return {
+        user: tx(() =>
+          chat.setNickname(userId, request.body.nickname, request.body.profileUrl ?? ''),
+        ),
+      };
+    },
+  );
+
+  app.post<{
+    Body: {
+      userIds: string[];
+      name?: string;
+      coverUrl?: string;
+      data?: string;
+      customType?: string;
+      isDistinct?: boolean;
+    };
+  }>(
+    '/chat/channels',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userIds'],
+          properties: {
+            userIds: { type: 'array', minItems: 1, maxItems: 10, items: text(20) },
+            name: text(254),
+            coverUrl: text(500),
+            data: text(2000),
+            customType: text(100),
+            isDistinct: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const userId = me(request);
+      const body = request.body;
+      if (!body.userIds.includes(userId)) throw forbidden();
+      // Members are the agent and people with an account; a channel cannot reach anyone else.
+      const unknown = body.userIds.filter(
+        (id) => id !== AGENT_ID && !(/^[0-9]+$/.test(id) && accounts.byId(Number(id))),
+      );
+      if (unknown.length > 0)
+        throw badRequest(`Unknown chat user: ${unknown.join(', ')}.`, 'invalid_params');
+      const channel = tx(() =>
+        chat.openChannel(
+          body.userIds,
+          {
+            name: body.name ?? '',
+            coverUrl: body.coverUrl ?? '',
+            data: body.data ?? '',
+            customType: body.customType ?? '',
+          },
+          body.isDistinct === true,
+        ),
+      );
+      return { channel };
+    },
+  );
+
+  app.get<{ Params: ChannelParams; Querystring: { limit?: string; before?: string } }>(
+    '/chat/channels/:url/messages',
+    {
+      schema: {
+        params: channelParams,
+        querystring: {
+          type: 'object',
+          properties: {
+            limit: { type: 'string', pattern: '^([1-9]|[1-9][0-9]|100)$' },
+            before: { type: 'string', pattern: '^[1-9][0-9]{0,14}$' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { url } = memberChannel(request);
+      const limit = Number(request.query.limit ?? 20);
+      const before = request.query.before === undefined ? undefined : Number(request.query.before);
+      return chat.messages(url, limit, before);
+    },
+  );
+
+  app.post<{ Params: ChannelParams; Body: { message: string; data?: string } }>(
+    '/chat/channels/:url/messages',
+    {
+      schema: {
+        params: channelParams,
+        body: {
+          type: 'object',
+          required: ['message'],
+          properties: {
+            message: { type: 'string', minLength: 1, maxLength: 5000 },
+            data: text(2000),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { url, userId } = memberChannel(request);
+      const message = tx(() =>
+        chat.send(url, userId, request.body.message, request.body.data ?? ''),
+      );
+      chat.announce(message);
+      return { message };
+    },
+  );
+
+  app.post<{ Params: ChannelParams }>(
+    '/chat/channels/:url/read',
+    { schema: { params: channelParams, body: { type: 'object' } } },
+    async (request) => {
+      const { url, userId } = memberChannel(request);
+      tx(() => chat.markRead(url, userId));
+      return {};
+    },
+  );
+
+  app.get('/chat/events', async (request, reply) => {
+    return reply.headers(SSE_HEADERS).send(chat.streams.open(me(request)));
+  });
+};

@@ -1,0 +1,131 @@
+import type { FastifyRequest } from 'fastify';
+
+import { notFound } from '../http/errors';
+import { email, text } from '../http/schemas';
+import { ADMITTED } from '../services/accounts';
+import { AGENT_ID, AGENT_NICKNAME } from '../services/chat';
+import { publishPending } from '../services/publishing';
+import type { AdditionalData } from '../services/push';
+import type { Routes } from './types';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+const byEmail = { type: 'object', required: ['email'], properties: { email } } as const;
+
+/** Tables emptied by a reset, children first. */
+const TABLES = [
+  'chat_messages',
+  'chat_members',
+  'chat_channels',
+  'chat_users',
+  'push_outbox',
+  'documents',
+  'attachments',
+  'policies',
+  'tokens',
+  'users',
+];
+
+/** The development API: registered only with IVRA_DEV=1, and even then deaf to other machines. */
+export const devRoutes: Routes = (app, services) => {
+  const { accounts, tx } = services;
+
+  app.addHook('onRequest', async (request) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw notFound();
+  });
+
+  const user = (request: FastifyRequest<{ Body: { email: string } }>) => {
+    const found = accounts.byEmail(request.body.email);
+    if (!found) throw notFound(`No account for ${request.body.email}.`);
+    return found;
+  };
+
+  app.post('/reset', async () => {
+    services.push.streams.endAll();
+    services.chat.streams.endAll();
+    tx(() => {
+      for (const table of TABLES) services.db.prepare(`DELETE FROM ${table}`).run();
+      services.db.prepare('DELETE FROM sqlite_sequence').run();
+    });
+    services.pictures.clear();
+    services.googleCodes.clear();
+    services.requests.clear();
+    return { reset: true };
+  });
+
+  app.post<{ Body: { email: string } }>(
+    '/admit',
+    { schema: { body: byEmail } },
+    async (request) => {
+      const found = user(request);
+      tx(() => accounts.setRole(found.id, ADMITTED));
+      services.push.notify(found.id, 'Good news: your Ivra account is ready.', {
+        queue: 'default',
+      });
+      return { role: ADMITTED };
+    },
+  );
+
+  app.post<{ Body: { email: string; body: string; additionalData?: AdditionalData } }>(
+    '/push',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'body'],
+          properties: { email, body: text(2000), additionalData: { type: 'object' } },
+        },
+      },
+    },
+    async (request) => {
+      const found = user(request);
+      return services.push.notify(found.id, request.body.body, request.body.additionalData ?? {});
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/process',
+    { schema: { body: byEmail } },
+    async (request) => {
+      const found = user(request);
+      return { published: publishPending(services, { userId: found.id }) };
+    },
+  );
+
+  app.post<{ Body: { email: string; text: string } }>(
+    '/agent',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'text'],
+          properties: { email, text: { type: 'string', minLength: 1, maxLength: 5000 } },
+        },
+      },
+    },
+    async (request) => {
+      const found = user(request);
+      const message = tx(() => {
+        services.chat.connect(AGENT_ID, AGENT_NICKNAME);
+        const channel = services.chat.openChannel(
+          [String(found.id), AGENT_ID],
+          { name: found.email, coverUrl: '', data: '', customType: '' },
+          true,
+        );
+        return services.chat.send(channel.url, AGENT_ID, request.body.text, '');
+      });
+      services.chat.announce(message);
+      return { message };
+    },
+  );
+
+  app.get('/requests', async () => services.requests.all());
+
+  app.post<{ Body: { email: string } }>(
+    '/google/code',
+    { schema: { body: byEmail } },
+    async (request) => ({
+      serverAuthCode: services.googleCodes.issue(request.body.email),
+    }),
+  );
+};

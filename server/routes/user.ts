@@ -1,0 +1,74 @@
+import { ApiError, forbidden } from '../http/errors';
+import { currentUser } from '../http/auth';
+import { email, id, required, text, toId } from '../http/schemas';
+import { ADMITTED, QUEUED } from '../services/accounts';
+import { hashPassword } from '../services/secrets';
+import { signInLimit, type Routes } from './types';
+
+interface SignUp {
+  name: string;
+  email: string;
+  lastname?: string;
+  password: string;
+}
+
+export const userRoutes: Routes = (app, services) => {
+  const { accounts, tx, settings } = services;
+
+  app.post<{ Body: SignUp }>(
+    '/user',
+    {
+      config: { public: true, rateLimit: signInLimit(services) },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'email', 'password'],
+          properties: { name: required(100), email, lastname: text(100), password: required(1000) },
+        },
+      },
+    },
+    async (request) => {
+      const { name, lastname, password } = request.body;
+      const address = request.body.email.toLowerCase();
+      if (accounts.byEmail(address)) throw taken();
+      const passwordHash = await hashPassword(password);
+      const result = tx(() => {
+        const user = accounts.create({
+          email: address,
+          name,
+          lastname: lastname || null,
+          passwordHash,
+          role: settings.queue ? QUEUED : ADMITTED,
+        });
+        if (!user) throw taken();
+        return { user, token: accounts.issueToken(user.id) };
+      });
+      return {
+        userToken: result.token,
+        userID: result.user.id,
+        role: result.user.role,
+        name: result.user.name,
+        email: result.user.email,
+      };
+    },
+  );
+
+  app.post<{ Body: { ID: number | string } }>(
+    '/user/role',
+    { schema: { body: { type: 'object', required: ['ID'], properties: { ID: id } } } },
+    async (request) => {
+      const user = currentUser(request);
+      if (toId(request.body.ID) !== user.id) throw forbidden();
+      return { role: user.role };
+    },
+  );
+
+  app.post('/user/relogin', { schema: { body: { type: 'object' } } }, async (request) => {
+    const user = currentUser(request);
+    return { userID: user.id, role: user.role };
+  });
+};
+
+function taken() {
+  return new ApiError(409, 'existing_user_email', 'This email address is already registered.');
+}

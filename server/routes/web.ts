@@ -1,0 +1,40 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { failure } from '../http/errors';
+
+const API_PREFIXES = ['/wp-json/', '/dev/'];
+
+/**
+ * The web build at "/". Any other unknown GET that is not an API path and names no file gets
+ * index.html, so the app's own addresses open the app.
+ */
+export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
+  const built = existsSync(path.join(webDir, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, { root: webDir, index: ['index.html'], wildcard: true });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isApi = API_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.posix.basename(pathname).includes('.');
+    if (!isApi && isPage) {
+      if (built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The web app has not been built into ${webDir}; run "npm start" or scripts/build-web.mjs.`,
+        );
+    }
+    return reply
+      .code(404)
+      .send(
+        failure(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
+      );
+  });
+}

@@ -1,0 +1,83 @@
+import type { Db } from '../db/database';
+import { randomToken, tokenDigest } from './secrets';
+
+export const QUEUED = 'queued';
+export const ADMITTED = 'subscriber';
+
+export interface User {
+  id: number;
+  email: string;
+  name: string;
+  lastname: string | null;
+  role: string;
+}
+
+const COLUMNS = 'id, email, name, lastname, role';
+
+export class Accounts {
+  constructor(private readonly db: Db) {}
+
+  byEmail(email: string): User | undefined {
+    return this.db
+      .prepare(`SELECT ${COLUMNS} FROM users WHERE email = ?`)
+      .get(email.toLowerCase()) as User | undefined;
+  }
+
+  byId(id: number): User | undefined {
+    return this.db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`).get(id) as User | undefined;
+  }
+
+  /** Undefined when the address is already taken. */
+  create(fields: {
+    email: string;
+    name: string;
+    lastname?: string | null;
+    passwordHash?: string | null;
+    role: string;
+  }): User | undefined {
+    const result = this.db
+      .prepare(
+        'INSERT INTO users (email, name, lastname, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
+      )
+      .run(
+        fields.email.toLowerCase(),
+        fields.name,
+        fields.lastname ?? null,
+        fields.passwordHash ?? null,
+        fields.role,
+        Date.now(),
+      );
+    return result.changes === 0 ? undefined : this.byId(Number(result.lastInsertRowid));
+  }
+
+  setRole(id: number, role: string): void {
+    this.db.prepare('UPDATE users SET role = ? WHERE id = ?').run(role, id);
+  }
+
+  /** A fresh token for a sign-in; only its digest is kept. */
+  issueToken(userId: number): string {
+    const token = randomToken();
+    this.db
+      .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(tokenDigest(token), userId, Date.now());
+    return token;
+  }
+
+  userForToken(token: string): User | undefined {
+    return this.db
+      .prepare(
+        'SELECT u.id, u.email, u.name, u.lastname, u.role FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+      )
+      .get(tokenDigest(token)) as User | undefined;
+  }
+}
+
+/** "jane.doe@example.com" → "Jane Doe": Google gives a display name; the chooser only an address. */
+export function nameFromEmail(email: string): string {
+  const local = email.split('@')[0] ?? '';
+  const words = local
+    .split(/[._+-]+/)
+    .filter(Boolean)
+    .map((w) => w[0].toUpperCase() + w.slice(1).toLowerCase());
+  return words.join(' ') || email;
+}

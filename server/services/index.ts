@@ -1,0 +1,51 @@
+import type { Settings } from '../config';
+import { openDatabase, type Db } from '../db/database';
+import { Accounts } from './accounts';
+import { Chat } from './chat';
+import { GoogleCodes } from './googleCodes';
+import { PictureStore } from './pictures';
+import { Policies } from './policies';
+import { Processing } from './processing';
+import { Push } from './push';
+import { RequestLog } from './requestLog';
+
+export interface Services {
+  settings: Settings;
+  db: Db;
+  accounts: Accounts;
+  policies: Policies;
+  processing: Processing;
+  push: Push;
+  chat: Chat;
+  googleCodes: GoogleCodes;
+  pictures: PictureStore;
+  requests: RequestLog;
+  /** Runs `fn` as one transaction: all of a request's writes land together or not at all. */
+  tx<T>(fn: () => T): T;
+}
+
+export function createServices(settings: Settings): Services {
+  const db = openDatabase(settings.dataDir);
+  const accounts = new Accounts(db);
+  const policies = new Policies(db);
+  return {
+    settings,
+    db,
+    accounts,
+    policies,
+    processing: new Processing(policies, accounts),
+    push: new Push(db),
+    chat: new Chat(db),
+    googleCodes: new GoogleCodes(),
+    pictures: new PictureStore(settings.dataDir),
+    requests: new RequestLog(),
+    tx: (fn) => db.transaction(fn)(),
+  };
+}
+
+export function closeServices(services: Services): void {
+  services.push.streams.close();
+  services.chat.streams.close();
+  services.pictures.close();
+  services.db.close();
+}
