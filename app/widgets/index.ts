@@ -29,3 +29,5 @@ export {
 } from './images';
 
 // Components of the screens that use them (one line each, added with the component)
+export { default as ChatMessage } from './ChatMessage';
+export { default as MoreItem } from './MoreItem';
