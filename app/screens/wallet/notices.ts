@@ -1,0 +1,49 @@
+import type { MainMenuParams } from '../../core/navigation/types';
+
+export interface Notice {
+  text: string;
+  icon: 'waiting' | 'warning' | 'documentsFocused';
+}
+
+export const NOTICE_PARAMS = ['manualPopup', 'gmailPopup', 'waitingPopup', 'savedPopup'] as const;
+export type NoticeParam = (typeof NOTICE_PARAMS)[number];
+
+export const PENDING_NOTICE: Notice = {
+  text: "We are currently processing your policy. We'll notify you when it is ready.\n\nIt should take maximum 24h.",
+  icon: 'waiting',
+};
+
+const NOTICES: Record<NoticeParam, Notice> = {
+  manualPopup: {
+    text: 'Thank you for uploading your policy manually, all your information has now been saved',
+    icon: 'waiting',
+  },
+  gmailPopup: {
+    text: 'Thank you for linking Gmail to your account. We are finalising your account. We will notify you as soon as it is ready to use\n\nIt should take maximum 24h.',
+    icon: 'waiting',
+  },
+  waitingPopup: {
+    text: 'Thank you for uploading your policies!  They’re now being processed and we’ll notify you when they’re ready.\n\nDon’t worry, this won’t take longer than 24 hours.',
+    icon: 'waiting',
+  },
+  savedPopup: { text: 'Your changes have been successfully saved.', icon: 'documentsFocused' },
+};
+
+// The photo upload reports a failed save with "error"; thanking the user then would hide the loss.
+const SAVE_FAILED: Notice = {
+  text: 'Sorry, we couldn’t save your policy. Please try again.',
+  icon: 'warning',
+};
+
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false;
+}
+
+/** The notices a list screen shows on arrival, in the order it shows them. */
+export function arrivalNotices(params: MainMenuParams | undefined): Notice[] {
+  if (!params) return [];
+  const values = params as Record<NoticeParam, unknown>;
+  return NOTICE_PARAMS.filter((name) => isSet(values[name])).map((name) =>
+    name === 'waitingPopup' && values[name] === 'error' ? SAVE_FAILED : NOTICES[name],
+  );
+}
