@@ -1,11 +1,64 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Placeholder until this screen is built.
-export default function SearchGmail() {
+import { hideSpinner, showSpinner } from '../../backend/actions';
+import Conector from '../../backend/Conector';
+import type { RootStackScreenProps } from '../../core/navigation/types';
+import { selectSignedInUser } from '../../core/store';
+import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';
+import TransitionInfo from '../../widgets/TransitionInfo';
+import { sendEmailsRequest } from './addRequests';
+
+const conector = new Conector();
+
+const INTRODUCTION =
+  ' We’re going to search your Gmail for you, so sit back, relax, and say goodbye  to wasting time trawling through your policies.';
+const DRAFT_TEXT =
+  'We are going to search your Gmail for your polices so we can add them automatically';
+
+/** Introduces the Gmail search, or runs it at once for one draft policy. */
+export default function SearchGmail({ navigation, route }: RootStackScreenProps<'SearchGmail'>) {
+  const dispatch = useDispatch();
+  const user = useSelector(selectSignedInUser);
+  const draft = route.params;
+
+  if (!draft?.policy) {
+    return (
+      <TransitionInfo
+        title="Search Gmail"
+        paragraph={INTRODUCTION}
+        buttonText="Start"
+        onPress={() => navigation.navigate('SelectPolicies', { route: 'gmail' })}
+      />
+    );
+  }
+
+  const onLogin = async (result: GoogleSignInResult) => {
+    dispatch(showSpinner());
+    try {
+      const gmailPopup = await sendEmailsRequest(
+        conector,
+        () => googleSignIn.signOut(),
+        result,
+        draft.policy,
+        draft.policyId,
+        user?.userID ?? '',
+      );
+      dispatch(hideSpinner());
+      navigation.navigate('MainMenu', { gmailPopup });
+    } catch (failure) {
+      dispatch(hideSpinner());
+      console.log('Signing out of Google failed', failure);
+    }
+  };
+
   return (
-    <View>
-      <Text>SearchGmail</Text>
-    </View>
+    <TransitionInfo
+      gmail
+      title="Search Gmail"
+      paragraph={DRAFT_TEXT}
+      buttonText="Start"
+      onPress={onLogin}
+    />
   );
 }

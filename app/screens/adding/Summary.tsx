@@ -1,11 +1,216 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
 
-// Placeholder until this screen is built.
-export default function Summary() {
+import { hideSpinner, showSpinner } from '../../backend/actions';
+import AppConfig from '../../backend/AppConfig';
+import Conector from '../../backend/Conector';
+import type { RootStackScreenProps } from '../../core/navigation/types';
+import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';
+import { Colors } from '../../theme/Colors';
+import { CommonStyles } from '../../theme/CommonStyles';
+import { scaled, smallScreen } from '../../theme/screen';
+import { Fonts } from '../../theme/typography';
+import Container from '../../widgets/Container';
+import ContinueButton from '../../widgets/ContinueButton';
+import FloatingLabel from '../../widgets/FloatingLabel';
+import { CategoryIcons } from '../../widgets/images';
+import { saveManualPolicy } from './addRequests';
+import {
+  checkEmail,
+  dayDate,
+  dayText,
+  EARLIEST_DAY,
+  errorText,
+  fieldLabel,
+  FIELDS,
+  firstInvalid,
+  headerTitle,
+  initialForm,
+  onChangeForm,
+  saveValues,
+  type FieldName,
+  type Form,
+} from './summaryForm';
+import { useKeyboardRoom } from './useKeyboardRoom';
+
+const conector = new Conector();
+const EARLIEST = new Date(`${EARLIEST_DAY}T00:00:00`);
+
+const KEYBOARDS: Partial<Record<FieldName, KeyboardTypeOptions>> = {
+  premium: 'numeric',
+  provider_phone: 'phone-pad',
+  provider_email: 'email-address',
+};
+
+/** The form in which the user types a policy's details: a new policy, a draft, or an edit. */
+export default function Summary({ navigation, route }: RootStackScreenProps<'Summary'>) {
+  const params = route.params;
+  const edit = params.edit === true;
+  const dispatch = useDispatch();
+  const scroll = useRef<ScrollView>(null);
+  const picker = useRef<DatePickerHandle>(null);
+  const [form, setForm] = useState<Form>(() => initialForm(params.data));
+  const [alerts, setAlerts] = useState(false);
+  const keyboardHeight = useKeyboardRoom(scroll, 20);
+  const title = useMemo(() => headerTitle(params.policy), [params.policy]);
+  const pickedDay = dayDate(form.expire.content);
+
+  const checkForm = async () => {
+    const checked = checkEmail(form);
+    setForm(checked);
+    if (firstInvalid(checked)) {
+      setAlerts(true);
+      scroll.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
+    dispatch(showSpinner());
+    const saved = await saveManualPolicy(
+      conector,
+      params.policy,
+      params.policyId,
+      saveValues(checked),
+    );
+    dispatch(hideSpinner());
+    if (!saved) navigation.navigate('MainMenu', { waitingPopup: 'error' });
+    else if (edit) navigation.navigate('MainMenu', { manualPopup: false, savedPopup: true });
+    else navigation.navigate('MainMenu', { manualPopup: true });
+  };
+
+  const message = (name: FieldName) =>
+    alerts && !form[name].valid ? <Text style={styles.error}>{errorText(name)}</Text> : null;
+
+  const renderField = (name: FieldName) => {
+    if (name === 'expire') {
+      return (
+        <View key={name} style={styles.field}>
+          <View style={styles.dateBox}>
+            <DatePicker
+              ref={picker}
+              value={pickedDay}
+              minimumDate={EARLIEST}
+              format={dayText}
+              confirmText="Confirm"
+              cancelText="Cancel"
+              accessibilityLabel="Expiry Date *"
+              onChange={(date) => setForm((f) => onChangeForm(f, 'expire', dayText(date)))}
+              style={styles.datePicker}
+              textStyle={styles.dateText}
+            />
+            <Text
+              onPress={() => picker.current?.open()}
+              style={[styles.dateLabel, pickedDay ? styles.dateLabelSet : styles.dateLabelEmpty]}
+              pointerEvents="none"
+            >
+              {fieldLabel('expire', AppConfig.currency)}
+            </Text>
+          </View>
+          {message(name)}
+        </View>
+      );
+    }
+    const content = form[name].content;
+    return (
+      <View key={name} style={styles.field}>
+        <FloatingLabel
+          placeholder={fieldLabel(name, AppConfig.currency)}
+          value={content === undefined ? '' : String(content)}
+          keyboardType={KEYBOARDS[name] ?? 'default'}
+          textArea={name === 'notes'}
+          noBorder
+          autoCapitalize={name === 'provider_email' ? 'none' : undefined}
+          onChangeTextValue={(text: string) => setForm((f) => onChangeForm(f, name, text))}
+        />
+        {message(name)}
+      </View>
+    );
+  };
+
   return (
-    <View>
-      <Text>Summary</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={[CommonStyles.headerNavigator, styles.header]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.headerSide}
+        >
+          <Image source={CategoryIcons.back} style={styles.backIcon} resizeMode="contain" />
+        </Pressable>
+        <Text style={[CommonStyles.titleNavigator, styles.headerTitle]} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.headerSide} />
+      </View>
+      <Container>
+        <ScrollView
+          ref={scroll}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[styles.body, { paddingBottom: scaled(32) + keyboardHeight }]}
+        >
+          <Text style={styles.subtitle}>{edit ? 'Edit policy' : 'Add policy manually'}</Text>
+          {FIELDS.map(renderField)}
+          <View style={styles.button}>
+            <ContinueButton text={edit ? 'Save policy' : 'Add policy'} onPress={checkForm} />
+          </View>
+        </ScrollView>
+      </Container>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, ...CommonStyles.headerNavigator, height: undefined },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerSide: { width: scaled(56), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: scaled(22), height: scaled(22), tintColor: '#FFF' },
+  headerTitle: { flex: 1 },
+  body: { paddingHorizontal: scaled(24), paddingTop: scaled(20) },
+  subtitle: {
+    ...(smallScreen ? Fonts.robotoLightL : Fonts.robotoLightXL),
+    ...Colors.primaryBlue,
+    textAlign: 'center',
+    marginBottom: scaled(16),
+  },
+  field: { marginBottom: scaled(12) },
+  error: {
+    ...Fonts.robotoXS,
+    ...Colors.alertRed,
+    marginTop: scaled(4),
+    marginLeft: scaled(4),
+  },
+  dateBox: {
+    height: scaled(56),
+    borderWidth: 1,
+    borderColor: '#c6c6c6',
+    borderRadius: scaled(8),
+    justifyContent: 'center',
+  },
+  datePicker: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    paddingHorizontal: scaled(12),
+    paddingBottom: scaled(8),
+  },
+  dateText: { ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight), ...Colors.black },
+  dateLabel: { position: 'absolute', left: scaled(12) },
+  dateLabelEmpty: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    color: '#9B9B9B',
+  },
+  dateLabelSet: { ...Fonts.robotoLightXXXS, ...Colors.black, top: scaled(6) },
+  button: { marginTop: scaled(20) },
+});

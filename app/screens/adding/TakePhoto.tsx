@@ -1,11 +1,16 @@
 import React from 'react';
-import { Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function TakePhoto() {
+import type { RootStackScreenProps } from '../../core/navigation/types';
+import TransitionInfo from '../../widgets/TransitionInfo';
+
+/** Explains the photo step before the camera opens. */
+export default function TakePhoto({ navigation, route }: RootStackScreenProps<'TakePhoto'>) {
   return (
-    <View>
-      <Text>TakePhoto</Text>
-    </View>
+    <TransitionInfo
+      title="Take a picture"
+      paragraph="Use your camera to take a photo of your policy documents and click on the green tick when finished."
+      buttonText="Share"
+      onPress={() => navigation.navigate('Photo', route.params)}
+    />
   );
 }

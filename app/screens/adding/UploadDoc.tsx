@@ -1,11 +1,15 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+/** A registered route that nothing leads to yet. */
 export default function UploadDoc() {
   return (
-    <View>
-      <Text>UploadDoc</Text>
+    <View style={styles.screen}>
+      <Text>upload Doc</Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+});

@@ -1,42 +1,16 @@
-import { newPolicyId, policiesMap, type PoliciesMap } from './selection';
+import type Conector from '../../backend/Conector';
+import type { Policy } from '../../backend/records';
+import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
+import { newPolicyId, policiesMap } from './selection';
 import type { SaveValues } from './summaryForm';
 
-type PolicyId = string | number;
-
-/** A Google sign-in result as the Gmail requests read it. */
-export interface GmailSignIn {
-  serverAuthCode?: string | null;
-  email?: string;
-  scopes?: string[];
-}
+type PolicyId = Policy['ID'];
 
 /** The backend calls the ways of adding make. */
-export interface AddingBackend {
-  insertPolicy(
-    type: string | string[] | undefined,
-    pending?: boolean,
-    otherSearch?: boolean,
-  ): Promise<unknown>;
-  betterFetchEmails(signIn: GmailSignIn, policies: PoliciesMap): Promise<unknown>;
-  gmailApi(
-    signIn: GmailSignIn,
-    policyType: string,
-    policyId: PolicyId,
-    currentUser: PolicyId,
-  ): Promise<unknown>;
-  savePolicy(
-    id: PolicyId,
-    provider: SaveValues['provider'],
-    premium: SaveValues['premium'],
-    expiryDate: SaveValues['expiry_date'],
-    claimExcess: SaveValues['claim_excess'],
-    policyNumber: SaveValues['policy_number'],
-    providerPhone: SaveValues['provider_phone_number'],
-    providerEmail: SaveValues['provider_email'],
-    notes: SaveValues['notes'],
-  ): Promise<unknown>;
-  storePicture(path: string, id: PolicyId): Promise<unknown>;
-}
+export type AddingBackend = Pick<
+  Conector,
+  'insertPolicy' | 'betterFetchEmails' | 'gmailApi' | 'savePolicy' | 'storePicture'
+>;
 
 /** How a Gmail road ended, as the policy list reads it. */
 export type GmailOutcome = true | 'error';
@@ -60,7 +34,7 @@ export async function linkGmail(
   backend: AddingBackend,
   signOut: () => Promise<void>,
   chosen: string[],
-  signIn: GmailSignIn,
+  signIn: GoogleSignInResult,
 ): Promise<GmailOutcome> {
   let outcome: GmailOutcome = true;
   try {
@@ -80,7 +54,7 @@ export async function linkGmail(
 export async function sendEmailsRequest(
   backend: AddingBackend,
   signOut: () => Promise<void>,
-  signIn: GmailSignIn,
+  signIn: GoogleSignInResult,
   policy: string,
   policyId: PolicyId,
   userID: PolicyId,

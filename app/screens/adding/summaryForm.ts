@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import type { PolicyData } from '../../backend/records';
+
 dayjs.extend(customParseFormat);
 
 export const DATE_FORMAT = 'DD MMMM YYYY';
@@ -42,7 +44,7 @@ export interface Field {
 export type Form = Record<FieldName, Field>;
 
 /** The details of a policy that the form reads when editing (the record's `data`). */
-export type PolicyDetailsSource = Readonly<Record<string, unknown>>;
+export type PolicyDetailsSource = Readonly<PolicyData> | Readonly<Record<string, unknown>>;
 
 const SOURCE: Record<Exclude<FieldName, 'expire'>, string> = {
   provider: 'provider',
@@ -100,14 +102,14 @@ export function initialForm(data?: PolicyDetailsSource): Form {
   const form = {} as Form;
   for (const name of FIELDS) {
     if (name === 'expire') {
-      const ms = readExpiry(data.expiry_date);
+      const ms = readExpiry((data as Record<string, unknown>).expiry_date);
       // 0 is the record's mark for "no expiry date": the day is shown but does not count.
       form.expire = {
         content: ms === null ? undefined : formatExpiry(ms),
         valid: ms !== null && ms !== 0,
       };
     } else {
-      const content = asContent(data[SOURCE[name]]);
+      const content = asContent((data as Record<string, unknown>)[SOURCE[name]]);
       form[name] = { content, valid: !REQUIRED.includes(name) || isFilled(content) };
     }
   }
@@ -142,26 +144,30 @@ export function errorText(name: FieldName): string {
 
 /** The details as they go to the update request; a value the form never held is left out. */
 export interface SaveValues {
-  provider: FieldContent;
-  premium: FieldContent;
+  provider: PolicyData['provider'];
+  premium: PolicyData['premium'];
   expiry_date: number;
-  claim_excess: FieldContent;
-  policy_number: FieldContent;
-  provider_phone_number: FieldContent;
-  provider_email: FieldContent;
-  notes: FieldContent;
+  claim_excess: PolicyData['claim_excess'];
+  policy_number: PolicyData['policy_number'];
+  provider_phone_number: PolicyData['provider_phone_number'];
+  provider_email: PolicyData['provider_email'];
+  notes: PolicyData['notes'];
+}
+
+function asText(content: FieldContent): string | undefined {
+  return content === undefined ? undefined : String(content);
 }
 
 export function saveValues(form: Form): SaveValues {
   return {
-    provider: form.provider.content,
+    provider: asText(form.provider.content),
     premium: form.premium.content,
     expiry_date: parseExpiry(String(form.expire.content)),
     claim_excess: form.claim.content,
-    policy_number: form.policy.content,
-    provider_phone_number: form.provider_phone.content,
-    provider_email: form.provider_email.content,
-    notes: form.notes.content,
+    policy_number: asText(form.policy.content),
+    provider_phone_number: asText(form.provider_phone.content),
+    provider_email: asText(form.provider_email.content),
+    notes: asText(form.notes.content),
   };
 }
 

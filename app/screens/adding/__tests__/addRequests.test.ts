@@ -9,7 +9,7 @@ import {
 } from '../addRequests';
 import { initialForm, onChangeForm, saveValues } from '../summaryForm';
 
-const signIn = { serverAuthCode: 'one-time', email: 'sam@gmail.com', scopes: [] };
+const signIn = { serverAuthCode: 'one-time', email: 'sam@gmail.com', name: 'Sam', scopes: [] };
 
 function fakeBackend(overrides: Partial<Record<keyof AddingBackend, jest.Mock>> = {}) {
   const backend = {
