@@ -1,0 +1,398 @@
+import type { GoogleSignInResult } from '../platform/googleSignIn/types';
+import { GMAIL_READONLY_SCOPE } from '../platform/googleSignIn/types';
+import defaultPush from '../platform/push';
+import type { PushService } from '../platform/push/types';
+import defaultFilePart from '../platform/uploadFile';
+import type { FilePartMaker } from '../platform/uploadFile/types';
+import { apiAddressProblem } from './apiAddress';
+import AppConfig from './AppConfig';
+import LocalStore from './LocalStore';
+import type { CategoryKey, Policy, PolicyData, User } from './records';
+
+export const endPoints = {
+  signUp: '/user',
+  getRole: '/user/role',
+  relogin: '/user/relogin',
+  insertPolicy: '/policy',
+  getPolicies: '/policy',
+  updatePolicy: '/policy/update',
+  deletePolicy: '/policy/delete',
+  savePolicyImage: '/policy/attachment',
+  fetchEmails: '/gmail/fetchEmails',
+  gmailLogin: '/gmail/login',
+  betterFetchEmails: '/gmail/betterFetchEmails',
+} as const;
+
+export type EndPoint = keyof typeof endPoints;
+
+// The service refused the request; `jsonData` is its decoded answer.
+export interface RejectionRecord {
+  text: 'mal';
+  jsonData: Answer;
+}
+
+// No answer (320, 373, 250) or an answer that is not JSON (310, 363).
+export interface TransportFailure {
+  code: 40400;
+  line: 320 | 310 | 373 | 363 | 250;
+  response?: string;
+  error: unknown;
+}
+
+export interface MissingFields {
+  status: 400;
+  error_code: 10;
+  error_message: 'All fields are mandatory.';
+}
+
+export type ConectorFailure = RejectionRecord | TransportFailure | false;
+
+export type Answer = Record<string, unknown>;
+
+export interface SignUpAnswer extends Answer {
+  userToken: string;
+  userID: User['userID'];
+  role?: string;
+}
+
+export interface GmailLoginAnswer extends SignUpAnswer {
+  code?: string;
+  name: string;
+  email: string;
+  userType?: string;
+}
+
+export interface RoleAnswer extends Answer {
+  role?: string;
+}
+
+export interface PoliciesAnswer extends Answer {
+  data?: Policy[];
+}
+
+export interface InsertPolicyAnswer extends Answer {
+  policies?: Record<string, CategoryKey>;
+  policyID?: Policy['ID'];
+}
+
+export const missingFields: MissingFields = Object.freeze({
+  status: 400,
+  error_code: 10,
+  error_message: 'All fields are mandatory.',
+});
+
+export function isMissingFields(answer: unknown): answer is MissingFields {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as MissingFields).error_code === 10 &&
+    (answer as MissingFields).status === 400
+  );
+}
+
+export function isRejection(failure: unknown): failure is RejectionRecord {
+  return (
+    typeof failure === 'object' && failure !== null && (failure as RejectionRecord).text === 'mal'
+  );
+}
+
+export function isTransportFailure(failure: unknown): failure is TransportFailure {
+  return (
+    typeof failure === 'object' && failure !== null && (failure as TransportFailure).code === 40400
+  );
+}
+
+export interface ConectorDeps {
+  apiURL?: string;
+  // Release builds refuse an API address that is not https.
+  release?: boolean;
+  localStore?: LocalStore;
+  push?: Pick<PushService, 'syncHashedEmail'>;
+  fetch?: typeof fetch;
+  filePart?: FilePartMaker;
+}
+
+const reported = new Set<string>();
+
+// Once per address: a refused address is a build fault that must be easy to spot.
+function refusal(url: string, release: boolean): string | null {
+  if (!release) return null;
+  const problem = apiAddressProblem(url);
+  if (problem !== null && !reported.has(url)) {
+    reported.add(url);
+    console.error(`Backend requests are disabled: ${problem}. Build with an https address.`);
+  }
+  return problem;
+}
+
+const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+function bodyText(members: [string, unknown][]): string {
+  return JSON.stringify(Object.fromEntries(members.filter(([, value]) => value != null)));
+}
+
+function statusRejects(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const data = (answer as Answer).data;
+  if (typeof data !== 'object' || data === null) return false;
+  const status = (data as Answer).status;
+  if (!status) return false;
+  // By value: the text "200" is as good as the number.
+  return Number(status) !== 200;
+}
+
+export default class Conector {
+  token = '';
+  private readonly apiURL: string;
+  private readonly release: boolean;
+  private readonly localStore: LocalStore;
+  private readonly push: Pick<PushService, 'syncHashedEmail'>;
+  private readonly fetchImpl: typeof fetch;
+  private readonly filePart: FilePartMaker;
+
+  constructor(deps: ConectorDeps = {}) {
+    this.apiURL = deps.apiURL ?? AppConfig.environment.release.apiURL;
+    this.release = deps.release ?? !__DEV__;
+    this.localStore = deps.localStore ?? new LocalStore();
+    this.push = deps.push ?? defaultPush;
+    this.fetchImpl = deps.fetch ?? ((input, init) => fetch(input, init));
+    this.filePart = deps.filePart ?? defaultFilePart;
+    refusal(this.apiURL, this.release);
+  }
+
+  address(endPoint: EndPoint): string {
+    return `${this.apiURL}v1${endPoints[endPoint]}`;
+  }
+
+  setToken(token: string): this {
+    this.token = token;
+    return this;
+  }
+
+  async relogin(): Promise<void> {
+    try {
+      if (refusal(this.apiURL, this.release) !== null) return;
+      await this.fetchImpl(this.address('relogin'), {
+        method: 'POST',
+        headers: this.headers(this.token),
+        body: '{}',
+      });
+    } catch {
+      // Renewing is best effort; the next start tries again.
+    }
+  }
+
+  getRole(userID: User['userID']): Promise<RoleAnswer> {
+    return this.sendFetch('getRole', bodyText([['ID', userID]])) as Promise<RoleAnswer>;
+  }
+
+  async signUp(
+    name: string,
+    email: string,
+    lastname: string | undefined,
+    password: string,
+  ): Promise<SignUpAnswer | MissingFields> {
+    if (isBlank(name) || isBlank(email) || isBlank(password)) return missingFields;
+    this.push.syncHashedEmail(email);
+    return this.sendFetch(
+      'signUp',
+      bodyText([
+        ['name', name],
+        ['email', email],
+        ['lastname', lastname],
+        ['password', password],
+      ]),
+    ) as Promise<SignUpAnswer>;
+  }
+
+  async gmailLogin(
+    result: GoogleSignInResult | null | undefined,
+  ): Promise<GmailLoginAnswer | MissingFields> {
+    if (!result) return missingFields;
+    this.push.syncHashedEmail(result.email);
+    return this.sendFetch(
+      'gmailLogin',
+      bodyText([
+        ['scopes', result.scopes ?? []],
+        ['code', result.serverAuthCode],
+        ['email', result.email],
+      ]),
+    ) as Promise<GmailLoginAnswer>;
+  }
+
+  async gmailApi(
+    result: GoogleSignInResult | null | undefined,
+    policyType: string | undefined,
+    policyId: Policy['ID'] | undefined,
+    currentUser: User['userID'] | undefined,
+  ): Promise<Answer> {
+    if (!result || isBlank(policyType)) return missingFields as unknown as Answer;
+    return this.sendFetch(
+      'fetchEmails',
+      bodyText([
+        ['scopes', result.scopes ?? [GMAIL_READONLY_SCOPE]],
+        ['code', result.serverAuthCode],
+        ['email', result.email],
+        ['currentUser', currentUser],
+        ['policy_type', policyType],
+        ['policy_id', policyId],
+      ]),
+    );
+  }
+
+  async betterFetchEmails(
+    result: GoogleSignInResult | null | undefined,
+    policies: Record<string, string> | null | undefined,
+  ): Promise<Answer> {
+    if (!result || !policies) return missingFields as unknown as Answer;
+    return this.sendFetch(
+      'betterFetchEmails',
+      bodyText([
+        ['scopes', result.scopes ?? [GMAIL_READONLY_SCOPE]],
+        ['code', result.serverAuthCode],
+        ['email', result.email],
+        ['policies', policies],
+      ]),
+    );
+  }
+
+  // An empty list of categories completes with nothing: there is nothing to create.
+  async insertPolicy(
+    type: CategoryKey | string | (CategoryKey | string)[] | undefined,
+    pending = false,
+    other_search = false,
+  ): Promise<InsertPolicyAnswer | MissingFields | undefined> {
+    if (Array.isArray(type) && type.length === 0) return undefined;
+    if (isBlank(type)) return missingFields;
+    return this.sendFetch(
+      'insertPolicy',
+      bodyText([
+        ['type', type],
+        ['pending', pending],
+        ['other_search', other_search],
+      ]),
+    ) as Promise<InsertPolicyAnswer>;
+  }
+
+  getPolicies(): Promise<PoliciesAnswer> {
+    return this.sendFetch('getPolicies', undefined, 'GET') as Promise<PoliciesAnswer>;
+  }
+
+  savePolicy(
+    ID: Policy['ID'],
+    provider: PolicyData['provider'],
+    premium: PolicyData['premium'],
+    expiry_date: PolicyData['expiry_date'],
+    claim_excess: PolicyData['claim_excess'],
+    policy_number: PolicyData['policy_number'],
+    provider_phone_number: PolicyData['provider_phone_number'],
+    provider_email: PolicyData['provider_email'],
+    notes: PolicyData['notes'],
+  ): Promise<Answer> {
+    return this.sendFetch(
+      'updatePolicy',
+      bodyText([
+        ['ID', ID],
+        ['provider', provider],
+        ['premium', premium],
+        ['expiry_date', expiry_date],
+        ['claim_excess', claim_excess],
+        ['policy_number', policy_number],
+        ['provider_phone_number', provider_phone_number],
+        ['provider_email', provider_email],
+        ['notes', notes],
+      ]),
+    );
+  }
+
+  deletePolicy(ID: Policy['ID']): Promise<Answer> {
+    return this.sendFetch('deletePolicy', bodyText([['ID', ID]]));
+  }
+
+  // Completes with the service's answer as received (not decoded), or with nothing when
+  // there is no photo to send.
+  async storePicture(
+    uri: string | null | undefined,
+    policyId: Policy['ID'],
+  ): Promise<Response | undefined> {
+    let user: User;
+    try {
+      user = await this.localStore.getUser();
+    } catch {
+      throw false;
+    }
+    if (isBlank(uri)) return undefined;
+    const url = this.address('savePolicyImage');
+    console.log('Uploading a picture to', url);
+    try {
+      const problem = refusal(this.apiURL, this.release);
+      if (problem !== null) throw new Error(problem);
+      const form = new FormData();
+      const part = await this.filePart(uri as string, 'policy.jpg', 'image/jpg');
+      form.append('picture', part as Blob, 'policy.jpg');
+      form.append('ID', String(policyId));
+      form.append('userId', String(user.userID));
+      // No Content-Type here: the HTTP facility writes it with the body's boundary.
+      return await this.fetchImpl(url, {
+        method: 'POST',
+        headers: { Accept: 'application/json', Authorization: `Basic ${user.token}` },
+        body: form,
+      });
+    } catch (error) {
+      const failure: TransportFailure = { code: 40400, line: 250, error };
+      throw failure;
+    }
+  }
+
+  async sendFetch(
+    endPoint: EndPoint,
+    body?: string,
+    method: 'GET' | 'POST' = 'POST',
+  ): Promise<Answer> {
+    const url = this.address(endPoint);
+    console.log('Request to', url);
+    let user: User | null = null;
+    try {
+      user = await this.localStore.getUser();
+    } catch {
+      user = null;
+    }
+    const signedIn = user !== null;
+    let text: string;
+    try {
+      const problem = refusal(this.apiURL, this.release);
+      if (problem !== null) throw new Error(problem);
+      const response = await this.fetchImpl(url, {
+        method,
+        headers: this.headers(user?.token ?? ''),
+        body: method === 'GET' ? undefined : body,
+      });
+      text = await response.text();
+    } catch (error) {
+      const failure: TransportFailure = { code: 40400, line: signedIn ? 320 : 373, error };
+      throw failure;
+    }
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch (error) {
+      const failure: TransportFailure = signedIn
+        ? { code: 40400, line: 310, response: text, error }
+        : { code: 40400, line: 363, error };
+      throw failure;
+    }
+    if (statusRejects(answer)) {
+      const rejection: RejectionRecord = { text: 'mal', jsonData: answer as Answer };
+      throw rejection;
+    }
+    return answer as Answer;
+  }
+
+  private headers(token: string): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Basic ${token}`,
+    };
+  }
+}

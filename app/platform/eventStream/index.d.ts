@@ -1,0 +1,4 @@
+import type { OpenEventStream } from './types';
+
+declare const openEventStream: OpenEventStream;
+export default openEventStream;

@@ -1,0 +1,4 @@
+import type { PushService } from './types';
+
+declare const push: PushService;
+export default push;

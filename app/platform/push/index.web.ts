@@ -1,0 +1,83 @@
+import openEventStream from '../eventStream';
+import type { EventStream } from '../eventStream/types';
+import { createHandlers } from './handlers';
+import type { PushNotification, PushService } from './types';
+
+// The web build has no push service: the signed-in user's notifications arrive on
+// server/'s push stream and are shown by the app itself.
+const handlers = createHandlers();
+let showInForeground = true;
+let stream: EventStream | null = null;
+let streamKey = '';
+
+function parseNotification(data: string): PushNotification | null {
+  try {
+    const value = JSON.parse(data) as Partial<PushNotification>;
+    if (typeof value.body !== 'string') return null;
+    return {
+      notificationId: String(value.notificationId ?? ''),
+      body: value.body,
+      additionalData:
+        typeof value.additionalData === 'object' && value.additionalData !== null
+          ? (value.additionalData as Record<string, unknown>)
+          : undefined,
+    };
+  } catch {
+    return null;
+  }
+}
+
+// Where a notification arriving in the foreground is shown; the in-app banner hooks in here.
+function display(notification: PushNotification) {
+  console.log('Notification to display:', notification.notificationId);
+}
+
+function deliver(notification: PushNotification) {
+  handlers.emit('received', notification);
+  let prevented = !showInForeground;
+  handlers.emit('foregroundWillDisplay', {
+    notification,
+    preventDefault: () => {
+      prevented = true;
+    },
+    display: () => {
+      prevented = false;
+    },
+  });
+  if (!prevented) display(notification);
+}
+
+const push: PushService = {
+  initialize() {},
+  addEventListener: (event, handler) => handlers.add(event, handler),
+  setForegroundDisplay(show) {
+    showInForeground = show;
+  },
+  syncHashedEmail() {},
+  setSession(session) {
+    const key = session ? `${session.apiURL} ${session.token}` : '';
+    if (key === streamKey) return;
+    stream?.close();
+    stream = null;
+    streamKey = key;
+    if (!session) return;
+    stream = openEventStream({
+      url: `${session.apiURL}v1/push/stream`,
+      headers: { Authorization: `Basic ${session.token}` },
+      onOpen: (reconnected) => {
+        if (!reconnected) handlers.emit('registered');
+      },
+      onDenied: (status) => console.warn(`Push stream refused (${status})`),
+      onEvent: (event) => {
+        if (event.event !== 'notification') return;
+        const notification = parseNotification(event.data);
+        if (notification) deliver(notification);
+      },
+    });
+  },
+  openNotification(notification) {
+    handlers.emit('opened', { notification, isAppInFocus: true });
+  },
+};
+
+export default push;

@@ -1,0 +1,4 @@
+import type { SecretStorage } from './types';
+
+declare const secretStorage: SecretStorage;
+export default secretStorage;

@@ -1,0 +1,4 @@
+import type { FilePartMaker } from './types';
+
+declare const filePart: FilePartMaker;
+export default filePart;
