@@ -26,7 +26,9 @@ async function readParts(request: FastifyRequest) {
   const summary: UploadSummary = { fields: {}, files: [] };
   request.upload = summary;
   let picture: { bytes: Buffer; file: MultipartFile } | undefined;
+  // Paths are kept in file names so that one carrying a path can be refused, not silently cut.
   const parts = request.parts({
+    preservePath: true,
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1000, parts: 11 },
   });
   for await (const part of parts) {
