@@ -1,11 +1,84 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
-// Placeholder until this screen is built.
-export default function Queue() {
+import type { RootStackScreenProps } from '../../core/navigation/types';
+import { isSignInEntry, type AppDispatch } from '../../core/store';
+import { Colors, Fonts, scaled } from '../../theme';
+import Container from '../../widgets/Container';
+import { ScreenshotImages } from '../../widgets/images';
+import { updateQueuePosition } from './queuePosition';
+import { useAuthUserChanges } from './useAuthUserChanges';
+
+export default function Queue({ navigation }: RootStackScreenProps<'Queue'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [queue, setQueue] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    dispatch(updateQueuePosition()).then((position) => {
+      if (shown) setQueue(position);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [dispatch]);
+
+  useAuthUserChanges((user) => {
+    if (isSignInEntry(user) && user.type === 'endQueued') {
+      navigation.push('Hi', { name: user.user.name ?? '' });
+    }
+  });
+
   return (
-    <View>
-      <Text>Queue</Text>
-    </View>
+    <Container>
+      <View style={styles.upper}>
+        <Image
+          source={ScreenshotImages.queue}
+          resizeMode="contain"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={styles.lower}>
+        <Text style={styles.line}>There are</Text>
+        <Text style={styles.number}>{queue}</Text>
+        <Text style={styles.line}>
+          people ahead of you.Hang tight, we’ll send you a notification as soon as you’re first in
+          line.
+        </Text>
+      </View>
+    </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  upper: {
+    flex: 3,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: scaled(40),
+    paddingHorizontal: scaled(30),
+  },
+  picture: {
+    width: '100%',
+    height: '100%',
+  },
+  lower: {
+    flex: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaled(36),
+  },
+  line: {
+    ...Fonts.robotoLightL,
+    ...Colors.black,
+    textAlign: 'center',
+  },
+  number: {
+    ...Fonts.robotoLightXL,
+    ...Colors.primaryBlue,
+    textAlign: 'center',
+    marginVertical: scaled(10),
+  },
+});

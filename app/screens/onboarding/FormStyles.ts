@@ -1,0 +1,63 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, Fonts, scaled, smallScreen } from '../../theme';
+
+/** The sign-up form's look; the manual policy form shares the field error entries. */
+export const FormStyles = StyleSheet.create({
+  scroller: {
+    flexGrow: 1,
+    ...Colors.whiteBG,
+    paddingHorizontal: scaled(32),
+    paddingTop: scaled(48),
+    paddingBottom: scaled(24),
+  },
+  logo: {
+    alignSelf: 'center',
+    width: scaled(150),
+    height: scaled(60),
+    marginBottom: scaled(28),
+  },
+  heading: {
+    ...(smallScreen ? Fonts.robotoL : Fonts.robotoLightL),
+    ...Colors.black,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: scaled(18),
+  },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: scaled(24),
+  },
+  dividerLine: {
+    width: scaled(60),
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: '#c6c6c6',
+  },
+  dividerText: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.primaryGray,
+    marginHorizontal: scaled(14),
+  },
+  formMessage: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.primaryRed,
+    textAlign: 'center',
+    marginBottom: scaled(12),
+  },
+  field: {
+    marginTop: scaled(8),
+  },
+  inputWrongContainer: {
+    paddingHorizontal: scaled(4),
+    paddingTop: scaled(4),
+  },
+  inputWrongText: {
+    ...Fonts.robotoLightS,
+    color: '#F43245',
+  },
+  submit: {
+    marginTop: scaled(28),
+  },
+});
