@@ -7,6 +7,7 @@ export interface CloseCrossProps {
   /** A black cross for light backgrounds; white otherwise. */
   black?: boolean;
   onPress?: () => void;
+  /** Where it sits when the parent is not a column, e.g. `{ alignSelf: 'center' }` in a row. */
   style?: StyleProp<ViewStyle>;
 }
 

@@ -213,6 +213,9 @@ const styles = StyleSheet.create({
     ...Colors.black,
     paddingVertical: scaled(6),
     paddingHorizontal: 0,
+    // The line under the field turns blue on focus; a browser's focus ring on top would double it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   inputTextArea: {
     minHeight: scaled(90),
