@@ -1,0 +1,135 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import Summary from '../Summary';
+import { renderScreen } from './renderScreen';
+
+jest.mock('../../../platform/datePicker', () =>
+  jest.requireActual('../../../platform/datePicker/fake'),
+);
+jest.mock('../../../backend/Conector', () => {
+  const backend = { insertPolicy: jest.fn(), savePolicy: jest.fn() };
+  return { __esModule: true, default: jest.fn(() => backend), mockBackend: backend };
+});
+
+const backend: { insertPolicy: jest.Mock; savePolicy: jest.Mock } = jest.requireMock(
+  '../../../backend/Conector',
+).mockBackend;
+
+// The field labels animate; fake timers keep those frames inside the test's own steps.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  backend.insertPolicy.mockReset().mockResolvedValue({ policyID: 90 });
+  backend.savePolicy.mockReset().mockResolvedValue({});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const required = () => screen.queryAllByText('This field is required').length;
+
+describe('Summary', () => {
+  it('blocks an empty form, then creates the policy and saves its details', async () => {
+    const { navigation, spinner } = renderScreen(Summary, { policy: ['critical'] });
+    expect(screen.getByText('Critical insurance')).toBeTruthy();
+    expect(screen.getByText('Add policy manually')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Add policy'));
+    expect(required()).toBe(3);
+    expect(backend.insertPolicy).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
+    expect(required()).toBe(2);
+    fireEvent.changeText(screen.getByPlaceholderText('Provider *'), '');
+    expect(required()).toBe(3);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
+    fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '120');
+    fireEvent.press(screen.getByLabelText('Expiry Date *'));
+    expect(screen.getByText('05 March 2000')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Provider email'), 'abc');
+    fireEvent.press(screen.getByText('Add policy'));
+    expect(screen.getByText('Email address not valid!')).toBeTruthy();
+    expect(backend.insertPolicy).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Provider email'), 'claims@insurer.co.uk');
+    fireEvent.changeText(screen.getByPlaceholderText('Provider phone no.'), '0207 1234567');
+    fireEvent.press(screen.getByText('Add policy'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { manualPopup: true }),
+    );
+    expect(backend.insertPolicy).toHaveBeenCalledWith(['critical'], false, false);
+    expect(backend.savePolicy).toHaveBeenCalledWith(
+      90,
+      'Aviva',
+      '120',
+      new Date(2000, 2, 5).getTime(),
+      '',
+      '',
+      '0207 1234567',
+      'claims@insurer.co.uk',
+      '',
+    );
+    expect(spinner()).toEqual(['show_spinner', 'hide_spinner']);
+  });
+
+  it('in edit mode treats expiry 0 as missing', () => {
+    renderScreen(Summary, {
+      policy: 'income',
+      policyId: 7,
+      edit: true,
+      data: { provider: 'Aviva', premium: 10, expiry_date: 0 },
+    });
+    expect(screen.getByText('Income insurance')).toBeTruthy();
+    expect(screen.getByText('Edit policy')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save policy'));
+    expect(required()).toBe(1);
+    expect(backend.savePolicy).not.toHaveBeenCalled();
+  });
+
+  it('saves an unchanged edit with the record’s values', async () => {
+    const data = {
+      provider: 'Aviva',
+      premium: 10,
+      expiry_date: new Date(2031, 0, 9, 15).getTime(),
+      policy_number: 'P-9',
+    };
+    const { navigation } = renderScreen(Summary, { policy: 'home', policyId: 7, edit: true, data });
+    expect(screen.getByText('09 January 2031')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save policy'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', {
+        manualPopup: false,
+        savedPopup: true,
+      }),
+    );
+    expect(backend.insertPolicy).not.toHaveBeenCalled();
+    expect(backend.savePolicy).toHaveBeenCalledWith(
+      7,
+      'Aviva',
+      10,
+      new Date(2031, 0, 9).getTime(),
+      undefined,
+      'P-9',
+      undefined,
+      undefined,
+      undefined,
+    );
+  });
+
+  it.each([
+    ['the creation fails', () => backend.insertPolicy.mockRejectedValue({ text: 'mal' })],
+    ['the save fails', () => backend.savePolicy.mockRejectedValue({ code: 40400, line: 320 })],
+  ])('goes to the main menu with an error when %s', async (_, fail) => {
+    fail();
+    const { navigation } = renderScreen(Summary, { policy: ['home'] });
+    fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
+    fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1');
+    fireEvent.press(screen.getByLabelText('Expiry Date *'));
+    fireEvent.press(screen.getByText('Add policy'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { waitingPopup: 'error' }),
+    );
+  });
+});
