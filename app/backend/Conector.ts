@@ -109,6 +109,7 @@ export interface ConectorDeps {
   localStore?: LocalStore;
   push?: Pick<PushService, 'syncHashedEmail'>;
   fetch?: typeof fetch;
+  FormData?: typeof FormData;
   filePart?: FilePartMaker;
 }
 
@@ -149,6 +150,7 @@ export default class Conector {
   private readonly push: Pick<PushService, 'syncHashedEmail'>;
   private readonly fetchImpl: typeof fetch;
   private readonly filePart: FilePartMaker;
+  private readonly FormDataImpl: typeof FormData;
 
   constructor(deps: ConectorDeps = {}) {
     this.apiURL = deps.apiURL ?? AppConfig.environment.release.apiURL;
@@ -157,6 +159,7 @@ export default class Conector {
     this.push = deps.push ?? defaultPush;
     this.fetchImpl = deps.fetch ?? ((input, init) => fetch(input, init));
     this.filePart = deps.filePart ?? defaultFilePart;
+    this.FormDataImpl = deps.FormData ?? FormData;
     refusal(this.apiURL, this.release);
   }
 
@@ -327,7 +330,7 @@ export default class Conector {
     try {
       const problem = refusal(this.apiURL, this.release);
       if (problem !== null) throw new Error(problem);
-      const form = new FormData();
+      const form = new this.FormDataImpl();
       const part = await this.filePart(uri as string, 'policy.jpg', 'image/jpg');
       form.append('picture', part as Blob, 'policy.jpg');
       form.append('ID', String(policyId));

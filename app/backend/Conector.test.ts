@@ -1,0 +1,330 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import vm from 'node:vm';
+
+import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { createFakeSecretStorage } from '../platform/secretStorage/fake';
+import Conector, { missingFields, type ConectorDeps } from './Conector';
+import LocalStore from './LocalStore';
+import type { User } from './records';
+
+// Node's own HTTP client: the test environment replaces the global fetch with a stand-in.
+const node = vm.runInThisContext('({ fetch, FormData, Blob })') as {
+  fetch: typeof fetch;
+  FormData: typeof FormData;
+  Blob: typeof Blob;
+};
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+const json =
+  (value: unknown, status = 200): Reply =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(typeof value === 'string' ? value : JSON.stringify(value));
+  };
+
+let server: http.Server;
+let base: string;
+let seen: Seen[];
+let reply: Reply;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      });
+      reply(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const user: User = {
+  token: 'tok-123',
+  userID: 42,
+  name: 'Ann',
+  email: 'ann@example.com',
+  role: 'admitted',
+};
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  seen = [];
+  reply = json({ ok: true });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+async function client(signedIn: boolean, deps: Partial<ConectorDeps> = {}) {
+  const localStore = new LocalStore({
+    keyValueStore: createFakeKeyValueStore(),
+    secretStorage: createFakeSecretStorage(),
+  });
+  if (signedIn) await localStore.setItem('user', user);
+  const push = { syncHashedEmail: jest.fn() };
+  const conector = new Conector({
+    apiURL: base,
+    release: false,
+    localStore,
+    push,
+    fetch: node.fetch,
+    FormData: node.FormData,
+    filePart: async (_uri, _name, type) => new node.Blob(['JPEGDATA'], { type }),
+    ...deps,
+  });
+  return { conector, push };
+}
+
+describe('Conector requests', () => {
+  it.each([
+    [false, 'Basic '],
+    [true, 'Basic tok-123'],
+  ])('signed in %s: address, method and headers', async (signedIn, authorization) => {
+    const handed: RequestInit[] = [];
+    const { conector } = await client(signedIn, {
+      fetch: (input, init) => {
+        handed.push(init ?? {});
+        return node.fetch(input, init);
+      },
+    });
+    await conector.getPolicies();
+    expect((handed[0].headers as Record<string, string>).Authorization).toBe(authorization);
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request.method).toBe('GET');
+    expect(request.path).toBe('/wp-json/api/v1/policy');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['content-type']).toBe('application/json');
+    // HTTP drops the blank at the end of a header value on the wire.
+    expect(request.headers.authorization).toBe(authorization.trim());
+    expect(request.body).toBe('');
+  });
+
+  it.each<[string, (c: Conector) => Promise<unknown>, string, string]>([
+    [
+      'signUp',
+      (c) => c.signUp('Ann', 'ann@example.com', 'Lee', 'pw'),
+      '/user',
+      '{"name":"Ann","email":"ann@example.com","lastname":"Lee","password":"pw"}',
+    ],
+    [
+      'signUp without a last name',
+      (c) => c.signUp('Ann', 'ann@example.com', undefined, 'pw'),
+      '/user',
+      '{"name":"Ann","email":"ann@example.com","password":"pw"}',
+    ],
+    ['getRole', (c) => c.getRole(42), '/user/role', '{"ID":42}'],
+    [
+      'gmailLogin without scopes',
+      (c) => c.gmailLogin({ serverAuthCode: 'code-1', email: 'g@example.com', name: 'G' }),
+      '/gmail/login',
+      '{"scopes":[],"code":"code-1","email":"g@example.com"}',
+    ],
+    [
+      'gmailApi without scopes',
+      (c) => c.gmailApi({ serverAuthCode: 'c', email: 'g@x.com', name: null }, 'home', 7, 42),
+      '/gmail/fetchEmails',
+      '{"scopes":["https://www.googleapis.com/auth/gmail.readonly"],"code":"c","email":"g@x.com","currentUser":42,"policy_type":"home","policy_id":7}',
+    ],
+    [
+      'betterFetchEmails',
+      (c) =>
+        c.betterFetchEmails(
+          { serverAuthCode: 'c', email: 'g@x.com', name: null, scopes: ['s'] },
+          { 7: 'pet' },
+        ),
+      '/gmail/betterFetchEmails',
+      '{"scopes":["s"],"code":"c","email":"g@x.com","policies":{"7":"pet"}}',
+    ],
+    [
+      'insertPolicy with a list',
+      (c) => c.insertPolicy(['home', 'pet'], true),
+      '/policy',
+      '{"type":["home","pet"],"pending":true,"other_search":false}',
+    ],
+    [
+      'savePolicy',
+      (c) => c.savePolicy(7, 'Acme', '12.50', 1700000000000, 100, 'P-1', '0123', 'a@acme.com', 'n'),
+      '/policy/update',
+      '{"ID":7,"provider":"Acme","premium":"12.50","expiry_date":1700000000000,"claim_excess":100,"policy_number":"P-1","provider_phone_number":"0123","provider_email":"a@acme.com","notes":"n"}',
+    ],
+    ['deletePolicy', (c) => c.deletePolicy(7), '/policy/delete', '{"ID":7}'],
+  ])('%s sends its body text exactly', async (_name, call, path, body) => {
+    const { conector } = await client(true);
+    await call(conector);
+    expect(seen.map((s) => [s.method, s.path, s.body])).toEqual([
+      ['POST', `/wp-json/api/v1${path}`, body],
+    ]);
+  });
+
+  it('relogin sends the token set on the client, not the stored one', async () => {
+    const { conector } = await client(true);
+    await expect(conector.setToken('other').relogin()).resolves.toBeUndefined();
+    expect(seen[0].path).toBe('/wp-json/api/v1/user/relogin');
+    expect(seen[0].body).toBe('{}');
+    expect(seen[0].headers.authorization).toBe('Basic other');
+  });
+
+  it('sign-up and Google sign-in hand the address to the push service first', async () => {
+    const { conector, push } = await client(false);
+    await conector.signUp('Ann', 'ann@example.com', undefined, 'pw');
+    await conector.gmailLogin({ serverAuthCode: 'c', email: 'g@example.com', name: 'G' });
+    expect(push.syncHashedEmail.mock.calls).toEqual([['ann@example.com'], ['g@example.com']]);
+  });
+
+  it.each<[string, (c: Conector) => Promise<unknown>, unknown]>([
+    ['signUp without a name', (c) => c.signUp('', 'a@b.c', undefined, 'pw'), missingFields],
+    ['signUp without a password', (c) => c.signUp('Ann', 'a@b.c', undefined, ''), missingFields],
+    ['gmailLogin without a result', (c) => c.gmailLogin(undefined), missingFields],
+    [
+      'gmailApi without a type',
+      (c) => c.gmailApi({ serverAuthCode: 'c', email: 'e', name: null }, '', 1, 2),
+      missingFields,
+    ],
+    [
+      'betterFetchEmails without policies',
+      (c) => c.betterFetchEmails({ serverAuthCode: 'c', email: 'e', name: null }, undefined),
+      missingFields,
+    ],
+    ['insertPolicy without a type', (c) => c.insertPolicy(''), missingFields],
+    ['insertPolicy with an empty list', (c) => c.insertPolicy([]), undefined],
+  ])('%s answers at once without a request', async (_name, call, answer) => {
+    const { conector } = await client(true);
+    await expect(call(conector)).resolves.toEqual(answer);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('Conector answers', () => {
+  it.each([
+    ['data.status 200', { data: { status: 200 }, x: 1 }],
+    ['data.status "200"', { data: { status: '200' } }],
+    ['data an empty list', { data: [] }],
+    ['data.status 0', { data: { status: 0 } }],
+  ])('%s completes with the answer', async (_name, body) => {
+    reply = json(body);
+    const { conector } = await client(true);
+    await expect(conector.getPolicies()).resolves.toEqual(body);
+  });
+
+  it('data.status 403 fails with the rejection record', async () => {
+    const body = { code: 'forbidden', message: 'no', data: { status: 403 } };
+    reply = json(body, 403);
+    const { conector } = await client(true);
+    await expect(conector.deletePolicy(1)).rejects.toEqual({ text: 'mal', jsonData: body });
+  });
+
+  it('an HTTP 500 whose JSON has no data.status completes with it', async () => {
+    reply = json({ message: 'boom' }, 500);
+    const { conector } = await client(true);
+    await expect(conector.getPolicies()).resolves.toEqual({ message: 'boom' });
+  });
+
+  it.each([
+    [true, { code: 40400, line: 310, response: '<html>oops</html>' }],
+    [false, { code: 40400, line: 363 }],
+  ])('a non-JSON answer (signed in %s) fails with its record', async (signedIn, record) => {
+    reply = (_req, res) => res.end('<html>oops</html>');
+    const { conector } = await client(signedIn);
+    const failure = await conector.getPolicies().catch((e: unknown) => e);
+    expect(failure).toMatchObject(record);
+    expect((failure as { error: unknown }).error).toBeInstanceOf(Error);
+    if (!signedIn) expect(failure).not.toHaveProperty('response');
+  });
+
+  it.each([
+    [true, 320],
+    [false, 373],
+  ])('a refused connection (signed in %s) fails with line %i', async (signedIn, line) => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const { conector } = await client(signedIn, {
+      apiURL: `http://127.0.0.1:${port}/wp-json/api/`,
+    });
+    await expect(conector.getPolicies()).rejects.toMatchObject({ code: 40400, line });
+  });
+});
+
+describe('Conector picture upload', () => {
+  it('sends the three parts in order with the token', async () => {
+    reply = (_req, res) => res.end('not json at all');
+    const { conector } = await client(true);
+    const response = await conector.storePicture('file:///photo.jpg', 7);
+    expect(await response?.text()).toBe('not json at all');
+    const [request] = seen;
+    expect(request.path).toBe('/wp-json/api/v1/policy/attachment');
+    expect(request.headers.authorization).toBe('Basic tok-123');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const names = [...request.body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) =>
+      m.slice(1, 3),
+    );
+    expect(names).toEqual([
+      ['picture', 'policy.jpg'],
+      ['ID', undefined],
+      ['userId', undefined],
+    ]);
+    expect(request.body).toContain('Content-Type: image/jpg');
+    expect(request.body).toContain('JPEGDATA');
+    expect(request.body).toMatch(/name="userId"\r\n\r\n42\r\n/);
+  });
+
+  it('without an answer fails with line 250', async () => {
+    reply = (req) => req.socket.destroy();
+    const { conector } = await client(true);
+    await expect(conector.storePicture('file:///photo.jpg', 7)).rejects.toMatchObject({
+      code: 40400,
+      line: 250,
+    });
+  });
+
+  it('without a stored user fails with false; without a photo completes with nothing', async () => {
+    await expect((await client(false)).conector.storePicture('file:///p.jpg', 7)).rejects.toBe(
+      false,
+    );
+    await expect((await client(true)).conector.storePicture('', 7)).resolves.toBeUndefined();
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('Conector in a release build', () => {
+  it('refuses a plain http address: one clear error, and every request fails as unanswered', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { conector } = await client(true, {
+        apiURL: 'http://api.example.com/wp-json/api/',
+        release: true,
+      });
+      await expect(conector.getPolicies()).rejects.toMatchObject({ code: 40400, line: 320 });
+      await expect(conector.storePicture('file:///p.jpg', 1)).rejects.toMatchObject({ line: 250 });
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0][0])).toContain('not https');
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it('accepts http on localhost', async () => {
+    const { conector } = await client(false, { release: true });
+    await expect(conector.getPolicies()).resolves.toEqual({ ok: true });
+  });
+});
