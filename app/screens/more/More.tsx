@@ -1,11 +1,113 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import linkOpener from '../../platform/linkOpener';
+import { Colors } from '../../theme/Colors';
+import { scaled, smallScreen } from '../../theme/screen';
+import { Fonts } from '../../theme/typography';
+import CloseCross from '../../widgets/CloseCross';
+import Container from '../../widgets/Container';
+import MoreItem from '../../widgets/MoreItem';
+import { aboutRows, type AboutRow } from './aboutRows';
+
+const legalRows = [
+  { text: 'Terms and conditions', route: 'TermsConditions' },
+  { text: 'Privacy Policy', route: 'PrivacyPolicy' },
+] as const;
+
+const rowSizes = {
+  iconCircleSize: scaled(36),
+  iconSize: scaled(18),
+  paddingHorizontal: scaled(16),
+  height: scaled(60),
+};
+
+const logFailure = (error: unknown) => console.log('An error occurred', error);
+
+async function onPressAbaout(row: AboutRow): Promise<void> {
+  console.log(`More: ${row.text}`);
+  if (row.key === 'rate') {
+    linkOpener.openURL(row.webLink).catch(logFailure);
+    return;
+  }
+  try {
+    const inApp = row.appLink !== undefined && (await linkOpener.canOpenURL(row.appLink));
+    await linkOpener.openURL(inApp && row.appLink ? row.appLink : row.webLink);
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+/** Notifications, the legal documents and the links about the app. */
 export default function More() {
+  const navigation = useNavigation();
+  // Held by this screen only: it starts off at every opening and is never stored.
+  const [notifications, setNotifications] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      headerTitle: 'More',
+      headerLeft: () => <View style={styles.headerSlot} />,
+      headerRight: () => <CloseCross onPress={() => navigation.goBack()} />,
+    });
+  }, [navigation]);
+
   return (
-    <View>
-      <Text>More</Text>
-    </View>
+    <Container>
+      <ScrollView>
+        <MoreItem
+          {...rowSizes}
+          text="App notifications"
+          icon="bell"
+          selector
+          selectorValue={notifications}
+          onPressNotifications={() => setNotifications((on) => !on)}
+        />
+        <Text accessibilityRole="header" style={styles.subtitle}>
+          Legal
+        </Text>
+        <View style={styles.group}>
+          {legalRows.map((row) => (
+            <MoreItem
+              key={row.route}
+              {...rowSizes}
+              text={row.text}
+              onPress={() => navigation.navigate(row.route)}
+            />
+          ))}
+        </View>
+        <Text accessibilityRole="header" style={styles.subtitle}>
+          About us
+        </Text>
+        <View style={styles.group}>
+          {aboutRows().map((row) => (
+            <MoreItem
+              key={row.key}
+              {...rowSizes}
+              text={row.text}
+              icon={row.icon}
+              onPress={() => void onPressAbaout(row)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  headerSlot: { width: 40 },
+  subtitle: {
+    ...(smallScreen ? Fonts.robotoLightL : Fonts.robotoLightXL),
+    ...Colors.black,
+    paddingHorizontal: scaled(16),
+    paddingTop: scaled(28),
+    paddingBottom: scaled(12),
+  },
+  group: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    ...Colors.borderGray,
+  },
+});

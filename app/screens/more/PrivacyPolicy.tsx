@@ -1,11 +1,8 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { privacyPolicy } from './legal/privacyPolicy';
+import LegalDocumentView from './legal/LegalDocumentView';
+import { useLegalHeader } from './legal/useLegalHeader';
 
-// Placeholder until this screen is built.
 export default function PrivacyPolicy() {
-  return (
-    <View>
-      <Text>PrivacyPolicy</Text>
-    </View>
-  );
+  useLegalHeader('Privacy Policy');
+  return <LegalDocumentView document={privacyPolicy} />;
 }

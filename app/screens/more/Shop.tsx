@@ -1,11 +1,80 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-// Placeholder until this screen is built.
+import { PolicyCategories, type Category, type CategoryKey } from '../../backend/records';
+import { trackEvent } from '../../backend/trackEvent';
+import { selectSignedInUser } from '../../core/store';
+import { Colors } from '../../theme/Colors';
+import { FontFamilies } from '../../theme/families';
+import BackIcon from '../../widgets/BackIcon';
+import { CategoryIcons } from '../../widgets/images';
+import PolicyItemList from '../../widgets/PolicyItemList';
+import { openOutboundLink } from './openOutboundLink';
+
+const categories = Object.values(PolicyCategories);
+
+/** The twelve categories, each leading to a partner's deal in the browser. */
 export default function Shop() {
+  const navigation = useNavigation();
+  const user = useSelector(selectSignedInUser);
+  const [clicked, setClicked] = useState<CategoryKey | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      headerTitle: 'What type of insurance do you need?',
+      headerTitleStyle: styles.headerTitle,
+      headerLeft: () => <BackIcon onPress={() => navigation.navigate('MainMenu')} />,
+      headerRight: () => null,
+    });
+  }, [navigation]);
+
+  const onPolicyPress = useCallback(
+    (category: Category) => {
+      const { type } = category;
+      const link = PolicyCategories[type].shop_link;
+      setClicked(type);
+      void openOutboundLink(link, () => trackEvent(user, `shop_${type}`, type));
+    },
+    [user],
+  );
+
   return (
-    <View>
-      <Text>Shop</Text>
-    </View>
+    <ScrollView style={Colors.secondayGrayBG} contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>Find a great deal with our suggested providers</Text>
+      <View style={styles.grid} accessibilityRole="radiogroup">
+        {categories.map((category) => (
+          <PolicyItemList
+            key={category.type}
+            policy={category}
+            image={CategoryIcons[category.type]}
+            selected={clicked === category.type}
+            onPress={() => onPolicyPress(category)}
+          />
+        ))}
+      </View>
+      <View style={styles.end} />
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  headerTitle: {
+    ...Colors.white,
+    fontFamily: FontFamilies.poppinsBold,
+    fontSize: 14,
+    fontWeight: Platform.OS === 'ios' ? 'bold' : 'normal',
+  },
+  content: { flexGrow: 1 },
+  heading: {
+    ...Colors.black,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    marginVertical: 20,
+    paddingHorizontal: 16,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  end: { height: 100 },
+});

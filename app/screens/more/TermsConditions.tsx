@@ -1,11 +1,8 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import LegalDocumentView from './legal/LegalDocumentView';
+import { termsConditions } from './legal/termsConditions';
+import { useLegalHeader } from './legal/useLegalHeader';
 
-// Placeholder until this screen is built.
 export default function TermsConditions() {
-  return (
-    <View>
-      <Text>TermsConditions</Text>
-    </View>
-  );
+  useLegalHeader('Terms and conditions');
+  return <LegalDocumentView document={termsConditions} />;
 }

@@ -1,0 +1,138 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import AppConfig from '../../backend/AppConfig';
+import linkOpener from '../../platform/linkOpener';
+import More from './More';
+import { createNavigation } from './testing/screenHarness';
+
+const mockNavigation = createNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+// The icon font counts as loaded, so icons draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../backend/AppConfig', () => ({
+  __esModule: true,
+  default: {
+    social: {
+      twitterHandle: 'ivra_uk',
+      twitterLink: 'https://twitter.com/ivra_uk',
+      linkedinLink: 'https://www.linkedin.com/company/ivra',
+      facebookPageId: '1234',
+      facebookLink: 'https://www.facebook.com/ivra',
+    },
+    store: { appStoreId: 'id555', androidAppId: 'com.ivra.app' },
+  },
+}));
+jest.mock('../../platform/linkOpener', () => ({
+  __esModule: true,
+  default: { canOpenURL: jest.fn(), openURL: jest.fn() },
+}));
+
+const canOpenURL = linkOpener.canOpenURL as jest.Mock;
+const openURL = linkOpener.openURL as jest.Mock;
+const platform = Platform.OS;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  openURL.mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  Platform.OS = platform;
+});
+
+const rows = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+
+describe('More', () => {
+  it.each([
+    [
+      'ios',
+      'Rate us on the App Store',
+      'apple',
+      `https://apps.apple.com/us/app/${AppConfig.store.appStoreId}`,
+    ],
+    [
+      'android',
+      'Rate us on Google Play',
+      'android',
+      `https://play.google.com/store/apps/details?id=${AppConfig.store.androidAppId}`,
+    ],
+  ] as const)(
+    'on %s offers "%s" with the %s glyph, opening the store page',
+    async (os, text, glyph, link) => {
+      Platform.OS = os;
+      render(<More />);
+      expect(rows()).toEqual([
+        'Terms and conditions',
+        'Privacy Policy',
+        text,
+        'Follow us on Twitter',
+        'Follow us on LinkedIn',
+        'Like us on Facebook',
+      ]);
+      expect(screen.getByTestId(`glyph-${glyph}`)).toBeTruthy();
+      fireEvent.press(screen.getByText(text));
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(link));
+      expect(canOpenURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['Follow us on Twitter', true, `twitter://user?screen_name=${AppConfig.social.twitterHandle}`],
+    ['Follow us on Twitter', false, AppConfig.social.twitterLink],
+    ['Like us on Facebook', true, `fb://profile/${AppConfig.social.facebookPageId}/`],
+    ['Like us on Facebook', false, AppConfig.social.facebookLink],
+  ])('"%s" with the app installed %p opens %s', async (text, installed, link) => {
+    canOpenURL.mockResolvedValue(installed);
+    render(<More />);
+    fireEvent.press(screen.getByText(text));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    expect(openURL).toHaveBeenCalledWith(link);
+  });
+
+  it('always opens the LinkedIn web page, and logs a failure', async () => {
+    openURL.mockRejectedValue(new Error('no browser'));
+    render(<More />);
+    fireEvent.press(screen.getByText('Follow us on LinkedIn'));
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
+    );
+    expect(openURL).toHaveBeenCalledWith(AppConfig.social.linkedinLink);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Terms and conditions', 'TermsConditions'],
+    ['Privacy Policy', 'PrivacyPolicy'],
+  ])('opens %s', (text, route) => {
+    render(<More />);
+    fireEvent.press(screen.getByText(text));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('flips the notifications switch, ignores presses on its label and starts off again', () => {
+    const { unmount } = render(<More />);
+    const toggle = () => screen.getByRole('switch');
+    expect(toggle().props.value).toBe(false);
+    fireEvent(toggle(), 'valueChange', true);
+    expect(toggle().props.value).toBe(true);
+    fireEvent.press(screen.getByText('App notifications'));
+    expect(toggle().props.value).toBe(true);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    unmount();
+
+    render(<More />);
+    expect(toggle().props.value).toBe(false);
+  });
+
+  it('closes back to where it was opened', () => {
+    render(<More />);
+    expect(mockNavigation.options.headerTitle).toBe('More');
+    render(<>{mockNavigation.options.headerRight?.()}</>);
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,35 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { CommonStyles } from '../../../theme/CommonStyles';
+import Container from '../../../widgets/Container';
+import type { LegalDocument } from './types';
+
+/** A legal document, block under block, in one scroller. */
+export default function LegalDocumentView({ document }: { document: LegalDocument }) {
+  const lastIndex = document.length - 1;
+  return (
+    <Container>
+      <ScrollView contentContainerStyle={styles.content}>
+        {document.map((block, i) => (
+          <Text
+            key={i}
+            accessibilityRole={block.kind === 'heading' ? 'header' : 'text'}
+            style={[
+              block.kind === 'heading' ? CommonStyles.legalTitleText : CommonStyles.legalText,
+              block.spaceAbove && styles.spaceAbove,
+              i === lastIndex && styles.last,
+            ]}
+          >
+            {block.text}
+          </Text>
+        ))}
+      </ScrollView>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 4 },
+  spaceAbove: { marginTop: 8 },
+  last: { marginBottom: 32 },
+});
