@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads a fresh copy of the module */
 type ScreenModule = typeof import('./screen');
 
 // The class is fixed when the module loads, so each case loads a fresh copy under a given window.
