@@ -39,7 +39,7 @@ export interface CallOptions {
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   const log: string[] = [];
   const settings: Settings = {
-    ...loadSettings({}),
+    ...loadSettings({} as NodeJS.ProcessEnv),
     port: 0,
     host: '127.0.0.1',
     dev: true,
@@ -167,7 +167,7 @@ export function pictureForm(
   filename = 'policy.jpg',
 ): FormData {
   const form = new FormData();
-  form.append('picture', new Blob([bytes], { type: 'image/jpg' }), filename);
+  form.append('picture', new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), filename);
   form.append('ID', String(id));
   if (userId !== undefined) form.append('userId', String(userId));
   return form;
