@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,7 +17,6 @@ import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';
 import { Colors } from '../../theme/Colors';
-import { CommonStyles } from '../../theme/CommonStyles';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 import Container from '../../widgets/Container';
@@ -64,6 +63,25 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
   const keyboardHeight = useKeyboardRoom(scroll, 20);
   const title = useMemo(() => headerTitle(params.policy), [params.policy]);
   const pickedDay = dayDate(form.expire.content);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: title,
+      headerLeft: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+          style={styles.headerSide}
+        >
+          <Image source={CategoryIcons.back} style={styles.backIcon} resizeMode="contain" />
+        </Pressable>
+      ),
+      // As wide as the back control, so the title stays centred.
+      headerRight: () => <View style={styles.headerSide} />,
+    });
+  }, [navigation, title]);
 
   const checkForm = async () => {
     const checked = checkEmail(form);
@@ -136,22 +154,7 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={[CommonStyles.headerNavigator, styles.header]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={8}
-          style={styles.headerSide}
-        >
-          <Image source={CategoryIcons.back} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
-        <Text style={[CommonStyles.titleNavigator, styles.headerTitle]} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
       <Container>
         <ScrollView
           ref={scroll}
@@ -173,11 +176,14 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, ...CommonStyles.headerNavigator, height: undefined },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerSide: { width: scaled(56), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, ...Colors.whiteBG },
+  headerSide: {
+    width: scaled(56),
+    height: scaled(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backIcon: { width: scaled(22), height: scaled(22), tintColor: '#FFF' },
-  headerTitle: { flex: 1 },
   body: { paddingHorizontal: scaled(24), paddingTop: scaled(20) },
   subtitle: {
     ...(smallScreen ? Fonts.robotoLightL : Fonts.robotoLightXL),

@@ -32,7 +32,9 @@ const required = () => screen.queryAllByText('This field is required').length;
 describe('Summary', () => {
   it('blocks an empty form, then creates the policy and saves its details', async () => {
     const { navigation, spinner } = renderScreen(Summary, { policy: ['critical'] });
-    expect(screen.getByText('Critical insurance')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ headerTitle: 'Critical insurance' }),
+    );
     expect(screen.getByText('Add policy manually')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Add policy'));
@@ -75,13 +77,15 @@ describe('Summary', () => {
   });
 
   it('in edit mode treats expiry 0 as missing', () => {
-    renderScreen(Summary, {
+    const { navigation } = renderScreen(Summary, {
       policy: 'income',
       policyId: 7,
       edit: true,
       data: { provider: 'Aviva', premium: 10, expiry_date: 0 },
     });
-    expect(screen.getByText('Income insurance')).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ headerTitle: 'Income insurance' }),
+    );
     expect(screen.getByText('Edit policy')).toBeTruthy();
     fireEvent.press(screen.getByText('Save policy'));
     expect(required()).toBe(1);

@@ -16,7 +16,7 @@ export function renderScreen<P>(Screen: ComponentType<P>, params: unknown) {
     dispatched.push(action);
     return state;
   });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
   const props = { navigation, route: { key: 'test', name: 'test', params } } as unknown as P;
   const view = render(
     <Provider store={store}>
