@@ -45,6 +45,8 @@ function fromFastify(error: FastifyError): ApiError {
       return badRequest('This content type is not accepted here.', 'unsupported_media_type');
   }
   const status = error.statusCode ?? 500;
+  // Too many parts, files or fields in an upload.
+  if (status === 413) return badRequest(`The request is too large: ${error.message}.`, 'too_large');
   if (status === 429)
     return new ApiError(
       429,
