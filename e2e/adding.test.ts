@@ -1,0 +1,499 @@
+import type { Page } from '@playwright/test';
+
+import type { DevApi, DevRequest } from './support/devApi';
+import { expect, test } from './support/fixtures';
+import { startServer, type RunningServer } from './support/server';
+
+const API = '/wp-json/api/v1';
+const GMAIL_SCOPE = 'https://www.googleapis.com/auth/gmail.readonly';
+
+const GMAIL_THANKS =
+  'Thank you for linking Gmail to your account. We are finalising your account. We will notify you as soon as it is ready to use';
+const GMAIL_FAILED = "Sorry, we couldn't link your Gmail. Please try again.";
+const WAITING_THANKS =
+  'Thank you for uploading your policies!  They’re now being processed and we’ll notify you when they’re ready.';
+const SAVE_FAILED = 'Sorry, we couldn’t save your policy. Please try again.';
+const MANUAL_THANKS =
+  'Thank you for uploading your policy manually, all your information has now been saved';
+const SAVED = 'Your changes have been successfully saved.';
+
+interface Account {
+  email: string;
+  token: string;
+  userID: string | number;
+}
+
+let accounts = 0;
+
+async function api(base: string, path: string, body: unknown, token = ''): Promise<unknown> {
+  const res = await fetch(`${base}${API}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${token}` },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return res.json();
+}
+
+/** Signs a new account up at the service and opens the app signed in as it, on the list. */
+async function signedIn(page: Page, base: string): Promise<Account> {
+  const email = `sam${++accounts}.${Date.now()}@example.com`;
+  const answer = (await api(base, '/user', { name: 'Sam', email, password: 'Pa55word!' })) as {
+    userToken: string;
+    userID: string | number;
+    role: string;
+  };
+  const record = { userID: answer.userID, name: 'Sam', email, role: answer.role };
+  await page.addInitScript(
+    ([user, token]) => {
+      window.localStorage.setItem('user', user);
+      window.localStorage.setItem('ivra.userToken', token);
+      // The mail app opens through window.open; keep what it was asked to open.
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    },
+    [JSON.stringify(record), answer.userToken] as const,
+  );
+  await page.goto(`${base}/`);
+  await expect(page.getByText('My policies')).toBeVisible();
+  return { email, token: answer.userToken, userID: answer.userID };
+}
+
+/** A policy that still needs its details, as the list shows it after a reload. */
+async function draftPolicy(page: Page, base: string, account: Account, type: string) {
+  const reply = (await api(base, '/policy', { type, pending: false }, account.token)) as {
+    policyID: number;
+  };
+  await page.reload();
+  await expect(page.getByText('Add Details')).toBeVisible();
+  return reply.policyID;
+}
+
+async function openChooser(page: Page, entry: string, forDraft = false) {
+  if (forDraft) await page.getByText('Add Details').click();
+  else await page.getByRole('button', { name: 'Add a policy' }).click();
+  await expect(page.getByText('Choose how to add your policies')).toBeVisible();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+async function chooseCategories(page: Page, ...names: string[]) {
+  await expect(page.getByText('Do you have any of these policies?')).toBeVisible();
+  for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
+}
+
+async function chooseGoogleAccount(page: Page, button: string, email: string) {
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByText('Choose an account')).toBeVisible();
+  await page.getByPlaceholder('Email').last().fill(email);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function fillManualForm(page: Page) {
+  await page.getByPlaceholder('Provider *').fill('Aviva');
+  await page.getByPlaceholder('Premium (£) *').fill('120');
+  await page.getByLabel('Expiry Date *').fill('2031-03-05');
+  await expect(page.getByText('05 March 2031')).toBeVisible();
+  await page.getByPlaceholder('Provider phone no.').fill('0207 1234567');
+  await page.getByPlaceholder('Provider email').fill('claims@insurer.co.uk');
+}
+
+async function takePhoto(page: Page) {
+  await expect(page.getByText('Take a picture')).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('video')).toBeVisible();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.readyState >= 2;
+  });
+  await page.getByRole('button', { name: 'Take picture' }).click();
+  await expect(page.getByRole('button', { name: 'Send picture' })).toBeVisible();
+}
+
+/** The app's requests after the list loaded, without the reloads of the list. */
+async function sent(dev: DevApi): Promise<DevRequest[]> {
+  return (await dev.requests())
+    .filter((r) => !(r.method === 'GET' && r.path === `${API}/policy`))
+    .filter((r) => !/\/(user\/relogin|chat|push)/.test(r.path))
+    .map(({ method, path, body }) => ({ method, path: path.replace(API, ''), body }));
+}
+
+const expiry = (page: Page) => page.evaluate(() => new Date(2031, 2, 5).getTime());
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
+
+test.beforeEach(async ({ dev }) => {
+  expect(dev).toBeDefined();
+});
+
+test.describe('adding policies: the nine roads', () => {
+  test('Gmail, new policies: creates both, starts the search and thanks', async ({
+    page,
+    server,
+    dev,
+  }) => {
+    const account = await signedIn(page, server.url);
+    await openChooser(page, 'Connect Gmail');
+    await expect(page.getByText('Search Gmail')).toBeVisible();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await chooseCategories(page, 'Travel', 'Pet');
+    await chooseGoogleAccount(page, "That's all", account.email);
+    await expect(page.getByText(GMAIL_THANKS)).toBeVisible();
+
+    const requests = await sent(dev);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /policy',
+      'POST /gmail/betterFetchEmails',
+    ]);
+    expect(requests[0].body).toEqual({
+      type: ['travel', 'pet'],
+      pending: true,
+      other_search: false,
+    });
+    const search = requests[1].body as { policies: Record<string, string> };
+    expect(search).toMatchObject({ scopes: [GMAIL_SCOPE], code: '***', email: account.email });
+    expect(Object.values(search.policies)).toEqual(['travel', 'pet']);
+  });
+
+  test('Gmail for a draft: asks for the search of that policy', async ({ page, server, dev }) => {
+    const account = await signedIn(page, server.url);
+    const id = await draftPolicy(page, server.url, account, 'travel');
+    await openChooser(page, 'Connect Gmail', true);
+    await expect(
+      page.getByText('We are going to search your Gmail for your polices so we can add them'),
+    ).toBeVisible();
+    await chooseGoogleAccount(page, 'Start', account.email);
+    await expect(page.getByText(GMAIL_THANKS)).toBeVisible();
+
+    const requests = (await sent(dev)).slice(1);
+    expect(requests).toEqual([
+      {
+        method: 'POST',
+        path: '/gmail/fetchEmails',
+        body: {
+          scopes: [GMAIL_SCOPE],
+          code: '***',
+          email: account.email,
+          currentUser: account.userID,
+          policy_type: 'travel',
+          policy_id: id,
+        },
+      },
+    ]);
+  });
+
+  test('forwarding: copies the address, registers the categories and opens the mail app', async ({
+    page,
+    context,
+    server,
+    dev,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signedIn(page, server.url);
+    await openChooser(page, 'Connect another email');
+    await chooseCategories(page, 'Home', 'Pet', 'Life', 'Pet');
+    await page.getByRole('button', { name: "That's all" }).click();
+    await expect(page.getByText('Almost there!')).toBeVisible();
+    const row = page.getByRole('button', { name: /^Copy / });
+    await expect(row.getByText('Copy', { exact: true })).toBeVisible();
+    await row.click();
+    await expect(row.getByText('Copied')).toBeVisible();
+    const address = (await row.getAttribute('aria-label'))?.replace('Copy ', '');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+
+    await page.getByRole('button', { name: 'Check email' }).click();
+    await expect(page.getByText('My policies')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toContain('mailto:');
+    expect(await sent(dev)).toEqual([
+      {
+        method: 'POST',
+        path: '/policy',
+        body: { type: ['home', 'life'], pending: true, other_search: true },
+      },
+    ]);
+  });
+
+  test('forwarding for a draft: sends nothing and opens the mail app', async ({
+    page,
+    server,
+    dev,
+  }) => {
+    const account = await signedIn(page, server.url);
+    await draftPolicy(page, server.url, account, 'home');
+    const before = (await sent(dev)).length;
+    await openChooser(page, 'Connect another email', true);
+    await page.getByRole('button', { name: 'Check email' }).click();
+    await expect(page.getByText('My policies')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toContain('mailto:');
+    expect((await sent(dev)).length).toBe(before);
+  });
+
+  test('photo, new policy: creates it and uploads the picture as an image', async ({
+    page,
+    server,
+    dev,
+  }) => {
+    const account = await signedIn(page, server.url);
+    await openChooser(page, 'Take a picture');
+    await chooseCategories(page, 'Motor', 'Home');
+    await page.getByRole('button', { name: 'Let’s go' }).click();
+    await takePhoto(page);
+    await page.getByRole('button', { name: 'Send picture' }).click();
+    await expect(page.getByText(WAITING_THANKS)).toBeVisible();
+
+    const requests = await sent(dev);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /policy',
+      'POST /policy/attachment',
+    ]);
+    expect(requests[0].body).toEqual({ type: ['home'], pending: false, other_search: false });
+    const upload = requests[1].body as {
+      fields: Record<string, string>;
+      files: { field: string; filename: string; mimetype: string; size: number }[];
+    };
+    const policies = (await dev.requests()).length;
+    expect(policies).toBeGreaterThan(0);
+    expect(upload.fields).toEqual({ ID: expect.any(String), userId: String(account.userID) });
+    expect(upload.files).toEqual([
+      { field: 'picture', filename: 'policy.jpg', mimetype: 'image/jpg', size: expect.any(Number) },
+    ]);
+    expect(upload.files[0].size).toBeGreaterThan(1000);
+  });
+
+  test('photo for a draft: uploads to that policy only', async ({ page, server, dev }) => {
+    const account = await signedIn(page, server.url);
+    const id = await draftPolicy(page, server.url, account, 'motor');
+    await openChooser(page, 'Take a picture', true);
+    await takePhoto(page);
+    await page.getByRole('button', { name: 'Discard picture' }).click();
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await page.getByRole('button', { name: 'Send picture' }).click();
+    await expect(page.getByText(WAITING_THANKS)).toBeVisible();
+
+    const requests = (await sent(dev)).slice(1);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/attachment']);
+    expect((requests[0].body as { fields: Record<string, string> }).fields.ID).toBe(String(id));
+  });
+
+  test('manual, new policy: creates it, then saves its details', async ({ page, server, dev }) => {
+    await signedIn(page, server.url);
+    await openChooser(page, 'Add manually');
+    await chooseCategories(page, 'Critical illness');
+    await page.getByRole('button', { name: 'Let’s go' }).click();
+    await expect(page.getByText('Critical insurance')).toBeVisible();
+    await fillManualForm(page);
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(page.getByText(MANUAL_THANKS)).toBeVisible();
+
+    const requests = await sent(dev);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /policy',
+      'POST /policy/update',
+    ]);
+    expect(requests[0].body).toEqual({ type: ['critical'], pending: false, other_search: false });
+    expect(requests[1].body).toEqual({
+      ID: expect.anything(),
+      provider: 'Aviva',
+      premium: '120',
+      expiry_date: await expiry(page),
+      claim_excess: '',
+      policy_number: '',
+      provider_phone_number: '0207 1234567',
+      provider_email: 'claims@insurer.co.uk',
+      notes: '',
+    });
+  });
+
+  test('manual for a draft: saves the details into it', async ({ page, server, dev }) => {
+    const account = await signedIn(page, server.url);
+    const id = await draftPolicy(page, server.url, account, 'pet');
+    await openChooser(page, 'Add manually', true);
+    await expect(page.getByText('Pet insurance')).toBeVisible();
+    await expect(page.getByText('Add policy manually')).toBeVisible();
+    await fillManualForm(page);
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(page.getByText(MANUAL_THANKS)).toBeVisible();
+
+    const requests = (await sent(dev)).slice(1);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/update']);
+    expect(requests[0].body).toMatchObject({ ID: id, provider: 'Aviva', premium: '120' });
+  });
+
+  test('edit from the details: saves the shown values again', async ({ page, server, dev }) => {
+    const account = await signedIn(page, server.url);
+    await api(server.url, '/policy', { type: 'home', pending: true }, account.token);
+    await dev.process(account.email);
+    await page.reload();
+    await page.getByText('Home', { exact: true }).first().click();
+    await page.getByRole('button', { name: /edit/i }).first().click();
+    await expect(page.getByText('Edit policy')).toBeVisible();
+    await expect(page.getByText('Home insurance')).toBeVisible();
+    const before = (await sent(dev)).length;
+    await page.getByRole('button', { name: 'Save policy' }).click();
+    await expect(page.getByText(SAVED)).toBeVisible();
+
+    const requests = (await sent(dev)).slice(before);
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/update']);
+    const body = requests[0].body as Record<string, unknown>;
+    expect(body.provider).toEqual(expect.any(String));
+    const day = await page.evaluate((ms) => {
+      const d = new Date(ms);
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    }, body.expiry_date as number);
+    expect(body.expiry_date).toBe(day);
+  });
+});
+
+test.describe('manual form checks', () => {
+  test('an empty form and a bad e-mail send nothing', async ({ page, server, dev }) => {
+    await signedIn(page, server.url);
+    await openChooser(page, 'Add manually');
+    await chooseCategories(page, 'Home');
+    await page.getByRole('button', { name: 'Let’s go' }).click();
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(page.getByText('This field is required')).toHaveCount(3);
+    await page.getByPlaceholder('Provider *').fill('Aviva');
+    await expect(page.getByText('This field is required')).toHaveCount(2);
+
+    await fillManualForm(page);
+    await page.getByPlaceholder('Provider email').fill('abc');
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(page.getByText('Email address not valid!')).toBeVisible();
+    expect(await sent(dev)).toEqual([]);
+  });
+});
+
+test.describe('when the service goes away', () => {
+  let own: RunningServer;
+  test.beforeEach(async () => {
+    own = await startServer();
+  });
+  test.afterEach(async () => {
+    await own.stop();
+  });
+
+  test('during the manual save the list tells the failure', async ({ page }) => {
+    await signedIn(page, own.url);
+    await openChooser(page, 'Add manually');
+    await chooseCategories(page, 'Home');
+    await page.getByRole('button', { name: 'Let’s go' }).click();
+    await fillManualForm(page);
+    await own.stop();
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(page.getByText(SAVE_FAILED)).toBeVisible();
+    await expect(spinner(page)).toBeHidden();
+  });
+
+  test('during the photo upload the list tells the failure', async ({ page }) => {
+    const account = await signedIn(page, own.url);
+    await draftPolicy(page, own.url, account, 'motor');
+    await openChooser(page, 'Take a picture', true);
+    await takePhoto(page);
+    await own.stop();
+    await page.getByRole('button', { name: 'Send picture' }).click();
+    await expect(page.getByText(SAVE_FAILED)).toBeVisible();
+    await expect(spinner(page)).toBeHidden();
+  });
+
+  test('during the Gmail link the list tells the failure', async ({ page }) => {
+    const account = await signedIn(page, own.url);
+    await openChooser(page, 'Connect Gmail');
+    await page.getByRole('button', { name: 'Start' }).click();
+    await chooseCategories(page, 'Home');
+    // The account chooser still gets its code; the service stops right after handing it out.
+    await page.route('**/dev/google/code', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      await own.stop();
+      await route.fulfill({ response, body });
+    });
+    await chooseGoogleAccount(page, "That's all", account.email);
+    await expect(page.getByText(GMAIL_FAILED)).toBeVisible();
+    await expect(spinner(page)).toBeHidden();
+  });
+});
+
+test.describe('adding screens', () => {
+  async function allScreens(page: Page, base: string, snap: (name: string) => Promise<void>) {
+    await signedIn(page, base);
+    await openChooser(page, 'Connect Gmail');
+    await expect(page.getByText('Search Gmail')).toBeVisible();
+    await snap('adding-search-gmail');
+    await page.getByRole('button', { name: 'Start' }).click();
+    await chooseCategories(page, 'Travel', 'Pet');
+    await snap('adding-select-policies-gmail');
+    await page.goBack();
+    await page.goBack();
+
+    await openChooser(page, 'Connect another email');
+    await chooseCategories(page, 'Home');
+    await page.getByRole('button', { name: "That's all" }).click();
+    await expect(page.getByText('Almost there!')).toBeVisible();
+    await snap('adding-search-email');
+    await page.goBack();
+    await page.goBack();
+
+    await openChooser(page, 'Add manually');
+    await chooseCategories(page, 'Home');
+    await snap('adding-select-policies');
+    await page.getByRole('button', { name: 'Let’s go' }).click();
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(page.getByText('This field is required')).toHaveCount(3);
+    await snap('adding-summary-errors');
+    await fillManualForm(page);
+    await snap('adding-summary-filled');
+    await page.goBack();
+    await page.goBack();
+
+    await openChooser(page, 'Take a picture');
+    await chooseCategories(page, 'Home');
+    await page.getByRole('button', { name: 'Let’s go' }).click();
+    await expect(page.getByText('Take a picture')).toBeVisible();
+    await snap('adding-take-photo');
+    await takePhoto(page);
+    await snap('adding-photo-approval');
+    await page.getByRole('button', { name: 'Discard picture' }).click();
+    await expect(page.locator('video')).toBeVisible();
+    await snap('adding-photo-camera');
+  }
+
+  test('every adding screen, phone size', async ({ page, server, snap }) => {
+    await allScreens(page, server.url, snap);
+  });
+
+  test('every adding screen, small phone @small', async ({ page, server, snap }) => {
+    await allScreens(page, server.url, snap);
+  });
+
+  test('the add-method chooser after sign-up @small', async ({ page, snap }) => {
+    await page.goto('/');
+    await page.getByText('Skip').click();
+    await page.getByPlaceholder('Name').fill('Sam');
+    await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByRole('button', { name: 'Begin' }).click();
+    await expect(page.getByText('Choose how to add your policies')).toBeVisible();
+    await snap('adding-how-add');
+    await page.getByRole('button', { name: 'Add Manually' }).click();
+    await expect(page.getByText('Do you have any of these policies?')).toBeVisible();
+  });
+
+  test('the add-method chooser after sign-up, phone size', async ({ page, snap }) => {
+    await page.goto('/');
+    await page.getByText('Skip').click();
+    await page.getByPlaceholder('Name').fill('Sam');
+    await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByRole('button', { name: 'Begin' }).click();
+    await expect(page.getByText('Choose how to add your policies')).toBeVisible();
+    await snap('adding-how-add');
+    await page.getByRole('button', { name: 'Link Gmail' }).click();
+    await expect(page.getByText('Search Gmail')).toBeVisible();
+  });
+});
