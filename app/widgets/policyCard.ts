@@ -43,7 +43,12 @@ export type StatusLine =
   | { kind: 'addDetails'; text: 'Add Details' }
   | { kind: 'none' };
 
-export function statusLine(policy: CardPolicy, now: number, zoneOffset?: ZoneOffset): StatusLine {
+/** The status line of a card, counted against `now` (the time of drawing when left out). */
+export function statusLine(
+  policy: CardPolicy,
+  now: number = Date.now(),
+  zoneOffset?: ZoneOffset,
+): StatusLine {
   switch (policy.status) {
     case 'publish': {
       const expiry = expiryOf(policy);
@@ -62,7 +67,7 @@ export function statusLine(policy: CardPolicy, now: number, zoneOffset?: ZoneOff
 export function showsExpireAlert(
   policy: CardPolicy,
   dismissed: boolean,
-  now: number,
+  now: number = Date.now(),
   zoneOffset?: ZoneOffset,
 ): boolean {
   if (dismissed || policy.status !== 'publish') return false;

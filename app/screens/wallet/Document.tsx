@@ -1,11 +1,85 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function Document() {
+import type { RootStackScreenProps } from '../../core/navigation/types';
+import PdfViewer from '../../platform/pdfViewer';
+import { CommonStyles } from '../../theme/CommonStyles';
+import { Colors } from '../../theme/Colors';
+import { scaled, smallScreen } from '../../theme/screen';
+import { Fonts } from '../../theme/typography';
+import CloseCross from '../../widgets/CloseCross';
+import Container from '../../widgets/Container';
+import { openableAddress } from './documentAddress';
+
+type Props = RootStackScreenProps<'Document'>;
+
+/** A policy document or schedule, shown from its address. */
+export default function Document({ navigation, route }: Props) {
+  const { pdf, title } = route.params;
+  const { width } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  const [address] = useState(() => {
+    const openable = openableAddress(pdf);
+    if (!openable && typeof pdf === 'string' && pdf.trim() !== '') {
+      console.log('Document address refused: not a web address');
+    }
+    return openable;
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerStyle: CommonStyles.headerNavigator,
+      headerTitleStyle: CommonStyles.titleNavigator,
+      headerTitleAlign: 'center',
+      headerTitle: title,
+      headerLeft: () => <View style={styles.headerSpace} />,
+      headerRight: () => <CloseCross onPress={() => navigation.goBack()} />,
+    });
+  }, [navigation, title]);
+
+  if (!address) return <View style={styles.empty} />;
+
   return (
-    <View>
-      <Text>Document</Text>
-    </View>
+    <Container>
+      <PdfViewer
+        uri={address}
+        style={[styles.pdf, { width }]}
+        onLoadComplete={(pages) => console.log(`total page count: ${pages}`)}
+        onPageChanged={(page) => console.log(`current page: ${page}`)}
+        onError={(error) => {
+          console.log(error);
+          setFailed(true);
+        }}
+      />
+      {failed ? (
+        <View style={styles.failure} pointerEvents="none">
+          <Text style={styles.failureText}>Sorry, this document could not be opened.</Text>
+        </View>
+      ) : null}
+    </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  headerSpace: {
+    width: 40,
+  },
+  empty: {
+    flex: 1,
+    ...Colors.whiteBG,
+  },
+  pdf: {
+    flex: 1,
+  },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaled(32),
+  },
+  failureText: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.primaryGray,
+    textAlign: 'center',
+  },
+});

@@ -1,11 +1,146 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Placeholder until this screen is built.
-export default function UserPolicies() {
+import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions';
+import { isCategoryKey, type Policy } from '../../backend/records';
+import type { MainTabScreenProps } from '../../core/navigation/types';
+import { selectUserPolicies, type AppDispatch } from '../../core/store';
+import mailApp from '../../platform/mailApp';
+import { Colors } from '../../theme/Colors';
+import { scaled, smallScreen } from '../../theme/screen';
+import { Fonts } from '../../theme/typography';
+import DotsMenu from '../../widgets/DotsMenu';
+import { CategoryIcons } from '../../widgets/images';
+import PolicyItemUser from '../../widgets/PolicyItemUser';
+import { detailsGuard } from './detailsGuard';
+import { arrivalNotices, isSet, NOTICE_PARAMS, PENDING_NOTICE } from './notices';
+import { createPolicyOrder } from './policyOrder';
+
+type Props = MainTabScreenProps<'UserPolicies'>;
+
+const keyExtractor = (policy: Policy) => String(policy.ID);
+
+const iconOf = (type: unknown) => CategoryIcons[isCategoryKey(type) ? type : 'other'];
+
+function ListTitle() {
+  return <Text style={styles.title}>My policies</Text>;
+}
+
+function ListEnd() {
+  return <View style={styles.end} />;
+}
+
+/** The user's policies, ordered by status and expiry, with the arrival notices of the main menu. */
+export default function UserPolicies({ navigation, route }: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const stored = useSelector(selectUserPolicies);
+  const [order] = useState(createPolicyOrder<Policy>);
+  const policies = useMemo(() => order(stored), [order, stored]);
+  const arrived = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <View style={styles.headerSide}>
+          <DotsMenu onPress={() => navigation.navigate('More')} />
+        </View>
+      ),
+      headerRight: () => <View style={styles.headerSide} />,
+    });
+  }, [navigation]);
+
+  // Each notice is cleared from the route once shown, so a list made again for it stays quiet.
+  useLayoutEffect(() => {
+    if (arrived.current) return;
+    arrived.current = true;
+    const params = route.params;
+    for (const notice of arrivalNotices(params)) {
+      dispatch(popupShowMessage(notice.text, notice.icon));
+    }
+    const shown = NOTICE_PARAMS.filter((name) => isSet(params?.[name]));
+    const openEmail = isSet(params?.openEmail);
+    if (shown.length > 0 || openEmail) {
+      navigation.setParams(
+        Object.fromEntries([...shown, 'openEmail'].map((name) => [name, undefined])),
+      );
+    }
+    dispatch(getPolicies());
+    if (openEmail) void mailApp.open();
+  }, [dispatch, navigation, route.params]);
+
+  // The guard also goes when the list comes back into view, e.g. after the system back control.
+  useFocusEffect(useCallback(() => detailsGuard.clear(), []));
+
+  const onPressPolicy = useCallback(
+    (status: Policy['status'], policy: Policy) => {
+      switch (status) {
+        case 'publish':
+          if (detailsGuard.isSet()) return;
+          detailsGuard.set();
+          navigation.navigate('PolicyDetails', { policy });
+          return;
+        case 'pending':
+          dispatch(popupShowMessage(PENDING_NOTICE.text, PENDING_NOTICE.icon));
+          return;
+        case 'draft':
+          dispatch(popupShow({ policy }));
+          return;
+        case 'shopBuy':
+          navigation.navigate('Shop_Buy');
+          return;
+        default:
+          return;
+      }
+    },
+    [dispatch, navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Policy>>(
+    ({ item }) => (
+      <PolicyItemUser policy={item} image={iconOf(item.type)} onPress={onPressPolicy} />
+    ),
+    [onPressPolicy],
+  );
+
   return (
-    <View>
-      <Text>UserPolicies</Text>
-    </View>
+    <GestureHandlerRootView style={styles.screen}>
+      <FlatList
+        data={policies}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ListHeaderComponent={ListTitle}
+        ListFooterComponent={ListEnd}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        style={styles.screen}
+      />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    ...Colors.secondayGrayBG,
+  },
+  headerSide: {
+    width: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...(smallScreen ? Fonts.poppinsXL : Fonts.poppinsXXL),
+    ...Fonts.poppinsBold,
+    ...Colors.black,
+    marginHorizontal: scaled(20),
+    marginTop: scaled(20),
+    marginBottom: scaled(8),
+  },
+  end: {
+    height: scaled(140),
+  },
+});

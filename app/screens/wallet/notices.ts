@@ -29,10 +29,13 @@ const NOTICES: Record<NoticeParam, Notice> = {
   savedPopup: { text: 'Your changes have been successfully saved.', icon: 'documentsFocused' },
 };
 
-// The photo upload reports a failed save with "error"; thanking the user then would hide the loss.
-const SAVE_FAILED: Notice = {
-  text: 'Sorry, we couldn’t save your policy. Please try again.',
-  icon: 'warning',
+// The adding screens report a failure with "error"; thanking the user then would hide the loss.
+const FAILED: Partial<Record<NoticeParam, Notice>> = {
+  waitingPopup: { text: 'Sorry, we couldn’t save your policy. Please try again.', icon: 'warning' },
+  gmailPopup: {
+    text: 'Sorry, we couldn’t link your Gmail account. Please try again.',
+    icon: 'warning',
+  },
 };
 
 export function isSet(value: unknown): boolean {
@@ -43,7 +46,7 @@ export function isSet(value: unknown): boolean {
 export function arrivalNotices(params: MainMenuParams | undefined): Notice[] {
   if (!params) return [];
   const values = params as Record<NoticeParam, unknown>;
-  return NOTICE_PARAMS.filter((name) => isSet(values[name])).map((name) =>
-    name === 'waitingPopup' && values[name] === 'error' ? SAVE_FAILED : NOTICES[name],
+  return NOTICE_PARAMS.filter((name) => isSet(values[name])).map(
+    (name) => (values[name] === 'error' ? FAILED[name] : undefined) ?? NOTICES[name],
   );
 }

@@ -1,5 +1,5 @@
 import type { CardPolicy } from '../../widgets/policyCard';
-import { reuseUnchanged, sortPolicies } from './policyOrder';
+import { createPolicyOrder, reuseUnchanged, sortPolicies } from './policyOrder';
 
 const published = (ID: number, expiry: unknown): CardPolicy => ({
   ID,
@@ -63,5 +63,21 @@ describe('keeping unchanged records', () => {
       { ID: 1, status: 'publish', data: { provider: 'A', premium: '1' } },
     ];
     expect(reuseUnchanged(before, after)[0]).toBe(after[0]);
+  });
+});
+
+describe('a list screen ordering', () => {
+  it('sorts a stored list once and keeps unchanged records across reloads', () => {
+    const order = createPolicyOrder<CardPolicy>();
+    const first = [published(1, 9), published(2, 3)];
+    const ordered = order(first);
+    expect(ordered.map((p) => p.ID)).toEqual([2, 1]);
+    expect(order(first)).toBe(ordered);
+
+    const reloaded = [published(1, 9), published(2, 3), published(3, 1)];
+    const next = order(reloaded);
+    expect(next.map((p) => p.ID)).toEqual([3, 2, 1]);
+    expect(next[1]).toBe(first[1]);
+    expect(next[2]).toBe(first[0]);
   });
 });

@@ -45,3 +45,20 @@ export function reuseUnchanged<T extends CardPolicy>(
     return earlier !== undefined && sameValue(earlier, policy) ? earlier : policy;
   });
 }
+
+/**
+ * A list screen's ordering: sorts once per new stored list and hands unchanged records on as the
+ * same objects, so their cards are not drawn again.
+ */
+export function createPolicyOrder<T extends CardPolicy>(): (stored: readonly T[]) => T[] {
+  let lastStored: readonly T[] | null = null;
+  let kept: T[] = [];
+  let ordered: T[] = [];
+  return (stored) => {
+    if (stored === lastStored) return ordered;
+    lastStored = stored;
+    kept = reuseUnchanged(kept, stored);
+    ordered = sortPolicies(kept);
+    return ordered;
+  };
+}

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { RootStackScreenProps } from '../../core/navigation/types';
+import Document from './Document';
+import { openableAddress } from './documentAddress';
+
+type Props = RootStackScreenProps<'Document'>;
+
+function renderDocument(pdf: string) {
+  const navigation = { setOptions: jest.fn(), goBack: jest.fn() };
+  const route = { key: 'Document-1', name: 'Document', params: { pdf, title: 'Policy documents' } };
+  render(
+    <Document
+      navigation={navigation as unknown as Props['navigation']}
+      route={route as Props['route']}
+    />,
+  );
+  return navigation;
+}
+
+describe('document addresses', () => {
+  it.each([
+    ['https://example.test/a.pdf', 'https://example.test/a.pdf'],
+    [
+      'http://127.0.0.1:8080/wp-json/api/v1/documents/ab.pdf',
+      'http://127.0.0.1:8080/wp-json/api/v1/documents/ab.pdf',
+    ],
+    ['', null],
+    ['   ', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['data:application/pdf;base64,AAAA', null],
+    ['/relative/doc.pdf', null],
+  ])('%p opens %p', (pdf, expected) => {
+    expect(openableAddress(pdf)).toBe(expected);
+  });
+});
+
+describe('Document', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('shows the document with caching and logs its page count and page changes', () => {
+    renderDocument('https://example.test/a.pdf');
+    const view = screen.getByTestId('pdf-view');
+    expect(view.props.source).toEqual({ uri: 'https://example.test/a.pdf', cache: true });
+    fireEvent(view, 'onLoadComplete', 3, '/cache/a.pdf', { width: 1, height: 1 });
+    fireEvent(view, 'onPageChanged', 2, 3);
+    expect(log).toHaveBeenCalledWith('total page count: 3');
+    expect(log).toHaveBeenCalledWith('current page: 2');
+  });
+
+  it('tells the user when the document cannot be opened and logs the error', () => {
+    renderDocument('https://example.test/missing.pdf');
+    const failure = new Error('404');
+    fireEvent(screen.getByTestId('pdf-view'), 'onError', failure);
+    expect(log).toHaveBeenCalledWith(failure);
+    expect(screen.getByText('Sorry, this document could not be opened.')).toBeTruthy();
+  });
+
+  it.each([[''], ['javascript:alert(1)']])('shows an empty view for %p', (pdf) => {
+    renderDocument(pdf);
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(pdf === '' ? 0 : 1);
+  });
+
+  it('puts the title in the header and closes back to the previous screen', () => {
+    const navigation = renderDocument('');
+    const options = navigation.setOptions.mock.calls[0][0];
+    expect(options.headerTitle).toBe('Policy documents');
+    render(options.headerRight());
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,121 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { Policy } from '../../backend/records';
+import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
+import { createAppStore } from '../../core/store/createAppStore';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { callInsurer } from './callInsurer';
+import Overview from './Overview';
+
+jest.mock('./callInsurer', () => ({ callInsurer: jest.fn() }));
+
+type Props = PolicyDetailsTabScreenProps<'Overview'>;
+
+const policy: Policy = {
+  ID: 41,
+  type: 'home',
+  status: 'publish',
+  data: {
+    kind_of_policies: 'home',
+    provider: 'Acme Insurance',
+    premium: 240,
+    claim_excess: '',
+    expiry_date: 0,
+    documents: 'https://example.test/docs.pdf',
+    schedule: 'https://example.test/schedule.pdf',
+    provider_email: 'help@acme.test',
+    provider_phone_number: '0800 000 000',
+  },
+};
+
+function renderOverview(record: Policy = policy) {
+  const app = createAppStore(createFakeKeyValueStore());
+  const navigation = { navigate: jest.fn() };
+  const route = { key: 'Overview-1', name: 'Overview', params: { policy: record } };
+  render(
+    <Provider store={app.store}>
+      <Overview
+        navigation={navigation as unknown as Props['navigation']}
+        route={route as Props['route']}
+      />
+    </Provider>,
+  );
+  return { navigation, store: app.store };
+}
+
+describe('Overview', () => {
+  it('shows the kept sections and rows of the record', () => {
+    renderOverview();
+    for (const text of [
+      'Policy Details',
+      'Home insurance',
+      'Acme Insurance',
+      '£240',
+      '£',
+      'Expiry date unknown',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('Notes')).toBeNull();
+    expect(screen.queryByText('Policy number')).toBeNull();
+    expect(screen.getByText('Contact details')).toBeTruthy();
+  });
+
+  it.each([
+    ['View Policy documents', { pdf: 'https://example.test/docs.pdf', title: 'Policy documents' }],
+    [
+      'View Policy schedule',
+      { pdf: 'https://example.test/schedule.pdf', title: 'Policy schedule' },
+    ],
+  ])('"%s" opens the viewer', (label, params) => {
+    const { navigation } = renderOverview();
+    fireEvent.press(screen.getByText(label));
+    expect(navigation.navigate).toHaveBeenCalledWith('Document', params);
+  });
+
+  it('opens the edit form for the policy', () => {
+    const { navigation } = renderOverview();
+    fireEvent.press(screen.getByLabelText('Edit policy'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Summary', {
+      policy: 'home',
+      policyId: 41,
+      edit: true,
+      data: policy.data,
+    });
+  });
+
+  it('asks before deleting the policy', () => {
+    const { store } = renderOverview();
+    fireEvent.press(screen.getByLabelText('Delete policy'));
+    expect(store.getState().popup).toMatchObject({
+      show: true,
+      policy: 41,
+      confirm: true,
+      text: 'Are you sure you want to delete your policy?',
+    });
+  });
+
+  it('calls the insurer from the bar', () => {
+    renderOverview();
+    fireEvent.press(screen.getByText('Call insurer'));
+    expect(callInsurer).toHaveBeenCalledWith('0800 000 000');
+  });
+
+  it('has no call bar, phone row or documents without them', () => {
+    renderOverview({
+      ...policy,
+      data: { ...policy.data, provider_phone_number: '', documents: '', schedule: '' },
+    });
+    expect(screen.queryByText('Call insurer')).toBeNull();
+    expect(screen.queryByText('Phone number')).toBeNull();
+    expect(screen.queryByText('Documents')).toBeNull();
+    expect(screen.getByText('help@acme.test')).toBeTruthy();
+  });
+
+  it('shows a record without details', () => {
+    renderOverview({ ID: 2, type: 'pet', status: 'publish' } as Policy);
+    expect(screen.getByText('Pet insurance')).toBeTruthy();
+    expect(screen.getByText('Expiry date unknown')).toBeTruthy();
+  });
+});

@@ -1,0 +1,102 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Colors } from '../theme/Colors';
+import { scaled, smallScreen } from '../theme/screen';
+import { Fonts } from '../theme/typography';
+
+export interface OverviewItemProps {
+  /** The row's label. */
+  type: string;
+  /** The row's value; a row without one is not drawn. */
+  content?: string;
+  icon?: ImageSourcePropType;
+  /** The whole row is a button showing its label. */
+  button?: boolean;
+  /** The value alone, in the label style. */
+  notes?: boolean;
+  onPress?: () => void;
+}
+
+/** One row of a policy's overview. */
+export default function OverviewItem({
+  type,
+  content,
+  icon,
+  button = false,
+  notes = false,
+  onPress,
+}: OverviewItemProps) {
+  if (!content) return null;
+  if (notes) {
+    return (
+      <View style={styles.row}>
+        <Text style={[styles.label, styles.notes]}>{content}</Text>
+      </View>
+    );
+  }
+  const picture = icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null;
+  if (button) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.start}>
+          <Text style={styles.value}>{type}</Text>
+        </View>
+        <View style={styles.end}>{picture}</View>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <View style={styles.start}>
+        <Text style={styles.label}>{type}</Text>
+        <Text style={styles.value} selectable>
+          {content}
+        </Text>
+      </View>
+      <View style={styles.end}>{picture}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    ...Colors.whiteBG,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaled(72),
+    paddingHorizontal: scaled(20),
+    paddingVertical: scaled(8),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  start: {
+    flex: 2,
+    justifyContent: 'center',
+  },
+  end: {
+    flex: 1,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  label: {
+    ...(smallScreen ? Fonts.robotoLightXS : Fonts.robotoLightS),
+    ...Colors.primaryGray,
+  },
+  notes: {
+    flex: 1,
+  },
+  value: {
+    ...(smallScreen ? Fonts.robotoLight : Fonts.robotoLightL),
+    ...Colors.primaryBlue,
+    marginTop: scaled(2),
+  },
+  icon: {
+    width: scaled(40),
+    height: scaled(40),
+  },
+});

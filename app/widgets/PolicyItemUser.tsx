@@ -1,0 +1,238 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { popupShowDelete, removeExpire } from '../backend/actions';
+import type { Policy } from '../backend/records';
+import {
+  selectDismissedAlerts,
+  selectSignedInUser,
+  type AppDispatch,
+  type RootState,
+} from '../core/store';
+import { Colors } from '../theme/Colors';
+import { scaled, smallScreen } from '../theme/screen';
+import { Fonts } from '../theme/typography';
+import CloseCrossExpire from './CloseCrossExpire';
+import { openDealLink } from './dealLink';
+import { Icons } from './images';
+import NextIcon from './NextIcon';
+import { capitalize, showsExpireAlert, statusLine, textOf } from './policyCard';
+import Separator from './Separator';
+
+export interface PolicyItemUserProps {
+  policy: Policy;
+  /** The category picture of the policy's type. */
+  image: ImageSourcePropType;
+  /** Called with the policy's status, and the record to act on. */
+  onPress: (status: Policy['status'], policy: Policy) => void;
+}
+
+const ALERT_GRADIENT = ['#D81E34', '#FF6B6B'] as const;
+
+function renderPolicyMoney(policy: Policy) {
+  if (policy.status !== 'publish') return null;
+  return (
+    <View style={styles.moneyRow}>
+      <Text style={[styles.money, styles.provider]} numberOfLines={1}>
+        {textOf(policy.data?.provider)}
+      </Text>
+      <Text style={styles.money}>£{textOf(policy.data?.premium)}</Text>
+    </View>
+  );
+}
+
+function renderPolicyDetails(policy: Policy) {
+  const line = statusLine(policy);
+  switch (line.kind) {
+    case 'expiry':
+      return (
+        <View style={styles.statusRow}>
+          {line.line.warning ? <Image source={Icons.expireSoon} style={styles.expireIcon} /> : null}
+          <Text style={[styles.status, line.line.warning ? Colors.alertRed : Colors.black]}>
+            {line.line.text}
+          </Text>
+        </View>
+      );
+    case 'unknown':
+    case 'processing':
+      return (
+        <View style={styles.statusRow}>
+          <Text style={[styles.status, Colors.black]}>{line.text}</Text>
+        </View>
+      );
+    case 'addDetails':
+      return (
+        <View style={styles.statusRow}>
+          <Text style={[styles.status, Colors.primaryBlue]}>{line.text}</Text>
+          <Image source={Icons.addDetails} style={styles.addIcon} />
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The card of one of the user's policies, with its status, expiry alert and swipe-to-delete. */
+function PolicyItemUser({ policy, image, onPress }: PolicyItemUserProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const dismissed = useSelector((state: RootState) =>
+    selectDismissedAlerts(state).has(String(policy.ID)),
+  );
+  const user = useSelector(selectSignedInUser);
+  const swipeable = useRef<Swipeable>(null);
+  const deletePolicy = useCallback(() => {
+    swipeable.current?.close();
+    dispatch(popupShowDelete(policy.ID));
+  }, [dispatch, policy.ID]);
+
+  const onPressAlertExpire = () => {
+    void openDealLink(policy.type, user);
+  };
+
+  const renderExpireAlert = () => {
+    if (!showsExpireAlert(policy, dismissed)) return null;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Suggest an alternative policy"
+        onPress={onPressAlertExpire}
+      >
+        <LinearGradient colors={ALERT_GRADIENT} style={styles.alert}>
+          <CloseCrossExpire onPress={() => dispatch(removeExpire(policy.ID))} />
+          <Text style={styles.alertText}>Suggest an alternative policy</Text>
+          <NextIcon onPress={onPressAlertExpire} />
+        </LinearGradient>
+      </Pressable>
+    );
+  };
+
+  const renderDelete = () => (
+    <Pressable accessibilityRole="button" onPress={deletePolicy} style={styles.delete}>
+      <Text style={styles.deleteText}>Delete policy</Text>
+    </Pressable>
+  );
+
+  return (
+    <Swipeable
+      ref={swipeable}
+      renderRightActions={renderDelete}
+      overshootRight={false}
+      rightThreshold={40}
+    >
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onPress(policy.status, policy)}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <View style={styles.heading}>
+            <Image source={image} style={styles.headingImage} resizeMode="contain" />
+            <Text style={styles.headingText} numberOfLines={1}>
+              {capitalize(policy.type)}
+            </Text>
+          </View>
+          <Separator />
+          <View style={styles.body}>
+            {renderPolicyMoney(policy)}
+            {renderPolicyDetails(policy)}
+          </View>
+        </Pressable>
+        {renderExpireAlert()}
+      </View>
+    </Swipeable>
+  );
+}
+
+export default memo(PolicyItemUser);
+
+const styles = StyleSheet.create({
+  card: {
+    ...Colors.whiteBG,
+    borderRadius: scaled(12),
+    marginHorizontal: scaled(16),
+    marginVertical: scaled(7),
+    overflow: 'hidden',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaled(16),
+    paddingVertical: scaled(10),
+  },
+  headingImage: {
+    width: scaled(32),
+    height: scaled(32),
+    marginRight: scaled(12),
+  },
+  headingText: {
+    ...(smallScreen ? Fonts.poppinsLightS : Fonts.poppinsLight),
+    ...Colors.colorGray_text,
+    flexShrink: 1,
+  },
+  body: {
+    paddingHorizontal: scaled(16),
+    paddingVertical: scaled(10),
+  },
+  moneyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: scaled(4),
+  },
+  money: {
+    ...(smallScreen ? Fonts.poppinsXS : Fonts.poppinsS),
+    ...Colors.black,
+  },
+  provider: {
+    flexShrink: 1,
+    marginRight: scaled(12),
+  },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  status: {
+    ...(smallScreen ? Fonts.poppinsXS : Fonts.poppinsS),
+  },
+  expireIcon: {
+    width: scaled(18),
+    height: scaled(18),
+    marginRight: scaled(6),
+  },
+  addIcon: {
+    width: scaled(18),
+    height: scaled(18),
+    marginLeft: scaled(6),
+  },
+  alert: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaled(4),
+  },
+  alertText: {
+    ...(smallScreen ? Fonts.poppinsXS : Fonts.poppinsS),
+    ...Colors.white,
+    flex: 1,
+    textAlign: 'center',
+  },
+  delete: {
+    ...Colors.primaryRedBG,
+    justifyContent: 'center',
+    alignItems: 'center',
+    width: scaled(110),
+    marginVertical: scaled(7),
+    marginRight: scaled(16),
+    borderRadius: scaled(12),
+  },
+  deleteText: {
+    ...(smallScreen ? Fonts.poppinsXS : Fonts.poppinsS),
+    ...Colors.white,
+    textAlign: 'center',
+  },
+});
