@@ -31,3 +31,8 @@ export {
 // Components of the screens that use them (one line each, added with the component)
 export { default as ChatMessage } from './ChatMessage';
 export { default as MoreItem } from './MoreItem';
+export { default as PolicyItemUser } from './PolicyItemUser';
+export { default as PolicyItemSquare } from './PolicyItemSquare';
+export { default as PolicyItemList } from './PolicyItemList';
+export { default as OverviewItem } from './OverviewItem';
+export { default as OverviewHeader } from './OverviewHeader';
