@@ -10,3 +10,6 @@ export {
   removeExpire,
   showSpinner,
 } from './plain';
+export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
+export { getPolicies, initChat } from './policies';
+export type { AccountOutcome, AccountOutcomeKind } from './outcome';

@@ -1,0 +1,85 @@
+import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { createFakeSecretStorage } from '../platform/secretStorage/fake';
+import LocalStore, { TOKEN_KEY } from './LocalStore';
+import type { User } from './records';
+
+function setup() {
+  const keyValueStore = createFakeKeyValueStore();
+  const secretStorage = createFakeSecretStorage();
+  return { keyValueStore, secretStorage, store: new LocalStore({ keyValueStore, secretStorage }) };
+}
+
+const user: User = {
+  token: 't1',
+  userID: 3,
+  name: 'Ann',
+  email: 'ann@example.com',
+  role: 'queued',
+};
+
+describe('LocalStore', () => {
+  it.each([
+    ['a key never written', undefined, true],
+    ['the empty text', '', true],
+    ['text that is not JSON', 'hello', true],
+  ])('getItem of %s fails with false', async (_name, text, parse) => {
+    const { store, keyValueStore } = setup();
+    if (text !== undefined) keyValueStore.data.set('k', text);
+    await expect(store.getItem('k', parse as true)).rejects.toBe(false);
+  });
+
+  it('a plain text comes back unchanged without parsing', async () => {
+    const { store } = setup();
+    await expect(store.setItem('k', 'hello')).resolves.toBe('hello');
+    await expect(store.getItem('k', false)).resolves.toBe('hello');
+  });
+
+  it('a device store error is the failure false', async () => {
+    const { store, keyValueStore } = setup();
+    keyValueStore.failing = true;
+    await expect(store.setItem('k', { a: 1 })).rejects.toBe(false);
+    await expect(store.getItem('k')).rejects.toBe(false);
+  });
+
+  it('a value that cannot be written as JSON fails with false and writes nothing', async () => {
+    const { store, keyValueStore } = setup();
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    await expect(store.setItem('k', loop)).rejects.toBe(false);
+    expect(keyValueStore.writes).toEqual([]);
+  });
+
+  it('the user record round-trips with its token kept in secret storage', async () => {
+    const { store, keyValueStore, secretStorage } = setup();
+    await store.setItem('user', { ...user, lastname: undefined });
+    await expect(store.getItem('user')).resolves.toEqual(user);
+    expect(keyValueStore.data.get('user')).toBe(
+      '{"userID":3,"name":"Ann","email":"ann@example.com","role":"queued"}',
+    );
+    expect(secretStorage.data.get(TOKEN_KEY)).toBe('t1');
+  });
+
+  it('a failed secure write leaves the earlier sign-in as it was', async () => {
+    const { store, secretStorage } = setup();
+    await store.setItem('user', user);
+    secretStorage.failWrites = true;
+    await expect(store.setItem('user', { ...user, token: 't2', userID: 4 })).rejects.toBe(false);
+    await expect(store.getUser()).resolves.toEqual(user);
+  });
+
+  it('a failed record write puts the earlier token back', async () => {
+    const { store, keyValueStore } = setup();
+    await store.setItem('user', user);
+    keyValueStore.failing = true;
+    await expect(store.setItem('user', { ...user, token: 't2' })).rejects.toBe(false);
+    keyValueStore.failing = false;
+    await expect(store.getUser()).resolves.toEqual(user);
+  });
+
+  it('a record whose token is gone counts as nobody signed in', async () => {
+    const { store, secretStorage } = setup();
+    await store.setItem('user', user);
+    secretStorage.data.clear();
+    await expect(store.getUser()).rejects.toBe(false);
+  });
+});

@@ -1,0 +1,337 @@
+import { createFakeChat } from '../../platform/chat/fake';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createFakeSecretStorage } from '../../platform/secretStorage/fake';
+import Conector from '../Conector';
+import LocalStore, { TOKEN_KEY } from '../LocalStore';
+import type { User } from '../records';
+import { createAccountActions } from './account';
+import { createPolicyActions } from './policies';
+import type { AppThunk } from './types';
+
+const API = 'https://api.example.com/wp-json/api/';
+
+type Route = unknown | Error | ((body: Record<string, unknown>) => unknown);
+
+function setup(routes: Record<string, Route> = {}) {
+  const keyValueStore = createFakeKeyValueStore();
+  const secretStorage = createFakeSecretStorage();
+  const localStore = new LocalStore({ keyValueStore, secretStorage });
+  const requests: { path: string; body: Record<string, unknown>; authorization: string }[] = [];
+  const fetch = (async (input: string, init?: RequestInit) => {
+    const path = String(input).slice(API.length + 2);
+    const body = init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {};
+    requests.push({
+      path,
+      body,
+      authorization: (init?.headers as Record<string, string>).Authorization,
+    });
+    const route = routes[`${init?.method ?? 'GET'} ${path}`];
+    if (route instanceof Error) throw route;
+    const answer = typeof route === 'function' ? route(body) : (route ?? {});
+    return new Response(JSON.stringify(answer));
+  }) as unknown as typeof globalThis.fetch;
+  const push = { syncHashedEmail: jest.fn(), setSession: jest.fn() };
+  const chat = createFakeChat();
+  const conector = new Conector({ apiURL: API, release: true, localStore, push, fetch });
+  const actions = createAccountActions({
+    localStore,
+    conector,
+    chat,
+    push,
+    chatAppId: 'app-1',
+    apiURL: API,
+  });
+  const dispatched: { type: string; payload?: unknown }[] = [];
+  const state = { auth: {}, policies: { expire: [], userPolicies: [] } };
+  const dispatch = (action: unknown): unknown => {
+    if (typeof action === 'function')
+      return (action as AppThunk<unknown>)(dispatch as never, () => state as never, undefined);
+    dispatched.push(action as { type: string });
+    return action;
+  };
+  const run = <R>(thunk: AppThunk<R>) => dispatch(thunk) as R;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const types = () => dispatched.map((a) => a.type);
+  return {
+    actions,
+    run,
+    settle,
+    types,
+    dispatched,
+    requests,
+    push,
+    chat,
+    keyValueStore,
+    secretStorage,
+    localStore,
+    conector,
+  };
+}
+
+const stored: User = {
+  token: 'secret-token',
+  userID: 42,
+  name: 'Ann',
+  email: 'ann@example.com',
+  role: 'queued',
+};
+
+let logs: jest.SpyInstance[];
+beforeEach(() => {
+  logs = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) =>
+    jest.spyOn(console, m).mockImplementation(() => {}),
+  );
+});
+afterEach(() => logs.forEach((spy) => spy.mockRestore()));
+const logged = () =>
+  logs
+    .flatMap((spy) => spy.mock.calls)
+    .map((args) =>
+      args
+        .map((a: unknown) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a))))
+        .join(' '),
+    )
+    .join('\n');
+
+describe('checkUser', () => {
+  it('with nothing stored signs nobody in', async () => {
+    const t = setup();
+    await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'signed_out' });
+    expect(t.dispatched).toEqual([{ type: 'set_user', payload: null }]);
+  });
+
+  it('restores an admitted user, renews the sign-in and connects the chat', async () => {
+    const t = setup();
+    await t.localStore.setItem('user', { ...stored, role: 'admitted' });
+    await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'ok' });
+    await t.settle();
+    expect(t.dispatched[0]).toEqual({
+      type: 'set_user',
+      payload: { user: { ...stored, role: 'admitted' }, type: 'loading' },
+    });
+    expect(t.types()).toEqual(['set_user', 'save_chat_channel']);
+    expect(t.requests).toEqual([
+      { path: '/user/relogin', body: {}, authorization: 'Basic secret-token' },
+    ]);
+    expect(t.push.syncHashedEmail).toHaveBeenCalledWith('ann@example.com');
+    expect(t.chat.clients[0].calls).toEqual([
+      'connect 42',
+      'nickname Ann',
+      'channel 42,54321 ann@example.com',
+    ]);
+  });
+
+  it('a queued account still queued: is_queue and the stored record unchanged', async () => {
+    const t = setup({ 'POST /user/role': { role: 'queued' } });
+    await t.localStore.setItem('user', stored);
+    const before = t.keyValueStore.data.get('user');
+    await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'queued_again' });
+    expect(t.types()).toEqual(['is_queue']);
+    expect(t.keyValueStore.data.get('user')).toBe(before);
+    expect(t.requests.find((r) => r.path === '/user/role')?.body).toEqual({ ID: 42 });
+    expect(t.chat.clients).toHaveLength(0);
+  });
+
+  it('a queued account admitted: the stored role changes before endQueued', async () => {
+    const t = setup({ 'POST /user/role': { role: 'subscriber' } });
+    await t.localStore.setItem('user', stored);
+    let roleWhenIssued: unknown;
+    const original = t.run;
+    const result = original(async (dispatch, getState, extra) => {
+      const wrapped = ((action: { type?: string }) => {
+        if (action.type === 'set_user')
+          roleWhenIssued = JSON.parse(t.keyValueStore.data.get('user') ?? '{}').role;
+        return dispatch(action as never);
+      }) as typeof dispatch;
+      return t.actions.checkUser()(wrapped, getState, extra);
+    });
+    await expect(result).resolves.toEqual({ kind: 'ok' });
+    expect(roleWhenIssued).toBe('subscriber');
+    expect(t.dispatched[0]).toEqual({
+      type: 'set_user',
+      payload: { user: { ...stored, role: 'subscriber' }, type: 'endQueued' },
+    });
+  });
+
+  it.each([
+    ['no answer', new Error('offline')],
+    ['an answer without a role', { message: 'server error' }],
+  ])('a queued account with %s: nobody signed in, record kept', async (_name, answer) => {
+    const t = setup({ 'POST /user/role': answer });
+    await t.localStore.setItem('user', stored);
+    await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'signed_out' });
+    expect(t.dispatched).toEqual([{ type: 'set_user', payload: null }]);
+    await expect(t.localStore.getUser()).resolves.toEqual(stored);
+  });
+});
+
+describe('createUser', () => {
+  const signUp = (role: string) => ({ 'POST /user': { userToken: 'new-token', userID: 7, role } });
+
+  it('sends and stores the address in lower case, then signs in', async () => {
+    const t = setup(signUp('subscriber'));
+    await expect(
+      t.run(t.actions.createUser('Bob', 'Bob@Example.COM', undefined, 'pw1')),
+    ).resolves.toEqual({ kind: 'ok' });
+    expect(t.requests[0].body).toEqual({ name: 'Bob', email: 'bob@example.com', password: 'pw1' });
+    const user = {
+      token: 'new-token',
+      userID: 7,
+      name: 'Bob',
+      email: 'bob@example.com',
+      role: 'subscriber',
+    };
+    await expect(t.localStore.getUser()).resolves.toEqual(user);
+    expect(t.dispatched[0]).toEqual({ type: 'set_user', payload: { user, type: 'signUp' } });
+    // The token is kept in secret storage, not in the plain record.
+    expect(t.keyValueStore.data.get('user')).not.toContain('new-token');
+    expect(t.secretStorage.data.get(TOKEN_KEY)).toBe('new-token');
+  });
+
+  it('a queued sign-up is stored, issues is_queue and makes no chat connection', async () => {
+    const t = setup(signUp('queued'));
+    await t.run(t.actions.createUser('Bob', 'bob@example.com', undefined, 'pw1'));
+    await t.settle();
+    expect(t.types()).toEqual(['is_queue']);
+    expect(t.chat.clients).toHaveLength(0);
+    await expect(t.localStore.getUser()).resolves.toMatchObject({ role: 'queued' });
+  });
+
+  it('a refused sign-up issues get_user_fail', async () => {
+    const t = setup({ 'POST /user': { code: 'exists', data: { status: 409 } } });
+    await expect(
+      t.run(t.actions.createUser('Bob', 'bob@example.com', undefined, 'pw1')),
+    ).resolves.toEqual({ kind: 'refused' });
+    expect(t.dispatched).toEqual([{ type: 'get_user_fail', payload: { user: '' } }]);
+  });
+
+  it.each([
+    ['no answer', new Error('offline'), 'network'],
+    ['an answer without a token', { message: 'odd' }, 'network'],
+  ])('%s issues nothing and reports it', async (_name, answer, kind) => {
+    const t = setup({ 'POST /user': answer });
+    await expect(
+      t.run(t.actions.createUser('Bob', 'bob@example.com', undefined, 'pw1')),
+    ).resolves.toEqual({ kind });
+    expect(t.dispatched).toEqual([]);
+  });
+
+  it('a failed secure write stores nothing and issues nothing', async () => {
+    const t = setup(signUp('subscriber'));
+    t.secretStorage.failWrites = true;
+    await expect(
+      t.run(t.actions.createUser('Bob', 'bob@example.com', undefined, 'pw1')),
+    ).resolves.toEqual({ kind: 'not_saved' });
+    expect(t.dispatched).toEqual([]);
+    expect(t.keyValueStore.data.has('user')).toBe(false);
+  });
+});
+
+describe('createUserGmail', () => {
+  const google = {
+    serverAuthCode: 'auth-code-9',
+    email: 'g@example.com',
+    name: 'Gee',
+    scopes: ['s'],
+  };
+
+  it('"invalid_email" stores and issues nothing', async () => {
+    const t = setup({ 'POST /gmail/login': { code: 'invalid_email' } });
+    await expect(t.run(t.actions.createUserGmail(google))).resolves.toEqual({
+      kind: 'invalid_email',
+    });
+    expect(t.dispatched).toEqual([]);
+    expect(t.keyValueStore.data.size).toBe(0);
+  });
+
+  it('signs in with the record built from the answer, then saves the chat channel', async () => {
+    const t = setup({
+      'POST /gmail/login': {
+        userToken: 'g-token',
+        userID: '9',
+        name: 'Gee',
+        email: 'g@example.com',
+        userType: 'existing',
+        role: 'subscriber',
+      },
+    });
+    await t.run(t.actions.createUserGmail(google));
+    await t.settle();
+    const user = {
+      token: 'g-token',
+      userID: '9',
+      lastname: '',
+      name: 'Gee',
+      email: 'g@example.com',
+      type: 'existing',
+      role: 'subscriber',
+    };
+    expect(t.dispatched[0]).toEqual({ type: 'set_user', payload: { user, type: 'signUp' } });
+    expect(t.types()).toEqual(['set_user', 'save_chat_channel']);
+    expect(t.requests[0].body).toEqual({
+      scopes: ['s'],
+      code: 'auth-code-9',
+      email: 'g@example.com',
+    });
+  });
+});
+
+describe('connectChat', () => {
+  it.each([
+    ['connection', 'failConnect'],
+    ['channel', 'failChannel'],
+  ] as const)('a refused %s is logged and saves no channel', async (_name, flag) => {
+    const t = setup();
+    t.chat[flag] = true;
+    await t.run(t.actions.connectChat({ ...stored, role: 'subscriber' }));
+    expect(t.dispatched).toEqual([]);
+    expect(logged()).toMatch(/Chat (connection failed|channel not created)/);
+  });
+});
+
+describe('the console', () => {
+  it('never shows a token, password or authorisation code', async () => {
+    const t = setup({
+      'POST /user': { userToken: 'TOKEN-EMAIL', userID: 1, role: 'subscriber' },
+      'POST /gmail/login': {
+        userToken: 'TOKEN-GOOGLE',
+        userID: 2,
+        name: 'G',
+        email: 'g@x.com',
+        role: 'subscriber',
+      },
+      'GET /policy': new Error('offline'),
+      'POST /user/role': { role: 'subscriber' },
+    });
+    await t.run(t.actions.createUser('Ann', 'ann@x.com', undefined, 'PASSWORD-1'));
+    await t.run(
+      t.actions.createUserGmail({ serverAuthCode: 'AUTHCODE-1', email: 'g@x.com', name: 'G' }),
+    );
+    await t.localStore.setItem('user', { ...stored, token: 'TOKEN-STORED' });
+    await t.run(t.actions.checkUser());
+    await t.settle();
+    const policies = createPolicyActions(t.conector);
+    await t.run(policies.getPolicies());
+    const state = {
+      auth: { user: { user: { ...stored, token: 'TOKEN-STATE' }, type: 'loading' } },
+    };
+    policies.initChat()(
+      () => undefined as never,
+      () => state as never,
+      undefined,
+    );
+    const text = logged();
+    expect(text).toContain('Store state:');
+    expect(text).toContain('Policies could not be loaded');
+    for (const secret of [
+      'TOKEN-EMAIL',
+      'TOKEN-GOOGLE',
+      'TOKEN-STORED',
+      'TOKEN-STATE',
+      'PASSWORD-1',
+      'AUTHCODE-1',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});

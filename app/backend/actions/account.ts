@@ -1,0 +1,232 @@
+import { CHAT_SAVE_CHANNEL, IS_QUEUE, SET_USER, SET_USER_FAIL } from '../../core/store/actionTypes';
+import defaultChat from '../../platform/chat';
+import type { ChatService } from '../../platform/chat/types';
+import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
+import defaultPush from '../../platform/push';
+import type { PushService } from '../../platform/push/types';
+import AppConfig from '../AppConfig';
+import Conector, { isMissingFields, isRejection, type SignUpAnswer } from '../Conector';
+import LocalStore from '../LocalStore';
+import { isQueued, type User } from '../records';
+import { outcome, type AccountOutcome } from './outcome';
+import type { AppThunk } from './types';
+
+// The service's support agent at the chat service.
+export const AGENT_USER_ID = '54321';
+
+export interface AccountDeps {
+  localStore: LocalStore;
+  conector: Conector;
+  chat: ChatService;
+  push: Pick<PushService, 'syncHashedEmail' | 'setSession'>;
+  chatAppId: string;
+  apiURL: string;
+}
+
+const usable = (answer: unknown): answer is SignUpAnswer =>
+  typeof answer === 'object' &&
+  answer !== null &&
+  !isMissingFields(answer) &&
+  typeof (answer as SignUpAnswer).userToken === 'string' &&
+  (answer as SignUpAnswer).userToken !== '' &&
+  (answer as SignUpAnswer).userID !== undefined;
+
+export function createAccountActions(deps: AccountDeps) {
+  const { localStore, conector, chat, push } = deps;
+
+  const startPushSession = (user: User) =>
+    push.setSession({ apiURL: deps.apiURL, token: user.token });
+
+  // Connects the user to the chat and saves the channel with the agent. Failures are logged
+  // only: the sign-in stands without a chat.
+  const connectChat =
+    (user: User): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      const client = chat.createClient({
+        appId: deps.chatAppId,
+        apiURL: deps.apiURL,
+        token: user.token,
+      });
+      try {
+        await client.connect(String(user.userID));
+      } catch (error) {
+        console.warn('Chat connection failed:', error);
+        return;
+      }
+      const pending = client.pendingPushToken;
+      if (pending) {
+        const label =
+          pending.kind === 'apns'
+            ? 'APNS TOKEN REGISTER AFTER LOGIN'
+            : 'GCM TOKEN REGISTER AFTER LOGIN';
+        client.registerPushToken(pending).then(
+          (status) => console.log(label, status),
+          (error: unknown) => console.log(label, error),
+        );
+      }
+      client.updateCurrentUserInfo(user.name, '').catch((error: unknown) => {
+        console.warn('Chat nickname not set:', error);
+      });
+      try {
+        const channel = await client.createDistinctGroupChannel({
+          userIds: [String(user.userID), AGENT_USER_ID],
+          name: user.email,
+          coverUrl: '',
+          data: '',
+          customType: '',
+        });
+        dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
+      } catch (error) {
+        console.error('Chat channel not created:', error);
+      }
+    };
+
+  const storeNewUser =
+    (user: User): AppThunk<Promise<AccountOutcome>> =>
+    async (dispatch) => {
+      try {
+        await localStore.setItem('user', user);
+      } catch {
+        console.warn('The new account could not be stored on the device');
+        return outcome('not_saved');
+      }
+      startPushSession(user);
+      if (isQueued(user)) {
+        dispatch({ type: IS_QUEUE });
+        return outcome('ok');
+      }
+      void dispatch(connectChat(user));
+      dispatch({ type: SET_USER, payload: { user, type: 'signUp' } });
+      return outcome('ok');
+    };
+
+  const checkUser = (): AppThunk<Promise<AccountOutcome>> => async (dispatch) => {
+    try {
+      let user: User;
+      try {
+        user = await localStore.getUser();
+      } catch {
+        throw new Error('no stored user');
+      }
+      push.syncHashedEmail(user.email);
+      startPushSession(user);
+      void conector.setToken(user.token).relogin();
+      if (!isQueued(user)) {
+        void dispatch(connectChat(user));
+        dispatch({ type: SET_USER, payload: { user, type: 'loading' } });
+        return outcome('ok');
+      }
+      const answer = await conector.getRole(user.userID);
+      // An answer without a role is an error page, not an admission.
+      if (typeof answer?.role !== 'string' || answer.role === '') {
+        throw new Error('the role answer has no role');
+      }
+      if (answer.role === 'queued') {
+        dispatch({ type: IS_QUEUE });
+        return outcome('queued_again');
+      }
+      const admitted: User = { ...user, role: answer.role };
+      try {
+        await localStore.setItem('user', admitted);
+      } catch {
+        throw new Error('the new role could not be stored');
+      }
+      void dispatch(connectChat(admitted));
+      dispatch({ type: SET_USER, payload: { user: admitted, type: 'endQueued' } });
+      return outcome('ok');
+    } catch (failure) {
+      console.log('Sign-in check failed:', describe(failure));
+      dispatch({ type: SET_USER, payload: null });
+      return outcome('signed_out');
+    }
+  };
+
+  const createUser =
+    (
+      name: string,
+      email: string,
+      lastname: string | undefined,
+      password: string,
+    ): AppThunk<Promise<AccountOutcome>> =>
+    async (dispatch) => {
+      const address = email.toLowerCase();
+      let answer: unknown;
+      try {
+        answer = await conector.signUp(name, address, lastname, password);
+      } catch (failure) {
+        console.log('Sign-up failed:', describe(failure));
+        if (isRejection(failure)) {
+          dispatch({ type: SET_USER_FAIL, payload: { user: '' } });
+          return outcome('refused');
+        }
+        return outcome('network');
+      }
+      if (!usable(answer)) {
+        console.log('Sign-up answer without an account');
+        return outcome('network');
+      }
+      const user: User = {
+        token: answer.userToken,
+        userID: answer.userID,
+        lastname,
+        name,
+        email: address,
+        role: answer.role,
+      };
+      return dispatch(storeNewUser(user));
+    };
+
+  const createUserGmail =
+    (result: GoogleSignInResult): AppThunk<Promise<AccountOutcome>> =>
+    async (dispatch) => {
+      let answer: unknown;
+      try {
+        answer = await conector.gmailLogin(result);
+      } catch (failure) {
+        console.log('error connecting', describe(failure));
+        return outcome(isRejection(failure) ? 'refused' : 'network');
+      }
+      if ((answer as { code?: unknown } | null)?.code === 'invalid_email') {
+        return outcome('invalid_email');
+      }
+      if (!usable(answer)) {
+        console.log('error connecting', 'answer without an account');
+        return outcome('network');
+      }
+      const google = answer as SignUpAnswer & { name?: string; email?: string; userType?: string };
+      const user: User = {
+        token: google.userToken,
+        userID: google.userID,
+        lastname: '',
+        name: google.name ?? '',
+        email: google.email ?? '',
+        type: google.userType,
+        role: google.role,
+      };
+      return dispatch(storeNewUser(user));
+    };
+
+  return { checkUser, createUser, createUserGmail, storeNewUser, connectChat };
+}
+
+// Failure records carry the service's answer or the HTTP error, never the request.
+function describe(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  if (isRejection(failure)) return `refused: ${JSON.stringify(failure.jsonData)}`;
+  if (typeof failure === 'object' && failure !== null) {
+    const { code, line, error } = failure as { code?: unknown; line?: unknown; error?: unknown };
+    return `code ${String(code)} line ${String(line)}: ${String(error)}`;
+  }
+  return String(failure);
+}
+
+const account = createAccountActions({
+  localStore: new LocalStore(),
+  conector: new Conector(),
+  chat: defaultChat,
+  push: defaultPush,
+  chatAppId: AppConfig.chatAppId,
+  apiURL: AppConfig.environment.release.apiURL,
+});
+
+export const { checkUser, createUser, createUserGmail, storeNewUser, connectChat } = account;

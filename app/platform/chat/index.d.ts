@@ -1,0 +1,4 @@
+import type { ChatService } from './types';
+
+declare const chat: ChatService;
+export default chat;
