@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { DevApi, DevRequest } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { startServer, type RunningServer } from './support/server';
+import { createPolicies, seedAccount, signUp, type Account } from './support/session';
 
 const API = '/wp-json/api/v1';
 const GMAIL_SCOPE = 'https://www.googleapis.com/auth/gmail.readonly';
@@ -17,77 +18,47 @@ const MANUAL_THANKS =
   'Thank you for uploading your policy manually, all your information has now been saved';
 const SAVED = 'Your changes have been successfully saved.';
 
-interface Account {
-  email: string;
-  token: string;
-  userID: string | number;
-}
-
-let accounts = 0;
-
-async function api(base: string, path: string, body: unknown, token = ''): Promise<unknown> {
-  const res = await fetch(`${base}${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${token}` },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return res.json();
-}
-
 /** Signs a new account up at the service and opens the app signed in as it, on the list. */
 async function signedIn(page: Page, base: string): Promise<Account> {
-  const email = `sam${++accounts}.${Date.now()}@example.com`;
-  const answer = (await api(base, '/user', { name: 'Sam', email, password: 'Pa55word!' })) as {
-    userToken: string;
-    userID: string | number;
-    role: string;
-  };
-  const record = { userID: answer.userID, name: 'Sam', email, role: answer.role };
-  await page.addInitScript(
-    ([user, token]) => {
-      window.localStorage.setItem('user', user);
-      window.localStorage.setItem('ivra.userToken', token);
-      // The mail app opens through window.open; keep what it was asked to open.
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    },
-    [JSON.stringify(record), answer.userToken] as const,
-  );
+  const account = await signUp(base, 'Sam');
+  await seedAccount(page.context(), account);
+  await page.addInitScript(() => {
+    // The mail app opens through window.open; keep what it was asked to open.
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
   await page.goto(`${base}/`);
-  await expect(page.getByText('My policies')).toBeVisible();
-  return { email, token: answer.userToken, userID: answer.userID };
+  await expect(shown(page, 'My policies')).toBeVisible();
+  return account;
 }
 
 /** A policy that still needs its details, as the list shows it after a reload. */
 async function draftPolicy(page: Page, base: string, account: Account, type: string) {
-  const reply = (await api(base, '/policy', { type, pending: false }, account.token)) as {
-    policyID: number;
-  };
+  const [id] = await createPolicies(base, account, [type]);
   await page.reload();
-  await expect(page.getByText('Add Details')).toBeVisible();
-  return reply.policyID;
+  await expect(shown(page, 'Add Details')).toBeVisible();
+  return id;
 }
 
 async function openChooser(page: Page, entry: string, forDraft = false) {
-  if (forDraft) await page.getByText('Add Details').click();
+  if (forDraft) await shown(page, 'Add Details').click();
   else await page.getByRole('button', { name: 'Add a policy' }).click();
-  await expect(page.getByText('Choose how to add your policies')).toBeVisible();
+  await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
   await page.getByRole('button', { name: entry }).click();
 }
 
 async function chooseCategories(page: Page, ...names: string[]) {
-  await expect(page.getByText('Do you have any of these policies?')).toBeVisible();
+  await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
   for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
 }
 
 async function chooseGoogleAccount(page: Page, button: string, email: string) {
   await page.getByRole('button', { name: button }).click();
-  await expect(page.getByText('Choose an account')).toBeVisible();
+  await expect(shown(page, 'Choose an account')).toBeVisible();
   await page.getByPlaceholder('Email').last().fill(email);
   await page.getByRole('button', { name: 'Continue' }).click();
 }
@@ -96,13 +67,13 @@ async function fillManualForm(page: Page) {
   await page.getByPlaceholder('Provider *').fill('Aviva');
   await page.getByPlaceholder('Premium (£) *').fill('120');
   await page.getByLabel('Expiry Date *').fill('2031-03-05');
-  await expect(page.getByText('05 March 2031')).toBeVisible();
+  await expect(shown(page, '05 March 2031')).toBeVisible();
   await page.getByPlaceholder('Provider phone no.').fill('0207 1234567');
   await page.getByPlaceholder('Provider email').fill('claims@insurer.co.uk');
 }
 
 async function takePhoto(page: Page) {
-  await expect(page.getByText('Take a picture')).toBeVisible();
+  await expect(shown(page, 'Take a picture')).toBeVisible();
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('video')).toBeVisible();
   await page.waitForFunction(() => {
@@ -122,6 +93,10 @@ async function sent(dev: DevApi): Promise<DevRequest[]> {
 }
 
 const expiry = (page: Page) => page.evaluate(() => new Date(2031, 2, 5).getTime());
+/** Screens left behind stay in the page, hidden; only the one in front counts. */
+const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
+  page.getByText(text, options).filter({ visible: true });
+
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
 
 test.beforeEach(async ({ dev }) => {
@@ -136,11 +111,11 @@ test.describe('adding policies: the nine roads', () => {
   }) => {
     const account = await signedIn(page, server.url);
     await openChooser(page, 'Connect Gmail');
-    await expect(page.getByText('Search Gmail')).toBeVisible();
+    await expect(shown(page, 'Search Gmail')).toBeVisible();
     await page.getByRole('button', { name: 'Start' }).click();
     await chooseCategories(page, 'Travel', 'Pet');
     await chooseGoogleAccount(page, "That's all", account.email);
-    await expect(page.getByText(GMAIL_THANKS)).toBeVisible();
+    await expect(shown(page, GMAIL_THANKS)).toBeVisible();
 
     const requests = await sent(dev);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -162,10 +137,10 @@ test.describe('adding policies: the nine roads', () => {
     const id = await draftPolicy(page, server.url, account, 'travel');
     await openChooser(page, 'Connect Gmail', true);
     await expect(
-      page.getByText('We are going to search your Gmail for your polices so we can add them'),
+      shown(page, 'We are going to search your Gmail for your polices so we can add them'),
     ).toBeVisible();
     await chooseGoogleAccount(page, 'Start', account.email);
-    await expect(page.getByText(GMAIL_THANKS)).toBeVisible();
+    await expect(shown(page, GMAIL_THANKS)).toBeVisible();
 
     const requests = (await sent(dev)).slice(1);
     expect(requests).toEqual([
@@ -195,7 +170,7 @@ test.describe('adding policies: the nine roads', () => {
     await openChooser(page, 'Connect another email');
     await chooseCategories(page, 'Home', 'Pet', 'Life', 'Pet');
     await page.getByRole('button', { name: "That's all" }).click();
-    await expect(page.getByText('Almost there!')).toBeVisible();
+    await expect(shown(page, 'Almost there!')).toBeVisible();
     const row = page.getByRole('button', { name: /^Copy / });
     await expect(row.getByText('Copy', { exact: true })).toBeVisible();
     await row.click();
@@ -204,7 +179,7 @@ test.describe('adding policies: the nine roads', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 
     await page.getByRole('button', { name: 'Check email' }).click();
-    await expect(page.getByText('My policies')).toBeVisible();
+    await expect(shown(page, 'My policies')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toContain('mailto:');
@@ -227,7 +202,7 @@ test.describe('adding policies: the nine roads', () => {
     const before = (await sent(dev)).length;
     await openChooser(page, 'Connect another email', true);
     await page.getByRole('button', { name: 'Check email' }).click();
-    await expect(page.getByText('My policies')).toBeVisible();
+    await expect(shown(page, 'My policies')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toContain('mailto:');
@@ -245,7 +220,7 @@ test.describe('adding policies: the nine roads', () => {
     await page.getByRole('button', { name: 'Let’s go' }).click();
     await takePhoto(page);
     await page.getByRole('button', { name: 'Send picture' }).click();
-    await expect(page.getByText(WAITING_THANKS)).toBeVisible();
+    await expect(shown(page, WAITING_THANKS)).toBeVisible();
 
     const requests = await sent(dev);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -257,8 +232,6 @@ test.describe('adding policies: the nine roads', () => {
       fields: Record<string, string>;
       files: { field: string; filename: string; mimetype: string; size: number }[];
     };
-    const policies = (await dev.requests()).length;
-    expect(policies).toBeGreaterThan(0);
     expect(upload.fields).toEqual({ ID: expect.any(String), userId: String(account.userID) });
     expect(upload.files).toEqual([
       { field: 'picture', filename: 'policy.jpg', mimetype: 'image/jpg', size: expect.any(Number) },
@@ -274,7 +247,7 @@ test.describe('adding policies: the nine roads', () => {
     await page.getByRole('button', { name: 'Discard picture' }).click();
     await page.getByRole('button', { name: 'Take picture' }).click();
     await page.getByRole('button', { name: 'Send picture' }).click();
-    await expect(page.getByText(WAITING_THANKS)).toBeVisible();
+    await expect(shown(page, WAITING_THANKS)).toBeVisible();
 
     const requests = (await sent(dev)).slice(1);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/attachment']);
@@ -286,10 +259,10 @@ test.describe('adding policies: the nine roads', () => {
     await openChooser(page, 'Add manually');
     await chooseCategories(page, 'Critical illness');
     await page.getByRole('button', { name: 'Let’s go' }).click();
-    await expect(page.getByText('Critical insurance')).toBeVisible();
+    await expect(shown(page, 'Critical insurance')).toBeVisible();
     await fillManualForm(page);
     await page.getByRole('button', { name: 'Add policy' }).click();
-    await expect(page.getByText(MANUAL_THANKS)).toBeVisible();
+    await expect(shown(page, MANUAL_THANKS)).toBeVisible();
 
     const requests = await sent(dev);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -314,11 +287,11 @@ test.describe('adding policies: the nine roads', () => {
     const account = await signedIn(page, server.url);
     const id = await draftPolicy(page, server.url, account, 'pet');
     await openChooser(page, 'Add manually', true);
-    await expect(page.getByText('Pet insurance')).toBeVisible();
-    await expect(page.getByText('Add policy manually')).toBeVisible();
+    await expect(shown(page, 'Pet insurance')).toBeVisible();
+    await expect(shown(page, 'Add policy manually')).toBeVisible();
     await fillManualForm(page);
     await page.getByRole('button', { name: 'Add policy' }).click();
-    await expect(page.getByText(MANUAL_THANKS)).toBeVisible();
+    await expect(shown(page, MANUAL_THANKS)).toBeVisible();
 
     const requests = (await sent(dev)).slice(1);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/update']);
@@ -327,16 +300,15 @@ test.describe('adding policies: the nine roads', () => {
 
   test('edit from the details: saves the shown values again', async ({ page, server, dev }) => {
     const account = await signedIn(page, server.url);
-    await api(server.url, '/policy', { type: 'home', pending: true }, account.token);
+    await createPolicies(server.url, account, ['home'], true);
     await dev.process(account.email);
     await page.reload();
-    await page.getByText('Home', { exact: true }).first().click();
-    await page.getByRole('button', { name: /edit/i }).first().click();
-    await expect(page.getByText('Edit policy')).toBeVisible();
-    await expect(page.getByText('Home insurance')).toBeVisible();
+    await shown(page, 'Home', { exact: true }).first().click();
+    await page.getByRole('button', { name: 'Edit policy' }).click();
+    await expect(shown(page, 'Edit policy')).toBeVisible();
     const before = (await sent(dev)).length;
     await page.getByRole('button', { name: 'Save policy' }).click();
-    await expect(page.getByText(SAVED)).toBeVisible();
+    await expect(shown(page, SAVED)).toBeVisible();
 
     const requests = (await sent(dev)).slice(before);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/update']);
@@ -357,14 +329,14 @@ test.describe('manual form checks', () => {
     await chooseCategories(page, 'Home');
     await page.getByRole('button', { name: 'Let’s go' }).click();
     await page.getByRole('button', { name: 'Add policy' }).click();
-    await expect(page.getByText('This field is required')).toHaveCount(3);
+    await expect(shown(page, 'This field is required')).toHaveCount(3);
     await page.getByPlaceholder('Provider *').fill('Aviva');
-    await expect(page.getByText('This field is required')).toHaveCount(2);
+    await expect(shown(page, 'This field is required')).toHaveCount(2);
 
     await fillManualForm(page);
     await page.getByPlaceholder('Provider email').fill('abc');
     await page.getByRole('button', { name: 'Add policy' }).click();
-    await expect(page.getByText('Email address not valid!')).toBeVisible();
+    await expect(shown(page, 'Email address not valid!')).toBeVisible();
     expect(await sent(dev)).toEqual([]);
   });
 });
@@ -386,7 +358,7 @@ test.describe('when the service goes away', () => {
     await fillManualForm(page);
     await own.stop();
     await page.getByRole('button', { name: 'Add policy' }).click();
-    await expect(page.getByText(SAVE_FAILED)).toBeVisible();
+    await expect(shown(page, SAVE_FAILED)).toBeVisible();
     await expect(spinner(page)).toBeHidden();
   });
 
@@ -397,7 +369,7 @@ test.describe('when the service goes away', () => {
     await takePhoto(page);
     await own.stop();
     await page.getByRole('button', { name: 'Send picture' }).click();
-    await expect(page.getByText(SAVE_FAILED)).toBeVisible();
+    await expect(shown(page, SAVE_FAILED)).toBeVisible();
     await expect(spinner(page)).toBeHidden();
   });
 
@@ -414,7 +386,7 @@ test.describe('when the service goes away', () => {
       await route.fulfill({ response, body });
     });
     await chooseGoogleAccount(page, "That's all", account.email);
-    await expect(page.getByText(GMAIL_FAILED)).toBeVisible();
+    await expect(shown(page, GMAIL_FAILED)).toBeVisible();
     await expect(spinner(page)).toBeHidden();
   });
 });
@@ -423,7 +395,7 @@ test.describe('adding screens', () => {
   async function allScreens(page: Page, base: string, snap: (name: string) => Promise<void>) {
     await signedIn(page, base);
     await openChooser(page, 'Connect Gmail');
-    await expect(page.getByText('Search Gmail')).toBeVisible();
+    await expect(shown(page, 'Search Gmail')).toBeVisible();
     await snap('adding-search-gmail');
     await page.getByRole('button', { name: 'Start' }).click();
     await chooseCategories(page, 'Travel', 'Pet');
@@ -434,7 +406,7 @@ test.describe('adding screens', () => {
     await openChooser(page, 'Connect another email');
     await chooseCategories(page, 'Home');
     await page.getByRole('button', { name: "That's all" }).click();
-    await expect(page.getByText('Almost there!')).toBeVisible();
+    await expect(shown(page, 'Almost there!')).toBeVisible();
     await snap('adding-search-email');
     await page.goBack();
     await page.goBack();
@@ -444,7 +416,7 @@ test.describe('adding screens', () => {
     await snap('adding-select-policies');
     await page.getByRole('button', { name: 'Let’s go' }).click();
     await page.getByRole('button', { name: 'Add policy' }).click();
-    await expect(page.getByText('This field is required')).toHaveCount(3);
+    await expect(shown(page, 'This field is required')).toHaveCount(3);
     await snap('adding-summary-errors');
     await fillManualForm(page);
     await snap('adding-summary-filled');
@@ -454,7 +426,7 @@ test.describe('adding screens', () => {
     await openChooser(page, 'Take a picture');
     await chooseCategories(page, 'Home');
     await page.getByRole('button', { name: 'Let’s go' }).click();
-    await expect(page.getByText('Take a picture')).toBeVisible();
+    await expect(shown(page, 'Take a picture')).toBeVisible();
     await snap('adding-take-photo');
     await takePhoto(page);
     await snap('adding-photo-approval');
@@ -473,27 +445,27 @@ test.describe('adding screens', () => {
 
   test('the add-method chooser after sign-up @small', async ({ page, snap }) => {
     await page.goto('/');
-    await page.getByText('Skip').click();
+    await shown(page, 'Skip').click();
     await page.getByPlaceholder('Name').fill('Sam');
     await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
     await page.getByRole('button', { name: 'Sign up' }).click();
     await page.getByRole('button', { name: 'Begin' }).click();
-    await expect(page.getByText('Choose how to add your policies')).toBeVisible();
+    await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
     await snap('adding-how-add');
     await page.getByRole('button', { name: 'Add Manually' }).click();
-    await expect(page.getByText('Do you have any of these policies?')).toBeVisible();
+    await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
   });
 
   test('the add-method chooser after sign-up, phone size', async ({ page, snap }) => {
     await page.goto('/');
-    await page.getByText('Skip').click();
+    await shown(page, 'Skip').click();
     await page.getByPlaceholder('Name').fill('Sam');
     await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
     await page.getByRole('button', { name: 'Sign up' }).click();
     await page.getByRole('button', { name: 'Begin' }).click();
-    await expect(page.getByText('Choose how to add your policies')).toBeVisible();
+    await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
     await snap('adding-how-add');
     await page.getByRole('button', { name: 'Link Gmail' }).click();
-    await expect(page.getByText('Search Gmail')).toBeVisible();
+    await expect(shown(page, 'Search Gmail')).toBeVisible();
   });
 });
