@@ -1,11 +1,181 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSelector } from 'react-redux';
 
-// Placeholder until this screen is built.
+import { selectChatChannel } from '../../core/store';
+import chat from '../../platform/chat';
+import { Colors, colorValue } from '../../theme/Colors';
+import { FontFamilies } from '../../theme/families';
+import { scaled } from '../../theme/screen';
+import { Fonts } from '../../theme/typography';
+import ChatMessage from '../../widgets/ChatMessage';
+import CloseCross from '../../widgets/CloseCross';
+import { ChatConversation, type ConversationState } from './ChatConversation';
+import { emptyChatList, entryKey, type ChatEntry } from './chatList';
+
+// Older pages are asked for while the oldest entry is within this many list heights of view.
+const PREFETCH_LIST_HEIGHTS = 40;
+
+const hasText = (text: string) => /\S/.test(text);
+
+const renderItem: ListRenderItem<ChatEntry> = ({ item }) => <ChatMessage message={item} />;
+
+/** The conversation with Ivra's support agent. */
 export default function Chatting() {
+  const navigation = useNavigation();
+  const channel = useSelector(selectChatChannel);
+  const conversation = useRef<ChatConversation | null>(null);
+  const [state, setState] = useState<ConversationState>({
+    list: emptyChatList,
+    loadMessages: false,
+  });
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      headerTitle: 'Chat',
+      headerLeft: () => <View style={styles.headerSlot} />,
+      headerRight: () => <CloseCross onPress={() => navigation.goBack()} />,
+    });
+  }, [navigation]);
+
+  // One conversation per opening: it starts from the newest page and hands its handlers back
+  // when the screen closes.
+  useEffect(() => {
+    const opened = new ChatConversation(() => chat.currentClient(), setState);
+    conversation.current = opened;
+    opened.open();
+    return () => {
+      opened.close();
+      conversation.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (channel) conversation.current?.takeChannel(channel);
+  }, [channel]);
+
+  const onEndReached = useCallback(() => {
+    void conversation.current?.loadPage(false);
+  }, []);
+
+  const onSend = async () => {
+    const current = conversation.current;
+    if (!current || text.length === 0 || sending) return;
+    const sentText = text;
+    setSending(true);
+    const sent = await current.send(sentText);
+    setSending(false);
+    // Whatever was typed while the message was on its way stays in the field.
+    if (sent) setText((now) => (now === sentText ? '' : now));
+  };
+
+  const disabled = !hasText(text) || sending;
+
+  if (!state.loadMessages) {
+    return (
+      <View style={[styles.fill, styles.centered]}>
+        <ActivityIndicator
+          size="large"
+          color={colorValue('primaryBlue')}
+          accessibilityLabel="Loading messages"
+        />
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Chatting</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? scaled(60) : 0}
+    >
+      <FlatList
+        inverted
+        data={state.list.messages}
+        renderItem={renderItem}
+        keyExtractor={entryKey}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={PREFETCH_LIST_HEIGHTS}
+        keyboardShouldPersistTaps="handled"
+        accessibilityLabel="Messages"
+        contentContainerStyle={styles.listContent}
+      />
+      <View style={styles.inputRow}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="Type a message..."
+          placeholderTextColor="#9B9B9B"
+          accessibilityLabel="Message"
+          submitBehavior="submit"
+          blurOnSubmit={false}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled, busy: sending }}
+          disabled={disabled}
+          onPress={() => void onSend()}
+          style={styles.send}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={colorValue('primaryBlue')} />
+          ) : (
+            <Text style={[styles.sendText, disabled && styles.sendDisabled]}>Send</Text>
+          )}
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  headerSlot: { width: 40 },
+  fill: { flex: 1, ...Colors.whiteBG },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingTop: scaled(8) },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    ...Colors.borderGray,
+    ...Colors.whiteBG,
+    paddingLeft: scaled(16),
+    minHeight: scaled(56),
+  },
+  input: {
+    ...Fonts.robotoS,
+    ...Colors.black,
+    flex: 1,
+    paddingVertical: scaled(10),
+  },
+  send: {
+    minWidth: scaled(64),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaled(16),
+  },
+  sendText: {
+    fontFamily: FontFamilies.robotoLight,
+    fontSize: 16,
+    ...Colors.primaryBlue,
+  },
+  sendDisabled: { opacity: 0.4 },
+});
