@@ -1,0 +1,4 @@
+import type { GoogleSignIn } from './types';
+
+declare const googleSignIn: GoogleSignIn;
+export default googleSignIn;

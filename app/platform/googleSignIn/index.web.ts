@@ -1,0 +1,48 @@
+import settings from '../settings';
+import { chooseAccount, nameFromEmail } from './chooser.web';
+import type { GoogleSignIn, GoogleSignInResult } from './types';
+
+// Development stand-in for Google: the chooser asks for an address and server/ issues the
+// one-time code that its Google sign-in accepts.
+let scopes: string[] = [];
+
+async function codeFor(email: string): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(new URL('/dev/google/code', settings.apiURL).toString(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+  } catch {
+    throw new Error('The sign-in service cannot be reached. Try again.');
+  }
+  const answer = (await response.json().catch(() => null)) as { serverAuthCode?: unknown } | null;
+  if (!response.ok || typeof answer?.serverAuthCode !== 'string') {
+    throw new Error('The sign-in service refused this account.');
+  }
+  return answer.serverAuthCode;
+}
+
+const googleSignIn: GoogleSignIn = {
+  configure(config) {
+    scopes = [...config.scopes];
+  },
+  hasPlayServices: async () => true,
+  async signIn() {
+    let result: GoogleSignInResult | null = null;
+    const answer = await chooseAccount(async (email) => {
+      result = {
+        serverAuthCode: await codeFor(email),
+        email,
+        name: nameFromEmail(email),
+        scopes: [...scopes],
+      };
+    });
+    if (answer === null || result === null) return { type: 'cancelled' };
+    return { type: 'success', data: result };
+  },
+  async signOut() {},
+};
+
+export default googleSignIn;
