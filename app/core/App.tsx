@@ -1,6 +1,43 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export default function App() {
-  return <View />;
+import splashScreen from '../platform/splashScreen';
+import { useAppFonts } from '../theme';
+import RootView from './RootView';
+import { store, whenRestored } from './store';
+
+// The startup screen takes the splash screen away once it knows where the app starts.
+splashScreen.preventAutoHide();
+
+function useRestored(): boolean {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenRestored().then(() => live && setRestored(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return restored;
 }
+
+/**
+ * The root component. The navigation is mounted only once the fonts are in and the saved
+ * policies are back, so no fresh list can be overwritten by an older saved one.
+ */
+export default function App() {
+  const fontsReady = useAppFonts();
+  const restored = useRestored();
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>{fontsReady && restored ? <RootView /> : null}</SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -4,16 +4,10 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-/** A policy's identifier, carried exactly as the service gives it. */
-export type PolicyId = string | number;
+import type { Policy, PolicyData } from '../../backend/records';
 
-/** A policy as the service lists it; the full record type belongs to the backend records. */
-export interface PolicyParam {
-  ID: PolicyId;
-  type: string;
-  status: string;
-  data: Record<string, unknown>;
-}
+/** A policy's identifier, carried exactly as the service gives it. */
+export type PolicyId = Policy['ID'];
 
 /** The road a user is on while adding a policy. */
 export type AddRoad = 'gmail' | 'SearchEmail' | 'TakePhoto' | 'Summary';
@@ -27,11 +21,13 @@ export interface DraftPolicyParams {
 
 /** Notices a navigation to the main menu hands to the policy list; each acts once. */
 export interface MainMenuParams {
-  gmailPopup?: boolean;
+  /** "error" when linking Gmail failed. */
+  gmailPopup?: boolean | 'error';
   openEmail?: boolean;
   manualPopup?: boolean;
   savedPopup?: boolean;
-  waitingPopup?: boolean;
+  /** "error" when saving or uploading failed. */
+  waitingPopup?: boolean | 'error';
   /** Set by a tapped notification; nothing reads it. */
   show?: 'publish';
 }
@@ -52,7 +48,7 @@ export type MainMenuStackParamList = {
 };
 
 export type PolicyDetailsTabParamList = {
-  Overview: { policy: PolicyParam };
+  Overview: { policy: Policy };
 };
 
 /** What a photo of a policy belongs to: a new policy of one chosen type, or a draft. */
@@ -61,7 +57,7 @@ export type PhotoParams = { policy: string[]; policyId?: undefined } | DraftPoli
 export type SummaryParams =
   | { policy: string[]; policyId?: undefined; edit?: undefined; data?: undefined }
   | (DraftPolicyParams & { edit?: undefined; data?: undefined })
-  | (DraftPolicyParams & { edit: true; data: PolicyParam['data'] });
+  | (DraftPolicyParams & { edit: true; data: PolicyData });
 
 export type RootStackParamList = {
   Loading: undefined;
@@ -74,9 +70,7 @@ export type RootStackParamList = {
   SearchEmail: { selected: string[] } | DraftPolicyParams;
   MainMenu: (MainMenuParams & Partial<NavigatorScreenParams<MainMenuStackParamList>>) | undefined;
   Summary: SummaryParams;
-  PolicyDetails: { policy: PolicyParam } & Partial<
-    NavigatorScreenParams<PolicyDetailsTabParamList>
-  >;
+  PolicyDetails: { policy: Policy } & Partial<NavigatorScreenParams<PolicyDetailsTabParamList>>;
   Document: { pdf: string; title: string };
   TakePhoto: PhotoParams;
   Photo: PhotoParams;

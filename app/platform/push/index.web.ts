@@ -1,5 +1,6 @@
 import openEventStream from '../eventStream';
 import type { EventStream } from '../eventStream/types';
+import { showPushBanner } from '../pushBanner/channel';
 import { createHandlers } from './handlers';
 import type { PushNotification, PushService } from './types';
 
@@ -27,9 +28,9 @@ function parseNotification(data: string): PushNotification | null {
   }
 }
 
-// Where a notification arriving in the foreground is shown; the in-app banner hooks in here.
+// A notification arriving in the foreground shows as the in-app banner.
 function display(notification: PushNotification) {
-  console.log('Notification to display:', notification.notificationId);
+  showPushBanner(notification);
 }
 
 function deliver(notification: PushNotification) {

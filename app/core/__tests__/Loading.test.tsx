@@ -1,0 +1,186 @@
+import './mockScreens';
+
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { checkUser } from '../../backend/actions';
+import type { User } from '../../backend/records';
+import { createHandlers } from '../../platform/push/handlers';
+import type { PushService } from '../../platform/push/types';
+import splashScreen from '../../platform/splashScreen';
+import { navigationRef } from '../navigation/navigationRef';
+import RootView from '../RootView';
+import type { AuthUser } from '../store';
+import { createTestStore } from './testStore';
+
+jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+jest.mock('../../backend/Conector');
+jest.mock('../../platform/splashScreen', () => ({
+  __esModule: true,
+  default: { preventAutoHide: jest.fn(), hide: jest.fn() },
+}));
+jest.mock('../../platform/push', () => {
+  const { createHandlers: make } = jest.requireActual('../../platform/push/handlers');
+  let handlers: ReturnType<typeof createHandlers> = make();
+  const fake: FakePush = {
+    initialize: jest.fn(),
+    addEventListener: (event, handler) => handlers.add(event, handler),
+    setForegroundDisplay: jest.fn(),
+    syncHashedEmail: jest.fn(),
+    setSession: jest.fn(),
+    openNotification: jest.fn(),
+    emit: (...args) => handlers.emit(...args),
+    forget: () => {
+      handlers = make();
+    },
+  };
+  return { __esModule: true, default: fake };
+});
+jest.mock('../../backend/actions', () => ({
+  ...jest.requireActual('../../backend/actions'),
+  checkUser: jest.fn(),
+}));
+
+type FakePush = PushService & {
+  emit: ReturnType<typeof createHandlers>['emit'];
+  /** Drops the handlers of the previous test's app. */
+  forget(): void;
+};
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const push = require('../../platform/push').default as FakePush;
+
+const ann: User = {
+  token: 't0k3n',
+  userID: 12,
+  name: 'Ann',
+  email: 'ann@example.com',
+  role: 'subscriber',
+};
+
+/** Makes the start-up check end with the given sign-in state. */
+function checkEndsWith(user: AuthUser) {
+  jest.mocked(checkUser).mockImplementation(() => async (dispatch) => {
+    if (user === 'queue') dispatch({ type: 'is_queue' });
+    else if (user && user.user === '') dispatch({ type: 'get_user_fail', payload: { user: '' } });
+    else dispatch({ type: 'set_user', payload: user ?? null });
+    return { kind: 'ok' };
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function start() {
+  const test = createTestStore();
+  render(
+    <Provider store={test.store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RootView />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return test;
+}
+
+const stack = () =>
+  (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.mocked(checkUser).mockReset();
+  jest.mocked(splashScreen.hide).mockClear();
+  push.forget();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the first screen', () => {
+  it.each<[string, AuthUser, { name: string; params?: object }]>([
+    ['a restored admitted user', { user: ann, type: 'loading' }, { name: 'MainMenu' }],
+    ['a user still queued', 'queue', { name: 'Queue' }],
+    [
+      'a user admitted from the queue at this start',
+      { user: ann, type: 'endQueued' },
+      { name: 'Hi', params: { name: 'Ann' } },
+    ],
+    [
+      'a user who has just signed up',
+      { user: ann, type: 'signUp' },
+      { name: 'Hi', params: { name: 'Ann' } },
+    ],
+    ['nobody signed in', null, { name: 'Welcome' }],
+    ['a refused sign-up', { user: '' }, { name: 'Welcome' }],
+  ])('for %s is the only route of the stack', async (_case, user, route) => {
+    checkEndsWith(user);
+    start();
+    await act(async () => undefined);
+
+    expect(checkUser).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual([{ name: route.name, params: route.params }]);
+    expect(splashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the splash screen up until the check has an outcome', async () => {
+    jest.mocked(checkUser).mockImplementation(() => () => new Promise(() => undefined));
+    start();
+    await act(async () => undefined);
+    expect(splashScreen.hide).not.toHaveBeenCalled();
+    expect(stack()).toEqual([{ name: 'Loading', params: undefined }]);
+  });
+
+  it('installs the push handlers and shows foreground notifications', () => {
+    checkEndsWith(null);
+    start();
+    expect(push.initialize).toHaveBeenCalled();
+    expect(push.setForegroundDisplay).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('tapping a notification later on', () => {
+  async function startSignedIn() {
+    checkEndsWith({ user: ann, type: 'loading' });
+    const app = start();
+    await act(async () => undefined);
+    jest.mocked(checkUser).mockClear();
+    return app;
+  }
+
+  const tap = (additionalData?: Record<string, unknown>) =>
+    act(() =>
+      push.emit('opened', {
+        notification: { notificationId: 'n', body: 'News', additionalData },
+        isAppInFocus: false,
+      }),
+    );
+
+  it('opens a screen of the main menu over a new main menu', async () => {
+    await startSignedIn();
+    tap({ openScreen: 'More' });
+    expect(stack().map((r) => r.name)).toEqual(['MainMenu', 'MainMenu']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('More');
+    expect(screen.getByText('More {}')).toBeTruthy();
+  });
+
+  it('runs the queue check instead of opening a named screen', async () => {
+    await startSignedIn();
+    tap({ queue: 'default', openScreen: 'More' });
+    expect(checkUser).toHaveBeenCalledTimes(1);
+    expect(stack().map((r) => r.name)).toEqual(['MainMenu']);
+  });
+
+  it.each([['Nowhere'], ['Summary'], ['Document']])(
+    'opens the main menu for "%s", which it may not open',
+    async (openScreen) => {
+      await startSignedIn();
+      tap({ openScreen });
+      expect(stack()).toEqual([
+        { name: 'MainMenu', params: undefined },
+        { name: 'MainMenu', params: { show: 'publish' } },
+      ]);
+    },
+  );
+});

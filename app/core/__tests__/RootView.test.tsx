@@ -1,0 +1,168 @@
+import './mockScreens';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import Modal from 'react-native-modal';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { navPopup, popUpHide, popupShow, popupShowDelete } from '../../backend/actions';
+import { navigationRef } from '../navigation/navigationRef';
+import { resetRouteGate } from '../navigation/routeGate';
+import PopUpMenu from '../PopUpMenu';
+import RootView from '../RootView';
+import { createTestStore } from './testStore';
+
+jest.mock('../Loading', () => ({ __esModule: true, default: () => null }));
+const mockDeletePolicy = jest.fn();
+jest.mock('../../backend/Conector', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ deletePolicy: (id: unknown) => mockDeletePolicy(id) })),
+}));
+jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+
+const deletePolicy = mockDeletePolicy;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderApp() {
+  const test = createTestStore();
+  render(
+    <Provider store={test.store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RootView />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  const dialog = () => screen.UNSAFE_getByType(Modal);
+  return { ...test, dialog };
+}
+
+const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+beforeEach(() => {
+  resetRouteGate();
+  deletePolicy.mockReset();
+});
+
+describe('the popup dialog', () => {
+  it('issues popUpHide once when closed by a tap outside', () => {
+    const { store, issued, dialog } = renderApp();
+    act(() => void store.dispatch(popupShow()));
+    expect(screen.getByText('Choose how to add your policies')).toBeTruthy();
+    expect(dialog().props.isVisible).toBe(true);
+
+    act(() => dialog().props.onBackdropPress());
+    expect(dialog().props.isVisible).toBe(false);
+    act(() => dialog().props.onModalHide());
+    act(() => dialog().props.onModalHide());
+
+    expect(issued('popup_hide')).toHaveLength(1);
+    expect(store.getState().popup.show).toBe(false);
+  });
+
+  it('issues nothing on closing when the main menu has hidden the popup first', () => {
+    const { store, issued, dialog } = renderApp();
+    act(() => void store.dispatch(popupShow()));
+    act(() => void store.dispatch(popUpHide()));
+    expect(dialog().props.isVisible).toBe(false);
+    act(() => dialog().props.onModalHide());
+    expect(issued('popup_hide')).toHaveLength(1);
+  });
+
+  it('"Cancel" closes the dialog and clears the popup once it has gone', () => {
+    const { store, issued, dialog } = renderApp();
+    act(() => void store.dispatch(popupShow()));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(dialog().props.isVisible).toBe(false);
+    expect(issued('popup_hide')).toHaveLength(0);
+    act(() => dialog().props.onModalHide());
+    expect(issued('popup_hide')).toHaveLength(1);
+  });
+
+  it('reports a chosen way of adding only while the popup is shown', () => {
+    const { store, issued } = renderApp();
+    act(() => void store.dispatch(popupShow()));
+    const menu = screen.UNSAFE_getByType(PopUpMenu);
+    act(() => void store.dispatch(popUpHide()));
+    act(() => menu.props.onPressNavigate('Summary'));
+    expect(issued('nav_popup')).toHaveLength(0);
+  });
+
+  it('deletes the confirmed policy and asks for a fresh main menu', async () => {
+    deletePolicy.mockResolvedValue({ data: { status: 200 } });
+    const { store, issued } = renderApp();
+    act(() => void store.dispatch(popupShowDelete(41)));
+    expect(screen.getByText('Are you sure you want to delete your policy?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(deletePolicy).toHaveBeenCalledWith(41);
+    expect(issued('nav_popup')).toEqual([{ type: 'nav_popup', payload: 'MainMenu' }]);
+  });
+
+  it('leaves the popup open on its question when the deletion fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    deletePolicy.mockRejectedValue({ line: 373, message: 'Network request failed' });
+    const { store, issued, dialog } = renderApp();
+    act(() => void store.dispatch(popupShowDelete(41)));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+
+    expect(issued('nav_popup')).toHaveLength(0);
+    expect(store.getState().popup.show).toBe(true);
+    expect(dialog().props.isVisible).toBe(true);
+    expect(screen.getByText('Are you sure you want to delete your policy?')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('The policy could not be deleted:', expect.anything());
+    log.mockRestore();
+  });
+
+  it('covers every screen with the spinner while it is shown', () => {
+    const { store } = renderApp();
+    act(() => void store.dispatch({ type: 'show_spinner' }));
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    act(() => void store.dispatch(navPopup('MainMenu')));
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+  });
+});
+
+describe('the route gate', () => {
+  function openTwoMenus() {
+    const app = renderApp();
+    act(() => navigationRef.navigate('MainMenu'));
+    act(() => navigationRef.navigate('MainMenu'));
+    expect(routeNames()).toEqual(['Loading', 'MainMenu', 'MainMenu']);
+    return app;
+  }
+
+  it('lets one of two main menus follow a chosen route, once', () => {
+    const { store, issued } = openTwoMenus();
+    act(() => void store.dispatch(popupShow()));
+    act(() => void store.dispatch(navPopup('gmail')));
+
+    expect(routeNames()).toEqual(['Loading', 'MainMenu', 'MainMenu', 'SearchGmail']);
+    expect(issued('popup_hide')).toHaveLength(1);
+    expect(issued('nav_popup_reset')).toHaveLength(1);
+    expect(store.getState().nav.route).toBeNull();
+  });
+
+  it('follows the same way of adding chosen twice in a row', () => {
+    const { store } = openTwoMenus();
+    for (let round = 1; round <= 2; round += 1) {
+      act(() => void store.dispatch(popupShow()));
+      act(() => void store.dispatch(navPopup('TakePhoto')));
+      expect(routeNames().at(-1)).toBe('SelectPolicies');
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ route: 'TakePhoto' });
+      act(() => navigationRef.goBack());
+    }
+    expect(routeNames()).toEqual(['Loading', 'MainMenu', 'MainMenu']);
+  });
+
+  it('opens a fresh main menu after a deletion, whatever the popup concerned', () => {
+    const { store } = openTwoMenus();
+    act(() => void store.dispatch(popupShowDelete(41)));
+    act(() => void store.dispatch(navPopup('MainMenu')));
+    expect(routeNames()).toEqual(['Loading', 'MainMenu', 'MainMenu', 'MainMenu']);
+    expect(store.getState().popup.show).toBe(false);
+  });
+});

@@ -1,0 +1,35 @@
+import type { PopupState } from '../store/types';
+import type { RootStackParamList } from './types';
+
+/** A navigation the root stack can carry out: a route and the parameters it needs. */
+export type RootNavigation = {
+  [K in keyof RootStackParamList]: undefined extends RootStackParamList[K]
+    ? [K] | [K, RootStackParamList[K]]
+    : [K, RootStackParamList[K]];
+}[keyof RootStackParamList];
+
+/**
+ * Where the main menu goes for a route chosen in the popup. `policy` is what the popup concerned:
+ * a record holding a draft policy opens the chosen way of adding for that policy.
+ */
+export function popupDestination(
+  route: string,
+  policy: PopupState['policy'],
+): RootNavigation | null {
+  // Tested first: after a deletion `policy` holds the deleted ID, and the menu is shown anyway.
+  if (route === 'MainMenu') return ['MainMenu'];
+  const draft = typeof policy === 'object' && policy !== null ? policy.policy : undefined;
+  const forDraft = draft ? { policy: String(draft.type), policyId: draft.ID } : undefined;
+  switch (route) {
+    case 'gmail':
+      return forDraft ? ['SearchGmail', forDraft] : ['SearchGmail'];
+    case 'SearchEmail':
+      return forDraft ? ['SearchEmail', forDraft] : ['SelectPolicies', { route: 'SearchEmail' }];
+    case 'TakePhoto':
+      return forDraft ? ['TakePhoto', forDraft] : ['SelectPolicies', { route: 'TakePhoto' }];
+    case 'Summary':
+      return forDraft ? ['Summary', forDraft] : ['SelectPolicies', { route: 'Summary' }];
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,28 @@
+import type { OpenedResult } from '../platform/push/types';
+import { notificationTarget, publishMenu, type NotificationTarget } from './navigation/openScreen';
+
+export interface OpenedEffects {
+  /** Runs the start-up check again (the queue position may have changed). */
+  checkUser(): void;
+  /** Opens a screen on top of whatever is shown. */
+  open(target: NotificationTarget): void;
+}
+
+export function onOpened(result: OpenedResult, effects: OpenedEffects): void {
+  const { notification, isAppInFocus } = result;
+  const data = notification.additionalData;
+  console.log('Message: ', notification.body);
+  console.log('Data: ', data);
+  console.log('isActive: ', isAppInFocus);
+  console.log('openResult: ', result);
+
+  if (!data) {
+    effects.open(publishMenu);
+  } else if (data.queue === 'default') {
+    effects.checkUser();
+  } else if (data.openScreen) {
+    effects.open(notificationTarget(data.openScreen));
+  } else {
+    effects.open(publishMenu);
+  }
+}

@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+
+/** The web build's banner for arriving notifications; phones show them in the system's area. */
+declare const PushBanner: ComponentType;
+export default PushBanner;

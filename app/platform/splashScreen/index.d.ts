@@ -1,0 +1,4 @@
+import type { SplashScreenService } from './types';
+
+declare const splashScreen: SplashScreenService;
+export default splashScreen;
