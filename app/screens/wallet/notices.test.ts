@@ -23,7 +23,7 @@ describe('arrival notices', () => {
 
   it('reports a failed Gmail link as a failure', () => {
     expect(arrivalNotices({ gmailPopup: 'error' })).toEqual([
-      { text: 'Sorry, we couldn’t link your Gmail account. Please try again.', icon: 'warning' },
+      { text: "Sorry, we couldn't link your Gmail. Please try again.", icon: 'warning' },
     ]);
     expect(arrivalNotices({ gmailPopup: true })[0].text).toMatch(/^Thank you for linking Gmail/);
   });

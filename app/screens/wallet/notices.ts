@@ -33,7 +33,7 @@ const NOTICES: Record<NoticeParam, Notice> = {
 const FAILED: Partial<Record<NoticeParam, Notice>> = {
   waitingPopup: { text: 'Sorry, we couldn’t save your policy. Please try again.', icon: 'warning' },
   gmailPopup: {
-    text: 'Sorry, we couldn’t link your Gmail account. Please try again.',
+    text: "Sorry, we couldn't link your Gmail. Please try again.",
     icon: 'warning',
   },
 };
