@@ -188,7 +188,8 @@ class HttpChatClient implements ChatClient {
       headers: { Authorization: `Basic ${this.#token}` },
       onOpen: (reconnected) => {
         if (!reconnected) return;
-        for (const handler of [...this.#connectionHandlers.values()]) handler.onReconnectSucceeded();
+        for (const handler of [...this.#connectionHandlers.values()])
+          handler.onReconnectSucceeded();
       },
       onDenied: (status) => console.warn(`Chat events refused (${status})`),
       onEvent: ({ event, data }) => {
@@ -267,7 +268,9 @@ class HttpChatClient implements ChatClient {
   }
 }
 
-export function createChatService(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): ChatService {
+export function createChatService(
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): ChatService {
   let current: ChatClient | null = null;
   return {
     createClient(options) {

@@ -2,3 +2,4 @@ import type { OpenEventStream } from './types';
 
 declare const openEventStream: OpenEventStream;
 export default openEventStream;
+export type * from './types';

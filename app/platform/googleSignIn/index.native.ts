@@ -22,3 +22,5 @@ const googleSignIn: GoogleSignIn = {
 };
 
 export default googleSignIn;
+
+export { GMAIL_READONLY_SCOPE } from './types';

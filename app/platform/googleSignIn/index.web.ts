@@ -46,3 +46,5 @@ const googleSignIn: GoogleSignIn = {
 };
 
 export default googleSignIn;
+
+export { GMAIL_READONLY_SCOPE } from './types';

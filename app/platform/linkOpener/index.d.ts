@@ -2,3 +2,4 @@ import type { LinkOpener } from './types';
 
 declare const linkOpener: LinkOpener;
 export default linkOpener;
+export type * from './types';

@@ -2,3 +2,4 @@ import type { SecretStorage } from './types';
 
 declare const secretStorage: SecretStorage;
 export default secretStorage;
+export type * from './types';
