@@ -1,11 +1,201 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, Text, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
 
-// Placeholder until this screen is built.
-export default function Login() {
+import {
+  createUser,
+  createUserGmail,
+  hideSpinner,
+  showSpinner,
+  type AccountOutcome,
+} from '../../backend/actions';
+import type { RootStackScreenProps } from '../../core/navigation/types';
+import { selectAuthUser, type AppDispatch, type AuthUser, type RootState } from '../../core/store';
+import type { GoogleSignInResult } from '../../platform/googleSignIn';
+import { getRandomBytes } from '../../platform/secureRandom';
+import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
+import ContinueButton from '../../widgets/ContinueButton';
+import FloatingLabel from '../../widgets/FloatingLabel';
+import { LogoImages } from '../../widgets/images';
+import { FormStyles as styles } from './FormStyles';
+import { checkFields, generatePassword } from './signUpForm';
+import { attemptEnding, type AttemptFailure } from './signUpEnding';
+import { decideSignUpStep } from './signUpOutcome';
+import { useAuthUserChanges } from './useAuthUserChanges';
+
+export const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
+export const FAILURE_MESSAGES: Record<AttemptFailure, string> = {
+  connection: "We couldn't reach Ivra. Please check your connection and try again.",
+  google: "We couldn't sign you in with Google. Please try again.",
+};
+
+interface Form {
+  name: string;
+  email: string;
+  password?: string;
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const gmail = useRef<ComponentGmailHandle>(null);
+  const [form, setForm] = useState<Form>({ name: '', email: '' });
+  const [validName, setValidName] = useState(true);
+  const [validEmail, setValidEmail] = useState(true);
+  const [alreadyEmail, setAlreadyEmail] = useState(false);
+  const [failure, setFailure] = useState<AttemptFailure | null>(null);
+  // Read by the outcome handler, which may run before a re-render.
+  const isGmail = useRef(false);
+  const keyboardHeight = useKeyboardHeight();
+
+  const onSingUpComplete = async (user: AuthUser) => {
+    dispatch(hideSpinner());
+    const type = user !== null && typeof user === 'object' && 'type' in user ? user.type : user;
+    console.log('Sign-up outcome', type, 'isGmail', isGmail.current);
+    const step = decideSignUpStep(user, isGmail.current);
+    switch (step.kind) {
+      case 'alreadyEmail':
+        setAlreadyEmail(true);
+        return;
+      case 'queue':
+        navigation.push('Queue');
+        return;
+      case 'mainMenu':
+      case 'hi':
+        if (step.signOutGoogle) await gmail.current?.signOut();
+        if (step.kind === 'mainMenu') navigation.push('MainMenu');
+        else navigation.push('Hi', { name: step.name });
+        return;
+      case 'stay':
+        return;
+    }
+  };
+
+  useAuthUserChanges((user) => {
+    void onSingUpComplete(user);
+  });
+
+  // Endings that leave the signed-in state as it was still take the spinner down.
+  const followAttempt = (start: () => Promise<AccountOutcome>, withGoogle: boolean) => {
+    setFailure(null);
+    const before = selectAuthUser(store.getState());
+    start().then((outcome) => {
+      const user = selectAuthUser(store.getState());
+      const ending = attemptEnding(outcome, user !== before, user, withGoogle);
+      if (ending.kind === 'done') return;
+      dispatch(hideSpinner());
+      if (ending.kind === 'queue') navigation.push('Queue');
+      else setFailure(ending.failure);
+    });
+  };
+
+  const onChangeName = (name: string) => {
+    setForm((current) => ({ ...current, name }));
+    setValidName(true);
+  };
+
+  const onChangeEmail = (email: string) => {
+    setForm((current) => ({ ...current, email }));
+    setValidEmail(true);
+  };
+
+  const checkForm = () => {
+    const check = checkFields(form.name, form.email);
+    setValidEmail(check.validEmail);
+    setValidName(check.validName);
+    if (!check.validEmail || !check.validName) return;
+    const password = generatePassword(getRandomBytes);
+    dispatch(showSpinner());
+    setForm({ name: form.name, email: form.email, password });
+    followAttempt(() => dispatch(createUser(form.name, form.email, undefined, password)), false);
+  };
+
+  const handleGoogleLogin = (result: GoogleSignInResult) => {
+    dispatch(showSpinner());
+    isGmail.current = true;
+    followAttempt(() => dispatch(createUserGmail(result)), true);
+  };
+
   return (
-    <View>
-      <Text>Login</Text>
-    </View>
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.scroller}
+    >
+      <Image
+        source={LogoImages.logo_ivra}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityLabel="Ivra"
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        searching for your policies?
+      </Text>
+      <ComponentGmail icon ref={gmail} onLogin={handleGoogleLogin} />
+      <View style={styles.divider}>
+        <View style={styles.dividerLine} />
+        <Text style={styles.dividerText}>Or</Text>
+        <View style={styles.dividerLine} />
+      </View>
+      {alreadyEmail ? <Text style={styles.formMessage}>{ALREADY_IN_USE}</Text> : null}
+      {failure ? (
+        <Text style={styles.formMessage} accessibilityRole="alert">
+          {FAILURE_MESSAGES[failure]}
+        </Text>
+      ) : null}
+      <View style={styles.field}>
+        <FloatingLabel
+          placeholder="Name"
+          noBorder
+          value={form.name}
+          onChangeTextValue={onChangeName}
+          autoCapitalize="words"
+          autoComplete="name"
+          accessibilityLabel="Name"
+        />
+        {validName ? null : (
+          <View style={styles.inputWrongContainer}>
+            <Text style={styles.inputWrongText}>Invalid name</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.field}>
+        <FloatingLabel
+          placeholder="Email"
+          noBorder
+          value={form.email}
+          keyboardType="email-address"
+          onChangeTextValue={onChangeEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          accessibilityLabel="Email"
+        />
+        {validEmail ? null : (
+          <View style={styles.inputWrongContainer}>
+            <Text style={styles.inputWrongText}>Invalid email address</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.submit}>
+        <ContinueButton text="Sign up" onPress={checkForm} />
+      </View>
+      <View style={{ height: keyboardHeight }} />
+    </ScrollView>
   );
 }
