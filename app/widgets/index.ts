@@ -36,3 +36,6 @@ export { default as PolicyItemSquare } from './PolicyItemSquare';
 export { default as PolicyItemList } from './PolicyItemList';
 export { default as OverviewItem } from './OverviewItem';
 export { default as OverviewHeader } from './OverviewHeader';
+export { default as Slides, type Slide } from './Slides';
+export { default as TransitionInfo, paragraphStyle } from './TransitionInfo';
+export { default as ComponentGmail, type ComponentGmailHandle } from './ComponentGmail';
