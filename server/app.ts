@@ -1,6 +1,8 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { Settings } from './config';
 import { authenticate } from './http/auth';
@@ -53,9 +55,18 @@ export async function buildApp(settings: Settings): Promise<App> {
     }
   });
 
+  // Browsers open spare connections that may never carry a request; they must not hold up a stop.
+  const unused = new Set<Socket>();
+  fastify.server.on('connection', (socket: Socket) => {
+    unused.add(socket);
+    socket.once('close', () => unused.delete(socket));
+  });
+  fastify.server.on('request', (request: IncomingMessage) => unused.delete(request.socket));
+
   fastify.addHook('preClose', async () => {
     services.push.streams.endAll();
     services.chat.streams.endAll();
+    for (const socket of unused) socket.destroy();
   });
   fastify.addHook('onClose', async () => {
     clearInterval(timer);

@@ -15,6 +15,8 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     settings.log(`${signal}: stopping`);
+    // Requests under way get a few seconds to finish; then their connections are cut.
+    setTimeout(() => fastify.server.closeAllConnections(), 5000).unref();
     fastify.close().then(
       () => process.exit(0),
       (error: unknown) => {

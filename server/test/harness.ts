@@ -13,6 +13,7 @@ export interface TestServer {
   url: string;
   log: string[];
   services: Services;
+  fastify: import('fastify').FastifyInstance;
   close(): Promise<void>;
   call<T = Record<string, unknown>>(
     method: string,
@@ -85,6 +86,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     url,
     log,
     services,
+    fastify,
     close: () => fastify.close(),
     call,
     dev: (path, body) => call('POST', `/dev${path}`, { body: body ?? {} }),
