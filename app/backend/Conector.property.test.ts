@@ -1,0 +1,271 @@
+import * as fc from 'fast-check';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import vm from 'node:vm';
+
+import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { createFakeSecretStorage } from '../platform/secretStorage/fake';
+import Conector, { isRejection, isTransportFailure, type ConectorDeps } from './Conector';
+import LocalStore from './LocalStore';
+import type { User } from './records';
+
+// Node's own HTTP client: the test environment replaces the global fetch with a stand-in.
+const node = vm.runInThisContext('({ fetch, FormData, Blob })') as {
+  fetch: typeof fetch;
+  FormData: typeof FormData;
+  Blob: typeof Blob;
+};
+
+/** What the local server does with the next request. */
+type Reply =
+  | { kind: 'answer'; status: number; contentType: string; body: string }
+  | { kind: 'reset' }
+  | { kind: 'cut'; body: string };
+
+let server: http.Server;
+let base: string;
+let reply: Reply;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () => {
+      const now = reply;
+      // One request per connection, so that a reset never hits a reused socket by surprise.
+      res.setHeader('Connection', 'close');
+      if (now.kind === 'reset') {
+        req.socket.destroy();
+      } else if (now.kind === 'cut') {
+        // The headers promise more than is ever sent.
+        const length = Buffer.byteLength(now.body) + 100;
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': length });
+        res.write(now.body, () => res.destroy());
+      } else {
+        res.writeHead(now.status, { 'Content-Type': now.contentType });
+        res.end(now.body);
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/wp-json/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const user: User = { token: 't', userID: 7, name: 'Ann', email: 'a@example.com', role: 'ok' };
+
+async function client(signedIn: boolean, deps: Partial<ConectorDeps> = {}): Promise<Conector> {
+  const localStore = new LocalStore({
+    keyValueStore: createFakeKeyValueStore(),
+    secretStorage: createFakeSecretStorage(),
+  });
+  if (signedIn) await localStore.setItem('user', user);
+  return new Conector({
+    apiURL: base,
+    release: false,
+    localStore,
+    push: { syncHashedEmail: () => {} },
+    fetch: node.fetch,
+    FormData: node.FormData,
+    filePart: async (_uri, _name, type) => new node.Blob(['JPEG'], { type }),
+    ...deps,
+  });
+}
+
+// Every JSON call of the client, as the app makes them.
+const calls: [string, (c: Conector) => Promise<unknown>][] = [
+  ['getPolicies', (c) => c.getPolicies()],
+  ['getRole', (c) => c.getRole(7)],
+  ['signUp', (c) => c.signUp('Ann', 'a@example.com', undefined, 'pw')],
+  ['gmailLogin', (c) => c.gmailLogin({ serverAuthCode: 'c', email: 'g@x.com', name: 'G' })],
+  ['insertPolicy', (c) => c.insertPolicy('home', true)],
+  ['savePolicy', (c) => c.savePolicy(1, 'A', '1', 0, 0, 'P', '0', 'a@b.co', '')],
+  ['deletePolicy', (c) => c.deletePolicy(1)],
+  ['gmailApi', (c) => c.gmailApi({ serverAuthCode: 'c', email: 'g', name: null }, 'pet', 1, 7)],
+  ['sendFetch', (c) => c.sendFetch('getPolicies', undefined, 'GET')],
+];
+const anyCall = fc.constantFrom(...calls);
+
+type Ending =
+  | { kind: 'answer'; value: unknown }
+  | { kind: 'rejection'; value: unknown }
+  | { kind: 'transport'; value: unknown }
+  | { kind: 'other'; value: unknown };
+
+async function ending(call: Promise<unknown>): Promise<Ending> {
+  try {
+    return { kind: 'answer', value: await call };
+  } catch (failure) {
+    if (isRejection(failure)) return { kind: 'rejection', value: failure };
+    if (isTransportFailure(failure)) return { kind: 'transport', value: failure };
+    return { kind: 'other', value: failure };
+  }
+}
+
+// The service refuses when `data.status` is set and is not 200 by value.
+function refuses(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null || !('data' in answer)) return false;
+  const data = (answer as { data: unknown }).data;
+  if (typeof data !== 'object' || data === null) return false;
+  const status = (data as { status?: unknown }).status;
+  return Boolean(status) && Number(status) !== 200;
+}
+
+const parses = (text: string): boolean => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// Answers whose `data.status` takes the values that decide between answer and rejection.
+const statusValue = fc.oneof(
+  fc.constantFrom(200, '200', ' 200', '200.0', 0, '', false, null, true, 403, '403', 'ok', 500),
+  fc.jsonValue(),
+);
+const judgedAnswer = fc
+  .record({ data: fc.record({ status: statusValue }, { requiredKeys: [] }), rest: fc.jsonValue() })
+  .map(({ data, rest }) => JSON.stringify({ data, rest }));
+
+const jsonText = fc.oneof(fc.json(), judgedAnswer);
+const notJsonText = fc
+  .oneof(
+    fc.string({ unit: 'grapheme' }),
+    fc.constantFrom('', '<html><body>Internal Server Error</body></html>', '{"data":', 'nul'),
+    fc.json().map((t) => t.slice(0, Math.max(0, t.length - 1)) + '}}'),
+  )
+  .filter((text) => !parses(text));
+
+// Statuses whose answers carry no body at all.
+const noBody = new Set([204, 205, 304]);
+const httpStatus = fc.oneof(
+  fc.constantFrom(200, 201, 204, 400, 401, 403, 404, 407, 409, 500, 502, 503),
+  fc.integer({ min: 200, max: 599 }),
+);
+const contentType = fc.constantFrom('application/json', 'text/html', 'text/plain; charset=utf-8');
+
+describe('Conector judging any answer of the service', () => {
+  it('ends in exactly one of the decoded answer, the rejection or the unreadable-answer failure', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        anyCall,
+        fc.oneof(jsonText, notJsonText),
+        httpStatus,
+        contentType,
+        fc.boolean(),
+        async ([, call], body, status, type, signedIn) => {
+          reply = { kind: 'answer', status, contentType: type, body };
+          const result = await ending(call(await client(signedIn)));
+          const received = noBody.has(status) ? '' : body;
+
+          if (status === 407) {
+            // HTTP facilities treat a proxy challenge from a plain server as a network error.
+            expect(result.kind).toBe('transport');
+            expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 320 : 373 });
+            return;
+          }
+          if (!parses(received)) {
+            expect(result.kind).toBe('transport');
+            expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 310 : 363 });
+            if (signedIn) expect(result.value).toHaveProperty('response', received);
+            else expect(result.value).not.toHaveProperty('response');
+            return;
+          }
+          const answer: unknown = JSON.parse(received);
+          if (refuses(answer)) {
+            expect(result).toEqual({ kind: 'rejection', value: { text: 'mal', jsonData: answer } });
+          } else {
+            expect(result).toEqual({ kind: 'answer', value: answer });
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('a reset connection or an answer cut off mid-body is a transport failure', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        anyCall,
+        fc.oneof(
+          fc.constant<Reply>({ kind: 'reset' }),
+          fc.json().map((body): Reply => ({ kind: 'cut', body: body.slice(0, body.length / 2) })),
+        ),
+        fc.boolean(),
+        async ([, call], next, signedIn) => {
+          reply = next;
+          const result = await ending(call(await client(signedIn)));
+          expect(result.kind).toBe('transport');
+          expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 320 : 373 });
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('whatever the HTTP facility throws or hands back, the failure is a transport record carrying it', async () => {
+    const broken = fc.oneof(
+      fc.anything().map((thrown) => async (): Promise<Response> => {
+        throw thrown;
+      }),
+      fc.anything().map(
+        (thrown) => async () =>
+          ({
+            text: async () => {
+              throw thrown;
+            },
+          }) as unknown as Response,
+      ),
+      fc.anything().map((odd) => async () => odd as Response),
+    );
+    await fc.assert(
+      fc.asyncProperty(anyCall, broken, fc.boolean(), async ([, call], fetch, signedIn) => {
+        const result = await ending(call(await client(signedIn, { fetch })));
+        expect(result.kind).toBe('transport');
+        expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 320 : 373 });
+        expect(result.value).toHaveProperty('error');
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('Conector picture upload with any answer', () => {
+  it('completes with the answer as received, whatever it holds; no answer is line 250', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.record({
+            kind: fc.constant('answer' as const),
+            status: fc.integer({ min: 200, max: 599 }).filter((s) => !noBody.has(s) && s !== 407),
+            contentType,
+            body: fc.oneof(jsonText, notJsonText),
+          }),
+          fc.constant<Reply>({ kind: 'reset' }),
+        ),
+        async (next) => {
+          reply = next;
+          const result = await ending((await client(true)).storePicture('file:///p.jpg', 3));
+          if (next.kind === 'answer') {
+            expect(result.kind).toBe('answer');
+            const response = result.value as Response;
+            expect(response.status).toBe(next.status);
+            expect(await response.text()).toBe(next.body);
+          } else {
+            expect(result.kind).toBe('transport');
+            expect(result.value).toMatchObject({ code: 40400, line: 250 });
+          }
+        },
+      ),
+      { numRuns: 80 },
+    );
+  });
+});

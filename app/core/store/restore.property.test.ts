@@ -1,0 +1,133 @@
+import * as fc from 'fast-check';
+
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createAppStore } from './createAppStore';
+import { readSavedPolicies, STORAGE_KEY } from './restore';
+
+const initialPolicies = { expire: [], userPolicies: [] };
+
+const id = fc.oneof(fc.integer(), fc.string());
+const policy = fc
+  .record({ ID: id, type: fc.string(), status: fc.string(), extra: fc.jsonValue() })
+  .map(({ extra, ...rest }) => ({ ...rest, data: extra }));
+const validSlice = fc.record({ expire: fc.array(id), userPolicies: fc.array(policy) });
+
+// Ways a stored slice goes bad: a member missing or of the wrong kind, an alert that is not an
+// ID, a policy without an ID or that is not a record.
+const notAnId = fc.oneof(
+  fc.constantFrom(null, true, false),
+  fc.array(fc.jsonValue()),
+  fc.dictionary(fc.string(), fc.jsonValue()),
+);
+const brokenSlice = fc.oneof(
+  validSlice.chain((slice) =>
+    fc.oneof(
+      fc.constant({ userPolicies: slice.userPolicies }),
+      fc.constant({ expire: slice.expire }),
+      notAnId.map((bad) => ({ ...slice, expire: [...slice.expire, bad] })),
+      fc
+        .oneof(fc.string(), fc.integer(), fc.constant(null))
+        .map((bad) => ({ ...slice, expire: bad })),
+      fc
+        .oneof(fc.string(), fc.dictionary(fc.string(), id))
+        .map((bad) => ({ ...slice, userPolicies: bad })),
+      notAnId.map((bad) => ({ ...slice, userPolicies: [...slice.userPolicies, { ID: bad }] })),
+      fc.oneof(id, fc.constant(null), fc.array(policy)).map((bad) => ({
+        ...slice,
+        userPolicies: [bad, ...slice.userPolicies],
+      })),
+    ),
+  ),
+  fc.oneof(fc.constant(null), fc.string(), fc.integer(), fc.array(fc.jsonValue())),
+);
+
+const stored = (policies: unknown) =>
+  JSON.stringify({ policies, _persist: { version: -1, rehydrated: true } });
+
+// Any text at all: JSON of any shape, truncated JSON, plain text.
+const anyText = fc.oneof(
+  fc.string({ unit: 'grapheme' }),
+  fc.json(),
+  validSlice.map(stored).chain((text) => fc.nat(text.length).map((n) => text.slice(0, n))),
+  fc.jsonValue().map((policies) => stored(policies)),
+);
+
+async function read(text: string | null) {
+  const storage = createFakeKeyValueStore(text === null ? {} : { [STORAGE_KEY]: text });
+  return readSavedPolicies(storage);
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe('reading back the saved policies', () => {
+  it('gives back a valid saved slice exactly', async () => {
+    await fc.assert(
+      fc.asyncProperty(validSlice, async (slice) => {
+        const saved = await read(stored(slice));
+        expect(saved).toEqual({ policies: JSON.parse(JSON.stringify(slice)) });
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('gives nothing back for a damaged slice, so the initial one is used', async () => {
+    await fc.assert(
+      fc.asyncProperty(brokenSlice, async (slice) => {
+        await expect(read(stored(slice))).resolves.toBeUndefined();
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('never throws for any stored text, and gives back only what was stored', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyText, async (text) => {
+        const saved = await read(text);
+        if (saved === undefined) return;
+        expect(saved.policies).toEqual((JSON.parse(text) as { policies: unknown }).policies);
+        expect(Array.isArray(saved.policies.expire)).toBe(true);
+        expect(Array.isArray(saved.policies.userPolicies)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('the store started over any stored text', () => {
+  const apps: ReturnType<typeof createAppStore>[] = [];
+  afterEach(async () => {
+    for (const app of apps.splice(0)) app.persistor.pause();
+  });
+
+  it('holds the saved slice when it is valid, else the initial slice', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          validSlice.map((slice) => ({ text: stored(slice), slice })),
+          brokenSlice.map((slice) => ({ text: stored(slice), slice: null })),
+          anyText.map((text) => ({ text, slice: undefined })),
+        ),
+        async ({ text, slice }) => {
+          const app = createAppStore(createFakeKeyValueStore({ [STORAGE_KEY]: text }));
+          apps.push(app);
+          await app.whenRestored();
+          const { policies } = app.store.getState();
+          if (slice === undefined) {
+            const saved = await read(text);
+            expect(policies).toEqual(saved?.policies ?? initialPolicies);
+          } else {
+            expect(policies).toEqual(
+              slice === null ? initialPolicies : JSON.parse(JSON.stringify(slice)),
+            );
+          }
+          expect(app.store.getState()._persist?.rehydrated).toBe(true);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+});
