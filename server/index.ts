@@ -4,9 +4,9 @@ import { loadSettings } from './config';
 async function main(): Promise<void> {
   const settings = loadSettings();
   const { fastify } = await buildApp(settings);
-  await fastify.listen({ port: settings.port, host: settings.host });
+  const address = await fastify.listen({ port: settings.port, host: settings.host });
   settings.log(
-    `Ivra service on http://localhost:${settings.port} (data: ${settings.dataDir}, web: ${settings.webDir}` +
+    `Ivra service listening on ${address} (data: ${settings.dataDir}, web: ${settings.webDir}` +
       `${settings.dev ? ', development API on' : ''}${settings.queue ? ', queue on' : ''})`,
   );
 

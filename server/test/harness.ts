@@ -50,7 +50,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     ...overrides,
   };
   const { fastify, services } = await buildApp(settings);
-  await fastify.listen({ port: 0, host: '127.0.0.1' });
+  await fastify.listen({ port: 0, host: settings.host });
   const address = fastify.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
