@@ -63,7 +63,7 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
             style={styles.slot}
             accessibilityRole="tab"
             accessibilityLabel={button.label}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
           >
             <Image
               source={Icons[button.icon]}

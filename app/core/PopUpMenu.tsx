@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   messageIcon: { width: scaled(56), height: scaled(56), marginBottom: scaled(12) },
   // One height for every message, so short and long ones take the same room.
   messageArea: {
-    height: scaled(smallScreen ? 170 : 190),
+    height: scaled(smallScreen ? 140 : 150),
     alignSelf: 'stretch',
     justifyContent: 'center',
   },

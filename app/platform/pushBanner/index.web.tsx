@@ -40,7 +40,7 @@ export default function PushBanner() {
       <Pressable
         onPress={onPress}
         style={styles.banner}
-        accessibilityRole="alert"
+        accessibilityRole="button"
         accessibilityLabel={`Notification: ${shown.body}`}
       >
         <Text style={styles.app}>IVRA</Text>

@@ -1,0 +1,252 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { DevApi } from './support/devApi';
+import { expect, test } from './support/fixtures';
+import {
+  api,
+  createPolicies,
+  seedAccount,
+  signUp,
+  uniqueEmail,
+  type Account,
+} from './support/session';
+
+const CHOOSER_TITLE = 'Choose how to add your policies';
+const ENTRIES = ['Connect Gmail', 'Connect another email', 'Take a picture', 'Add manually'];
+const DELETE_QUESTION = 'Are you sure you want to delete your policy?';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const plus = (page: Page) => page.getByRole('button', { name: 'Add a policy' });
+
+/** Signs a person up at the service and opens the app with that account stored on the device. */
+async function openSignedIn(page: Page, baseURL: string, prefix: string): Promise<Account> {
+  const account = await signUp(baseURL, 'Robin Ellis', uniqueEmail(prefix));
+  await seedAccount(page.context(), account);
+  await page.goto('/');
+  await expect(tab(page, 'Policies')).toBeVisible();
+  return account;
+}
+
+/** Banner of a notification with this text. */
+const bannerOf = (page: Page, body: string) =>
+  page.getByRole('button', { name: `Notification: ${body}` });
+
+/** Pushes until the app's stream is up and the banner shows (a push to a closed stream is lost). */
+async function pushUntilShown(
+  page: Page,
+  dev: DevApi,
+  email: string,
+  body: string,
+  additionalData: Record<string, unknown>,
+) {
+  await expect(async () => {
+    await dev.push(email, body, additionalData);
+    await expect(bannerOf(page, body)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Waits until the popup has slid fully into view, for a screenshot. */
+async function settled(lastControl: Locator) {
+  await expect(lastControl).toBeInViewport({ ratio: 1 });
+  await expect(async () => {
+    const before = await lastControl.boundingBox();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await lastControl.boundingBox()).toEqual(before);
+  }).toPass();
+}
+
+async function openChooser(page: Page) {
+  await plus(page).click();
+  await expect(page.getByText(CHOOSER_TITLE)).toBeVisible();
+}
+
+test.describe('start', () => {
+  test('a fresh browser shows the welcome slides once the splash screen has gone', async ({
+    page,
+    dev,
+  }) => {
+    expect(dev).toBeDefined();
+    await page.goto('/');
+    await expect(page.getByText('Everything in one place')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Ivra is starting' })).toHaveCount(0);
+    await expect(page).toHaveTitle('Ivra');
+  });
+
+  test('a stored admitted user opens the main menu with its tab bar', async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!, 'admitted');
+    for (const label of ['Policies', 'Optimise', 'Chat', 'Shop']) {
+      await expect(tab(page, label)).toBeVisible();
+    }
+    await expect(tab(page, 'Policies')).toHaveAttribute('aria-selected', 'true');
+    await expect(plus(page)).toBeVisible();
+    await expect(page.getByText('Everything in one place')).toHaveCount(0);
+    await expect(page).toHaveTitle('Ivra');
+  });
+
+  test('the tab bar switches to Optimise and opens chat and shop over the menu', async ({
+    page,
+    baseURL,
+  }) => {
+    await openSignedIn(page, baseURL!, 'tabs');
+    await tab(page, 'Optimise').click();
+    await expect(page.getByText('Optimise feature coming soon')).toBeVisible();
+    await expect(tab(page, 'Optimise')).toHaveAttribute('aria-selected', 'true');
+
+    await tab(page, 'Shop').click();
+    await expect(page.getByText('What type of insurance do you need?')).toBeVisible();
+    await expect(tab(page, 'Shop')).toBeHidden();
+  });
+});
+
+test.describe('add-policy chooser', () => {
+  test('"+" opens the four ways of adding; "Cancel" closes it', async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!, 'chooser');
+    await openChooser(page);
+    const entries = page.getByRole('button', { name: new RegExp(`^(${ENTRIES.join('|')})$`) });
+    await expect(entries).toHaveText(ENTRIES);
+
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+    // Closed for good: it opens again as new.
+    await openChooser(page);
+  });
+
+  test('a tap outside closes it', async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!, 'outside');
+    await openChooser(page);
+    await page.mouse.click(195, 60);
+    await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+    await expect(tab(page, 'Policies')).toBeVisible();
+  });
+
+  test('a chosen way of adding opens once, and again when chosen again', async ({
+    page,
+    baseURL,
+  }) => {
+    await openSignedIn(page, baseURL!, 'twice');
+    for (let round = 0; round < 2; round += 1) {
+      await openChooser(page);
+      await page.getByRole('button', { name: 'Take a picture' }).click();
+      await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+      await expect(page.getByText('Do you have any of these policies?')).toBeVisible();
+      await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+      await expect(tab(page, 'Policies')).toBeVisible();
+    }
+  });
+});
+
+test.describe('push banner', () => {
+  test('a pushed notification shows as a banner; tapping it opens the screen it names', async ({
+    page,
+    baseURL,
+    dev,
+  }) => {
+    const account = await openSignedIn(page, baseURL!, 'banner');
+    await pushUntilShown(page, dev, account.email, 'Your policies are ready to view', {
+      openScreen: 'More',
+    });
+
+    const banner = bannerOf(page, 'Your policies are ready to view');
+    await expect(banner).toBeVisible();
+    await banner.click();
+    await expect(banner).toBeHidden();
+    await expect(page.getByText('App notifications')).toBeVisible();
+  });
+
+  test('a notification naming a screen it may not open leads to the main menu', async ({
+    page,
+    baseURL,
+    dev,
+  }) => {
+    const account = await openSignedIn(page, baseURL!, 'unsafe');
+    await tab(page, 'Optimise').click();
+    await pushUntilShown(page, dev, account.email, 'Look at this', { openScreen: 'Document' });
+    await page.getByRole('button', { name: 'Notification: Look at this' }).click();
+    // A fresh main menu, on its first tab.
+    await expect(tab(page, 'Policies').filter({ visible: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
+
+test.describe('deleting a policy', () => {
+  test('"Yes" deletes it at the service and the fresh main menu lists it no more', async ({
+    page,
+    baseURL,
+    dev,
+  }) => {
+    const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('delete'));
+    const [id] = await createPolicies(baseURL!, account, ['travel'], true);
+    await dev.process(account.email);
+    await seedAccount(page.context(), account);
+    await page.goto('/');
+
+    await page.getByText('Travel', { exact: true }).click();
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await expect(page.getByText(DELETE_QUESTION)).toBeVisible();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+
+    await expect(page.getByText(DELETE_QUESTION)).toBeHidden();
+    await expect(tab(page, 'Policies').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Travel', { exact: true }).filter({ visible: true })).toHaveCount(
+      0,
+    );
+    const deletions = (await dev.requests()).filter((r) => r.path.endsWith('/policy/delete'));
+    expect(deletions.map((r) => r.body)).toEqual([{ ID: id }]);
+    const left = await api<{ data: { ID: unknown }[] }>(
+      baseURL!,
+      '/policy',
+      undefined,
+      account.token,
+      'GET',
+    );
+    expect(left.data.map((p) => p.ID)).not.toContain(id);
+  });
+
+  test('"No" keeps the policy and closes the question', async ({ page, baseURL, dev }) => {
+    const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('keep'));
+    await createPolicies(baseURL!, account, ['travel'], true);
+    await dev.process(account.email);
+    await seedAccount(page.context(), account);
+    await page.goto('/');
+
+    await page.getByText('Travel', { exact: true }).click();
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page.getByText(DELETE_QUESTION)).toBeHidden();
+    expect((await dev.requests()).some((r) => r.path.endsWith('/policy/delete'))).toBe(false);
+  });
+});
+
+// Once at the phone size, once tagged for the small screen.
+for (const tag of ['', ' @small']) {
+  test(`screenshots of the main menu, the chooser and a message${tag}`, async ({
+    page,
+    baseURL,
+    dev,
+    snap,
+  }) => {
+    const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('shots'));
+    await createPolicies(baseURL!, account, ['home', 'motor'], true);
+    await dev.process(account.email);
+    await seedAccount(page.context(), account);
+    await page.goto('/');
+    await expect(page.getByText('Home', { exact: true })).toBeVisible();
+    // The processing notice arrives as a banner; tapping it opens a fresh main menu.
+    await page.getByRole('button', { name: /^Notification: / }).click();
+    await expect(page.getByRole('button', { name: /^Notification: / })).toBeHidden();
+    await snap('shell-main-menu');
+
+    await openChooser(page);
+    await settled(page.getByRole('button', { name: 'Cancel', exact: true }));
+    await snap('shell-chooser');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+
+    await page.getByText('Home', { exact: true }).click();
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await settled(page.getByRole('button', { name: 'No', exact: true }));
+    await snap('shell-message');
+  });
+}
