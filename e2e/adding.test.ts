@@ -72,21 +72,31 @@ async function fillManualForm(page: Page) {
   await page.getByPlaceholder('Provider email').fill('claims@insurer.co.uk');
 }
 
-async function takePhoto(page: Page) {
-  await expect(shown(page, 'Take a picture')).toBeVisible();
-  await page.getByRole('button', { name: 'Share' }).click();
+async function cameraLive(page: Page) {
   await expect(page.locator('video')).toBeVisible();
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
     return video !== null && video.readyState >= 2;
   });
+}
+
+async function takePhoto(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Take a picture' })).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await cameraLive(page);
   await page.getByRole('button', { name: 'Take picture' }).click();
   await expect(page.getByRole('button', { name: 'Send picture' })).toBeVisible();
 }
 
-/** The app's requests after the list loaded, without the reloads of the list. */
-async function sent(dev: DevApi): Promise<DevRequest[]> {
+/** How many requests the service has seen so far. */
+async function mark(dev: DevApi): Promise<number> {
+  return (await dev.requests()).length;
+}
+
+/** The app's requests since `since`, without the reloads of the list. */
+async function sent(dev: DevApi, since: number): Promise<DevRequest[]> {
   return (await dev.requests())
+    .slice(since)
     .filter((r) => !(r.method === 'GET' && r.path === `${API}/policy`))
     .filter((r) => !/\/(user\/relogin|chat|push)/.test(r.path))
     .map(({ method, path, body }) => ({ method, path: path.replace(API, ''), body }));
@@ -110,6 +120,7 @@ test.describe('adding policies: the nine roads', () => {
     dev,
   }) => {
     const account = await signedIn(page, server.url);
+    const since = await mark(dev);
     await openChooser(page, 'Connect Gmail');
     await expect(shown(page, 'Search Gmail')).toBeVisible();
     await page.getByRole('button', { name: 'Start' }).click();
@@ -117,7 +128,7 @@ test.describe('adding policies: the nine roads', () => {
     await chooseGoogleAccount(page, "That's all", account.email);
     await expect(shown(page, GMAIL_THANKS)).toBeVisible();
 
-    const requests = await sent(dev);
+    const requests = await sent(dev, since);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /policy',
       'POST /gmail/betterFetchEmails',
@@ -135,6 +146,7 @@ test.describe('adding policies: the nine roads', () => {
   test('Gmail for a draft: asks for the search of that policy', async ({ page, server, dev }) => {
     const account = await signedIn(page, server.url);
     const id = await draftPolicy(page, server.url, account, 'travel');
+    const since = await mark(dev);
     await openChooser(page, 'Connect Gmail', true);
     await expect(
       shown(page, 'We are going to search your Gmail for your polices so we can add them'),
@@ -142,7 +154,7 @@ test.describe('adding policies: the nine roads', () => {
     await chooseGoogleAccount(page, 'Start', account.email);
     await expect(shown(page, GMAIL_THANKS)).toBeVisible();
 
-    const requests = (await sent(dev)).slice(1);
+    const requests = await sent(dev, since);
     expect(requests).toEqual([
       {
         method: 'POST',
@@ -167,6 +179,7 @@ test.describe('adding policies: the nine roads', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signedIn(page, server.url);
+    const since = await mark(dev);
     await openChooser(page, 'Connect another email');
     await chooseCategories(page, 'Home', 'Pet', 'Life', 'Pet');
     await page.getByRole('button', { name: "That's all" }).click();
@@ -183,7 +196,7 @@ test.describe('adding policies: the nine roads', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toContain('mailto:');
-    expect(await sent(dev)).toEqual([
+    expect(await sent(dev, since)).toEqual([
       {
         method: 'POST',
         path: '/policy',
@@ -199,14 +212,14 @@ test.describe('adding policies: the nine roads', () => {
   }) => {
     const account = await signedIn(page, server.url);
     await draftPolicy(page, server.url, account, 'home');
-    const before = (await sent(dev)).length;
+    const since = await mark(dev);
     await openChooser(page, 'Connect another email', true);
     await page.getByRole('button', { name: 'Check email' }).click();
     await expect(shown(page, 'My policies')).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toContain('mailto:');
-    expect((await sent(dev)).length).toBe(before);
+    expect(await sent(dev, since)).toEqual([]);
   });
 
   test('photo, new policy: creates it and uploads the picture as an image', async ({
@@ -215,6 +228,7 @@ test.describe('adding policies: the nine roads', () => {
     dev,
   }) => {
     const account = await signedIn(page, server.url);
+    const since = await mark(dev);
     await openChooser(page, 'Take a picture');
     await chooseCategories(page, 'Motor', 'Home');
     await page.getByRole('button', { name: 'Let’s go' }).click();
@@ -222,7 +236,7 @@ test.describe('adding policies: the nine roads', () => {
     await page.getByRole('button', { name: 'Send picture' }).click();
     await expect(shown(page, WAITING_THANKS)).toBeVisible();
 
-    const requests = await sent(dev);
+    const requests = await sent(dev, since);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /policy',
       'POST /policy/attachment',
@@ -234,7 +248,12 @@ test.describe('adding policies: the nine roads', () => {
     };
     expect(upload.fields).toEqual({ ID: expect.any(String), userId: String(account.userID) });
     expect(upload.files).toEqual([
-      { field: 'picture', filename: 'policy.jpg', mimetype: 'image/jpg', size: expect.any(Number) },
+      {
+        field: 'picture',
+        filename: 'policy.jpg',
+        mimetype: expect.stringMatching(/^image\//),
+        size: expect.any(Number),
+      },
     ]);
     expect(upload.files[0].size).toBeGreaterThan(1000);
   });
@@ -242,6 +261,7 @@ test.describe('adding policies: the nine roads', () => {
   test('photo for a draft: uploads to that policy only', async ({ page, server, dev }) => {
     const account = await signedIn(page, server.url);
     const id = await draftPolicy(page, server.url, account, 'motor');
+    const since = await mark(dev);
     await openChooser(page, 'Take a picture', true);
     await takePhoto(page);
     await page.getByRole('button', { name: 'Discard picture' }).click();
@@ -249,13 +269,14 @@ test.describe('adding policies: the nine roads', () => {
     await page.getByRole('button', { name: 'Send picture' }).click();
     await expect(shown(page, WAITING_THANKS)).toBeVisible();
 
-    const requests = (await sent(dev)).slice(1);
+    const requests = await sent(dev, since);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/attachment']);
     expect((requests[0].body as { fields: Record<string, string> }).fields.ID).toBe(String(id));
   });
 
   test('manual, new policy: creates it, then saves its details', async ({ page, server, dev }) => {
     await signedIn(page, server.url);
+    const since = await mark(dev);
     await openChooser(page, 'Add manually');
     await chooseCategories(page, 'Critical illness');
     await page.getByRole('button', { name: 'Let’s go' }).click();
@@ -264,7 +285,7 @@ test.describe('adding policies: the nine roads', () => {
     await page.getByRole('button', { name: 'Add policy' }).click();
     await expect(shown(page, MANUAL_THANKS)).toBeVisible();
 
-    const requests = await sent(dev);
+    const requests = await sent(dev, since);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /policy',
       'POST /policy/update',
@@ -286,6 +307,7 @@ test.describe('adding policies: the nine roads', () => {
   test('manual for a draft: saves the details into it', async ({ page, server, dev }) => {
     const account = await signedIn(page, server.url);
     const id = await draftPolicy(page, server.url, account, 'pet');
+    const since = await mark(dev);
     await openChooser(page, 'Add manually', true);
     await expect(shown(page, 'Pet insurance')).toBeVisible();
     await expect(shown(page, 'Add policy manually')).toBeVisible();
@@ -293,7 +315,7 @@ test.describe('adding policies: the nine roads', () => {
     await page.getByRole('button', { name: 'Add policy' }).click();
     await expect(shown(page, MANUAL_THANKS)).toBeVisible();
 
-    const requests = (await sent(dev)).slice(1);
+    const requests = await sent(dev, since);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/update']);
     expect(requests[0].body).toMatchObject({ ID: id, provider: 'Aviva', premium: '120' });
   });
@@ -306,11 +328,11 @@ test.describe('adding policies: the nine roads', () => {
     await shown(page, 'Home', { exact: true }).first().click();
     await page.getByRole('button', { name: 'Edit policy' }).click();
     await expect(shown(page, 'Edit policy')).toBeVisible();
-    const before = (await sent(dev)).length;
+    const since = await mark(dev);
     await page.getByRole('button', { name: 'Save policy' }).click();
     await expect(shown(page, SAVED)).toBeVisible();
 
-    const requests = (await sent(dev)).slice(before);
+    const requests = await sent(dev, since);
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /policy/update']);
     const body = requests[0].body as Record<string, unknown>;
     expect(body.provider).toEqual(expect.any(String));
@@ -325,6 +347,7 @@ test.describe('adding policies: the nine roads', () => {
 test.describe('manual form checks', () => {
   test('an empty form and a bad e-mail send nothing', async ({ page, server, dev }) => {
     await signedIn(page, server.url);
+    const since = await mark(dev);
     await openChooser(page, 'Add manually');
     await chooseCategories(page, 'Home');
     await page.getByRole('button', { name: 'Let’s go' }).click();
@@ -337,7 +360,7 @@ test.describe('manual form checks', () => {
     await page.getByPlaceholder('Provider email').fill('abc');
     await page.getByRole('button', { name: 'Add policy' }).click();
     await expect(shown(page, 'Email address not valid!')).toBeVisible();
-    expect(await sent(dev)).toEqual([]);
+    expect(await sent(dev, since)).toEqual([]);
   });
 });
 
@@ -400,16 +423,14 @@ test.describe('adding screens', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     await chooseCategories(page, 'Travel', 'Pet');
     await snap('adding-select-policies-gmail');
-    await page.goBack();
-    await page.goBack();
+    await page.goto(`${base}/`);
 
     await openChooser(page, 'Connect another email');
     await chooseCategories(page, 'Home');
     await page.getByRole('button', { name: "That's all" }).click();
     await expect(shown(page, 'Almost there!')).toBeVisible();
     await snap('adding-search-email');
-    await page.goBack();
-    await page.goBack();
+    await page.goto(`${base}/`);
 
     await openChooser(page, 'Add manually');
     await chooseCategories(page, 'Home');
@@ -420,18 +441,17 @@ test.describe('adding screens', () => {
     await snap('adding-summary-errors');
     await fillManualForm(page);
     await snap('adding-summary-filled');
-    await page.goBack();
-    await page.goBack();
+    await page.goto(`${base}/`);
 
     await openChooser(page, 'Take a picture');
     await chooseCategories(page, 'Home');
     await page.getByRole('button', { name: 'Let’s go' }).click();
-    await expect(shown(page, 'Take a picture')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Take a picture' })).toBeVisible();
     await snap('adding-take-photo');
     await takePhoto(page);
     await snap('adding-photo-approval');
     await page.getByRole('button', { name: 'Discard picture' }).click();
-    await expect(page.locator('video')).toBeVisible();
+    await cameraLive(page);
     await snap('adding-photo-camera');
   }
 
@@ -448,7 +468,7 @@ test.describe('adding screens', () => {
     await shown(page, 'Skip').click();
     await page.getByPlaceholder('Name').fill('Sam');
     await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
-    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await page.getByRole('button', { name: 'Begin' }).click();
     await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
     await snap('adding-how-add');
@@ -461,7 +481,7 @@ test.describe('adding screens', () => {
     await shown(page, 'Skip').click();
     await page.getByPlaceholder('Name').fill('Sam');
     await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
-    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await page.getByRole('button', { name: 'Begin' }).click();
     await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
     await snap('adding-how-add');

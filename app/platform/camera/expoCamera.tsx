@@ -12,7 +12,7 @@ import type {
 export const CameraPreview: CameraPreviewComponent = forwardRef<
   CameraPreviewHandle,
   CameraPreviewProps
->(function CameraPreview({ style }, ref) {
+>(function CameraPreview({ style, onReady }, ref) {
   const camera = useRef<CameraView>(null);
   useImperativeHandle(ref, () => ({
     async takePicture() {
@@ -22,7 +22,15 @@ export const CameraPreview: CameraPreviewComponent = forwardRef<
       return { path: picture.uri };
     },
   }));
-  return <CameraView ref={camera} style={style} facing="back" animateShutter={false} />;
+  return (
+    <CameraView
+      ref={camera}
+      style={style}
+      facing="back"
+      animateShutter={false}
+      onCameraReady={onReady}
+    />
+  );
 });
 
 export function useCameraPermission(): CameraPermission {

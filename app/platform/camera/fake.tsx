@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -19,7 +19,8 @@ export function createFakeCamera() {
   const request = jest.fn(async () => undefined);
 
   const CameraPreview: CameraPreviewComponent = forwardRef<CameraPreviewHandle, CameraPreviewProps>(
-    function FakeCameraPreview(_props, ref) {
+    function FakeCameraPreview({ onReady }, ref) {
+      useEffect(() => onReady?.(), [onReady]);
       useImperativeHandle(ref, () => ({
         async takePicture() {
           const next = outcomes.shift();

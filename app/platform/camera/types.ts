@@ -12,6 +12,8 @@ export interface CameraPreviewHandle {
 
 export interface CameraPreviewProps {
   style?: StyleProp<ViewStyle>;
+  /** The preview is live and a picture can be taken. */
+  onReady?: () => void;
 }
 
 export type CameraPreviewComponent = ForwardRefExoticComponent<

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
@@ -31,6 +31,9 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   const [taked, setTaked] = useState(false);
   const [dataPath, setDataPath] = useState('');
   const [capturing, setCapturing] = useState(false);
+  // A fresh preview takes a moment to go live; the shutter waits for it.
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
 
   const { granted, canAskAgain, request } = permission;
   useEffect(() => {
@@ -48,6 +51,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
       const picture = await camera.current?.takePicture();
       if (!picture) throw new Error('The camera is not ready');
       setDataPath(picture.path);
+      setReady(false);
       setTaked(true);
     } catch (failure) {
       console.log('Taking the picture failed', failure);
@@ -98,7 +102,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
     <SafeAreaView style={styles.screen}>
       <View style={styles.preview}>
         {granted ? (
-          <CameraPreview ref={camera} style={StyleSheet.absoluteFill} />
+          <CameraPreview ref={camera} style={StyleSheet.absoluteFill} onReady={onReady} />
         ) : granted === null ? (
           <ActivityIndicator size="large" color="#305EDC" accessibilityLabel="Opening the camera" />
         ) : (
@@ -122,8 +126,8 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Take picture"
-          accessibilityState={{ disabled: !granted || capturing }}
-          disabled={!granted || capturing}
+          accessibilityState={{ disabled: !granted || !ready || capturing }}
+          disabled={!granted || !ready || capturing}
           onPress={takePicture}
           style={({ pressed }) => [styles.shutter, (pressed || capturing) && styles.shutterPressed]}
         />

@@ -75,6 +75,7 @@ export default function SelectPolicies({
       </View>
       <FlatList
         data={CATEGORIES}
+        style={styles.grid}
         numColumns={3}
         keyExtractor={(category) => category.type}
         showsVerticalScrollIndicator={false}
@@ -131,6 +132,7 @@ const styles = StyleSheet.create({
     ...Colors.colorGray_text,
   },
   close: { marginLeft: scaled(8) },
+  grid: { flex: 1 },
   footer: {
     ...Colors.whiteBG,
     borderTopWidth: StyleSheet.hairlineWidth * 2,

@@ -127,7 +127,6 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
             <Text
               onPress={() => picker.current?.open()}
               style={[styles.dateLabel, pickedDay ? styles.dateLabelSet : styles.dateLabelEmpty]}
-              pointerEvents="none"
             >
               {fieldLabel('expire', AppConfig.currency)}
             </Text>
@@ -139,15 +138,17 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
     const content = form[name].content;
     return (
       <View key={name} style={styles.field}>
-        <FloatingLabel
-          placeholder={fieldLabel(name, AppConfig.currency)}
-          value={content === undefined ? '' : String(content)}
-          keyboardType={KEYBOARDS[name] ?? 'default'}
-          textArea={name === 'notes'}
-          noBorder
-          autoCapitalize={name === 'provider_email' ? 'none' : undefined}
-          onChangeTextValue={(text: string) => setForm((f) => onChangeForm(f, name, text))}
-        />
+        <View style={styles.outline}>
+          <FloatingLabel
+            placeholder={fieldLabel(name, AppConfig.currency)}
+            value={content === undefined ? '' : String(content)}
+            keyboardType={KEYBOARDS[name] ?? 'default'}
+            textArea={name === 'notes'}
+            noBorder
+            autoCapitalize={name === 'provider_email' ? 'none' : undefined}
+            onChangeTextValue={(text: string) => setForm((f) => onChangeForm(f, name, text))}
+          />
+        </View>
         {message(name)}
       </View>
     );
@@ -158,6 +159,7 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
       <Container>
         <ScrollView
           ref={scroll}
+          style={styles.scroll}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="none"
           showsVerticalScrollIndicator={false}
@@ -184,6 +186,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backIcon: { width: scaled(22), height: scaled(22), tintColor: '#FFF' },
+  scroll: { flex: 1 },
   body: { paddingHorizontal: scaled(24), paddingTop: scaled(20) },
   subtitle: {
     ...(smallScreen ? Fonts.robotoLightL : Fonts.robotoLightXL),
@@ -198,10 +201,17 @@ const styles = StyleSheet.create({
     marginTop: scaled(4),
     marginLeft: scaled(4),
   },
-  dateBox: {
-    height: scaled(56),
+  // Every field sits in the same grey outline as the date box.
+  outline: {
     borderWidth: 1,
-    borderColor: '#c6c6c6',
+    ...Colors.borderGray,
+    borderRadius: scaled(8),
+    overflow: 'hidden',
+  },
+  dateBox: {
+    height: scaled(60),
+    borderWidth: 1,
+    ...Colors.borderGray,
     borderRadius: scaled(8),
     justifyContent: 'center',
   },
@@ -212,11 +222,11 @@ const styles = StyleSheet.create({
     paddingBottom: scaled(8),
   },
   dateText: { ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight), ...Colors.black },
-  dateLabel: { position: 'absolute', left: scaled(12) },
+  dateLabel: { position: 'absolute', left: scaled(16) },
   dateLabelEmpty: {
     ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
     color: '#9B9B9B',
   },
-  dateLabelSet: { ...Fonts.robotoLightXXXS, ...Colors.black, top: scaled(6) },
+  dateLabelSet: { ...Fonts.robotoLightXXXS, ...Colors.black, top: scaled(8) },
   button: { marginTop: scaled(20) },
 });
