@@ -169,12 +169,16 @@ export default function Slides({
 const BOTTOM_BAR_HEIGHT = 130;
 
 const styles = StyleSheet.create({
+  // Exactly the space the screen is given, however tall the pages' content would like to be;
+  // the picture shrinks to leave room for the texts.
   container: {
-    flex: 1,
+    ...StyleSheet.absoluteFillObject,
+    overflow: 'hidden',
     ...Colors.whiteBG,
   },
   pager: {
     flex: 1,
+    minHeight: 0,
   },
   page: {
     flex: 1,
@@ -186,6 +190,7 @@ const styles = StyleSheet.create({
   },
   image: {
     flex: 1,
+    minHeight: 0,
     width: '100%',
     marginBottom: scaled(20),
   },

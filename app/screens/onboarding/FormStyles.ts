@@ -47,7 +47,14 @@ export const FormStyles = StyleSheet.create({
     marginBottom: scaled(12),
   },
   field: {
-    marginTop: scaled(8),
+    marginTop: scaled(12),
+  },
+  // The fields draw no line of their own here, so an outline shows where to type.
+  fieldBox: {
+    borderWidth: 1,
+    ...Colors.borderGray,
+    borderRadius: scaled(10),
+    overflow: 'hidden',
   },
   inputWrongContainer: {
     paddingHorizontal: scaled(4),

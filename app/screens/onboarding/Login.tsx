@@ -159,15 +159,17 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
         </Text>
       ) : null}
       <View style={styles.field}>
-        <FloatingLabel
-          placeholder="Name"
-          noBorder
-          value={form.name}
-          onChangeTextValue={onChangeName}
-          autoCapitalize="words"
-          autoComplete="name"
-          accessibilityLabel="Name"
-        />
+        <View style={styles.fieldBox}>
+          <FloatingLabel
+            placeholder="Name"
+            noBorder
+            value={form.name}
+            onChangeTextValue={onChangeName}
+            autoCapitalize="words"
+            autoComplete="name"
+            accessibilityLabel="Name"
+          />
+        </View>
         {validName ? null : (
           <View style={styles.inputWrongContainer}>
             <Text style={styles.inputWrongText}>Invalid name</Text>
@@ -175,17 +177,19 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
         )}
       </View>
       <View style={styles.field}>
-        <FloatingLabel
-          placeholder="Email"
-          noBorder
-          value={form.email}
-          keyboardType="email-address"
-          onChangeTextValue={onChangeEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          accessibilityLabel="Email"
-        />
+        <View style={styles.fieldBox}>
+          <FloatingLabel
+            placeholder="Email"
+            noBorder
+            value={form.email}
+            keyboardType="email-address"
+            onChangeTextValue={onChangeEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            accessibilityLabel="Email"
+          />
+        </View>
         {validEmail ? null : (
           <View style={styles.inputWrongContainer}>
             <Text style={styles.inputWrongText}>Invalid email address</Text>
