@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   // Exactly the space the screen is given, however tall the pages' content would like to be;
   // the picture shrinks to leave room for the texts.
   container: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     overflow: 'hidden',
     ...Colors.whiteBG,
   },
