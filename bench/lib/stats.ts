@@ -54,9 +54,9 @@ export function pairedResult(
 
 const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
 
-export function printResult(r: PairedResult): void {
-  console.log(
+export function formatResult(r: PairedResult): string {
+  return (
     `${r.name}: ${r.a} ${fmt(r.medianA)} ${r.unit} vs ${r.b} ${fmt(r.medianB)} ${r.unit}; ` +
-      `ratio ${r.ratio.toFixed(2)} (IQR ${r.ratioQ1.toFixed(2)}–${r.ratioQ3.toFixed(2)}, ${r.pairs} pairs)`,
+    `ratio ${r.ratio.toFixed(2)} (IQR ${r.ratioQ1.toFixed(2)}–${r.ratioQ3.toFixed(2)}, ${r.pairs} pairs)`
   );
 }

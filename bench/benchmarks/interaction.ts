@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+import { openPage, waitForMark } from '../lib/browser';
+import { median } from '../lib/stats';
+import { fakeBackend, makePolicies, seed } from '../lib/seed';
+import { FIRST_CARD } from './startup';
+import { PAIRS, type Benchmark } from './types';
+
+/** Collects frame gaps and long tasks until stopped. */
+const frameProbe = `(() => {
+  window.__frames = [];
+  window.__longTasks = [];
+  let last = performance.now();
+  const tick = (t) => { window.__frames.push(t - last); last = t; if (!window.__stopFrames) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+    .observe({ type: 'longtask', buffered: false });
+})()`;
+
+/** Event Timing entries of the page (durations include the time to the next paint). */
+const eventProbe = `(() => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ name: e.name, duration: e.duration, id: e.interactionId });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})()`;
+
+/** The element that scrolls the policy list. */
+async function scrollList(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    const list = scrollers.sort((x, y) => y.scrollHeight - x.scrollHeight)[0];
+    if (!list) throw new Error('no scrolling list');
+    // A fling: large steps every frame until the end of the list.
+    for (let i = 0; i < 2000; i++) {
+      const before = list.scrollTop;
+      list.scrollBy(0, 600);
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      if (list.scrollTop === before && list.scrollTop + list.clientHeight >= list.scrollHeight - 2)
+        break;
+    }
+  });
+}
+
+export const scrollBench: Benchmark = {
+  name: 'scroll',
+  async run(context) {
+    const longFrames: number[] = [];
+    const longTasks: number[] = [];
+    const worst: number[] = [];
+    for (let i = 0; i < Math.max(3, Math.floor(PAIRS / 2)); i++) {
+      const policies = makePolicies(2000);
+      const { page, context: browserContext } = await openPage(context.browser, seed(policies));
+      await fakeBackend(browserContext, policies);
+      await page.goto(context.urls.app);
+      await waitForMark(page, FIRST_CARD);
+      await page.waitForTimeout(1000);
+      await page.evaluate(frameProbe);
+      await scrollList(page);
+      await page.waitForTimeout(500);
+      const result = await page.evaluate(() => {
+        const w = window as unknown as {
+          __frames: number[];
+          __longTasks: number[];
+          __stopFrames: boolean;
+        };
+        w.__stopFrames = true;
+        return { frames: w.__frames, tasks: w.__longTasks };
+      });
+      longFrames.push(result.frames.filter((f) => f > 50).length);
+      longTasks.push(result.tasks.length);
+      worst.push(Math.max(0, ...result.tasks));
+      await browserContext.close();
+    }
+    return [
+      `Scrolling 2,000 policies top to bottom: frames over 50 ms, median ${median(longFrames)} (runs: ${longFrames.join(', ')}); ` +
+        `long tasks median ${median(longTasks)}, longest task median ${median(worst).toFixed(0)} ms`,
+    ];
+  },
+};
+
+async function eventDurations(
+  page: Page,
+): Promise<{ name: string; duration: number; id: number }[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __events: { name: string; duration: number; id: number }[] })
+        .__events,
+  );
+}
+
+function worstInteraction(events: { duration: number; id: number }[]): number {
+  const byId = new Map<number, number>();
+  for (const e of events) byId.set(e.id, Math.max(byId.get(e.id) ?? 0, e.duration));
+  return Math.max(0, ...byId.values());
+}
+
+export const interactionBench: Benchmark = {
+  name: 'interactions',
+  async run(context) {
+    const taps: number[] = [];
+    const tapToDetails: number[] = [];
+    const keys: number[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      const policies = makePolicies(200);
+      const { page, context: browserContext } = await openPage(context.browser, seed(policies));
+      await fakeBackend(browserContext, policies);
+      await page.addInitScript(eventProbe);
+      await page.goto(context.urls.app);
+      await waitForMark(page, FIRST_CARD);
+      await page.waitForTimeout(800);
+
+      // A published card: its insurer's name is on it.
+      const start = Date.now();
+      await page.getByText('Insurer 0', { exact: true }).first().click();
+      await page.getByText('Overview', { exact: true }).first().waitFor();
+      tapToDetails.push(Date.now() - start);
+      await page.waitForTimeout(500);
+      taps.push(worstInteraction(await eventDurations(page)));
+
+      // A keystroke in the manual form (edit mode of the same policy).
+      await page.getByRole('button', { name: /edit/i }).first().click();
+      const field = page.getByRole('textbox').first();
+      await field.waitFor();
+      await field.click();
+      await page.waitForTimeout(300);
+      await page.evaluate(() => ((window as unknown as { __events: unknown[] }).__events = []));
+      await page.keyboard.type('abcde', { delay: 120 });
+      await page.waitForTimeout(400);
+      keys.push(worstInteraction(await eventDurations(page)));
+      await browserContext.close();
+    }
+    return [
+      `Tap on a published card → details painted (Event Timing, 4× slowdown): median ${median(taps).toFixed(0)} ms (worst ${Math.max(...taps).toFixed(0)}); until the details show: median ${median(tapToDetails).toFixed(0)} ms`,
+      `Keystroke in the manual form → next paint (Event Timing, 4× slowdown): median of the worst of 5 keys ${median(keys).toFixed(0)} ms (worst ${Math.max(...keys).toFixed(0)})`,
+    ];
+  },
+};

@@ -1,0 +1,16 @@
+import type { Browser } from '@playwright/test';
+
+export interface Context {
+  browser: Browser;
+  builds: { app: string; appDev: string; baseline: string };
+  urls: { app: string; appDev: string; baseline: string };
+}
+
+export interface Benchmark {
+  name: string;
+  /** Returns the lines to print. */
+  run(context: Context): Promise<string[]>;
+}
+
+/** Pairs measured after the warm-up. */
+export const PAIRS = Number(process.env.BENCH_PAIRS ?? 10);

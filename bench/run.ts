@@ -1,0 +1,51 @@
+/**
+ * `npm run bench`: measures the app against a blank Expo app built by the same toolchain,
+ * in Debian's Chromium at 390 × 844 with the CPU slowed down four times.
+ * Pass names to run only some: `npm run bench -- cold-start bundle`.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { benchmarks, type Context } from './benchmarks';
+import { launch } from './lib/browser';
+import { buildAll, root } from './lib/builds';
+import { serveFolder } from './lib/staticServer';
+
+async function main() {
+  const only = process.argv.slice(2);
+  const selected = benchmarks.filter((b) => only.length === 0 || only.includes(b.name));
+  const builds = buildAll();
+  const [app, appDev, baseline] = await Promise.all([
+    serveFolder(builds.app),
+    serveFolder(builds.appDev),
+    serveFolder(builds.baseline),
+  ]);
+  const browser = await launch();
+  const context: Context = {
+    browser,
+    builds,
+    urls: { app: app.url, appDev: appDev.url, baseline: baseline.url },
+  };
+  const lines: string[] = [];
+  const log = (line: string) => {
+    console.log(line);
+    lines.push(line);
+  };
+  try {
+    for (const bench of selected) {
+      console.log(`\n# ${bench.name}`);
+      for (const line of await bench.run(context)) log(line);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), appDev.close(), baseline.close()]);
+  }
+  const out = path.join(root, 'bench/results');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(path.join(out, 'latest.txt'), lines.join('\n') + '\n');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
