@@ -38,14 +38,8 @@ export default function MoreItem({
   selectorValue = false,
   onPressNotifications,
 }: MoreItemProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? text : undefined}
-      style={({ pressed }) => [styles.row, { height }, pressed && onPress && styles.pressed]}
-    >
+  const content = (
+    <>
       {icon && (
         <View
           testID={`glyph-${icon}`}
@@ -75,6 +69,18 @@ export default function MoreItem({
           style={{ marginRight: paddingHorizontal }}
         />
       )}
+    </>
+  );
+  // A row without a press action is a plain row, so the switch inside it stays operable.
+  if (!onPress) return <View style={[styles.row, { height }]}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
+    >
+      {content}
     </Pressable>
   );
 }

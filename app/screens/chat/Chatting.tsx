@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
     ...Colors.black,
     flex: 1,
     paddingVertical: scaled(10),
+    // The row's border already frames the field; no focus ring on top of it.
+    outlineWidth: 0,
   },
   send: {
     minWidth: scaled(64),
