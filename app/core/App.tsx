@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import splashScreen from '../platform/splashScreen';
@@ -34,7 +34,9 @@ export default function App() {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>{fontsReady && restored ? <RootView /> : null}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          {fontsReady && restored ? <RootView /> : null}
+        </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>
   );

@@ -1,19 +1,19 @@
 import './mockScreens';
 
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { checkUser } from '../../backend/actions';
+import { createAccountActions } from '../../backend/actions/account';
+import type Conector from '../../backend/Conector';
+import type LocalStore from '../../backend/LocalStore';
+import { createFakeChat } from '../../platform/chat/fake';
 import type { User } from '../../backend/records';
 import { createHandlers } from '../../platform/push/handlers';
 import type { PushService } from '../../platform/push/types';
 import splashScreen from '../../platform/splashScreen';
 import { navigationRef } from '../navigation/navigationRef';
-import RootView from '../RootView';
 import type { AuthUser } from '../store';
-import { createTestStore } from './testStore';
+import { renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 jest.mock('../../backend/Conector');
@@ -70,25 +70,8 @@ function checkEndsWith(user: AuthUser) {
   });
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function start() {
-  const test = createTestStore();
-  render(
-    <Provider store={test.store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RootView />
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return test;
-}
-
-const stack = () =>
-  (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
+const start = renderRoot;
+const stack = rootRoutes;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -122,6 +105,31 @@ describe('the first screen', () => {
     expect(checkUser).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual([{ name: route.name, params: route.params }]);
     expect(splashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('greets by name an account the service has admitted since the last start', async () => {
+    const queuedAnn: User = { ...ann, role: 'queued' };
+    const saved: unknown[] = [];
+    const { checkUser: realCheck } = createAccountActions({
+      localStore: {
+        getUser: async () => queuedAnn,
+        setItem: async (_key: string, value: unknown) => void saved.push(value),
+      } as unknown as LocalStore,
+      conector: {
+        setToken: () => ({ relogin: async () => ({}) }),
+        getRole: async () => ({ role: 'subscriber' }),
+      } as unknown as Conector,
+      chat: createFakeChat(),
+      push: { syncHashedEmail: jest.fn(), setSession: jest.fn() },
+      chatAppId: 'app',
+      apiURL: 'http://127.0.0.1/wp-json/api/',
+    });
+    jest.mocked(checkUser).mockImplementation(realCheck);
+    start();
+    await act(async () => undefined);
+
+    expect(stack()).toEqual([{ name: 'Hi', params: { name: 'Ann' } }]);
+    expect(saved).toEqual([{ ...ann, role: 'subscriber' }]);
   });
 
   it('keeps the splash screen up until the check has an outcome', async () => {

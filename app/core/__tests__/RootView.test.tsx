@@ -1,17 +1,12 @@
 import './mockScreens';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import Modal from 'react-native-modal';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navPopup, popUpHide, popupShow, popupShowDelete } from '../../backend/actions';
 import { navigationRef } from '../navigation/navigationRef';
 import { resetRouteGate } from '../navigation/routeGate';
 import PopUpMenu from '../PopUpMenu';
-import RootView from '../RootView';
-import { createTestStore } from './testStore';
+import { renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../Loading', () => ({ __esModule: true, default: () => null }));
 const mockDeletePolicy = jest.fn();
@@ -23,25 +18,8 @@ jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 
 const deletePolicy = mockDeletePolicy;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function renderApp() {
-  const test = createTestStore();
-  render(
-    <Provider store={test.store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RootView />
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  const dialog = () => screen.UNSAFE_getByType(Modal);
-  return { ...test, dialog };
-}
-
-const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const routeNames = () => rootRoutes().map((route) => route.name);
+const renderApp = renderRoot;
 
 beforeEach(() => {
   resetRouteGate();

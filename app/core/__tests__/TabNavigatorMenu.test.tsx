@@ -1,0 +1,63 @@
+import './mockScreens';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { trackEvent } from '../../backend/trackEvent';
+import { navigationRef } from '../navigation/navigationRef';
+import { resetRouteGate } from '../navigation/routeGate';
+import { renderRoot, rootRoutes } from './renderRoot';
+
+jest.mock('../Loading', () => ({ __esModule: true, default: () => null }));
+jest.mock('../../backend/Conector', () => ({ __esModule: true, default: jest.fn(() => ({})) }));
+jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+
+function openMenu(params?: object) {
+  const app = renderRoot();
+  act(() => navigationRef.navigate('MainMenu', params));
+  return app;
+}
+
+beforeEach(() => {
+  resetRouteGate();
+  jest.mocked(trackEvent).mockClear();
+});
+
+describe('the main tab menu', () => {
+  it('hands the parameters of the main menu to the policy list', () => {
+    openMenu({ gmailPopup: true });
+    expect(screen.getByText('UserPolicies {"gmailPopup":true}')).toBeTruthy();
+  });
+
+  it('reports "shop_selection" each time the bar is drawn', () => {
+    openMenu();
+    expect(trackEvent).toHaveBeenCalledWith(null, 'shop_selection', 'shop bottom menu');
+  });
+
+  it('"+" opens the add-policy chooser without a policy', () => {
+    const { issued } = openMenu();
+    fireEvent.press(screen.getByLabelText('Add a policy'));
+    expect(issued('popup_show')).toEqual([{ type: 'popup_show', payload: undefined }]);
+    expect(screen.getByText('Choose how to add your policies')).toBeTruthy();
+  });
+
+  it.each([
+    ['Chat', 'Chatting'],
+    ['Shop', 'Shopping'],
+  ])('%s opens %s over the menu and leaves the active tab alone', (label, route) => {
+    openMenu();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('UserPolicies');
+  });
+
+  it('makes the policy list anew when its tab comes back', () => {
+    openMenu({ savedPopup: true });
+    fireEvent.press(screen.getByLabelText('Optimise'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Optimise');
+    expect(screen.queryByText(/^UserPolicies/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Policies'));
+    expect(screen.getByText(/^UserPolicies/)).toBeTruthy();
+    expect(rootRoutes().map((r) => r.name)).toEqual(['Loading', 'MainMenu']);
+  });
+});

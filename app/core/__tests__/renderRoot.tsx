@@ -1,0 +1,32 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import Modal from 'react-native-modal';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '../navigation/navigationRef';
+import RootView from '../RootView';
+import { createTestStore } from './testStore';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders the root view over a fresh test store. */
+export function renderRoot() {
+  const test = createTestStore();
+  render(
+    <Provider store={test.store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RootView />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  const dialog = () => screen.UNSAFE_getByType(Modal);
+  return { ...test, dialog };
+}
+
+/** The root stack's routes, bottom first. */
+export const rootRoutes = () =>
+  (navigationRef.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
