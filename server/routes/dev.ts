@@ -18,7 +18,6 @@ const TABLES = [
   'chat_members',
   'chat_channels',
   'chat_users',
-  'push_outbox',
   'documents',
   'attachments',
   'policies',

@@ -36,21 +36,19 @@ describe('push stream', () => {
     bStream.close();
   });
 
-  it('keeps what arrives while no stream is open and delivers it once on connecting', async () => {
+  it('admitting pushes queue "default"; nothing sent while no stream was open shows up later', async () => {
     const a = await s.signUp('a@x.co');
+    await s.dev('/push', { email: 'a@x.co', body: 'Missed' });
+    const open = await stream(a.token);
     await s.dev('/admit', { email: 'a@x.co' });
-    const first = await stream(a.token);
-    expect(await first.waitFor(1)).toEqual([
+    expect(await open.waitFor(1)).toEqual([
       {
         event: 'notification',
         data: expect.objectContaining({ additionalData: { queue: 'default' } }),
       },
     ]);
-    first.close();
-    await new Promise((r) => setTimeout(r, 50));
-    const second = await stream(a.token);
-    await new Promise((r) => setTimeout(r, 150));
-    expect(second.events).toEqual([]);
-    second.close();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(open.events).toHaveLength(1);
+    open.close();
   });
 });

@@ -34,7 +34,7 @@ export function createServices(settings: Settings): Services {
     accounts,
     policies,
     processing: new Processing(policies, accounts),
-    push: new Push(db),
+    push: new Push(),
     chat: new Chat(db),
     googleCodes: new GoogleCodes(),
     pictures: new PictureStore(settings.dataDir),

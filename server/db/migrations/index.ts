@@ -1,4 +1,5 @@
 import * as m001 from './001_initial';
+import * as m002 from './002_no_push_outbox';
 
 export interface Migration {
   version: number;
@@ -7,4 +8,7 @@ export interface Migration {
 }
 
 /** Applied in order, each once; add a new numbered file for every change, never edit an applied one. */
-export const migrations: Migration[] = [{ version: 1, ...m001 }];
+export const migrations: Migration[] = [
+  { version: 1, ...m001 },
+  { version: 2, ...m002 },
+];
