@@ -19,7 +19,7 @@ import FloatingLabel from '../../widgets/FloatingLabel';
 import { LogoImages } from '../../widgets/images';
 import { FormStyles as styles } from './FormStyles';
 import { checkFields, generatePassword } from './signUpForm';
-import { attemptEnding, type AttemptFailure } from './signUpEnding';
+import { attemptEnding, type AttemptEnding, type AttemptFailure } from './signUpEnding';
 import { decideSignUpStep } from './signUpOutcome';
 import { useAuthUserChanges } from './useAuthUserChanges';
 
@@ -94,14 +94,21 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const followAttempt = (start: () => Promise<AccountOutcome>, withGoogle: boolean) => {
     setFailure(null);
     const before = selectAuthUser(store.getState());
-    start().then((outcome) => {
-      const user = selectAuthUser(store.getState());
-      const ending = attemptEnding(outcome, user !== before, user, withGoogle);
-      if (ending.kind === 'done') return;
-      dispatch(hideSpinner());
-      if (ending.kind === 'queue') navigation.push('Queue');
-      else setFailure(ending.failure);
-    });
+    start()
+      .then((outcome) => {
+        const user = selectAuthUser(store.getState());
+        return attemptEnding(outcome, user !== before, user, withGoogle);
+      })
+      .catch((error: unknown): AttemptEnding => {
+        console.log('Sign-up attempt failed', error);
+        return { kind: 'failed', failure: withGoogle ? 'google' : 'connection' };
+      })
+      .then((ending) => {
+        if (ending.kind === 'done') return;
+        dispatch(hideSpinner());
+        if (ending.kind === 'queue') navigation.push('Queue');
+        else setFailure(ending.failure);
+      });
   };
 
   const onChangeName = (name: string) => {

@@ -261,6 +261,16 @@ describe('endings that leave the signed-in state alone', () => {
     expect(spinnerShown(store.getState())).toBe(false);
   });
 
+  it('takes the spinner down when an attempt breaks outright', async () => {
+    mockNextAttempt = async () => {
+      throw new Error('bug');
+    };
+    const { store } = renderLogin();
+    await submitForm('Ann Lee', 'ann@example.com');
+    expect(screen.getByText(/couldn't reach Ivra/)).toBeTruthy();
+    expect(spinnerShown(store.getState())).toBe(false);
+  });
+
   it('clears the message when the next attempt starts', async () => {
     mockNextAttempt = endingWith('network');
     renderLogin();
