@@ -238,7 +238,7 @@ test.describe('the waiting queue', () => {
 });
 
 test.describe('sign-up without the service', () => {
-  test('a stopped service is told, the spinner goes and the form stays', async ({ page }) => {
+  test('a stopped service is told, the spinner goes and the form stays', async ({ page, snap }) => {
     const lone = await startServer();
     try {
       await openLogin(page, lone.url);
@@ -249,6 +249,7 @@ test.describe('sign-up without the service', () => {
       await expect(spinner(page)).toHaveCount(0);
       await expect(page.getByPlaceholder('Name')).toHaveValue('Hal');
       await expect(page.getByPlaceholder('Email')).toHaveValue('hal@example.com');
+      await snap('login-no-connection');
     } finally {
       await lone.stop();
     }
