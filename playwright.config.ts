@@ -34,7 +34,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', grepInvert: /@small/ },
+    { name: 'phone' },
     { name: 'small', grep: /@small/, use: { viewport: { width: 320, height: 568 } } },
   ],
 });
