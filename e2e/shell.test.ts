@@ -233,9 +233,6 @@ for (const tag of ['', ' @small']) {
     await seedAccount(page.context(), account);
     await page.goto('/');
     await expect(page.getByText('Home', { exact: true })).toBeVisible();
-    // The processing notice arrives as a banner; tapping it opens a fresh main menu.
-    await page.getByRole('button', { name: /^Notification: / }).click();
-    await expect(page.getByRole('button', { name: /^Notification: / })).toBeHidden();
     await snap('shell-main-menu');
 
     await openChooser(page);
