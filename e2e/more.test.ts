@@ -135,6 +135,11 @@ for (const tag of ['', ' @small']) {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await openMore(page);
+    const toggle = page.getByRole('switch', { name: 'App notifications' });
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    // Let the switch finish sliding before the picture.
+    await page.waitForTimeout(300);
     await snap('more');
     await page.getByRole('button', { name: 'Terms and conditions' }).click();
     await expect(page.getByText('1. Introduction')).toBeVisible();

@@ -25,6 +25,10 @@ export interface MoreItemProps {
 
 const blue = colorValue('primaryBlue');
 
+// The browser's switch takes the colour of its thumb when on from a prop of its own; phones
+// ignore it and use thumbColor in both positions.
+const webThumbWhenOn: object = { activeThumbColor: '#FFFFFF' };
+
 /** A row of the more screen: an optional round icon, a label and an optional switch. */
 export default function MoreItem({
   text,
@@ -66,6 +70,7 @@ export default function MoreItem({
           onValueChange={() => onPressNotifications?.()}
           trackColor={{ true: blue, false: '#D5D5D5' }}
           thumbColor="#FFFFFF"
+          {...webThumbWhenOn}
           style={{ marginRight: paddingHorizontal }}
         />
       )}
