@@ -54,15 +54,14 @@ export const CommonStyles = StyleSheet.create({
     textAlign: 'center',
   },
   legalTitleText: {
-    ...(smallScreen ? Fonts.poppinsS : Fonts.poppins),
-    ...Fonts.poppinsSemiBold,
+    ...(smallScreen ? Fonts.roboto : Fonts.robotoL),
     ...Colors.black,
     marginTop: scaled(20),
     marginBottom: scaled(8),
   },
   legalText: {
-    ...(smallScreen ? Fonts.robotoLightXS : Fonts.robotoLightS),
-    ...Colors.colorGray_text,
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.black,
     lineHeight: smallScreen ? 18 : 21,
     marginBottom: scaled(10),
   },
