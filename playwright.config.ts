@@ -7,7 +7,10 @@ const asRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'e2e/artifacts/results',
+  // A run against a build of one's own keeps its failure artefacts apart from other runs'.
+  outputDir: process.env.IVRA_WEB_DIR
+    ? `${process.env.IVRA_WEB_DIR}-results`
+    : 'e2e/artifacts/results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
