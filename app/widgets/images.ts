@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler packages pictures named by static require calls */
 import type { ImageSourcePropType } from 'react-native';
 
 // Pictures are always named by these keys; a key that is not listed does not compile.

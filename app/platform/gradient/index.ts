@@ -1,0 +1,2 @@
+// Gradient fills; the same on phones and the web.
+export { LinearGradient } from 'expo-linear-gradient';
