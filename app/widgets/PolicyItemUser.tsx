@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+} from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -30,6 +38,7 @@ export interface PolicyItemUserProps {
   onPress: (status: Policy['status'], policy: Policy) => void;
 }
 
+const DRAG_SLOP = 10;
 const ALERT_GRADIENT = ['#D81E34', '#FF6B6B'] as const;
 
 function renderPolicyMoney(policy: Policy) {
@@ -83,6 +92,23 @@ function PolicyItemUser({ policy, image, onPress }: PolicyItemUserProps) {
   );
   const user = useSelector(selectSignedInUser);
   const swipeable = useRef<Swipeable>(null);
+  // A tap on an open card slides it back; the release of a drag is no tap at all.
+  const open = useRef(false);
+  const pressedAt = useRef(0);
+  const onWillOpen = useCallback(() => {
+    open.current = true;
+  }, []);
+  const onWillClose = useCallback(() => {
+    open.current = false;
+  }, []);
+  const onPressIn = (event: GestureResponderEvent) => {
+    pressedAt.current = event.nativeEvent.pageX;
+  };
+  const onPressCard = (event: GestureResponderEvent) => {
+    if (Math.abs(event.nativeEvent.pageX - pressedAt.current) > DRAG_SLOP) return;
+    if (open.current) swipeable.current?.close();
+    else onPress(policy.status, policy);
+  };
   const deletePolicy = useCallback(() => {
     swipeable.current?.close();
     dispatch(popupShowDelete(policy.ID));
@@ -121,11 +147,14 @@ function PolicyItemUser({ policy, image, onPress }: PolicyItemUserProps) {
       renderRightActions={renderDelete}
       overshootRight={false}
       rightThreshold={40}
+      onSwipeableWillOpen={onWillOpen}
+      onSwipeableWillClose={onWillClose}
     >
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => onPress(policy.status, policy)}
+          onPressIn={onPressIn}
+          onPress={onPressCard}
           style={({ pressed }) => pressed && styles.pressed}
         >
           <View style={styles.heading}>

@@ -68,6 +68,10 @@ async function renderList(policies: Policy[], params?: MainMenuParams) {
   return { store: app.store, navigation, dispatched, rerender: () => utils.rerender(view) };
 }
 
+/** A tap on a card, with the position the card compares against the start of the press. */
+const tap = (text: string) =>
+  fireEvent.press(screen.getByText(text), { nativeEvent: { pageX: 0 } });
+
 const headings = () =>
   screen.getAllByText(/^(Home|Motor|Travel|Pet|Life|Other)$/).map((node) => node.props.children);
 
@@ -133,24 +137,31 @@ describe('UserPolicies cards', () => {
   it('opens the details once for a repeated tap, and again once the list is back in view', async () => {
     const record = policy(7, 'home', 'publish', NOW + 200 * DAY);
     const { navigation } = await renderList([record]);
-    fireEvent.press(screen.getByText('Home'));
-    fireEvent.press(screen.getByText('Home'));
+    tap('Home');
+    tap('Home');
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('PolicyDetails', { policy: record });
 
     act(() => focusEffects.forEach((effect) => effect()));
-    fireEvent.press(screen.getByText('Home'));
+    tap('Home');
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not take the release of a swipe for a tap', async () => {
+    const { navigation } = await renderList([policy(7, 'home', 'publish', NOW + 200 * DAY)]);
+    fireEvent(screen.getByText('Home'), 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent.press(screen.getByText('Home'), { nativeEvent: { pageX: 120 } });
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('explains a pending policy and offers the ways of adding for a draft', async () => {
     const draft = policy(3, 'travel', 'draft', 0);
     const { store } = await renderList([policy(1, 'pet', 'pending', 0), draft]);
-    fireEvent.press(screen.getByText('Processing...'));
+    tap('Processing...');
     expect(store.getState().popup.text).toBe(
       "We are currently processing your policy. We'll notify you when it is ready.\n\nIt should take maximum 24h.",
     );
-    fireEvent.press(screen.getByText('Add Details'));
+    tap('Add Details');
     expect(store.getState().popup).toEqual({ show: true, policy: { policy: draft } });
   });
 

@@ -1,0 +1,286 @@
+import type { Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DevApi } from './support/devApi';
+import { expect, test } from './support/fixtures';
+import { startServer } from './support/server';
+import { api, createPolicies, seedAccount, signUp, type Account } from './support/session';
+
+const DAY = 24 * 60 * 60 * 1000;
+const PROCESSING = "We are currently processing your policy. We'll notify you when it is ready.";
+const ALERT = 'Suggest an alternative policy';
+const HEADINGS = /^(Home|Motor|Pet|Travel|Life)$/;
+
+/** Screens left behind stay in the page, hidden; only the one in front counts. */
+const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
+  page.getByText(text, options).filter({ visible: true });
+
+const headings = (page: Page) => shown(page, HEADINGS).allTextContents();
+
+interface Wallet {
+  account: Account;
+  ids: Record<'home' | 'motor' | 'pet' | 'travel' | 'life', string | number>;
+}
+
+/**
+ * A user with three published policies (home expiring in 200 days, motor in 30, pet in 10), one
+ * pending (travel) and one draft (life), signed in on the device.
+ */
+async function walletUser(page: Page, base: string, dev: DevApi): Promise<Wallet> {
+  const account = await signUp(base, 'Robin');
+  const [home, motor, pet] = await createPolicies(base, account, ['home', 'motor', 'pet'], true);
+  await dev.process(account.email);
+  const [travel] = await createPolicies(base, account, ['travel'], true);
+  const [life] = await createPolicies(base, account, ['life']);
+  const now = Date.now();
+  for (const [ID, days] of [
+    [home, 200],
+    [motor, 30],
+    [pet, 10],
+  ] as const) {
+    await api(
+      base,
+      '/policy/update',
+      { ID, expiry_date: now + days * DAY + DAY / 2 },
+      account.token,
+    );
+  }
+  await seedAccount(page.context(), account);
+  await page.addInitScript(() => {
+    // Outbound links open through window.open; keep what was asked for.
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto(`${base}/`);
+  await expect(shown(page, 'My policies')).toBeVisible();
+  await expect(shown(page, 'Processing...')).toBeVisible();
+  return { account, ids: { home, motor, pet, travel, life } };
+}
+
+/** What the app has saved on the device; it is written a moment after each change. */
+const saved = (page: Page) => page.evaluate(() => localStorage.getItem('persist:ivra') ?? '');
+
+async function listedAtServer(base: string, account: Account): Promise<string[]> {
+  const answer = await api<{ data: { type: string }[] }>(
+    base,
+    '/policy',
+    undefined,
+    account.token,
+    'GET',
+  );
+  return answer.data.map((policy) => policy.type).sort();
+}
+
+async function openDetails(page: Page, heading: string) {
+  await shown(page, heading, { exact: true }).click();
+  await expect(shown(page, 'Policy Details')).toBeVisible();
+}
+
+test.describe('policy list', () => {
+  test('shows the policies by status and expiry; each status answers its tap', async ({
+    page,
+    server,
+    dev,
+  }) => {
+    await walletUser(page, server.url, dev);
+    expect(await headings(page)).toEqual(['Pet', 'Motor', 'Home', 'Life', 'Travel']);
+    await expect(shown(page, 'Expires in 10 days')).toBeVisible();
+    await expect(shown(page, 'Expires in a month')).toBeVisible();
+    await expect(shown(page, 'Add Details')).toBeVisible();
+
+    await shown(page, 'Processing...').click();
+    await expect(shown(page, PROCESSING)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(shown(page, PROCESSING)).toHaveCount(0);
+
+    await shown(page, 'Add Details').click();
+    await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(shown(page, 'Choose how to add your policies')).toHaveCount(0);
+
+    await openDetails(page, 'Home');
+    await expect(shown(page, 'Home insurance')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Overview' }).first()).toBeVisible();
+
+    const loadsBefore = (await dev.requests()).filter(
+      (r) => r.method === 'GET' && r.path.endsWith('/policy'),
+    ).length;
+    await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+    await expect(shown(page, 'My policies')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await dev.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/policy'))
+            .length,
+      )
+      .toBeGreaterThan(loadsBefore);
+    // The fresh list opens the details again at once.
+    await openDetails(page, 'Motor');
+  });
+
+  test('a dismissed alert stays hidden after a reload; the others stay', async ({
+    page,
+    server,
+    dev,
+  }) => {
+    const { ids } = await walletUser(page, server.url, dev);
+    const alerts = page.getByRole('button', { name: ALERT }).filter({ visible: true });
+    await expect(alerts).toHaveCount(2);
+    await page
+      .getByRole('button', { name: 'Dismiss alert' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect(alerts).toHaveCount(1);
+    // The first alert is the pet policy's, which expires soonest.
+    await expect.poll(() => saved(page)).toContain(`"expire":[${JSON.stringify(ids.pet)}]`);
+    await page.reload();
+    await expect(shown(page, 'Processing...')).toBeVisible();
+    await expect(alerts).toHaveCount(1);
+    expect(await headings(page)).toEqual(['Pet', 'Motor', 'Home', 'Life', 'Travel']);
+  });
+
+  test('the alert reports the tap and opens the deal link of the category', async ({
+    page,
+    server,
+    dev,
+    consoleLog,
+  }) => {
+    await walletUser(page, server.url, dev);
+    await page.getByRole('button', { name: ALERT }).filter({ visible: true }).first().click();
+    await expect.poll(() => consoleLog.some((line) => line.includes('find_new_pet'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toHaveLength(1);
+  });
+
+  test('swipe a card left to delete the policy', async ({ page, server, dev }) => {
+    const { account } = await walletUser(page, server.url, dev);
+    const card = shown(page, 'Home', { exact: true });
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the home card is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    await page.mouse.move(100, y, { steps: 20 });
+    await page.mouse.up();
+
+    // Every card has its delete button behind it; take the one of the swiped card.
+    const row = page
+      .locator('div')
+      .filter({ has: card })
+      .filter({ has: page.getByText('Delete policy', { exact: true }) })
+      .last();
+    await row.getByText('Delete policy', { exact: true }).click();
+    await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(shown(page, 'Are you sure you want to delete your policy?')).toHaveCount(0);
+    await expect.poll(() => headings(page)).toEqual(['Pet', 'Motor', 'Life', 'Travel']);
+
+    await page.reload();
+    await expect(shown(page, 'Processing...')).toBeVisible();
+    expect(await headings(page)).toEqual(['Pet', 'Motor', 'Life', 'Travel']);
+    expect(await listedAtServer(server.url, account)).toEqual(['life', 'motor', 'pet', 'travel']);
+  });
+});
+
+test.describe('policy details and documents', () => {
+  test('the documents row opens the served PDF and the log shows its page count', async ({
+    page,
+    server,
+    dev,
+    consoleLog,
+  }) => {
+    await walletUser(page, server.url, dev);
+    await openDetails(page, 'Home');
+    await shown(page, 'View Policy documents').click();
+    await expect(shown(page, 'Policy documents')).toBeVisible();
+    await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
+    await expect
+      .poll(() => consoleLog.find((line) => /^total page count: \d+$/.test(line)))
+      .toBeTruthy();
+    await expect.poll(() => consoleLog).toContain('current page: 1');
+
+    await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+    await expect(shown(page, 'Policy Details')).toBeVisible();
+  });
+
+  test('the details show the published record; delete asks first', async ({
+    page,
+    server,
+    dev,
+  }) => {
+    await walletUser(page, server.url, dev);
+    await openDetails(page, 'Motor');
+    for (const text of [
+      'Motor insurance',
+      'Provider',
+      'Premium',
+      'Excess',
+      'Expiry date',
+      'Contact details',
+    ]) {
+      await expect(shown(page, text, { exact: true })).toBeVisible();
+    }
+    await expect(shown(page, 'Call insurer')).toBeVisible();
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(shown(page, 'Are you sure you want to delete your policy?')).toHaveCount(0);
+  });
+});
+
+const webDir = path.resolve(__dirname, '..', process.env.IVRA_WEB_DIR ?? 'dist');
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/** The installed app without its service: the app's files come from the build, the API is gone. */
+async function serveAppOnly(page: Page, base: string) {
+  await page.route(`${base}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname.startsWith('/wp-json/') || pathname.startsWith('/dev/'))
+      return route.abort('connectionrefused');
+    const file = path.join(webDir, decodeURIComponent(pathname));
+    const found =
+      file.startsWith(webDir) &&
+      existsSync(file) &&
+      !file.endsWith(path.sep) &&
+      path.extname(file) !== '';
+    const served = found ? file : path.join(webDir, 'index.html');
+    return route.fulfill({
+      body: readFileSync(served),
+      contentType: types[path.extname(served)] ?? 'application/octet-stream',
+    });
+  });
+}
+
+test.describe('without the service', () => {
+  test('a reload with the server stopped shows the saved list at once', async ({ page }) => {
+    const own = await startServer();
+    try {
+      await walletUser(page, own.url, new DevApi(own.url));
+      await expect.poll(() => saved(page)).toContain('"type":"travel"');
+      expect(await headings(page)).toEqual(['Pet', 'Motor', 'Home', 'Life', 'Travel']);
+    } finally {
+      await own.stop();
+    }
+    await serveAppOnly(page, own.url);
+    await page.reload();
+    await expect(shown(page, 'My policies')).toBeVisible();
+    expect(await headings(page)).toEqual(['Pet', 'Motor', 'Home', 'Life', 'Travel']);
+    await expect(shown(page, 'Expires in 10 days')).toBeVisible();
+  });
+});
