@@ -265,6 +265,7 @@ test.describe('adding policies: the nine roads', () => {
     await openChooser(page, 'Take a picture', true);
     await takePhoto(page);
     await page.getByRole('button', { name: 'Discard picture' }).click();
+    await cameraLive(page);
     await page.getByRole('button', { name: 'Take picture' }).click();
     await page.getByRole('button', { name: 'Send picture' }).click();
     await expect(shown(page, WAITING_THANKS)).toBeVisible();

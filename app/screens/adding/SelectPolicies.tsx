@@ -109,7 +109,9 @@ export default function SelectPolicies({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, ...Colors.whiteBG },
+  // Pinned to the screen's area: in a browser the card would otherwise grow with the grid
+  // instead of letting it scroll.
+  screen: { ...StyleSheet.absoluteFill, ...Colors.whiteBG },
   titleBlock: {
     flexDirection: 'row',
     alignItems: 'flex-start',

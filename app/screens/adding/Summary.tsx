@@ -178,7 +178,9 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, ...Colors.whiteBG },
+  // Pinned to the screen's area: in a browser the card would otherwise grow with the form
+  // instead of letting it scroll.
+  screen: { ...StyleSheet.absoluteFill, ...Colors.whiteBG },
   headerSide: {
     width: scaled(56),
     height: scaled(48),
