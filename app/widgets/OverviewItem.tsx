@@ -49,15 +49,16 @@ export default function OverviewItem({
       </Pressable>
     );
   }
+  // Without a picture the value may use the whole row, so long addresses do not break early.
   return (
     <View style={styles.row}>
-      <View style={styles.start}>
+      <View style={picture ? styles.start : styles.wide}>
         <Text style={styles.label}>{type}</Text>
         <Text style={styles.value} selectable>
           {content}
         </Text>
       </View>
-      <View style={styles.end}>{picture}</View>
+      {picture ? <View style={styles.end}>{picture}</View> : null}
     </View>
   );
 }
@@ -76,6 +77,10 @@ const styles = StyleSheet.create({
   },
   start: {
     flex: 2,
+    justifyContent: 'center',
+  },
+  wide: {
+    flex: 1,
     justifyContent: 'center',
   },
   end: {
