@@ -22,6 +22,8 @@ import { startProcessingTimer } from './services/publishing';
 
 export const API_PREFIX = '/wp-json/api/v1';
 const JSON_BODY_LIMIT = 256 * 1024;
+/** Logged for a request whose client went away before any answer. */
+const CLIENT_CLOSED = 499;
 
 export interface App {
   fastify: FastifyInstance;
@@ -41,18 +43,21 @@ export async function buildApp(settings: Settings): Promise<App> {
     makeErrorHandler((error) => settings.log(`error: ${error.stack ?? error.message}`)),
   );
 
-  // One line per request; never a header, a query or a body.
-  fastify.addHook('onResponse', async (request, reply) => {
-    const path = loggablePath(request.url);
-    settings.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    if (settings.dev && path.startsWith(`${API_PREFIX}/`)) {
-      services.requests.add({
-        method: request.method,
-        path,
-        status: reply.statusCode,
-        body: request.upload ?? maskSecrets(request.body ?? null),
-      });
-    }
+  // One line per request, also for streams the client closes; never a header, a query or a body.
+  fastify.addHook('onRequest', async (request, reply) => {
+    reply.raw.once('close', () => {
+      const path = loggablePath(request.url);
+      const status = reply.raw.headersSent ? reply.statusCode : CLIENT_CLOSED;
+      settings.log(`${request.method} ${path} ${status} ${reply.elapsedTime.toFixed(1)}ms`);
+      if (settings.dev && path.startsWith(`${API_PREFIX}/`)) {
+        services.requests.add({
+          method: request.method,
+          path,
+          status,
+          body: request.upload ?? maskSecrets(request.body ?? null),
+        });
+      }
+    });
   });
 
   // Browsers open spare connections that may never carry a request; they must not hold up a stop.

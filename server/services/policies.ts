@@ -180,14 +180,6 @@ export class Policies {
     return row;
   }
 
-  attachmentCount(policyId: number): number {
-    return (
-      this.db
-        .prepare('SELECT COUNT(*) AS n FROM attachments WHERE policy_id = ?')
-        .get(policyId) as { n: number }
-    ).n;
-  }
-
   record(row: PolicyRow, documentUrl: (id: string) => string): PolicyRecord {
     const docs = this.documentIds(row.id);
     return {

@@ -29,7 +29,15 @@ export function startProcessingTimer(services: Services): NodeJS.Timeout | undef
   const seconds = services.settings.processSeconds;
   if (seconds === null) return undefined;
   const timer = setInterval(
-    () => publishPending(services, { before: Date.now() - seconds * 1000 }),
+    () => {
+      try {
+        publishPending(services, { before: Date.now() - seconds * 1000 });
+      } catch (error) {
+        services.settings.log(
+          `processing failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    },
     Math.min(1000, Math.max(seconds * 1000, 100)),
   );
   timer.unref();
