@@ -76,7 +76,7 @@ async function cameraLive(page: Page) {
   await expect(page.locator('video')).toBeVisible();
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
-    return video !== null && video.readyState >= 2;
+    return video !== null && video.readyState >= 4;
   });
 }
 
@@ -354,6 +354,7 @@ test.describe('manual form checks', () => {
     await page.getByRole('button', { name: 'Let’s go' }).click();
     await page.getByRole('button', { name: 'Add policy' }).click();
     await expect(shown(page, 'This field is required')).toHaveCount(3);
+    await expect(page.getByPlaceholder('Provider *')).toBeInViewport({ ratio: 1 });
     await page.getByPlaceholder('Provider *').fill('Aviva');
     await expect(shown(page, 'This field is required')).toHaveCount(2);
 
@@ -439,6 +440,7 @@ test.describe('adding screens', () => {
     await page.getByRole('button', { name: 'Let’s go' }).click();
     await page.getByRole('button', { name: 'Add policy' }).click();
     await expect(shown(page, 'This field is required')).toHaveCount(3);
+    await expect(page.getByPlaceholder('Provider *')).toBeInViewport({ ratio: 1 });
     await snap('adding-summary-errors');
     await fillManualForm(page);
     await snap('adding-summary-filled');
