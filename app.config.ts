@@ -58,10 +58,7 @@ const config: ExpoConfig = {
     pushAppId: env('EXPO_PUBLIC_PUSH_APP_ID', '00000000-0000-4000-8000-000000000002'),
     forwardingAddress: env('EXPO_PUBLIC_FORWARDING_ADDRESS', 'policies@ivra.example'),
     dealLinks: Object.fromEntries(categoryKeys.map((key) => [key, dealLink(key)])),
-    comparisonLink: env(
-      'EXPO_PUBLIC_COMPARISON_LINK',
-      'https://www.comparethemarket.com/car-insurance/',
-    ),
+    comparisonLink: env('EXPO_PUBLIC_COMPARISON_LINK', 'https://compare.ivra.example/quotes'),
     twitterHandle: env('EXPO_PUBLIC_TWITTER_HANDLE', 'ivra'),
     twitterLink: env('EXPO_PUBLIC_TWITTER_LINK', 'https://twitter.com/ivra'),
     linkedinLink: env('EXPO_PUBLIC_LINKEDIN_LINK', 'https://www.linkedin.com/company/ivra'),
