@@ -235,6 +235,43 @@ test.describe('policy details and documents', () => {
   });
 });
 
+test.describe('a long list', () => {
+  test('opens 2,000 policies and scrolls to the last one', async ({ page, server }) => {
+    const account = await signUp(server.url, 'Robin');
+    const now = Date.now();
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      ID: i + 1,
+      type: i === 0 ? 'travel' : 'home',
+      status: i === 0 ? 'pending' : 'publish',
+      data: { provider: `Insurer ${i + 1}`, premium: 100, expiry_date: now + (i + 100) * DAY },
+    }));
+    await page.route(`${server.url}/wp-json/api/v1/policy`, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ json: { data: many } })
+        : route.continue(),
+    );
+    await seedAccount(page.context(), account);
+    await page.goto(`${server.url}/`);
+    await expect(shown(page, 'Insurer 2', { exact: true })).toBeVisible();
+    await expect(shown(page, 'Processing...')).toHaveCount(0);
+    // Fling to the end as often as it takes: the list draws the cards it reaches.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          const scrollers = [...document.querySelectorAll('div')].filter(
+            (el) =>
+              el.scrollHeight > el.clientHeight + 10 &&
+              getComputedStyle(el).overflowY !== 'visible',
+          );
+          for (const el of scrollers) el.scrollTop = el.scrollHeight;
+        });
+        return shown(page, 'Processing...').count();
+      })
+      .toBe(1);
+    await expect(shown(page, 'Insurer 2000', { exact: true })).toBeVisible();
+  });
+});
+
 const webDir = path.resolve(__dirname, '..', process.env.IVRA_WEB_DIR ?? 'dist');
 const types: Record<string, string> = {
   '.html': 'text/html',

@@ -39,6 +39,31 @@ export interface PolicyItemUserProps {
 }
 
 const DRAG_SLOP = 10;
+
+// Every part of a card has a fixed height, so a long list can place its cards without measuring.
+const CARD_MARGIN = scaled(7);
+const HEADING_HEIGHT = scaled(52);
+const SEPARATOR_HEIGHT = 1;
+const BODY_PADDING = scaled(10);
+const LINE_HEIGHT = scaled(24);
+const ALERT_HEIGHT = scaled(48);
+
+function bodyLines(policy: Policy): number {
+  if (policy.status === 'publish') return 2;
+  return policy.status === 'pending' || policy.status === 'draft' ? 1 : 0;
+}
+
+/** The height a card takes in the list, margins included. */
+export function policyCardHeight(policy: Policy, alert: boolean): number {
+  return (
+    2 * CARD_MARGIN +
+    HEADING_HEIGHT +
+    SEPARATOR_HEIGHT +
+    2 * BODY_PADDING +
+    bodyLines(policy) * LINE_HEIGHT +
+    (alert ? ALERT_HEIGHT : 0)
+  );
+}
 const ALERT_GRADIENT = ['#D81E34', '#FF6B6B'] as const;
 
 function renderPolicyMoney(policy: Policy) {
@@ -60,7 +85,10 @@ function renderPolicyDetails(policy: Policy) {
       return (
         <View style={styles.statusRow}>
           {line.line.warning ? <Image source={Icons.expireSoon} style={styles.expireIcon} /> : null}
-          <Text style={[styles.status, line.line.warning ? Colors.alertRed : Colors.black]}>
+          <Text
+            style={[styles.status, line.line.warning ? Colors.alertRed : Colors.black]}
+            numberOfLines={1}
+          >
             {line.line.text}
           </Text>
         </View>
@@ -69,13 +97,17 @@ function renderPolicyDetails(policy: Policy) {
     case 'processing':
       return (
         <View style={styles.statusRow}>
-          <Text style={[styles.status, Colors.black]}>{line.text}</Text>
+          <Text style={[styles.status, Colors.black]} numberOfLines={1}>
+            {line.text}
+          </Text>
         </View>
       );
     case 'addDetails':
       return (
         <View style={styles.statusRow}>
-          <Text style={[styles.status, Colors.primaryBlue]}>{line.text}</Text>
+          <Text style={[styles.status, Colors.primaryBlue]} numberOfLines={1}>
+            {line.text}
+          </Text>
           <Image source={Icons.addDetails} style={styles.addIcon} />
         </View>
       );
@@ -128,7 +160,9 @@ function PolicyItemUser({ policy, image, onPress }: PolicyItemUserProps) {
       >
         <LinearGradient colors={ALERT_GRADIENT} style={styles.alert}>
           <CloseCrossExpire onPress={() => dispatch(removeExpire(policy.ID))} />
-          <Text style={styles.alertText}>Suggest an alternative policy</Text>
+          <Text style={styles.alertText} numberOfLines={1}>
+            Suggest an alternative policy
+          </Text>
           <NextIcon onPress={onPressAlertExpire} />
         </LinearGradient>
       </Pressable>
@@ -182,7 +216,7 @@ const styles = StyleSheet.create({
     ...Colors.whiteBG,
     borderRadius: scaled(12),
     marginHorizontal: scaled(16),
-    marginVertical: scaled(7),
+    marginVertical: CARD_MARGIN,
     overflow: 'hidden',
   },
   pressed: {
@@ -191,8 +225,8 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: HEADING_HEIGHT,
     paddingHorizontal: scaled(16),
-    paddingVertical: scaled(10),
   },
   headingImage: {
     width: scaled(32),
@@ -206,13 +240,13 @@ const styles = StyleSheet.create({
   },
   body: {
     paddingHorizontal: scaled(16),
-    paddingVertical: scaled(10),
+    paddingVertical: BODY_PADDING,
   },
   moneyRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: scaled(4),
+    height: LINE_HEIGHT,
   },
   money: {
     ...(smallScreen ? Fonts.poppinsXS : Fonts.poppinsS),
@@ -225,6 +259,7 @@ const styles = StyleSheet.create({
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: LINE_HEIGHT,
   },
   status: {
     ...(smallScreen ? Fonts.poppinsXS : Fonts.poppinsS),
@@ -242,6 +277,7 @@ const styles = StyleSheet.create({
   alert: {
     flexDirection: 'row',
     alignItems: 'center',
+    height: ALERT_HEIGHT,
     paddingHorizontal: scaled(4),
   },
   alertText: {
@@ -255,7 +291,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     width: scaled(110),
-    marginVertical: scaled(7),
+    marginVertical: CARD_MARGIN,
     marginRight: scaled(16),
     borderRadius: scaled(12),
   },

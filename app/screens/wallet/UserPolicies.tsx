@@ -7,14 +7,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions';
 import { isCategoryKey, type Policy } from '../../backend/records';
 import type { MainTabScreenProps } from '../../core/navigation/types';
-import { selectUserPolicies, type AppDispatch } from '../../core/store';
+import { selectDismissedAlerts, selectUserPolicies, type AppDispatch } from '../../core/store';
 import mailApp from '../../platform/mailApp';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 import DotsMenu from '../../widgets/DotsMenu';
 import { CategoryIcons } from '../../widgets/images';
-import PolicyItemUser from '../../widgets/PolicyItemUser';
+import { showsExpireAlert } from '../../widgets/policyCard';
+import PolicyItemUser, { policyCardHeight } from '../../widgets/PolicyItemUser';
 import { detailsGuard } from './detailsGuard';
 import { arrivalNotices, isSet, NOTICE_PARAMS, PENDING_NOTICE } from './notices';
 import { createPolicyOrder } from './policyOrder';
@@ -25,8 +26,28 @@ const keyExtractor = (policy: Policy) => String(policy.ID);
 
 const iconOf = (type: unknown) => CategoryIcons[isCategoryKey(type) ? type : 'other'];
 
+const TITLE_HEIGHT = scaled(76);
+
 function ListTitle() {
-  return <Text style={styles.title}>My policies</Text>;
+  return (
+    <View style={styles.titleBand}>
+      <Text style={styles.title} numberOfLines={1}>
+        My policies
+      </Text>
+    </View>
+  );
+}
+
+/** Where each card sits in the list, below the title. */
+function cardLayout(policies: readonly Policy[], dismissed: ReadonlySet<string>) {
+  let offset = TITLE_HEIGHT;
+  return policies.map((policy) => {
+    const alert = showsExpireAlert(policy, dismissed.has(String(policy.ID)));
+    const length = policyCardHeight(policy, alert);
+    const entry = { length, offset };
+    offset += length;
+    return entry;
+  });
 }
 
 function ListEnd() {
@@ -39,6 +60,13 @@ export default function UserPolicies({ navigation, route }: Props) {
   const stored = useSelector(selectUserPolicies);
   const [order] = useState(createPolicyOrder<Policy>);
   const policies = useMemo(() => order(stored), [order, stored]);
+  const dismissed = useSelector(selectDismissedAlerts);
+  // Cards have known heights, so the list can jump anywhere in a long list without measuring.
+  const layout = useMemo(() => cardLayout(policies, dismissed), [policies, dismissed]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Policy> | null | undefined, index: number) => ({ ...layout[index], index }),
+    [layout],
+  );
   const arrived = useRef(false);
 
   useLayoutEffect(() => {
@@ -111,6 +139,7 @@ export default function UserPolicies({ navigation, route }: Props) {
         data={policies}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
         ListFooterComponent={ListEnd}
         initialNumToRender={8}
@@ -132,13 +161,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  titleBand: {
+    height: TITLE_HEIGHT,
+    justifyContent: 'flex-end',
+    paddingHorizontal: scaled(20),
+    paddingBottom: scaled(8),
+  },
   title: {
     ...(smallScreen ? Fonts.poppinsXL : Fonts.poppinsXXL),
     ...Fonts.poppinsBold,
     ...Colors.black,
-    marginHorizontal: scaled(20),
-    marginTop: scaled(20),
-    marginBottom: scaled(8),
   },
   end: {
     height: scaled(140),
