@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'bench/baseline/*', 'e2e/artifacts/*', 'public/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'bench/baseline/*',
+      'bench/results/*',
+      'e2e/artifacts/*',
+      'public/*',
+      '.data/*',
+    ],
   },
   {
     // Playwright fixtures take a callback named `use`, which is not React's hook.
