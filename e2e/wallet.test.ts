@@ -322,27 +322,25 @@ test.describe('without the service', () => {
   });
 });
 
-// The same walk at both sizes: the untagged copy runs at 390 × 844, the tagged one at 320 × 568.
-for (const tag of ['', ' @small']) {
-  test.describe(`wallet screens${tag}`, () => {
-    test(`list, details and document viewer look right${tag}`, async ({
-      page,
-      server,
-      dev,
-      snap,
-    }) => {
-      await walletUser(page, server.url, dev);
-      await expect(page.getByRole('button', { name: ALERT }).filter({ visible: true })).toHaveCount(
-        2,
-      );
-      await snap('wallet-list');
-      await openDetails(page, 'Motor');
-      await snap('wallet-details');
-      await page.getByRole('button', { name: 'Call insurer' }).scrollIntoViewIfNeeded();
-      await snap('wallet-details-end');
-      await shown(page, 'View Policy schedule').click();
-      await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
-      await snap('wallet-document');
-    });
+// Tagged for the small phone as well, so the same walk is shot at 390 × 844 and 320 × 568.
+test.describe('wallet screens', () => {
+  test('list, details and document viewer look right @small', async ({
+    page,
+    server,
+    dev,
+    snap,
+  }) => {
+    await walletUser(page, server.url, dev);
+    await expect(page.getByRole('button', { name: ALERT }).filter({ visible: true })).toHaveCount(
+      2,
+    );
+    await snap('wallet-list');
+    await openDetails(page, 'Motor');
+    await snap('wallet-details');
+    await page.getByRole('button', { name: 'Call insurer' }).scrollIntoViewIfNeeded();
+    await snap('wallet-details-end');
+    await shown(page, 'View Policy schedule').click();
+    await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
+    await snap('wallet-document');
   });
-}
+});
