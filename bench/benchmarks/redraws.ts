@@ -1,7 +1,6 @@
 import { openPage, waitForMark } from '../lib/browser';
 import { median } from '../lib/stats';
-import { fakeBackend, makePolicies, seed } from '../lib/seed';
-import { FIRST_CARD } from './startup';
+import { fakeBackend, makePolicies, seed, FIRST_CARD } from '../lib/seed';
 import { PAIRS, type Benchmark } from './types';
 
 /**

@@ -1,9 +1,8 @@
 import { memory, openPage, waitForMark } from '../lib/browser';
 import { gzipJsBytes } from '../lib/builds';
 import { alternate } from '../lib/pairs';
-import { fakeBackend, makePolicies, seed } from '../lib/seed';
+import { fakeBackend, makePolicies, seed, FIRST_CARD } from '../lib/seed';
 import { formatResult, pairedResult } from '../lib/stats';
-import { FIRST_CARD } from './startup';
 import { PAIRS, type Benchmark, type Context } from './types';
 
 export const bundleBench: Benchmark = {

@@ -1,10 +1,9 @@
 import { openPage, waitForMark } from '../lib/browser';
 import { alternate } from '../lib/pairs';
-import { fakeBackend, makePolicies, seed } from '../lib/seed';
+import { FIRST_CARD, fakeBackend, makePolicies, markWhenDrawn, seed } from '../lib/seed';
 import { formatResult, pairedResult } from '../lib/stats';
 import { PAIRS, type Benchmark, type Context } from './types';
 
-export const FIRST_CARD = 'ivra:first-card';
 const BASELINE_PAINTED = 'baseline-painted';
 
 /** From navigation to the first policy card drawn, in a fresh browser context. */
@@ -19,7 +18,9 @@ export async function coldStart(context: Context, count: number): Promise<number
 }
 
 async function baselineStart(context: Context): Promise<number> {
-  const { page, context: browserContext } = await openPage(context.browser);
+  const { page, context: browserContext } = await openPage(context.browser, {
+    script: markWhenDrawn(BASELINE_PAINTED, 'Blank'),
+  });
   await page.goto(context.urls.baseline);
   const time = await waitForMark(page, BASELINE_PAINTED);
   await browserContext.close();

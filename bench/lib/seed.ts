@@ -62,8 +62,32 @@ export const seedScript = `(({ policies, expire }) => {
   localStorage.setItem('persist:ivra', JSON.stringify({ policies: { expire, userPolicies: policies } }));
 })`;
 
+/**
+ * Sets the performance mark `name` when text containing `text` is first added to the page, i.e.
+ * in the same task that draws it, before the paint.
+ */
+export function markWhenDrawn(name: string, text: string): string {
+  return `(() => {
+    const seen = (node) => (node.textContent || '').includes(${JSON.stringify(text)});
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (seen(n)) {
+        performance.mark(${JSON.stringify(name)});
+        observer.disconnect();
+        return;
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+export const FIRST_CARD = 'ivra:first-card';
+
 export function seed(policies: SeedPolicy[], expire: number[] = []) {
-  return { script: `${seedScript}(${JSON.stringify({ policies, expire })})` };
+  return {
+    script:
+      `${seedScript}(${JSON.stringify({ policies, expire })});` +
+      markWhenDrawn(FIRST_CARD, 'Insurer '),
+  };
 }
 
 /**
