@@ -65,6 +65,7 @@ async function renderList(policies: Policy[], params?: MainMenuParams) {
     </Provider>
   );
   const utils = render(view);
+  await act(async () => undefined);
   return { store: app.store, navigation, dispatched, rerender: () => utils.rerender(view) };
 }
 
@@ -120,6 +121,24 @@ describe('UserPolicies arrival', () => {
     expect(mailApp.open).not.toHaveBeenCalled();
     expect(navigation.setParams).not.toHaveBeenCalled();
     expect(screen.getByText('My policies')).toBeTruthy();
+  });
+});
+
+describe('UserPolicies loading', () => {
+  it('shows the wait on an empty list until the policies are in', async () => {
+    let done!: () => void;
+    jest.mocked(getPolicies).mockReturnValueOnce(() => new Promise<void>((r) => (done = r)));
+    await renderList([]);
+    expect(screen.getByLabelText('Loading policies')).toBeTruthy();
+    await act(async () => done());
+    expect(screen.queryByLabelText('Loading policies')).toBeNull();
+  });
+
+  it('shows stored cards without a wait', async () => {
+    jest.mocked(getPolicies).mockReturnValueOnce(() => new Promise<void>(() => undefined));
+    await renderList([policy(1, 'home', 'publish', 0)]);
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading policies')).toBeNull();
   });
 });
 

@@ -1,6 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -9,7 +16,7 @@ import { isCategoryKey, type Policy } from '../../backend/records';
 import type { MainTabScreenProps } from '../../core/navigation/types';
 import { selectDismissedAlerts, selectUserPolicies, type AppDispatch } from '../../core/store';
 import mailApp from '../../platform/mailApp';
-import { Colors } from '../../theme/Colors';
+import { Colors, colorValue } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 import DotsMenu from '../../widgets/DotsMenu';
@@ -50,8 +57,17 @@ function cardLayout(policies: readonly Policy[], dismissed: ReadonlySet<string>)
   });
 }
 
-function ListEnd() {
-  return <View style={styles.end} />;
+function ListEnd({ loading }: { loading: boolean }) {
+  return (
+    <View style={styles.end}>
+      {loading ? (
+        <ActivityIndicator
+          color={colorValue('primaryBlue')}
+          accessibilityLabel="Loading policies"
+        />
+      ) : null}
+    </View>
+  );
 }
 
 /** The user's policies, ordered by status and expiry, with the arrival notices of the main menu. */
@@ -68,6 +84,7 @@ export default function UserPolicies({ navigation, route }: Props) {
     [layout],
   );
   const arrived = useRef(false);
+  const [loading, setLoading] = useState(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -95,7 +112,8 @@ export default function UserPolicies({ navigation, route }: Props) {
         Object.fromEntries([...shown, 'openEmail'].map((name) => [name, undefined])),
       );
     }
-    dispatch(getPolicies());
+    // Only an empty list shows the wait; stored cards show at once and are redrawn on arrival.
+    void Promise.resolve(dispatch(getPolicies())).finally(() => setLoading(false));
     if (openEmail) void mailApp.open();
   }, [dispatch, navigation, route.params]);
 
@@ -141,7 +159,7 @@ export default function UserPolicies({ navigation, route }: Props) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
-        ListFooterComponent={ListEnd}
+        ListFooterComponent={<ListEnd loading={loading && policies.length === 0} />}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
@@ -174,5 +192,7 @@ const styles = StyleSheet.create({
   },
   end: {
     height: scaled(140),
+    paddingTop: scaled(24),
+    alignItems: 'center',
   },
 });
