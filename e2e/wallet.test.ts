@@ -258,7 +258,7 @@ test.describe('a long list', () => {
     await expect
       .poll(async () => {
         await page.evaluate(() => {
-          const scrollers = [...document.querySelectorAll('div')].filter(
+          const scrollers = Array.from(document.querySelectorAll('div')).filter(
             (el) =>
               el.scrollHeight > el.clientHeight + 10 &&
               getComputedStyle(el).overflowY !== 'visible',
