@@ -1,0 +1,566 @@
+import type { Page } from '@playwright/test';
+
+import { DevApi } from './support/devApi';
+import { startFaultProxy, type Fault, type FaultProxy } from './support/faultProxy';
+import { expect, test as base } from './support/fixtures';
+import {
+  api,
+  createPolicies,
+  seedAccount,
+  signUp,
+  uniqueEmail,
+  type Account,
+} from './support/session';
+
+// Every road a user takes, with the service behind a proxy that breaks its answers. The app must
+// not crash, must not leave a spinner turning, must say what went wrong where it has words for
+// it, must keep what was typed, and must keep the saved list.
+
+const NO_CONNECTION = "We couldn't reach Ivra. Please check your connection and try again.";
+const SAVE_FAILED = 'Sorry, we couldn’t save your policy. Please try again.';
+const GMAIL_FAILED = "Sorry, we couldn't link your Gmail. Please try again.";
+const WAITING_THANKS =
+  'Thank you for uploading your policies!  They’re now being processed and we’ll notify you when they’re ready.';
+const MANUAL_THANKS =
+  'Thank you for uploading your policy manually, all your information has now been saved';
+const DELETE_QUESTION = 'Are you sure you want to delete your policy?';
+const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
+
+/** Faults that end a request at once. */
+const BROKEN: Fault[] = ['refuse', 'html500', 'notJson', 'dropMidBody'];
+/** The app's requests have no time-out of their own: a slow answer is waited for. */
+const SLOW_ANSWER_MS = 10_000;
+const AFTER_SLOW = { timeout: SLOW_ANSWER_MS + 8_000 };
+
+const test = base.extend<{ faults: FaultProxy; pageErrors: Error[] }>({
+  faults: async ({ server }, use) => {
+    const faults = await startFaultProxy(server.url);
+    await use(faults);
+    await faults.close();
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(
+        errors.map((e) => e.message),
+        'uncaught errors in the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+// Each test has its own proxy and resets the worker's service, so they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
+// Asking for the dev fixture resets the shared service before each test.
+test.beforeEach(async ({ dev }) => {
+  expect(dev).toBeDefined();
+});
+
+/** Screens left behind stay in the page, hidden; only the one in front counts. */
+const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
+  page.getByText(text, options).filter({ visible: true });
+const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
+const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
+const HEADINGS = /^(Home|Motor|Pet|Travel|Life)$/;
+const headings = async (page: Page) => (await shown(page, HEADINGS).allTextContents()).sort();
+
+/** The policies the app keeps on the device. */
+const savedIds = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('persist:ivra');
+    const saved = text
+      ? (JSON.parse(text) as { policies?: { userPolicies?: { ID: unknown }[] } })
+      : {};
+    return (saved.policies?.userPolicies ?? []).map((p) => String(p.ID)).sort();
+  });
+
+interface Wallet {
+  account: Account;
+  ids: string[];
+  cards: string[];
+}
+
+/** A signed-in user whose home, motor and pet policies are listed and saved on the device. */
+async function walletUser(
+  page: Page,
+  server: { url: string },
+  faults: FaultProxy,
+): Promise<Wallet> {
+  const account = await signUp(server.url, 'Robin', uniqueEmail('faults'));
+  const ids = (await createPolicies(server.url, account, ['home', 'motor', 'pet'], true)).map(
+    String,
+  );
+  await new DevApi(server.url).process(account.email);
+  await seedAccount(page.context(), account);
+  await page.addInitScript(() => {
+    // Outbound links and the mail app open through window.open; keep what was asked for.
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto(`${faults.url}/`);
+  await expect(shown(page, 'My policies')).toBeVisible();
+  await expect.poll(() => headings(page)).toEqual(['Home', 'Motor', 'Pet']);
+  await expect.poll(() => savedIds(page)).toEqual([...ids].sort());
+  return { account, ids: [...ids].sort(), cards: ['Home', 'Motor', 'Pet'] };
+}
+
+/** After a reload, still under the fault, the list shows the same policies from the device. */
+async function listIntactAfterReload(page: Page, wallet: Wallet) {
+  await page.reload();
+  await expect(shown(page, 'My policies')).toBeVisible();
+  await expect.poll(() => headings(page)).toEqual(wallet.cards);
+  expect(await savedIds(page)).toEqual(wallet.ids);
+  await expect(spinner(page)).toHaveCount(0);
+}
+
+/** The app still answers a tap: the add-policy chooser opens and closes. */
+async function stillResponds(page: Page) {
+  await page.getByRole('button', { name: 'Add a policy' }).filter({ visible: true }).click();
+  await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
+  await expect(shown(page, 'Choose how to add your policies')).toHaveCount(0);
+}
+
+async function closeMessage(page: Page, text: string) {
+  await expect(shown(page, text)).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
+  await expect(shown(page, text)).toHaveCount(0);
+}
+
+async function openChooser(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Add a policy' }).filter({ visible: true }).click();
+  await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
+  await page.getByRole('button', { name: entry }).filter({ visible: true }).click();
+}
+
+async function chooseCategories(page: Page, ...names: string[]) {
+  await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
+  for (const name of names) {
+    await page.getByRole('checkbox', { name, exact: true }).filter({ visible: true }).click();
+  }
+}
+
+async function chooseGoogleAccount(page: Page, button: string, email: string) {
+  await page.getByRole('button', { name: button }).filter({ visible: true }).click();
+  await expect(shown(page, 'Choose an account')).toBeVisible();
+  await page.getByPlaceholder('Email').last().fill(email);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+async function openLogin(page: Page, faults: FaultProxy) {
+  await page.goto(`${faults.url}/`);
+  await page.getByText('Skip').click();
+  await expect(page.getByText('searching for your policies?')).toBeVisible();
+}
+
+const MANUAL = {
+  'Provider *': 'Aviva',
+  'Premium (£) *': '120',
+  'Provider phone no.': '0207 1234567',
+  'Provider email': 'claims@insurer.co.uk',
+};
+
+async function fillManualForm(page: Page) {
+  for (const [placeholder, value] of Object.entries(MANUAL)) {
+    await page.getByPlaceholder(placeholder).fill(value);
+  }
+  await page.getByLabel('Expiry Date *').fill('2031-03-05');
+  await expect(shown(page, '05 March 2031')).toBeVisible();
+}
+
+async function takePhoto(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Take a picture' })).toBeVisible();
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.locator('video')).toBeVisible();
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+  await page.getByRole('button', { name: 'Take picture' }).click();
+  await expect(page.getByRole('button', { name: 'Send picture' })).toBeVisible();
+}
+
+test.describe('sign-up with the form, service failing', () => {
+  for (const fault of BROKEN) {
+    test(`${fault}: says so, takes the spinner down, keeps the form; a retry signs up`, async ({
+      page,
+      faults,
+    }) => {
+      await openLogin(page, faults);
+      await page.getByPlaceholder('Name').fill('Hal Jordan');
+      await page.getByPlaceholder('Email').fill('hal@example.com');
+      faults.set(fault);
+      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+      await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(page.getByPlaceholder('Name')).toHaveValue('Hal Jordan');
+      await expect(page.getByPlaceholder('Email')).toHaveValue('hal@example.com');
+
+      faults.set('none');
+      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+      await expect(page.getByText('Hi Hal Jordan')).toBeVisible();
+    });
+  }
+
+  test('slow: the spinner shows while waiting and goes with the answer', async ({
+    page,
+    faults,
+  }) => {
+    await openLogin(page, faults);
+    await page.getByPlaceholder('Name').fill('Hal Jordan');
+    await page.getByPlaceholder('Email').fill('hal@example.com');
+    faults.set('slow');
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(spinner(page)).toBeVisible();
+    await expect(page.getByText('Hi Hal Jordan')).toBeVisible(AFTER_SLOW);
+    await expect(spinner(page)).toHaveCount(0);
+  });
+});
+
+test.describe('sign-up with Google, service failing', () => {
+  for (const fault of BROKEN) {
+    test(`${fault}: says so, takes the spinner down, keeps the form`, async ({ page, faults }) => {
+      await openLogin(page, faults);
+      await page.getByPlaceholder('Name').fill('Bea');
+      faults.set(fault);
+      await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+      await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(page.getByPlaceholder('Name')).toHaveValue('Bea');
+
+      faults.set('none');
+      await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+      await expect(page.getByText('Hi Bea Smith')).toBeVisible();
+    });
+  }
+
+  test('slow: the spinner shows while waiting and goes with the answer', async ({
+    page,
+    faults,
+  }) => {
+    await openLogin(page, faults);
+    faults.set('slow');
+    await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+    await expect(spinner(page)).toBeVisible();
+    await expect(page.getByText('Hi Bea Smith')).toBeVisible(AFTER_SLOW);
+    await expect(spinner(page)).toHaveCount(0);
+  });
+});
+
+test.describe('start with a stored user, service failing', () => {
+  for (const fault of [...BROKEN, 'slow' as const]) {
+    test(`${fault}: the saved list shows at once and the app responds`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      faults.set(fault);
+      await page.reload();
+      // At once: the list never waits for the service.
+      await expect(shown(page, 'My policies')).toBeVisible({ timeout: 5_000 });
+      await expect.poll(() => headings(page), { timeout: 5_000 }).toEqual(wallet.cards);
+      await expect(spinner(page)).toHaveCount(0);
+      await stillResponds(page);
+      await tab(page, 'Optimise').click();
+      await tab(page, 'Policies').click();
+      await listIntactAfterReload(page, wallet);
+    });
+  }
+});
+
+test.describe('deleting a policy, service failing', () => {
+  async function askToDelete(page: Page) {
+    await shown(page, 'Motor', { exact: true }).click();
+    await expect(shown(page, 'Policy Details')).toBeVisible();
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await expect(shown(page, DELETE_QUESTION)).toBeVisible();
+  }
+
+  for (const fault of BROKEN) {
+    test(`${fault}: the question stays, "No" closes it, the policy stays`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await askToDelete(page);
+      faults.set(fault);
+      const yes = page.getByRole('button', { name: 'Yes', exact: true });
+      await yes.click();
+      await expect(yes).toBeEnabled();
+      await expect(shown(page, DELETE_QUESTION)).toBeVisible();
+      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await expect(shown(page, DELETE_QUESTION)).toHaveCount(0);
+      await listIntactAfterReload(page, wallet);
+      const atServer = await api<{ data: { ID: unknown }[] }>(
+        server.url,
+        '/policy',
+        undefined,
+        wallet.account.token,
+        'GET',
+      );
+      expect(atServer.data.map((p) => String(p.ID)).sort()).toEqual(wallet.ids);
+    });
+  }
+
+  test('slow: "Yes" shows it is busy, then the list comes back without the policy', async ({
+    page,
+    server,
+    faults,
+  }) => {
+    await walletUser(page, server, faults);
+    await askToDelete(page);
+    faults.set('slow', /\/policy\/delete$/);
+    const yes = page.getByRole('button', { name: 'Yes', exact: true });
+    await yes.click();
+    await expect(yes).toBeDisabled();
+    await expect(shown(page, DELETE_QUESTION)).toHaveCount(0, AFTER_SLOW);
+    await expect.poll(() => headings(page)).toEqual(['Home', 'Pet']);
+  });
+});
+
+test.describe('adding by Gmail, service failing', () => {
+  for (const fault of BROKEN) {
+    test(`${fault}: the list says the link failed; the saved list stays`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await openChooser(page, 'Connect Gmail');
+      await page.getByRole('button', { name: 'Start' }).filter({ visible: true }).click();
+      await chooseCategories(page, 'Travel');
+      faults.set(fault);
+      await chooseGoogleAccount(page, "That's all", wallet.account.email);
+      await closeMessage(page, GMAIL_FAILED);
+      await expect(spinner(page)).toHaveCount(0);
+      await listIntactAfterReload(page, wallet);
+    });
+  }
+});
+
+test.describe('adding by forwarding, service failing', () => {
+  for (const fault of BROKEN) {
+    test(`${fault}: the screen stays and "Check email" works once the service is back`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await openChooser(page, 'Connect another email');
+      await chooseCategories(page, 'Travel');
+      await page.getByRole('button', { name: "That's all" }).filter({ visible: true }).click();
+      await expect(shown(page, 'Almost there!')).toBeVisible();
+      faults.set(fault);
+      const check = page.getByRole('button', { name: 'Check email' }).filter({ visible: true });
+      await check.click();
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(shown(page, 'Almost there!')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
+        [],
+      );
+
+      faults.set('none');
+      await check.click();
+      await expect(shown(page, 'My policies')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened.length))
+        .toBe(1);
+      const withTravel = { ...wallet, cards: [...wallet.cards, 'Travel'].sort() };
+      await expect.poll(() => headings(page)).toEqual(withTravel.cards);
+      await expect.poll(async () => (await savedIds(page)).length).toBe(4);
+      faults.set(fault);
+      await listIntactAfterReload(page, { ...withTravel, ids: await savedIds(page) });
+    });
+  }
+});
+
+test.describe('adding by photo, service failing', () => {
+  for (const fault of BROKEN) {
+    test(`${fault}: the list says the save failed; the saved list stays`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await openChooser(page, 'Take a picture');
+      await chooseCategories(page, 'Travel');
+      await page.getByRole('button', { name: 'Let’s go' }).filter({ visible: true }).click();
+      await takePhoto(page);
+      faults.set(fault);
+      await page.getByRole('button', { name: 'Send picture' }).click();
+      await closeMessage(page, SAVE_FAILED);
+      await expect(spinner(page)).toHaveCount(0);
+      await listIntactAfterReload(page, wallet);
+    });
+  }
+
+  test('slow: the spinner covers both requests, then the thank-you', async ({
+    page,
+    server,
+    faults,
+  }) => {
+    await walletUser(page, server, faults);
+    await openChooser(page, 'Take a picture');
+    await chooseCategories(page, 'Travel');
+    await page.getByRole('button', { name: 'Let’s go' }).filter({ visible: true }).click();
+    await takePhoto(page);
+    faults.set('slow');
+    await page.getByRole('button', { name: 'Send picture' }).click();
+    await expect(spinner(page)).toBeVisible();
+    await expect(shown(page, WAITING_THANKS)).toBeVisible({ timeout: 2 * SLOW_ANSWER_MS + 8_000 });
+    await expect(spinner(page)).toHaveCount(0);
+  });
+});
+
+test.describe('adding by hand, service failing', () => {
+  async function openForm(page: Page) {
+    await openChooser(page, 'Add manually');
+    await chooseCategories(page, 'Travel');
+    await page.getByRole('button', { name: 'Let’s go' }).filter({ visible: true }).click();
+    await fillManualForm(page);
+  }
+
+  for (const fault of BROKEN) {
+    test(`${fault}: the list says the save failed; the saved list stays`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await openForm(page);
+      faults.set(fault);
+      await page.getByRole('button', { name: 'Add policy' }).click();
+      await closeMessage(page, SAVE_FAILED);
+      await expect(spinner(page)).toHaveCount(0);
+      await listIntactAfterReload(page, wallet);
+    });
+  }
+
+  // Known fault: a failed save leaves the form for the list, and everything typed is gone.
+  test('a failed save keeps what was typed', async ({ page, server, faults }) => {
+    test.fail();
+    await walletUser(page, server, faults);
+    await openForm(page);
+    faults.set('refuse');
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await closeMessage(page, SAVE_FAILED);
+    await expect(page.getByPlaceholder('Provider *').filter({ visible: true })).toHaveValue(
+      MANUAL['Provider *'],
+      { timeout: 3_000 },
+    );
+  });
+
+  test('slow: the spinner covers both requests, then the thank-you', async ({
+    page,
+    server,
+    faults,
+  }) => {
+    await walletUser(page, server, faults);
+    await openForm(page);
+    faults.set('slow');
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(spinner(page)).toBeVisible();
+    await expect(shown(page, MANUAL_THANKS)).toBeVisible({ timeout: 2 * SLOW_ANSWER_MS + 8_000 });
+    await expect(spinner(page)).toHaveCount(0);
+  });
+});
+
+test.describe('support chat, service failing', () => {
+  const field = (page: Page) => page.getByPlaceholder('Type a message...');
+  const send = (page: Page) => page.getByRole('button', { name: 'Send' });
+
+  async function openChat(page: Page) {
+    await tab(page, 'Chat')
+      .or(page.getByRole('button', { name: 'Chat', exact: true }))
+      .click();
+  }
+
+  for (const fault of BROKEN) {
+    test(`${fault}: a failed send keeps the text and "Send"; a retry sends it`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await openChat(page);
+      await expect(page.getByText(GREETING)).toBeVisible();
+      faults.set(fault);
+      await field(page).fill('Is my boiler covered?');
+      await send(page).click();
+      await expect(send(page)).toBeEnabled();
+      await expect(field(page)).toHaveValue('Is my boiler covered?');
+      await expect(page.getByText('Is my boiler covered?', { exact: true })).toHaveCount(0);
+
+      faults.set('none');
+      await send(page).click();
+      await expect(page.getByText('Is my boiler covered?', { exact: true })).toBeVisible();
+      await expect(field(page)).toHaveValue('');
+      faults.set(fault);
+      await listIntactAfterReload(page, wallet);
+    });
+
+    test(`${fault}: history that cannot load leaves the chat closable; it loads when reopened`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      await walletUser(page, server, faults);
+      faults.set(fault, /\/chat\/channels\/[^/]+\/messages/);
+      await openChat(page);
+      await expect(page.getByRole('progressbar', { name: 'Loading messages' })).toBeVisible();
+      await expect(field(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+      await expect(shown(page, 'My policies')).toBeVisible();
+
+      faults.set('none');
+      await openChat(page);
+      await expect(page.getByText(GREETING)).toBeVisible();
+      await expect(field(page)).toBeVisible();
+    });
+  }
+
+  test('slow: "Send" shows it is busy, then the message shows', async ({
+    page,
+    server,
+    faults,
+  }) => {
+    await walletUser(page, server, faults);
+    await openChat(page);
+    await expect(page.getByText(GREETING)).toBeVisible();
+    faults.set('slow');
+    await field(page).fill('Is my boiler covered?');
+    await send(page).click();
+    await expect(send(page)).toBeDisabled();
+    await expect(page.getByText('Is my boiler covered?', { exact: true })).toBeVisible(AFTER_SLOW);
+    await expect(field(page)).toHaveValue('');
+  });
+});
+
+test.describe('shop link, service failing', () => {
+  for (const fault of BROKEN) {
+    test(`${fault}: a category still opens its deal`, async ({ page, server, faults, context }) => {
+      await context.route(/^https:\/\/(?!127\.0\.0\.1)[^/]+\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Partner</title>Partner page' }),
+      );
+      const wallet = await walletUser(page, server, faults);
+      faults.set(fault);
+      await tab(page, 'Shop')
+        .or(page.getByRole('button', { name: 'Shop', exact: true }))
+        .click();
+      await expect(shown(page, 'Find a great deal with our suggested providers')).toBeVisible();
+      await page.getByRole('radio', { name: 'Pet' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+        .toEqual([expect.stringMatching(/pet/)]);
+      await listIntactAfterReload(page, wallet);
+    });
+  }
+});
