@@ -80,4 +80,10 @@ describe('a list screen ordering', () => {
     expect(next[1]).toBe(first[1]);
     expect(next[2]).toBe(first[0]);
   });
+
+  it('leaves out entries that are not records', () => {
+    const order = createPolicyOrder<CardPolicy>();
+    const damaged = [null, published(1, 9), 'x', published(2, 3)] as unknown as CardPolicy[];
+    expect(order(damaged).map((p) => p.ID)).toEqual([2, 1]);
+  });
 });

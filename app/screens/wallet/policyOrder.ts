@@ -57,7 +57,9 @@ export function createPolicyOrder<T extends CardPolicy>(): (stored: readonly T[]
   return (stored) => {
     if (stored === lastStored) return ordered;
     lastStored = stored;
-    kept = reuseUnchanged(kept, stored);
+    // A damaged entry (not a record) would break every card after it; it is left out.
+    const records = stored.filter((policy) => typeof policy === 'object' && policy !== null);
+    kept = reuseUnchanged(kept, records);
     ordered = sortPolicies(kept);
     return ordered;
   };
