@@ -208,6 +208,11 @@ test.describe('policy details and documents', () => {
 
     await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
     await expect(shown(page, 'Policy Details')).toBeVisible();
+
+    // Once fetched, the document opens from the browser's cache without the service.
+    await page.route('**/wp-json/api/v1/documents/**', (route) => route.abort('connectionrefused'));
+    await shown(page, 'View Policy documents').click();
+    await expect(page.getByLabel(/^Page 1 of \d+$/).filter({ visible: true })).toBeVisible();
   });
 
   test('the details show the published record; delete asks first', async ({
