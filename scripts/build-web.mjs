@@ -9,7 +9,15 @@ import path from 'node:path';
 const require = createRequire(import.meta.url);
 const out = process.env.IVRA_WEB_DIR ?? 'dist';
 const dev = process.env.IVRA_WEB_DEV === '1';
-const args = ['expo', 'export', '-p', 'web', '--output-dir', out, ...(dev ? ['--dev'] : [])];
+const args = [
+  'expo',
+  'export',
+  '-p',
+  'web',
+  '--output-dir',
+  out,
+  ...(dev ? ['--dev', '--no-minify'] : []),
+];
 const result = spawnSync('npx', args, {
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: dev ? 'development' : 'production' },
