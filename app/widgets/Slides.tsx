@@ -155,7 +155,11 @@ export default function Slides({
         ))}
       </ScrollView>
       <View style={styles.bottomBar} pointerEvents="box-none">
-        <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${data.length}`}>
+        <View
+          style={styles.dots}
+          accessibilityRole="image"
+          accessibilityLabel={`Slide ${index + 1} of ${data.length}`}
+        >
           {data.map((slide, n) => (
             <Animated.View key={slide.title} style={[styles.dot, dotStyle(position, n)]} />
           ))}
