@@ -34,6 +34,7 @@ function PolicyItemList({ policy, selected = false, image, onPress }: PolicyItem
         accessibilityRole="radio"
         accessibilityLabel={policy.text}
         accessibilityState={{ selected }}
+        aria-checked={selected}
         onPress={onPress}
         style={[styles.pill, selected ? styles.pillSelected : Colors.whiteBG]}
       >

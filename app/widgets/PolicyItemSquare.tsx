@@ -28,6 +28,7 @@ function PolicyItemSquare({ policy, selected = false, image, onPress }: PolicyIt
       accessibilityRole="checkbox"
       accessibilityLabel={policy.text}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, { width: side, height: side }, selected && styles.selected]}
     >
