@@ -89,6 +89,7 @@ export default function RootView() {
       <PushBanner />
       <Modal
         isVisible={open}
+        aria-label={popup.message ? 'Message' : 'Add a policy'}
         onBackdropPress={onPressCancel}
         onBackButtonPress={onPressCancel}
         onModalHide={onDismissed}
