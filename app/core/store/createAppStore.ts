@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import {
   applyMiddleware,
   combineReducers,
@@ -13,27 +14,54 @@ import { reducers } from './reducers';
 import { PERSIST_KEY, readSavedPolicies } from './restore';
 import type { AppAction, SliceStates } from './types';
 
-// A burst of changes to the saved slice is written once, this long after the first of them.
-export const SAVE_THROTTLE_MS = 300;
+// Saving blocks the page (browser storage is synchronous) and costs a JSON copy of every policy,
+// so a burst of changes is written once, when no change has come for this long. Leaving the app
+// (background, page hidden or unloading) writes at once, so the last state always lands.
+export const SAVE_QUIET_MS = 1000;
 
 const rootReducer = combineReducers(reducers);
 
+function quietWriter(storage: KeyValueStore) {
+  const pending = new Map<string, unknown>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = async () => {
+    clearTimeout(timer);
+    timer = undefined;
+    const entries = [...pending];
+    pending.clear();
+    // Each write starts here, synchronously, so a page that is being unloaded still saves.
+    const writes = entries.map(([key, value]) => storage.setItem(key, JSON.stringify(value)));
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      console.warn('Policies could not be saved on the device:', error);
+    }
+  };
+  return {
+    setItem(key: string, value: unknown) {
+      pending.set(key, value);
+      clearTimeout(timer);
+      timer = setTimeout(flush, SAVE_QUIET_MS);
+      return Promise.resolve();
+    },
+    flush,
+  };
+}
+
 export function createAppStore(storage: KeyValueStore) {
+  const writer = quietWriter(storage);
   const config: PersistConfig<SliceStates> = {
     key: PERSIST_KEY,
     whitelist: ['policies'],
-    throttle: SAVE_THROTTLE_MS,
     // The policies reducer replaces its slice whole on restore.
     stateReconciler: false,
     // Never give up waiting for the device: a timed-out restore would later save an empty list
     // over the real one.
     timeout: 0,
     serialize: false,
-    writeFailHandler: (error: Error) =>
-      console.warn('Policies could not be saved on the device:', error),
     storage: {
       getItem: (key: string) => storage.getItem(key),
-      setItem: (key: string, value: unknown) => storage.setItem(key, JSON.stringify(value)),
+      setItem: writer.setItem,
       removeItem: (key: string) => storage.removeItem(key),
     },
     getStoredState: () =>
@@ -53,10 +81,19 @@ export function createAppStore(storage: KeyValueStore) {
     restored = resolve;
   });
   const persistor: Persistor = persistStore(store, null, () => restored());
+  const flushSaves = async () => {
+    await persistor.flush();
+    await writer.flush();
+  };
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active') void flushSaves();
+  });
   return {
     store: store as typeof store & { dispatch: ThunkDispatch<RootState, unknown, AppAction> },
     persistor,
     whenRestored: () => whenRestored,
+    // Writes what is waiting to be saved now.
+    flushSaves,
   };
 }
 

@@ -1,7 +1,9 @@
+import { AppState } from 'react-native';
+
 import type { Policy } from '../../backend/records';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { UPDATE_POLICIES, REMOVE_EXPIRE_ALERT } from './actionTypes';
-import { createAppStore, SAVE_THROTTLE_MS } from './createAppStore';
+import { createAppStore, SAVE_QUIET_MS } from './createAppStore';
 import { STORAGE_KEY } from './restore';
 
 const policy: Policy = { ID: 1, type: 'motor', status: 'publish', data: { provider: 'Acme' } };
@@ -18,7 +20,7 @@ function create(storage: ReturnType<typeof createFakeKeyValueStore>) {
 afterEach(async () => {
   for (const app of apps.splice(0)) {
     app.persistor.pause();
-    await app.persistor.flush().catch(() => {});
+    await app.flushSaves().catch(() => {});
   }
 });
 
@@ -40,7 +42,7 @@ describe('saved policies', () => {
     const first = await started();
     first.store.dispatch({ type: UPDATE_POLICIES, payload: [policy] });
     first.store.dispatch({ type: REMOVE_EXPIRE_ALERT, payload: 1 });
-    await first.persistor.flush();
+    await first.flushSaves();
 
     const second = await started(first.storage.data.get(STORAGE_KEY));
     expect(second.store.getState().policies).toEqual({ expire: [1], userPolicies: [policy] });
@@ -81,10 +83,10 @@ describe('saved policies', () => {
   });
 
   it('saves only the policies slice', async () => {
-    const { store, persistor, storage } = await started();
+    const { store, flushSaves, storage } = await started();
     store.dispatch({ type: 'set_user', payload: null });
     store.dispatch({ type: UPDATE_POLICIES, payload: [policy] });
-    await persistor.flush();
+    await flushSaves();
     const saved = JSON.parse(storage.data.get(STORAGE_KEY) ?? '{}');
     expect(Object.keys(saved).sort()).toEqual(['_persist', 'policies']);
   });
@@ -93,17 +95,42 @@ describe('saved policies', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('is written once, with the last state', async () => {
+    async function quietApp() {
       const storage = createFakeKeyValueStore();
       const app = create(storage);
       await jest.runAllTimersAsync();
       await app.whenRestored();
       storage.writes.length = 0;
-      for (let i = 1; i <= 5; i++) app.store.dispatch({ type: REMOVE_EXPIRE_ALERT, payload: i });
-      await jest.advanceTimersByTimeAsync(SAVE_THROTTLE_MS * 4);
-      const policyWrites = storage.writes.filter((w) => w.key === STORAGE_KEY);
-      expect(policyWrites).toHaveLength(1);
-      expect(JSON.parse(policyWrites[0].value).policies.expire).toEqual([5, 4, 3, 2, 1]);
+      const policyWrites = () => storage.writes.filter((w) => w.key === STORAGE_KEY);
+      return { app, policyWrites };
+    }
+
+    it('is written once, with the last state, even when its changes come slowly', async () => {
+      const { app, policyWrites } = await quietApp();
+      for (let i = 1; i <= 5; i++) {
+        app.store.dispatch({ type: REMOVE_EXPIRE_ALERT, payload: i });
+        await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS / 2);
+      }
+      expect(policyWrites()).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(SAVE_QUIET_MS * 2);
+      expect(policyWrites()).toHaveLength(1);
+      expect(JSON.parse(policyWrites()[0].value).policies.expire).toEqual([5, 4, 3, 2, 1]);
+    });
+
+    it('is written at once when the app leaves the screen', async () => {
+      const listeners: ((state: string) => void)[] = [];
+      const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        listeners.push(listener);
+        return { remove: () => {} };
+      });
+      const { app, policyWrites } = await quietApp();
+      spy.mockRestore();
+      app.store.dispatch({ type: REMOVE_EXPIRE_ALERT, payload: 9 });
+      await jest.advanceTimersByTimeAsync(1);
+      listeners.forEach((listener) => listener('background'));
+      await jest.advanceTimersByTimeAsync(1);
+      expect(policyWrites()).toHaveLength(1);
+      expect(JSON.parse(policyWrites()[0].value).policies.expire).toEqual([9]);
     });
   });
 });
