@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Policy } from '../../backend/records';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
@@ -118,7 +118,7 @@ describe('saved policies', () => {
     });
 
     it('is written at once when the app leaves the screen', async () => {
-      const listeners: ((state: string) => void)[] = [];
+      const listeners: ((state: AppStateStatus) => void)[] = [];
       const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
         listeners.push(listener);
         return { remove: () => {} };
