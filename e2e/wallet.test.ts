@@ -123,6 +123,22 @@ test.describe('policy list', () => {
     await openDetails(page, 'Motor');
   });
 
+  test('an alert dismissed just before a reload stays dismissed', async ({ page, server, dev }) => {
+    await walletUser(page, server.url, dev);
+    const alerts = page.getByRole('button', { name: ALERT }).filter({ visible: true });
+    await expect(alerts).toHaveCount(2);
+    await page
+      .getByRole('button', { name: 'Dismiss alert' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect(alerts).toHaveCount(1);
+    // No wait for the save: leaving the page writes what is pending.
+    await page.reload();
+    await expect(page.getByText('My policies')).toBeVisible();
+    await expect(alerts).toHaveCount(1);
+  });
+
   test('a dismissed alert stays hidden after a reload; the others stay', async ({
     page,
     server,
