@@ -74,7 +74,7 @@ test.describe('welcome slides', () => {
   });
 
   // The web build keeps no browser history of its screens yet, so there is no back action.
-  test.fixme('back on sign-up returns to the slides as they were left', async ({ page }) => {
+  test('back on sign-up returns to the slides as they were left', async ({ page }) => {
     await page.goto('/');
     await swipeToLastSlide(page);
     await page.getByRole('button', { name: 'Continue' }).click();

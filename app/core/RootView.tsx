@@ -7,6 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import Conector from '../backend/Conector';
 import { navPopup, popUpHide, popupShow } from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
+import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
 import PopUpMenu from './PopUpMenu';
@@ -73,7 +74,11 @@ export default function RootView() {
   return (
     <View style={styles.root}>
       <ScreenValuesProvider value={screenValues}>
-        <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={documentTitle}
+          linking={browserHistory}
+        >
           <MainNavigation />
         </NavigationContainer>
       </ScreenValuesProvider>
