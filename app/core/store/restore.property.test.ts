@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { createPolicyActions } from '../../backend/actions/policies';
+import type Conector from '../../backend/Conector';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { createAppStore } from './createAppStore';
 import { readSavedPolicies, STORAGE_KEY } from './restore';
@@ -100,7 +102,10 @@ describe('reading back the saved policies', () => {
 describe('the store started over any stored text', () => {
   const apps: ReturnType<typeof createAppStore>[] = [];
   afterEach(async () => {
-    for (const app of apps.splice(0)) app.persistor.pause();
+    for (const app of apps.splice(0)) {
+      app.persistor.pause();
+      await app.flushSaves();
+    }
   });
 
   it('holds the saved slice when it is valid, else the initial slice', async () => {
@@ -130,4 +135,61 @@ describe('the store started over any stored text', () => {
       { numRuns: 150 },
     );
   });
+});
+
+describe('a list the service hands back, after a restart', () => {
+  const apps: ReturnType<typeof createAppStore>[] = [];
+  afterEach(async () => {
+    for (const app of apps.splice(0)) {
+      app.persistor.pause();
+      await app.flushSaves();
+    }
+  });
+
+  async function restartedWith(list: unknown[]) {
+    const storage = createFakeKeyValueStore();
+    const first = createAppStore(storage);
+    apps.push(first);
+    await first.whenRestored();
+    first.store.dispatch({ type: 'remove_expire_alert', payload: 7 });
+    const service = { getPolicies: async () => ({ data: list }) } as unknown as Conector;
+    await first.store.dispatch(createPolicyActions(service).getPolicies());
+    await first.flushSaves();
+    const second = createAppStore(storage);
+    apps.push(second);
+    await second.whenRestored();
+    return { before: first.store.getState().policies, after: second.store.getState().policies };
+  }
+
+  it('comes back as it was saved when every entry is a policy', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(policy), async (list) => {
+        const { before, after } = await restartedWith(list);
+        expect(after).toEqual(JSON.parse(JSON.stringify(before)));
+      }),
+      { numRuns: 100 },
+    );
+  });
+
+  // Known fault: the list is stored as the service sent it, but one entry that is not a policy
+  // with an ID makes the whole saved slice unreadable, so the next start shows no policies and
+  // forgets the dismissed alerts.
+  it.failing(
+    'keeps the good policies and the dismissed alerts when one entry is malformed',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(policy, { minLength: 1 }),
+          fc.oneof(fc.jsonValue(), fc.record({ type: fc.string() })),
+          async (list, odd) => {
+            fc.pre(!(typeof odd === 'object' && odd !== null && 'ID' in odd));
+            const { after } = await restartedWith([...list, odd]);
+            expect(after.expire).toEqual([7]);
+            expect(after.userPolicies.length).toBeGreaterThanOrEqual(list.length);
+          },
+        ),
+        { numRuns: 50 },
+      );
+    },
+  );
 });
