@@ -228,10 +228,13 @@ describe('Conector judging any answer of the service', () => {
     );
     await fc.assert(
       fc.asyncProperty(anyCall, broken, fc.boolean(), async ([, call], fetch, signedIn) => {
-        const result = await ending(call(await client(signedIn, { fetch })));
+        const conector = await client(signedIn, { fetch });
+        const result = await ending(call(conector));
         expect(result.kind).toBe('transport');
         expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 320 : 373 });
         expect(result.value).toHaveProperty('error');
+        // Renewing the sign-in completes with nothing, whatever happens.
+        await expect(conector.setToken('t').relogin()).resolves.toBeUndefined();
       }),
       { numRuns: 300 },
     );
