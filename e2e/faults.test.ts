@@ -527,6 +527,23 @@ test.describe('support chat, service failing', () => {
     });
   }
 
+  // Known fault: the chat connects only at start, so a start without the service leaves the chat
+  // turning its indicator until the app is restarted.
+  test('a chat that could not connect at start connects once the service is back', async ({
+    page,
+    server,
+    faults,
+  }) => {
+    test.fail();
+    const wallet = await walletUser(page, server, faults);
+    faults.set('refuse');
+    await page.reload();
+    await expect.poll(() => headings(page)).toEqual(wallet.cards);
+    faults.set('none');
+    await openChat(page);
+    await expect(page.getByText(GREETING)).toBeVisible({ timeout: 15_000 });
+  });
+
   test('slow: "Send" shows it is busy, then the message shows', async ({
     page,
     server,
