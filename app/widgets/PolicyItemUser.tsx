@@ -14,12 +14,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { popupShowDelete, removeExpire } from '../backend/actions';
 import type { Policy } from '../backend/records';
-import {
-  selectDismissedAlerts,
-  selectSignedInUser,
-  type AppDispatch,
-  type RootState,
-} from '../core/store';
+import { selectSignedInUser, type AppDispatch } from '../core/store';
 import { Colors } from '../theme/Colors';
 import { scaled, smallScreen } from '../theme/screen';
 import { Fonts } from '../theme/typography';
@@ -36,6 +31,8 @@ export interface PolicyItemUserProps {
   image: ImageSourcePropType;
   /** Called with the policy's status, and the record to act on. */
   onPress: (status: Policy['status'], policy: Policy) => void;
+  /** The person has dismissed this policy's expiry alert. */
+  dismissed: boolean;
 }
 
 const DRAG_SLOP = 10;
@@ -117,11 +114,8 @@ function renderPolicyDetails(policy: Policy) {
 }
 
 /** The card of one of the user's policies, with its status, expiry alert and swipe-to-delete. */
-function PolicyItemUser({ policy, image, onPress }: PolicyItemUserProps) {
+function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const dismissed = useSelector((state: RootState) =>
-    selectDismissedAlerts(state).has(String(policy.ID)),
-  );
   const user = useSelector(selectSignedInUser);
   const swipeable = useRef<Swipeable>(null);
   // A tap on an open card slides it back; the release of a drag is no tap at all.

@@ -11,17 +11,27 @@ const renderCounter = `(() => {
   window.__cardRenders = 0;
   const PerformedWork = 1;
   const isCard = (f) => f.type && (f.type.name === 'PolicyItemUser' || f.type.displayName === 'PolicyItemUser');
-  const walk = (fiber) => {
+  // A fiber that sat out a commit keeps its flags from the last one; only a fiber that is new in
+  // the tree (the other of its pair) was rendered in this commit.
+  let previous = new Set();
+  const walk = (fiber, cards) => {
     for (let f = fiber; f; f = f.sibling) {
-      if (isCard(f) && f.alternate && (f.flags & PerformedWork)) window.__cardRenders++;
-      if (f.child) walk(f.child);
+      if (isCard(f)) {
+        cards.add(f);
+        if (f.alternate && (f.flags & PerformedWork) && !previous.has(f)) window.__cardRenders++;
+      }
+      if (f.child) walk(f.child, cards);
     }
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
     inject(renderer) { this.renderers.set(1, renderer); return 1; },
-    onCommitFiberRoot(_id, root) { walk(root.current); },
+    onCommitFiberRoot(_id, root) {
+      const cards = new Set();
+      walk(root.current, cards);
+      previous = cards;
+    },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     checkDCE() {},

@@ -144,11 +144,17 @@ export default function UserPolicies({ navigation, route }: Props) {
     [dispatch, navigation],
   );
 
+  // The list hands each card its alert state, so a dismissal redraws only the card it concerns.
   const renderItem = useCallback<ListRenderItem<Policy>>(
     ({ item }) => (
-      <PolicyItemUser policy={item} image={iconOf(item.type)} onPress={onPressPolicy} />
+      <PolicyItemUser
+        policy={item}
+        image={iconOf(item.type)}
+        onPress={onPressPolicy}
+        dismissed={dismissed.has(String(item.ID))}
+      />
     ),
-    [onPressPolicy],
+    [onPressPolicy, dismissed],
   );
 
   return (
