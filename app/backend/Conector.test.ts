@@ -4,7 +4,12 @@ import vm from 'node:vm';
 
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { createFakeSecretStorage } from '../platform/secretStorage/fake';
-import Conector, { missingFields, type ConectorDeps } from './Conector';
+import Conector, {
+  missingFields,
+  REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+  type ConectorDeps,
+} from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';
 
@@ -303,6 +308,37 @@ describe('Conector picture upload', () => {
     );
     await expect((await client(true)).conector.storePicture('', 7)).resolves.toBeUndefined();
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('Conector and a service that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A fetch that hangs until it is aborted, as a connection the service holds open does.
+  const hanging: typeof fetch = (_input, init) =>
+    new Promise((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+
+  it.each([
+    ['a request, signed in', true, (c: Conector) => c.getPolicies(), REQUEST_TIMEOUT_MS, 320],
+    ['a request, signed out', false, (c: Conector) => c.getPolicies(), REQUEST_TIMEOUT_MS, 373],
+    [
+      'an upload',
+      true,
+      (c: Conector) => c.storePicture('file:///p.jpg', 7),
+      UPLOAD_TIMEOUT_MS,
+      250,
+    ],
+  ])('%s gives up after its time-out as unanswered', async (_name, signedIn, call, ms, line) => {
+    const { conector } = await client(signedIn, { fetch: hanging });
+    const outcome = call(conector).catch((failure: unknown) => failure);
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    const early = await Promise.race([outcome, Promise.resolve('pending')]);
+    expect(early).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ code: 40400, line });
   });
 });
 

@@ -142,6 +142,21 @@ function statusRejects(answer: unknown): boolean {
   return Number(status) !== 200;
 }
 
+// A service that takes the request but never answers must not keep a spinner up for good: past
+// these times the request ends as a failure without an answer.
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+async function timed<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await run(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export default class Conector {
   token = '';
   private readonly apiURL: string;
@@ -336,11 +351,14 @@ export default class Conector {
       form.append('ID', String(policyId));
       form.append('userId', String(user.userID));
       // No Content-Type here: the HTTP facility writes it with the body's boundary.
-      return await this.fetchImpl(url, {
-        method: 'POST',
-        headers: { Accept: 'application/json', Authorization: `Basic ${user.token}` },
-        body: form,
-      });
+      return await timed(UPLOAD_TIMEOUT_MS, (signal) =>
+        this.fetchImpl(url, {
+          method: 'POST',
+          headers: { Accept: 'application/json', Authorization: `Basic ${user.token}` },
+          body: form,
+          signal,
+        }),
+      );
     } catch (error) {
       const failure: TransportFailure = { code: 40400, line: 250, error };
       throw failure;
@@ -365,12 +383,15 @@ export default class Conector {
     try {
       const problem = refusal(this.apiURL, this.release);
       if (problem !== null) throw new Error(problem);
-      const response = await this.fetchImpl(url, {
-        method,
-        headers: this.headers(user?.token ?? ''),
-        body: method === 'GET' ? undefined : body,
+      text = await timed(REQUEST_TIMEOUT_MS, async (signal) => {
+        const response = await this.fetchImpl(url, {
+          method,
+          headers: this.headers(user?.token ?? ''),
+          body: method === 'GET' ? undefined : body,
+          signal,
+        });
+        return response.text();
       });
-      text = await response.text();
     } catch (error) {
       const failure: TransportFailure = { code: 40400, line: signedIn ? 320 : 373, error };
       throw failure;
