@@ -21,26 +21,37 @@ const notAnId = fc.oneof(
   fc.array(fc.jsonValue()),
   fc.dictionary(fc.string(), fc.jsonValue()),
 );
+// A slice whose form is wrong: nothing of it can be trusted.
 const brokenSlice = fc.oneof(
   validSlice.chain((slice) =>
     fc.oneof(
       fc.constant({ userPolicies: slice.userPolicies }),
       fc.constant({ expire: slice.expire }),
-      notAnId.map((bad) => ({ ...slice, expire: [...slice.expire, bad] })),
       fc
         .oneof(fc.string(), fc.integer(), fc.constant(null))
         .map((bad) => ({ ...slice, expire: bad })),
       fc
         .oneof(fc.string(), fc.dictionary(fc.string(), id))
         .map((bad) => ({ ...slice, userPolicies: bad })),
-      notAnId.map((bad) => ({ ...slice, userPolicies: [...slice.userPolicies, { ID: bad }] })),
-      fc.oneof(id, fc.constant(null), fc.array(policy)).map((bad) => ({
-        ...slice,
-        userPolicies: [bad, ...slice.userPolicies],
-      })),
     ),
   ),
   fc.oneof(fc.constant(null), fc.string(), fc.integer(), fc.array(fc.jsonValue())),
+);
+
+// A well-formed slice with some damaged entries mixed in: `stored` is what was saved, `slice`
+// what must come back (the good entries, in their order).
+const damagedSlice = validSlice.chain((slice) =>
+  fc.oneof(
+    notAnId.map((bad) => ({ stored: { ...slice, expire: [...slice.expire, bad] }, slice })),
+    notAnId.map((bad) => ({
+      stored: { ...slice, userPolicies: [...slice.userPolicies, { ID: bad }] },
+      slice,
+    })),
+    fc.oneof(id, fc.constant(null), fc.array(policy)).map((bad) => ({
+      stored: { ...slice, userPolicies: [bad, ...slice.userPolicies] },
+      slice,
+    })),
+  ),
 );
 
 const stored = (policies: unknown) =>
@@ -76,10 +87,21 @@ describe('reading back the saved policies', () => {
     );
   });
 
-  it('gives nothing back for a damaged slice, so the initial one is used', async () => {
+  it('gives nothing back for a slice of the wrong form, so the initial one is used', async () => {
     await fc.assert(
       fc.asyncProperty(brokenSlice, async (slice) => {
         await expect(read(stored(slice))).resolves.toBeUndefined();
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('leaves out only the damaged entries of a well-formed slice', async () => {
+    await fc.assert(
+      fc.asyncProperty(damagedSlice, async ({ stored: saved, slice }) => {
+        await expect(read(stored(saved))).resolves.toEqual({
+          policies: JSON.parse(JSON.stringify(slice)),
+        });
       }),
       { numRuns: 300 },
     );
@@ -90,9 +112,11 @@ describe('reading back the saved policies', () => {
       fc.asyncProperty(anyText, async (text) => {
         const saved = await read(text);
         if (saved === undefined) return;
-        expect(saved.policies).toEqual((JSON.parse(text) as { policies: unknown }).policies);
-        expect(Array.isArray(saved.policies.expire)).toBe(true);
-        expect(Array.isArray(saved.policies.userPolicies)).toBe(true);
+        const original = (JSON.parse(text) as { policies: typeof saved.policies }).policies;
+        const kept = (list: unknown[], from: unknown[]) =>
+          list.every((entry) => from.some((o) => JSON.stringify(o) === JSON.stringify(entry)));
+        expect(kept(saved.policies.expire, original.expire)).toBe(true);
+        expect(kept(saved.policies.userPolicies, original.userPolicies)).toBe(true);
       }),
       { numRuns: 500 },
     );
@@ -113,6 +137,7 @@ describe('the store started over any stored text', () => {
       fc.asyncProperty(
         fc.oneof(
           validSlice.map((slice) => ({ text: stored(slice), slice })),
+          damagedSlice.map(({ stored: saved, slice }) => ({ text: stored(saved), slice })),
           brokenSlice.map((slice) => ({ text: stored(slice), slice: null })),
           anyText.map((text) => ({ text, slice: undefined })),
         ),
@@ -171,25 +196,20 @@ describe('a list the service hands back, after a restart', () => {
     );
   });
 
-  // Known fault: the list is stored as the service sent it, but one entry that is not a policy
-  // with an ID makes the whole saved slice unreadable, so the next start shows no policies and
-  // forgets the dismissed alerts.
-  it.failing(
-    'keeps the good policies and the dismissed alerts when one entry is malformed',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          fc.array(policy, { minLength: 1 }),
-          fc.oneof(fc.jsonValue(), fc.record({ type: fc.string() })),
-          async (list, odd) => {
-            fc.pre(!(typeof odd === 'object' && odd !== null && 'ID' in odd));
-            const { after } = await restartedWith([...list, odd]);
-            expect(after.expire).toEqual([7]);
-            expect(after.userPolicies.length).toBeGreaterThanOrEqual(list.length);
-          },
-        ),
-        { numRuns: 50 },
-      );
-    },
-  );
+  // One entry that is not a policy with an ID must not make the whole saved slice unreadable.
+  it('keeps the good policies and the dismissed alerts when one entry is malformed', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(policy, { minLength: 1 }),
+        fc.oneof(fc.jsonValue(), fc.record({ type: fc.string() })),
+        async (list, odd) => {
+          fc.pre(!(typeof odd === 'object' && odd !== null && 'ID' in odd));
+          const { after } = await restartedWith([...list, odd]);
+          expect(after.expire).toEqual([7]);
+          expect(after.userPolicies.length).toBeGreaterThanOrEqual(list.length);
+        },
+      ),
+      { numRuns: 50 },
+    );
+  });
 });

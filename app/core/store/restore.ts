@@ -9,18 +9,26 @@ const isId = (value: unknown): boolean => typeof value === 'string' || typeof va
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isPolicy = (value: unknown): boolean => isRecord(value) && isId(value.ID);
+
 function shapeProblem(policies: unknown): string | null {
   if (!isRecord(policies)) return 'no policies slice';
-  if (!Array.isArray(policies.expire) || !policies.expire.every(isId)) {
-    return 'expire is not a list of policy IDs';
-  }
-  if (
-    !Array.isArray(policies.userPolicies) ||
-    !policies.userPolicies.every((p) => isRecord(p) && isId(p.ID))
-  ) {
-    return 'userPolicies is not a list of policies';
-  }
+  if (!Array.isArray(policies.expire)) return 'expire is not a list';
+  if (!Array.isArray(policies.userPolicies)) return 'userPolicies is not a list';
   return null;
+}
+
+// One damaged entry must not cost the person every other policy and dismissed alert, so only
+// the damaged entries are dropped.
+function withoutDamagedEntries(policies: { expire: unknown[]; userPolicies: unknown[] }) {
+  const expire = policies.expire.filter(isId);
+  const userPolicies = policies.userPolicies.filter(isPolicy);
+  const dropped =
+    policies.expire.length - expire.length + policies.userPolicies.length - userPolicies.length;
+  if (dropped > 0) {
+    console.warn(`Saved policies had ${dropped} damaged entries (wrong shape), left them out`);
+  }
+  return { ...policies, expire, userPolicies } as PoliciesState;
 }
 
 // Reads back the saved slice. Anything unreadable restores the initial slice (by answering
@@ -49,5 +57,7 @@ export async function readSavedPolicies(
     console.warn(`Saved policies have the wrong shape (${problem}), starting empty`);
     return undefined;
   }
-  return { policies: policies as PoliciesState };
+  return {
+    policies: withoutDamagedEntries(policies as { expire: unknown[]; userPolicies: unknown[] }),
+  };
 }
