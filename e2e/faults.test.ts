@@ -444,14 +444,17 @@ test.describe('adding by hand, service failing', () => {
     });
   }
 
-  // Known fault: a failed save leaves the form for the list, and everything typed is gone.
+  // The list tells of the failure; the same form opened again holds what was typed.
   test('a failed save keeps what was typed', async ({ page, server, faults }) => {
-    test.fail();
     await walletUser(page, server, faults);
     await openForm(page);
     faults.set('refuse');
     await page.getByRole('button', { name: 'Add policy' }).click();
     await closeMessage(page, SAVE_FAILED);
+    faults.set('none');
+    await openChooser(page, 'Add manually');
+    await chooseCategories(page, 'Travel');
+    await page.getByRole('button', { name: 'Let’s go' }).filter({ visible: true }).click();
     await expect(page.getByPlaceholder('Provider *').filter({ visible: true })).toHaveValue(
       MANUAL['Provider *'],
       { timeout: 3_000 },

@@ -1,4 +1,4 @@
-import { Ionicons } from '../../platform/iconFont';
+import { Ionicons } from '../../platform/iconFont/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

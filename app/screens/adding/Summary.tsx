@@ -40,6 +40,7 @@ import {
   type FieldName,
   type Form,
 } from './summaryForm';
+import { unsavedForms } from './unsavedForms';
 import { useKeyboardRoom } from './useKeyboardRoom';
 
 const conector = new Conector();
@@ -58,7 +59,9 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
   const dispatch = useDispatch();
   const scroll = useRef<ScrollView>(null);
   const picker = useRef<DatePickerHandle>(null);
-  const [form, setForm] = useState<Form>(() => initialForm(params.data));
+  const [form, setForm] = useState<Form>(
+    () => unsavedForms.take(params) ?? initialForm(params.data),
+  );
   const [alerts, setAlerts] = useState(false);
   const keyboardHeight = useKeyboardRoom(scroll, 20);
   const title = useMemo(() => headerTitle(params.policy), [params.policy]);
@@ -99,8 +102,10 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
       saveValues(checked),
     );
     dispatch(hideSpinner());
-    if (!saved) navigation.navigate('MainMenu', { waitingPopup: 'error' });
-    else if (edit) navigation.navigate('MainMenu', { manualPopup: false, savedPopup: true });
+    if (!saved) {
+      unsavedForms.keep(params, checked);
+      navigation.navigate('MainMenu', { waitingPopup: 'error' });
+    } else if (edit) navigation.navigate('MainMenu', { manualPopup: false, savedPopup: true });
     else navigation.navigate('MainMenu', { manualPopup: true });
   };
 

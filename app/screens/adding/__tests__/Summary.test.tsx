@@ -125,15 +125,25 @@ describe('Summary', () => {
   it.each([
     ['the creation fails', () => backend.insertPolicy.mockRejectedValue({ text: 'mal' })],
     ['the save fails', () => backend.savePolicy.mockRejectedValue({ code: 40400, line: 320 })],
-  ])('goes to the main menu with an error when %s', async (_, fail) => {
-    fail();
-    const { navigation } = renderScreen(Summary, { policy: ['home'] });
-    fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
-    fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1');
-    fireEvent.press(screen.getByLabelText('Expiry Date *'));
-    fireEvent.press(screen.getByText('Add policy'));
-    await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { waitingPopup: 'error' }),
-    );
-  });
+  ])(
+    'goes to the main menu with an error when %s, and the form opened again keeps what was typed',
+    async (_, fail) => {
+      fail();
+      const { navigation } = renderScreen(Summary, { policy: ['home'] });
+      fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
+      fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1');
+      fireEvent.press(screen.getByLabelText('Expiry Date *'));
+      fireEvent.press(screen.getByText('Add policy'));
+      await waitFor(() =>
+        expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { waitingPopup: 'error' }),
+      );
+      screen.unmount();
+
+      renderScreen(Summary, { policy: ['home'] });
+      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Aviva');
+      screen.unmount();
+      renderScreen(Summary, { policy: ['home'] });
+      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
+    },
+  );
 });
