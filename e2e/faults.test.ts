@@ -530,14 +530,12 @@ test.describe('support chat, service failing', () => {
     });
   }
 
-  // Known fault: the chat connects only at start, so a start without the service leaves the chat
-  // turning its indicator until the app is restarted.
+  // A start without the service leaves the chat unconnected; opening it tries again.
   test('a chat that could not connect at start connects once the service is back', async ({
     page,
     server,
     faults,
   }) => {
-    test.fail();
     const wallet = await walletUser(page, server, faults);
     faults.set('refuse');
     await page.reload();

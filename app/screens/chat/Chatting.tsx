@@ -12,9 +12,15 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { selectChatChannel } from '../../core/store';
+import { connectChat } from '../../backend/actions';
+import {
+  selectChatChannel,
+  selectSignedInUser,
+  type AppDispatch,
+  type RootState,
+} from '../../core/store';
 import chat from '../../platform/chat';
 import { Colors, colorValue } from '../../theme/Colors';
 import { FontFamilies } from '../../theme/families';
@@ -68,6 +74,16 @@ export default function Chatting() {
   useEffect(() => {
     if (channel) conversation.current?.takeChannel(channel);
   }, [channel]);
+
+  // The chat is connected at sign-in and at start; when that failed (no service then), opening
+  // the chat tries again instead of waiting for the next start.
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    const state = store.getState();
+    const user = selectSignedInUser(state);
+    if (!selectChatChannel(state) && user) void dispatch(connectChat(user));
+  }, [dispatch, store]);
 
   const onEndReached = useCallback(() => {
     void conversation.current?.loadPage(false);
