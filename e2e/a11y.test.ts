@@ -31,52 +31,7 @@ const tab = (page: Page, label: string) =>
 
 // Findings reported to the owners of these screens and still open. Each is matched narrowly, so
 // anything new on the same screen still fails.
-const TAB_BAR: KnownFinding = {
-  rule: 'aria-required-children',
-  match: /children which are not allowed: \[role=button\]/,
-  why: 'the main tab bar is a tablist that also holds the "Add a policy" button',
-};
-const EXPIRY_ALERT: KnownFinding = {
-  rule: 'nested-interactive',
-  match: /Suggest an alternative policy/,
-  why: 'the expiry alert is a button that holds the dismiss and arrow buttons',
-};
-const MAIN_MENU = [TAB_BAR, EXPIRY_ALERT];
-const KNOWN: Record<string, KnownFinding[]> = {
-  Welcome: [
-    {
-      rule: 'scrollable-region-focusable',
-      match: /focusable/,
-      why: 'the slides pager scrolls sideways but cannot take keyboard focus',
-    },
-  ],
-  HowAdd: [
-    {
-      rule: 'color-contrast',
-      match: /foreground color: #db4437, background color: #ffffff/,
-      why: 'the Gmail entry is drawn in Google red, 4.29:1 on white',
-    },
-  ],
-  SearchEmail: [
-    {
-      rule: 'color-contrast',
-      match: /foreground color: #888888, background color: #ededed/,
-      why: 'the "Copy" caption is primaryGray on the screen’s own light grey box, 3.02:1',
-    },
-  ],
-  Summary: [
-    {
-      rule: 'color-contrast',
-      match: /foreground color: #9b9b9b, background color: #ffffff/,
-      why: 'the expiry date field’s prompt is #9B9B9B on white, 2.77:1',
-    },
-  ],
-  'the policy list': MAIN_MENU,
-  'the popup as the add-policy chooser': MAIN_MENU,
-  'the popup as a message': MAIN_MENU,
-  'the notification banner': MAIN_MENU,
-  Optimise: MAIN_MENU,
-};
+const KNOWN: Record<string, KnownFinding[]> = {};
 
 /** Checks the screen in front once its entrance animations have finished. */
 async function audit(page: Page, screen: string) {

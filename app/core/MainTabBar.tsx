@@ -31,51 +31,51 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
   const active = state.routes[state.index]?.name;
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {state.routes.map((route) => {
-        const name = route.name as MainTabRouteName;
-        if (name === 'PlusScreen') {
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {state.routes.map((route) => {
+          const name = route.name as MainTabRouteName;
+          // The "+" is no tab: it lies over this gap, outside the list of tabs.
+          if (name === 'PlusScreen') return <View key={route.key} style={styles.slot} />;
+          const button = buttons[name];
+          if (!button) return null;
+          const focused = name === active;
+          const onPress = () => {
+            const over = opensOver[name];
+            if (over) navigation.navigate(over);
+            else if (!focused) navigation.navigate(name);
+          };
           return (
-            <View key={route.key} style={styles.slot}>
-              <Pressable
-                onPress={() => popupShow()}
-                accessibilityRole="button"
-                accessibilityLabel="Add a policy"
-                style={styles.plus}
-              >
-                <Text style={styles.plusText}>+</Text>
-              </Pressable>
-            </View>
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              style={styles.slot}
+              accessibilityRole="tab"
+              accessibilityLabel={button.label}
+              aria-selected={focused}
+            >
+              <Image
+                source={Icons[button.icon]}
+                style={[styles.icon, { opacity: focused ? 1 : 0.4 }]}
+                resizeMode="contain"
+              />
+              <Text style={[styles.label, focused ? styles.labelActive : styles.labelIdle]}>
+                {button.label}
+              </Text>
+            </Pressable>
           );
-        }
-        const button = buttons[name];
-        if (!button) return null;
-        const focused = name === active;
-        const onPress = () => {
-          const over = opensOver[name];
-          if (over) navigation.navigate(over);
-          else if (!focused) navigation.navigate(name);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            style={styles.slot}
-            accessibilityRole="tab"
-            accessibilityLabel={button.label}
-            aria-selected={focused}
-          >
-            <Image
-              source={Icons[button.icon]}
-              style={[styles.icon, { opacity: focused ? 1 : 0.4 }]}
-              resizeMode="contain"
-            />
-            <Text style={[styles.label, focused ? styles.labelActive : styles.labelIdle]}>
-              {button.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+        })}
+      </View>
+      <View style={[styles.plusSlot, { bottom: insets.bottom }]} pointerEvents="box-none">
+        <Pressable
+          onPress={() => popupShow()}
+          accessibilityRole="button"
+          accessibilityLabel="Add a policy"
+          style={styles.plus}
+        >
+          <Text style={styles.plusText}>+</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -85,8 +85,6 @@ const PLUS_SIZE = scaled(58);
 const styles = StyleSheet.create({
   bar: {
     ...Colors.whiteBG,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#DADADA',
     shadowColor: '#000000',
@@ -94,6 +92,15 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
+  },
+  tabs: { flexDirection: 'row', alignItems: 'flex-end' },
+  plusSlot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   slot: {
     flex: 1,

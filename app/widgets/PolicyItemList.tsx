@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import {
   Image,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { Category } from '../backend/records';
+import { MaterialCommunityIcons } from '../platform/iconFont/MaterialCommunityIcons';
 import { Colors } from '../theme/Colors';
 import { scaled, smallScreen } from '../theme/screen';
 import { Fonts } from '../theme/typography';

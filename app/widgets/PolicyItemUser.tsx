@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useRef } from 'react';
 import {
   Image,
@@ -9,8 +8,10 @@ import {
   type GestureResponderEvent,
   type ImageSourcePropType,
 } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 import { useDispatch, useSelector } from 'react-redux';
+
+import { LinearGradient } from '../platform/gradient';
+import { Swipeable } from '../platform/swipeableRow';
 
 import { popupShowDelete, removeExpire } from '../backend/actions';
 import type { Policy } from '../backend/records';
@@ -146,20 +147,22 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
 
   const renderExpireAlert = () => {
     if (!showsExpireAlert(policy, dismissed)) return null;
+    // Three controls side by side on the strip, none inside another, so each can be reached.
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Suggest an alternative policy"
-        onPress={onPressAlertExpire}
-      >
-        <LinearGradient colors={ALERT_GRADIENT} style={styles.alert}>
-          <CloseCrossExpire onPress={() => dispatch(removeExpire(policy.ID))} />
+      <LinearGradient colors={ALERT_GRADIENT} style={styles.alert}>
+        <CloseCrossExpire onPress={() => dispatch(removeExpire(policy.ID))} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Suggest an alternative policy"
+          onPress={onPressAlertExpire}
+          style={styles.alertLink}
+        >
           <Text style={styles.alertText} numberOfLines={1}>
             Suggest an alternative policy
           </Text>
-          <NextIcon onPress={onPressAlertExpire} />
-        </LinearGradient>
-      </Pressable>
+        </Pressable>
+        <NextIcon onPress={onPressAlertExpire} />
+      </LinearGradient>
     );
   };
 
@@ -274,10 +277,10 @@ const styles = StyleSheet.create({
     height: ALERT_HEIGHT,
     paddingHorizontal: scaled(4),
   },
+  alertLink: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   alertText: {
     ...(smallScreen ? Fonts.poppinsXS : Fonts.poppinsS),
     ...Colors.white,
-    flex: 1,
     textAlign: 'center',
   },
   delete: {

@@ -128,6 +128,9 @@ export default function Slides({
       <ScrollView
         horizontal
         pagingEnabled
+        // Reachable from the keyboard, so the slides can also be moved with the arrow keys.
+        focusable
+        accessibilityLabel="Welcome slides"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}

@@ -1,2 +1,2 @@
 // Rows that slide aside to show an action; the same on phones and the web.
-export { Swipeable, GestureHandlerRootView } from 'react-native-gesture-handler';
+export { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';

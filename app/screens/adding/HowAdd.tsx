@@ -9,7 +9,7 @@ import { Fonts } from '../../theme/typography';
 import { Icons, LogoImages, type IconName } from '../../widgets/images';
 
 // The red of Google's own sign-in button.
-const GOOGLE_RED = '#DB4437';
+const GOOGLE_RED = '#D93025';
 
 interface AddOption {
   label: string;

@@ -63,7 +63,7 @@ export default function SearchEmail({ navigation, route }: RootStackScreenProps<
             style={styles.icon}
             resizeMode="contain"
           />
-          <Text style={[styles.caption, saved ? Colors.white : Colors.primaryGray]}>
+          <Text style={[styles.caption, saved ? Colors.white : Colors.colorGray_text]}>
             {saved ? 'Copied' : 'Copy'}
           </Text>
         </View>

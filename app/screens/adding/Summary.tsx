@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   dateLabel: { position: 'absolute', left: scaled(16) },
   dateLabelEmpty: {
     ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
-    color: '#9B9B9B',
+    ...Colors.colorGray_text,
   },
   dateLabelSet: { ...Fonts.robotoLightXXXS, ...Colors.black, top: scaled(8) },
   button: { marginTop: scaled(20) },

@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '../../platform/swipeableRow';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions';
