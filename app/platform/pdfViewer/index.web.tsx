@@ -1,4 +1,4 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask } from 'pdfjs-dist';
+import type * as PdfJs from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -6,11 +6,29 @@ import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
 
-// scripts/build-web.mjs puts the worker beside the app.
-GlobalWorkerOptions.workerSrc = '/pdf.worker.mjs';
-
 const CACHE_NAME = 'ivra-documents';
 const PAGE_GAP = 8;
+
+let library: Promise<typeof PdfJs> | null = null;
+
+/**
+ * The PDF library is large, so it is fetched the first time a document opens rather than with the
+ * app. A failed fetch is forgotten, so the next document tries again.
+ */
+function loadLibrary(): Promise<typeof PdfJs> {
+  library ??= import('pdfjs-dist').then(
+    (pdfjs) => {
+      // scripts/build-web.mjs puts the worker beside the app.
+      pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.mjs';
+      return pdfjs;
+    },
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
+  return library;
+}
 
 /** The browser's cache storage keeps each fetched document, so it opens offline next time. */
 async function fetchDocument(uri: string): Promise<ArrayBuffer> {
@@ -51,15 +69,15 @@ export default function PdfViewer({
     const host = pagesRef.current;
     if (!host || width === 0) return;
     let cancelled = false;
-    let task: PDFDocumentLoadingTask | null = null;
+    let task: PdfJs.PDFDocumentLoadingTask | null = null;
     host.replaceChildren();
     page.current = { current: 0, count: 0 };
     setLoading(true);
 
     const draw = async () => {
-      const data = await fetchDocument(uri);
+      const [data, pdfjs] = await Promise.all([fetchDocument(uri), loadLibrary()]);
       if (cancelled) return;
-      task = getDocument({ data });
+      task = pdfjs.getDocument({ data });
       const pdf = await task.promise;
       if (cancelled) return;
       page.current.count = pdf.numPages;
