@@ -1,4 +1,4 @@
-import { FontAwesome } from '../platform/iconFont';
+import { FontAwesome } from '../platform/iconFont/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

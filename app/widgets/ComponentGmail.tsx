@@ -1,4 +1,4 @@
-import { FontAwesome } from '../platform/iconFont';
+import { FontAwesome } from '../platform/iconFont/FontAwesome';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { FontAwesome } from '../platform/iconFont';
+import { FontAwesome } from '../platform/iconFont/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

@@ -1,0 +1,3 @@
+// One icon-font glyph set per file: code imports only the sets it draws with, so each screen's
+// code carries only those glyph maps (the largest is bigger than most screens).
+export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
