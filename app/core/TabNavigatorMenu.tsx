@@ -7,12 +7,10 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { navPopupReset, popUpHide } from '../backend/actions';
-import Chatting from '../screens/chat/Chatting';
-import Optimise from '../screens/more/Optimise';
-import Shop from '../screens/more/Shop';
 import UserPolicies from '../screens/wallet/UserPolicies';
 import { CommonStyles } from '../theme';
 import MainTabBar from './MainTabBar';
+import { lazyScreen } from './navigation/lazyScreen';
 import { menuNotices } from './navigation/menuParams';
 import { followPopupRoute } from './navigation/routeGate';
 import type { MainMenuScreenProps, MainTabParamList } from './navigation/types';
@@ -20,6 +18,11 @@ import { useScreenValues } from './screenValues';
 import type { AppDispatch } from './store';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+// The policy list comes with the app; the other tabs' code is fetched when they first open.
+const Optimise = lazyScreen(() => import('../screens/more/Optimise'));
+const Chatting = lazyScreen(() => import('../screens/chat/Chatting'));
+const Shop = lazyScreen(() => import('../screens/more/Shop'));
 
 const tabHeader: BottomTabNavigationOptions = {
   headerStyle: CommonStyles.headerNavigator,

@@ -170,7 +170,8 @@ describe('tapping a notification later on', () => {
     tap({ openScreen: 'More' });
     expect(stack().map((r) => r.name)).toEqual(['MainMenu', 'MainMenu']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('More');
-    expect(screen.getByText('More {}')).toBeTruthy();
+    // The screen's code arrives a moment after the navigation.
+    expect(await screen.findByText('More {}')).toBeTruthy();
   });
 
   it('runs the queue check instead of opening a named screen', async () => {

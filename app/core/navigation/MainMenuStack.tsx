@@ -1,16 +1,19 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import Chatting from '../../screens/chat/Chatting';
-import More from '../../screens/more/More';
-import Shop from '../../screens/more/Shop';
 import TabNavigatorMenu from '../TabNavigatorMenu';
 import { freshScreen } from './freshScreen';
 import { screenHeader } from './headers';
+import { lazyScreen } from './lazyScreen';
 import { menuNotices } from './menuParams';
 import type { MainMenuStackParamList, RootStackScreenProps } from './types';
 
 const Stack = createStackNavigator<MainMenuStackParamList>();
+
+// Fetched the first time they open; the tab view is what the app starts on.
+const More = lazyScreen(() => import('../../screens/more/More'));
+const Chatting = lazyScreen(() => import('../../screens/chat/Chatting'));
+const Shop = lazyScreen(() => import('../../screens/more/Shop'));
 
 /** The main menu: the tab view, with the screens that open over it. */
 export default function MainMenuStack({ route }: RootStackScreenProps<'MainMenu'>) {

@@ -1,28 +1,33 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import Hi from '../../screens/onboarding/Hi';
-import Login from '../../screens/onboarding/Login';
-import Queue from '../../screens/onboarding/Queue';
-import Welcome from '../../screens/onboarding/Welcome';
-import HowAdd from '../../screens/adding/HowAdd';
-import Photo from '../../screens/adding/Photo';
-import SearchEmail from '../../screens/adding/SearchEmail';
-import SearchGmail from '../../screens/adding/SearchGmail';
-import SelectPolicies from '../../screens/adding/SelectPolicies';
-import Summary from '../../screens/adding/Summary';
-import TakePhoto from '../../screens/adding/TakePhoto';
-import UploadDoc from '../../screens/adding/UploadDoc';
-import Document from '../../screens/wallet/Document';
-import PrivacyPolicy from '../../screens/more/PrivacyPolicy';
-import Shop_Buy from '../../screens/more/Shop_Buy';
-import TermsConditions from '../../screens/more/TermsConditions';
 import Loading from '../Loading';
 import { freshScreen } from './freshScreen';
 import { backHeader, noHeader, screenHeader } from './headers';
+import { lazyScreen } from './lazyScreen';
 import MainMenuStack from './MainMenuStack';
-import PolicyDetailsTabs, { policyDetailsHeader } from './PolicyDetailsTabs';
+import { policyDetailsHeader } from './policyDetailsHeader';
 import type { RootStackParamList } from './types';
+
+// Only the start-up screen and the main menu come with the app; every other screen's code is
+// fetched the first time it opens.
+const Welcome = lazyScreen(() => import('../../screens/onboarding/Welcome'));
+const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
+const Hi = lazyScreen(() => import('../../screens/onboarding/Hi'));
+const Queue = lazyScreen(() => import('../../screens/onboarding/Queue'));
+const HowAdd = lazyScreen(() => import('../../screens/adding/HowAdd'));
+const SelectPolicies = lazyScreen(() => import('../../screens/adding/SelectPolicies'));
+const SearchGmail = lazyScreen(() => import('../../screens/adding/SearchGmail'));
+const SearchEmail = lazyScreen(() => import('../../screens/adding/SearchEmail'));
+const Summary = lazyScreen(() => import('../../screens/adding/Summary'));
+const TakePhoto = lazyScreen(() => import('../../screens/adding/TakePhoto'));
+const Photo = lazyScreen(() => import('../../screens/adding/Photo'));
+const UploadDoc = lazyScreen(() => import('../../screens/adding/UploadDoc'));
+const PolicyDetailsTabs = lazyScreen(() => import('./PolicyDetailsTabs'));
+const Document = lazyScreen(() => import('../../screens/wallet/Document'));
+const PrivacyPolicy = lazyScreen(() => import('../../screens/more/PrivacyPolicy'));
+const TermsConditions = lazyScreen(() => import('../../screens/more/TermsConditions'));
+const Shop_Buy = lazyScreen(() => import('../../screens/more/Shop_Buy'));
 
 const Stack = createStackNavigator<RootStackParamList>();
 

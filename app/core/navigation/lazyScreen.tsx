@@ -1,0 +1,126 @@
+import React, {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, colorValue } from '../../theme/Colors';
+import { Fonts } from '../../theme/typography';
+import ContinueButton from '../../widgets/ContinueButton';
+
+type ScreenModule<P> = { default: ComponentType<P> };
+
+// Marks a failed download of a screen's code, so that only that failure is caught here and any
+// other error in a screen goes on as before.
+class ScreenLoadError extends Error {}
+
+// A quick load shows only the screen's plain background; a slow one shows that it is on its way.
+const SPINNER_DELAY_MS = 400;
+
+function ScreenPlaceholder() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.fill}>
+      {slow ? (
+        <ActivityIndicator
+          size="large"
+          color={colorValue('primaryBlue')}
+          accessibilityLabel="Loading"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  // A function, so that a retry draws the screen from its newest load.
+  children: () => ReactNode;
+  onRetry: () => void;
+}
+
+class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (error instanceof ScreenLoadError) console.log('A screen could not be loaded:', error);
+  }
+
+  retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children();
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <View style={styles.fill}>
+        <Text style={styles.message} accessibilityRole="alert">
+          This screen could not be opened. Check your connection and try again.
+        </Text>
+        <ContinueButton text="Try again" onPress={this.retry} />
+      </View>
+    );
+  }
+}
+
+/**
+ * A screen whose code is downloaded the first time it opens, so that the app starts with only the
+ * code of the screens it starts on.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+): ComponentType<P> {
+  const make = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        throw new ScreenLoadError(error instanceof Error ? error.message : String(error));
+      }),
+    );
+  let Screen = make();
+  const retry = () => {
+    Screen = make();
+  };
+  function LazyScreen(props: P) {
+    return (
+      <LoadFailureBoundary onRetry={retry}>
+        {() => (
+          <Suspense fallback={<ScreenPlaceholder />}>
+            <Screen {...props} />
+          </Suspense>
+        )}
+      </LoadFailureBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    ...Colors.whiteBG,
+  },
+  message: {
+    ...Fonts.robotoLight,
+    ...Colors.colorGray_text,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+});
