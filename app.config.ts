@@ -7,6 +7,7 @@ const env = (name: string, fallback = ''): string => process.env[name] ?? fallba
 const dealLink = (key: string): string =>
   env(`EXPO_PUBLIC_DEAL_LINK_${key.toUpperCase()}`, `https://deals.ivra.example/${key}`);
 
+// The app's category keys again: this file is loaded on its own, without the app's modules.
 const categoryKeys = [
   'home',
   'motor',

@@ -1,19 +1,8 @@
 import type { BrowserContext, Route } from '@playwright/test';
 
-const types = [
-  'home',
-  'motor',
-  'travel',
-  'health',
-  'life',
-  'pet',
-  'income',
-  'critical',
-  'laptop',
-  'mobile',
-  'boiler',
-  'other',
-];
+import { categoryKeys } from '../../app/backend/categoryKeys';
+
+const types = categoryKeys;
 const day = 86_400_000;
 
 export interface SeedPolicy {

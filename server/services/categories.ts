@@ -1,20 +1,9 @@
-/** The twelve policy category keys the app knows. */
-export const CATEGORY_KEYS = [
-  'home',
-  'motor',
-  'travel',
-  'health',
-  'life',
-  'pet',
-  'income',
-  'critical',
-  'laptop',
-  'mobile',
-  'boiler',
-  'other',
-] as const;
+import { categoryKeys, type CategoryKey } from '../../app/backend/categoryKeys';
 
-export type CategoryKey = (typeof CATEGORY_KEYS)[number];
+/** The twelve policy category keys the app knows; the app's own list is the one source. */
+export const CATEGORY_KEYS = categoryKeys;
+
+export type { CategoryKey };
 
 export function isCategoryKey(value: string): value is CategoryKey {
   return (CATEGORY_KEYS as readonly string[]).includes(value);
