@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import type { DevApi, DevRequest } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { startServer, type RunningServer } from './support/server';
-import { createPolicies, seedAccount, signUp, type Account } from './support/session';
+import {
+  createPolicies,
+  seedAccount,
+  signUp,
+  type Account,
+  openedLinks,
+  recordOpenedLinks,
+} from './support/session';
 
 const API = '/wp-json/api/v1';
 const GMAIL_SCOPE = 'https://www.googleapis.com/auth/gmail.readonly';
@@ -22,15 +29,7 @@ const SAVED = 'Your changes have been successfully saved.';
 async function signedIn(page: Page, base: string): Promise<Account> {
   const account = await signUp(base, 'Sam');
   await seedAccount(page.context(), account);
-  await page.addInitScript(() => {
-    // The mail app opens through window.open; keep what it was asked to open.
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   await page.goto(`${base}/`);
   await expect(shown(page, 'My policies')).toBeVisible();
   return account;
@@ -193,9 +192,7 @@ test.describe('adding policies: the nine roads', () => {
 
     await page.getByRole('button', { name: 'Check email' }).click();
     await expect(shown(page, 'My policies')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toContain('mailto:');
+    await expect.poll(() => openedLinks(page)).toContain('mailto:');
     expect(await sent(dev, since)).toEqual([
       {
         method: 'POST',
@@ -216,9 +213,7 @@ test.describe('adding policies: the nine roads', () => {
     await openChooser(page, 'Connect another email', true);
     await page.getByRole('button', { name: 'Check email' }).click();
     await expect(shown(page, 'My policies')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toContain('mailto:');
+    await expect.poll(() => openedLinks(page)).toContain('mailto:');
     expect(await sent(dev, since)).toEqual([]);
   });
 

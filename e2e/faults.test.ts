@@ -10,6 +10,8 @@ import {
   signUp,
   uniqueEmail,
   type Account,
+  openedLinks,
+  recordOpenedLinks,
 } from './support/session';
 
 // Every road a user takes, with the service behind a proxy that breaks its answers. The app must
@@ -97,15 +99,7 @@ async function walletUser(
   );
   await new DevApi(server.url).process(account.email);
   await seedAccount(page.context(), account);
-  await page.addInitScript(() => {
-    // Outbound links and the mail app open through window.open; keep what was asked for.
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   await page.goto(`${faults.url}/`);
   await expect(shown(page, 'My policies')).toBeVisible();
   await expect.poll(() => headings(page)).toEqual(['Home', 'Motor', 'Pet']);
@@ -363,16 +357,12 @@ test.describe('adding by forwarding, service failing', () => {
       await check.click();
       await expect(spinner(page)).toHaveCount(0);
       await expect(shown(page, 'Almost there!')).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
-        [],
-      );
+      expect(await openedLinks(page)).toEqual([]);
 
       faults.set('none');
       await check.click();
       await expect(shown(page, 'My policies')).toBeVisible();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened.length))
-        .toBe(1);
+      await expect.poll(() => openedLinks(page).then((links) => links.length)).toBe(1);
       const withTravel = { ...wallet, cards: [...wallet.cards, 'Travel'].sort() };
       await expect.poll(() => headings(page)).toEqual(withTravel.cards);
       await expect.poll(async () => (await savedIds(page)).length).toBe(4);
@@ -575,9 +565,7 @@ test.describe('shop link, service failing', () => {
         .click();
       await expect(shown(page, 'Find a great deal with our suggested providers')).toBeVisible();
       await page.getByRole('radio', { name: 'Pet' }).click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-        .toEqual([expect.stringMatching(/pet/)]);
+      await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/pet/)]);
       await listIntactAfterReload(page, wallet);
     });
   }

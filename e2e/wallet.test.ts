@@ -5,7 +5,15 @@ import path from 'node:path';
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { startServer } from './support/server';
-import { api, createPolicies, seedAccount, signUp, type Account } from './support/session';
+import {
+  api,
+  createPolicies,
+  seedAccount,
+  signUp,
+  type Account,
+  openedLinks,
+  recordOpenedLinks,
+} from './support/session';
 
 const DAY = 24 * 60 * 60 * 1000;
 const PROCESSING = "We are currently processing your policy. We'll notify you when it is ready.";
@@ -47,15 +55,7 @@ async function walletUser(page: Page, base: string, dev: DevApi): Promise<Wallet
     );
   }
   await seedAccount(page.context(), account);
-  await page.addInitScript(() => {
-    // Outbound links open through window.open; keep what was asked for.
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   await page.goto(`${base}/`);
   await expect(shown(page, 'My policies')).toBeVisible();
   await expect(shown(page, 'Processing...')).toBeVisible();
@@ -170,9 +170,7 @@ test.describe('policy list', () => {
     await walletUser(page, server.url, dev);
     await page.getByRole('button', { name: ALERT }).filter({ visible: true }).first().click();
     await expect.poll(() => consoleLog.some((line) => line.includes('find_new_pet'))).toBe(true);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toHaveLength(1);
+    await expect.poll(() => openedLinks(page)).toHaveLength(1);
   });
 
   test('swipe a card left to delete the policy', async ({ page, server, dev }) => {

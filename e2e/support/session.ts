@@ -1,4 +1,4 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 /** A signed-up account as the service answered it, plus what the app keeps on the device. */
 export interface Account {
@@ -84,4 +84,23 @@ export async function createPolicies(
     ids.push(answer.policyID);
   }
   return ids;
+}
+
+/**
+ * Outbound links and the mail app open through window.open; this keeps what the page asked to
+ * open instead of opening it. Read it back with `openedLinks`.
+ */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
