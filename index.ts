@@ -1,3 +1,6 @@
+// First, so the fonts load alongside the rest of the start-up.
+import './app/theme/startFonts';
+
 import { registerRootComponent } from 'expo';
 
 import App from './app/core/App';

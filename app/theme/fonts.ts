@@ -4,8 +4,8 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { FontFamilies } from './families';
 
@@ -19,9 +19,18 @@ export const appFonts = {
   [FontFamilies.robotoLight]: Roboto_300Light,
 } as const;
 
-/** Loads every face the app uses; await it before the splash screen hides. */
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads every face the app uses; await it before the splash screen hides. The load is made once
+ * and shared, so the app can start it early; a failed load is tried again on the next call.
+ */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFonts);
+  loading ??= loadAsync(appFonts).catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
 
 /**
@@ -29,9 +38,19 @@ export function loadAppFonts(): Promise<void> {
  * system font rather than leaving the app stuck behind the splash screen.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (error) console.log(`Fonts could not be loaded: ${error.message}`);
-  }, [error]);
-  return loaded || error !== null;
+    let live = true;
+    loadAppFonts().then(
+      () => live && setReady(true),
+      (error: unknown) => {
+        console.log(`Fonts could not be loaded: ${error instanceof Error ? error.message : error}`);
+        if (live) setReady(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }
