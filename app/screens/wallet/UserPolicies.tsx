@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { GestureHandlerRootView } from '../../platform/swipeableRow';
@@ -57,6 +58,12 @@ function cardLayout(policies: readonly Policy[], dismissed: ReadonlySet<string>)
   });
 }
 
+/** How many cards reach into the first `height` points of the list: the ones drawn at once. */
+function cardsOnFirstScreen(layout: { offset: number }[], height: number): number {
+  const below = layout.findIndex((entry) => entry.offset >= height);
+  return Math.max(1, below === -1 ? layout.length : below);
+}
+
 function ListEnd({ loading }: { loading: boolean }) {
   return (
     <View style={styles.end}>
@@ -83,6 +90,9 @@ export default function UserPolicies({ navigation, route }: Props) {
     (_: ArrayLike<Policy> | null | undefined, index: number) => ({ ...layout[index], index }),
     [layout],
   );
+  // The first drawing holds only the cards the window shows; the list adds the rest right after.
+  const { height } = useWindowDimensions();
+  const [firstScreen] = useState(() => cardsOnFirstScreen(layout, height));
   const arrived = useRef(false);
   const [loading, setLoading] = useState(true);
 
@@ -166,7 +176,7 @@ export default function UserPolicies({ navigation, route }: Props) {
         getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
         ListFooterComponent={<ListEnd loading={loading && policies.length === 0} />}
-        initialNumToRender={8}
+        initialNumToRender={firstScreen}
         maxToRenderPerBatch={8}
         windowSize={7}
         style={styles.screen}
