@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import Queue from '../../screens/onboarding/Queue';
+import Welcome from '../../screens/onboarding/Welcome';
 import Loading from '../Loading';
 import { freshScreen } from './freshScreen';
 import { backHeader, noHeader, screenHeader } from './headers';
@@ -9,12 +11,11 @@ import MainMenuStack from './MainMenuStack';
 import { policyDetailsHeader } from './policyDetailsHeader';
 import type { RootStackParamList } from './types';
 
-// Only the start-up screen and the main menu come with the app; every other screen's code is
-// fetched the first time it opens.
-const Welcome = lazyScreen(() => import('../../screens/onboarding/Welcome'));
+// The screens the app can open straight after the splash come with it: the start-up screen, the
+// main menu, and the small Welcome and Queue screens (a new or a queued person would otherwise
+// see a blank frame first). Every other screen's code is fetched the first time it opens.
 const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
 const Hi = lazyScreen(() => import('../../screens/onboarding/Hi'));
-const Queue = lazyScreen(() => import('../../screens/onboarding/Queue'));
 const HowAdd = lazyScreen(() => import('../../screens/adding/HowAdd'));
 const SelectPolicies = lazyScreen(() => import('../../screens/adding/SelectPolicies'));
 const SearchGmail = lazyScreen(() => import('../../screens/adding/SearchGmail'));
