@@ -1,5 +1,5 @@
 import { memory, openPage, waitForMark } from '../lib/browser';
-import { gzipJsBytes } from '../lib/builds';
+import { gzipJsBytes, gzipStartJsBytes } from '../lib/builds';
 import { alternate } from '../lib/pairs';
 import { fakeBackend, makePolicies, seed, FIRST_CARD } from '../lib/seed';
 import { formatResult, pairedResult } from '../lib/stats';
@@ -8,11 +8,20 @@ import { PAIRS, type Benchmark, type Context } from './types';
 export const bundleBench: Benchmark = {
   name: 'bundle',
   async run(context) {
-    const app = gzipJsBytes(context.builds.app);
-    const baseline = gzipJsBytes(context.builds.baseline);
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const line = (what: string, app: number, baseline: number) =>
+      `${what}: app ${kb(app)} vs baseline ${kb(baseline)}; ratio ${(app / baseline).toFixed(2)}`;
     return [
-      `Bundle (gzip JavaScript): app ${kb(app)} vs baseline ${kb(baseline)}; ratio ${(app / baseline).toFixed(2)}`,
+      line(
+        'Bundle loaded at start (gzip JavaScript)',
+        gzipStartJsBytes(context.builds.app),
+        gzipStartJsBytes(context.builds.baseline),
+      ),
+      line(
+        'Bundle in all, chunks loaded on demand included (gzip JavaScript)',
+        gzipJsBytes(context.builds.app),
+        gzipJsBytes(context.builds.baseline),
+      ),
     ];
   },
 };

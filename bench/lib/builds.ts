@@ -39,10 +39,23 @@ function files(dir: string, ext: string): string[] {
   });
 }
 
-/** Gzip size of all JavaScript a build ships (the PDF worker, loaded on demand, excluded). */
+const gzipBytes = (list: string[]) =>
+  list.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+
+/**
+ * Gzip size of all JavaScript a build ships, chunks loaded on demand included; the PDF worker,
+ * fetched only when a document opens and run off the page's thread, is left out.
+ */
 export function gzipJsBytes(dir: string): number {
-  return files(dir, '.js')
-    .concat(files(dir, '.mjs'))
-    .filter((f) => !f.endsWith('pdf.worker.mjs'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  const all = files(dir, '.js').concat(files(dir, '.mjs'));
+  return gzipBytes(all.filter((f) => !f.endsWith('pdf.worker.mjs')));
+}
+
+/** Gzip size of the JavaScript the page loads at start: the scripts its HTML names. */
+export function gzipStartJsBytes(dir: string): number {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    path.join(dir, m[1].replace(/^\//, '')),
+  );
+  return gzipBytes(scripts);
 }
