@@ -17,7 +17,7 @@ async function openChat(
   const { page, context: browserContext } = await openPage(context.browser);
   await seedAccount(browserContext, account);
   await page.goto(url);
-  await page.getByRole('button', { name: 'Chat' }).click();
+  await page.getByRole('tab', { name: 'Chat' }).click();
   const start = Date.now();
   await page.getByText('newest message', { exact: true }).waitFor({ timeout: 60_000 });
   return { time: Date.now() - start, page, close: () => browserContext.close() };

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { openPage, waitForMark } from '../lib/browser';
 import { median } from '../lib/stats';
@@ -24,24 +24,37 @@ const eventProbe = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })()`;
 
-/** The element that scrolls the policy list. */
-async function scrollList(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/** Flick speed of the scroll gesture: a fast fling on a phone, in pixels a second. */
+const FLING_SPEED = 8000;
+
+/** Flings the policy list from top to bottom with a synthesized scroll gesture. */
+async function flingList(page: Page, cdp: CDPSession): Promise<void> {
+  const distance = await page.evaluate(() => {
     const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
       (el) =>
         el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible',
     );
     const list = scrollers.sort((x, y) => y.scrollHeight - x.scrollHeight)[0];
     if (!list) throw new Error('no scrolling list');
-    // A fling: large steps every frame until the end of the list.
-    for (let i = 0; i < 2000; i++) {
-      const before = list.scrollTop;
-      list.scrollBy(0, 600);
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-      if (list.scrollTop === before && list.scrollTop + list.clientHeight >= list.scrollHeight - 2)
-        break;
-    }
+    return list.scrollHeight - list.clientHeight;
   });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 600,
+    yDistance: -distance,
+    speed: FLING_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const left = await page.evaluate(() => {
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    const list = scrollers.sort((x, y) => y.scrollHeight - x.scrollHeight)[0];
+    return list.scrollHeight - list.clientHeight - list.scrollTop;
+  });
+  if (left > 10) throw new Error(`the fling stopped ${left} px short of the end`);
 }
 
 export const scrollBench: Benchmark = {
@@ -50,15 +63,20 @@ export const scrollBench: Benchmark = {
     const longFrames: number[] = [];
     const longTasks: number[] = [];
     const worst: number[] = [];
-    for (let i = 0; i < Math.max(3, Math.floor(PAIRS / 2)); i++) {
+    const frames: number[] = [];
+    for (let i = 0; i < 3; i++) {
       const policies = makePolicies(2000);
-      const { page, context: browserContext } = await openPage(context.browser, seed(policies));
+      const {
+        page,
+        cdp,
+        context: browserContext,
+      } = await openPage(context.browser, seed(policies));
       await fakeBackend(browserContext, policies);
       await page.goto(context.urls.app);
       await waitForMark(page, FIRST_CARD);
       await page.waitForTimeout(1000);
       await page.evaluate(frameProbe);
-      await scrollList(page);
+      await flingList(page, cdp);
       await page.waitForTimeout(500);
       const result = await page.evaluate(() => {
         const w = window as unknown as {
@@ -70,12 +88,13 @@ export const scrollBench: Benchmark = {
         return { frames: w.__frames, tasks: w.__longTasks };
       });
       longFrames.push(result.frames.filter((f) => f > 50).length);
+      frames.push(result.frames.length);
       longTasks.push(result.tasks.length);
       worst.push(Math.max(0, ...result.tasks));
       await browserContext.close();
     }
     return [
-      `Scrolling 2,000 policies top to bottom: frames over 50 ms, median ${median(longFrames)} (runs: ${longFrames.join(', ')}); ` +
+      `Flinging 2,000 policies top to bottom at ${FLING_SPEED} px/s: frames over 50 ms, median ${median(longFrames)} of ${median(frames)} (runs: ${longFrames.join(', ')}); ` +
         `long tasks median ${median(longTasks)}, longest task median ${median(worst).toFixed(0)} ms`,
     ];
   },

@@ -177,7 +177,7 @@ export default function UserPolicies({ navigation, route }: Props) {
         ListHeaderComponent={ListTitle}
         ListFooterComponent={<ListEnd loading={loading && policies.length === 0} />}
         initialNumToRender={firstScreen}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={3}
         windowSize={7}
         style={styles.screen}
       />
