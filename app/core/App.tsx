@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from '../platform/swipeableRow';
+import { GestureRootView } from '../platform/swipeableRow';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -33,11 +33,11 @@ export default function App() {
   const restored = useRestored();
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRootView style={styles.root}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {fontsReady && restored ? <RootView /> : null}
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRootView>
     </Provider>
   );
 }

@@ -11,7 +11,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LinearGradient } from '../platform/gradient';
-import { Swipeable } from '../platform/swipeableRow';
+import { SwipeableRow, type SwipeableRowHandle } from '../platform/swipeableRow';
 
 import { popupShowDelete, removeExpire } from '../backend/actions';
 import type { Policy } from '../backend/records';
@@ -118,7 +118,7 @@ function renderPolicyDetails(policy: Policy) {
 function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserProps) {
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector(selectSignedInUser);
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeableRowHandle>(null);
   // A tap on an open card slides it back; the release of a drag is no tap at all.
   const open = useRef(false);
   const pressedAt = useRef(0);
@@ -173,13 +173,12 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
   );
 
   return (
-    <Swipeable
+    <SwipeableRow
       ref={swipeable}
       renderRightActions={renderDelete}
-      overshootRight={false}
       rightThreshold={40}
-      onSwipeableWillOpen={onWillOpen}
-      onSwipeableWillClose={onWillClose}
+      onWillOpen={onWillOpen}
+      onWillClose={onWillClose}
     >
       <View style={styles.card}>
         <Pressable
@@ -202,7 +201,7 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
         </Pressable>
         {renderExpireAlert()}
       </View>
-    </Swipeable>
+    </SwipeableRow>
   );
 }
 

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
-import { GestureHandlerRootView } from '../../platform/swipeableRow';
+import { GestureRootView } from '../../platform/swipeableRow';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions';
@@ -168,7 +168,7 @@ export default function UserPolicies({ navigation, route }: Props) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRootView style={styles.screen}>
       <FlatList
         data={policies}
         keyExtractor={keyExtractor}
@@ -181,7 +181,7 @@ export default function UserPolicies({ navigation, route }: Props) {
         windowSize={7}
         style={styles.screen}
       />
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

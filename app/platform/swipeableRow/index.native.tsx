@@ -1,0 +1,27 @@
+// On phones rows slide with the gesture handler, on the native gesture system.
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+
+import type { GestureRootViewComponent, SwipeableRowHandle, SwipeableRowProps } from './types';
+
+export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(function SwipeableRow(
+  { renderRightActions, rightThreshold, onWillOpen, onWillClose, children },
+  ref,
+) {
+  const row = useRef<Swipeable>(null);
+  useImperativeHandle(ref, () => ({ close: () => row.current?.close() }), []);
+  return (
+    <Swipeable
+      ref={row}
+      renderRightActions={renderRightActions}
+      overshootRight={false}
+      rightThreshold={rightThreshold}
+      onSwipeableWillOpen={onWillOpen}
+      onSwipeableWillClose={onWillClose}
+    >
+      {children}
+    </Swipeable>
+  );
+});
+
+export const GestureRootView: GestureRootViewComponent = GestureHandlerRootView;

@@ -1,0 +1,84 @@
+// In the browser rows slide with React Native's own responder system: the gesture handler would
+// add a fifth of the start-up code and a gesture recogniser per card of a long list.
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { dragOffset, settleOffset } from './settle';
+import type { GestureRootViewComponent, SwipeableRowHandle, SwipeableRowProps } from './types';
+
+// Movement (points) before a horizontal drag takes the row from a tap on its content.
+const CLAIM_DISTANCE = 10;
+
+export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
+  function SwipeableRow(props, ref) {
+    const latest = useRef(props);
+    latest.current = props;
+    const translateX = useRef(new Animated.Value(0)).current;
+    const offset = useRef(0);
+    const dragFrom = useRef(0);
+    const actionsWidth = useRef(0);
+
+    const rowMethods = useMemo(() => {
+      const slideTo = (to: number) => {
+        offset.current = to;
+        if (to === 0) latest.current.onWillClose?.();
+        else latest.current.onWillOpen?.();
+        Animated.spring(translateX, {
+          toValue: to,
+          useNativeDriver: false,
+          overshootClamping: true,
+          bounciness: 0,
+          speed: 20,
+        }).start();
+      };
+      const settle = (dx: number) =>
+        slideTo(
+          settleOffset(dragFrom.current, dx, actionsWidth.current, latest.current.rightThreshold),
+        );
+      const responder = PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+          Math.abs(dx) > CLAIM_DISTANCE && Math.abs(dx) > Math.abs(dy),
+        onPanResponderGrant: () => {
+          translateX.stopAnimation();
+          dragFrom.current = offset.current;
+        },
+        onPanResponderMove: (_event, { dx }) =>
+          translateX.setValue(dragOffset(dragFrom.current, dx, actionsWidth.current)),
+        onPanResponderRelease: (_event, { dx }) => settle(dx),
+        onPanResponderTerminate: (_event, { dx }) => settle(dx),
+        onPanResponderTerminationRequest: () => false,
+      });
+      return { slideTo, responder };
+    }, [translateX]);
+
+    useImperativeHandle(ref, () => ({ close: () => rowMethods.slideTo(0) }), [rowMethods]);
+
+    const onActionsLayout = (event: LayoutChangeEvent) => {
+      actionsWidth.current = event.nativeEvent.layout.width;
+    };
+
+    return (
+      <View style={styles.row}>
+        <View style={styles.behind}>
+          <View style={styles.actions} onLayout={onActionsLayout}>
+            {props.renderRightActions()}
+          </View>
+        </View>
+        <Animated.View
+          {...rowMethods.responder.panHandlers}
+          style={{ transform: [{ translateX }] }}
+        >
+          {props.children}
+        </Animated.View>
+      </View>
+    );
+  },
+);
+
+export const GestureRootView: GestureRootViewComponent = View;
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden' },
+  behind: { ...StyleSheet.absoluteFill, flexDirection: 'row-reverse' },
+  actions: { flexDirection: 'row' },
+});

@@ -1,0 +1,27 @@
+import type { ComponentType, ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface SwipeableRowProps {
+  /** What the row uncovers when it is slid to the left. */
+  renderRightActions(): ReactNode;
+  /** How far (points) a release must have moved the row for it to open or close. */
+  rightThreshold: number;
+  /** The row starts to slide open, or back. */
+  onWillOpen?(): void;
+  onWillClose?(): void;
+  children: ReactNode;
+}
+
+export interface SwipeableRowHandle {
+  close(): void;
+}
+
+export type SwipeableRowComponent = ForwardRefExoticComponent<
+  SwipeableRowProps & RefAttributes<SwipeableRowHandle>
+>;
+
+/** The view that holds every swipeable row of a screen (the app's root and the policy list). */
+export type GestureRootViewComponent = ComponentType<{
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}>;
