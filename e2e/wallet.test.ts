@@ -173,16 +173,30 @@ test.describe('policy list', () => {
     await expect.poll(() => openedLinks(page)).toHaveLength(1);
   });
 
-  test('swipe a card left to delete the policy', async ({ page, server, dev }) => {
+  test('swipe a card left to delete the policy; a swipe back covers the button again', async ({
+    page,
+    server,
+    dev,
+  }) => {
     const { account } = await walletUser(page, server.url, dev);
     const card = shown(page, 'Home', { exact: true });
     const box = await card.boundingBox();
     if (!box) throw new Error('the home card is not on screen');
     const y = box.y + box.height / 2;
-    await page.mouse.move(300, y);
-    await page.mouse.down();
-    await page.mouse.move(100, y, { steps: 20 });
-    await page.mouse.up();
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 20 });
+      await page.mouse.up();
+    };
+    const cardLeft = async () => (await card.boundingBox())?.x ?? NaN;
+
+    await drag(300, 100);
+    await expect.poll(cardLeft).toBeLessThan(box.x - 50);
+    await drag(100, 300);
+    await expect.poll(cardLeft).toBeCloseTo(box.x, 0);
+    await drag(300, 100);
+    await expect.poll(cardLeft).toBeLessThan(box.x - 50);
 
     // Every card has its delete button behind it; take the one of the swiped card.
     const row = page

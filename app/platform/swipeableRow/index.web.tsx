@@ -1,7 +1,7 @@
 // In the browser rows slide with React Native's own responder system: the gesture handler would
 // add a fifth of the start-up code and a gesture recogniser per card of a long list.
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { dragOffset, settleOffset } from './settle';
 import type { GestureRootViewComponent, SwipeableRowHandle, SwipeableRowProps } from './types';
@@ -16,7 +16,10 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
     const translateX = useRef(new Animated.Value(0)).current;
     const offset = useRef(0);
     const dragFrom = useRef(0);
+    const actions = useRef<View>(null);
     const actionsWidth = useRef(0);
+    // What lies behind a row is drawn once it is first dragged: a long list mounts many rows.
+    const [revealed, setRevealed] = useState(false);
 
     const rowMethods = useMemo(() => {
       const slideTo = (to: number) => {
@@ -39,11 +42,17 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
         onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
           Math.abs(dx) > CLAIM_DISTANCE && Math.abs(dx) > Math.abs(dy),
         onPanResponderGrant: () => {
+          setRevealed(true);
           translateX.stopAnimation();
           dragFrom.current = offset.current;
         },
-        onPanResponderMove: (_event, { dx }) =>
-          translateX.setValue(dragOffset(dragFrom.current, dx, actionsWidth.current)),
+        onPanResponderMove: (_event, { dx }) => {
+          // Measured on the first drag rather than on mount, for the same reason.
+          const node = actions.current as unknown as HTMLElement | null;
+          if (!actionsWidth.current)
+            actionsWidth.current = node?.getBoundingClientRect().width ?? 0;
+          translateX.setValue(dragOffset(dragFrom.current, dx, actionsWidth.current));
+        },
         onPanResponderRelease: (_event, { dx }) => settle(dx),
         onPanResponderTerminate: (_event, { dx }) => settle(dx),
         onPanResponderTerminationRequest: () => false,
@@ -53,17 +62,15 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
 
     useImperativeHandle(ref, () => ({ close: () => rowMethods.slideTo(0) }), [rowMethods]);
 
-    const onActionsLayout = (event: LayoutChangeEvent) => {
-      actionsWidth.current = event.nativeEvent.layout.width;
-    };
-
     return (
       <View style={styles.row}>
-        <View style={styles.behind}>
-          <View style={styles.actions} onLayout={onActionsLayout}>
-            {props.renderRightActions()}
+        {revealed ? (
+          <View style={styles.behind}>
+            <View ref={actions} style={styles.actions}>
+              {props.renderRightActions()}
+            </View>
           </View>
-        </View>
+        ) : null}
         <Animated.View
           {...rowMethods.responder.panHandlers}
           style={{ transform: [{ translateX }] }}
