@@ -9,6 +9,7 @@ import { backHeader, noHeader, screenHeader } from './headers';
 import { lazyScreen } from './lazyScreen';
 import MainMenuStack from './MainMenuStack';
 import { policyDetailsHeader } from './policyDetailsHeader';
+import { PolicyDetailsScreen } from './policyDetailsScreen';
 import type { RootStackParamList } from './types';
 
 // The screens the app can open straight after the splash come with it: the start-up screen, the
@@ -24,7 +25,6 @@ const Summary = lazyScreen(() => import('../../screens/adding/Summary'));
 const TakePhoto = lazyScreen(() => import('../../screens/adding/TakePhoto'));
 const Photo = lazyScreen(() => import('../../screens/adding/Photo'));
 const UploadDoc = lazyScreen(() => import('../../screens/adding/UploadDoc'));
-const PolicyDetailsTabs = lazyScreen(() => import('./PolicyDetailsTabs'));
 const Document = lazyScreen(() => import('../../screens/wallet/Document'));
 const PrivacyPolicy = lazyScreen(() => import('../../screens/more/PrivacyPolicy'));
 const TermsConditions = lazyScreen(() => import('../../screens/more/TermsConditions'));
@@ -68,7 +68,7 @@ export default function MainNavigation() {
       <Stack.Screen name="Summary" component={Summary} options={screenHeader} getId={freshScreen} />
       <Stack.Screen
         name="PolicyDetails"
-        component={PolicyDetailsTabs}
+        component={PolicyDetailsScreen}
         options={policyDetailsHeader}
         getId={freshScreen}
       />

@@ -78,34 +78,52 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+/** A screen whose code is fetched on first use; `preload` fetches it ahead of that. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): void };
+
 /**
  * A screen whose code is downloaded the first time it opens, so that the app starts with only the
  * code of the screens it starts on.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ScreenModule<P>>,
-): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
+export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
+  // Once the code is in, the screen draws straight away, without a round through the fallback.
+  let Loaded: ComponentType<P> | null = null;
+  let pending: Promise<ScreenModule<P>> | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
         throw new ScreenLoadError(error instanceof Error ? error.message : String(error));
-      }),
+      },
     );
-  let Screen = make();
+    return pending;
+  };
+  let Screen = lazy(loadOnce);
   const retry = () => {
-    Screen = make();
+    Screen = lazy(loadOnce);
   };
   function LazyScreen(props: P) {
     return (
       <LoadFailureBoundary onRetry={retry}>
-        {() => (
-          <Suspense fallback={<ScreenPlaceholder />}>
-            <Screen {...props} />
-          </Suspense>
-        )}
+        {() => {
+          if (Loaded) return <Loaded {...props} />;
+          return (
+            <Suspense fallback={<ScreenPlaceholder />}>
+              <Screen {...props} />
+            </Suspense>
+          );
+        }}
       </LoadFailureBoundary>
     );
   }
+  LazyScreen.preload = () => {
+    // A failed preload is not shown: opening the screen tries again and says so if it fails.
+    loadOnce().catch(() => undefined);
+  };
   return LazyScreen;
 }
 

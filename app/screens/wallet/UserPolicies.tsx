@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions';
 import { isCategoryKey, type Policy } from '../../backend/records';
+import { afterNextPaint } from '../../core/navigation/afterNextPaint';
+import { PolicyDetailsScreen } from '../../core/navigation/policyDetailsScreen';
+import { prefetchWhenIdle } from '../../core/navigation/prefetch';
 import type { MainTabScreenProps } from '../../core/navigation/types';
 import { selectDismissedAlerts, selectUserPolicies, type AppDispatch } from '../../core/store';
 import mailApp from '../../platform/mailApp';
@@ -130,13 +133,20 @@ export default function UserPolicies({ navigation, route }: Props) {
   // The guard also goes when the list comes back into view, e.g. after the system back control.
   useFocusEffect(useCallback(() => detailsGuard.clear(), []));
 
+  // A card's details open with no wait for their code once the list has cards to tap.
+  const hasCards = policies.length > 0;
+  useEffect(() => {
+    if (hasCards) prefetchWhenIdle(PolicyDetailsScreen);
+  }, [hasCards]);
+
   const onPressPolicy = useCallback(
     (status: Policy['status'], policy: Policy) => {
       switch (status) {
         case 'publish':
           if (detailsGuard.isSet()) return;
           detailsGuard.set();
-          navigation.navigate('PolicyDetails', { policy });
+          // The tap's feedback is drawn first; the details are a heavy screen to draw.
+          afterNextPaint(() => navigation.navigate('PolicyDetails', { policy }));
           return;
         case 'pending':
           dispatch(popupShowMessage(PENDING_NOTICE.text, PENDING_NOTICE.icon));

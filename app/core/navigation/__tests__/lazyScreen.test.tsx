@@ -101,4 +101,29 @@ describe('a screen whose code is fetched when it first opens', () => {
     expect(screen.getByText('Outer: broken screen')).toBeTruthy();
     expect(screen.queryByText(/could not be opened/)).toBeNull();
   });
+
+  it('draws at once after a preload, fetching the code only once', async () => {
+    const load = jest.fn(() => Promise.resolve(loaded));
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    Screen.preload();
+    await act(async () => undefined);
+    render(<Screen name="Ann" />);
+    expect(screen.getByText('Hello Ann')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed preload quiet and fetches again when the screen opens', async () => {
+    const load = jest
+      .fn<Promise<typeof loaded>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(loaded);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await act(async () => undefined);
+    render(<Screen name="Ann" />);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Hello Ann')).toBeTruthy();
+  });
 });
