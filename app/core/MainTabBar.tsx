@@ -1,6 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '../platform/picture';
 
 import { trackEvent } from '../backend/trackEvent';
 import { Colors, Fonts, scaled, smallScreen } from '../theme';
@@ -54,7 +56,7 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
               accessibilityLabel={button.label}
               aria-selected={focused}
             >
-              <Image
+              <Picture
                 source={Icons[button.icon]}
                 style={[styles.icon, { opacity: focused ? 1 : 0.4 }]}
                 resizeMode="contain"

@@ -1,5 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '../platform/picture';
 
 import { Colors, colorValue, Fonts, scaled, smallScreen } from '../theme';
 import { Icons, isIconName, type IconName } from '../widgets/images';
@@ -58,7 +60,7 @@ function Chooser({ onPressCancel, onPressNavigate }: PopUpMenuProps) {
               accessibilityRole="button"
               accessibilityLabel={entry.text}
             >
-              <Image source={Icons[entry.icon]} style={styles.entryIcon} resizeMode="contain" />
+              <Picture source={Icons[entry.icon]} style={styles.entryIcon} resizeMode="contain" />
               <Text style={[styles.entryText, entry.route === 'gmail' ? styles.red : styles.blue]}>
                 {entry.text}
               </Text>
@@ -78,7 +80,7 @@ function Message({ confirm, text, icon, deleting, onPressCancel, onPressDelete }
       <View style={[styles.panel, styles.messagePanel]}>
         {/* Without an icon its room stays empty, so the text keeps its place. */}
         {picture ? (
-          <Image source={picture} style={styles.messageIcon} resizeMode="contain" />
+          <Picture source={picture} style={styles.messageIcon} resizeMode="contain" />
         ) : (
           <View style={styles.messageIcon} />
         )}

@@ -1,5 +1,4 @@
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -7,6 +6,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Picture } from '../platform/picture';
 
 import { scaled } from '../theme/screen';
 
@@ -34,7 +35,7 @@ export default function HeaderControl({
       style={({ pressed }) => [styles.area, pressed && styles.pressed, style]}
     >
       {image ? (
-        <Image source={image} style={styles.picture} resizeMode="contain" />
+        <Picture source={image} style={styles.picture} resizeMode="contain" />
       ) : (
         <View style={styles.picture} />
       )}

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Picture } from '../platform/picture';
 
 import { Colors } from '../theme/Colors';
 import { scaled } from '../theme/screen';
@@ -20,7 +22,7 @@ export default function OverviewHeader({ onPressEdit, onPressDelete }: OverviewH
         hitSlop={6}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Image source={Icons.edit} style={styles.icon} resizeMode="contain" />
+        <Picture source={Icons.edit} style={styles.icon} resizeMode="contain" />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -29,7 +31,7 @@ export default function OverviewHeader({ onPressEdit, onPressDelete }: OverviewH
         hitSlop={6}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Image source={Icons.bin} style={styles.icon} resizeMode="contain" />
+        <Picture source={Icons.bin} style={styles.icon} resizeMode="contain" />
       </Pressable>
     </View>
   );

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -8,6 +7,8 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+
+import { Picture } from '../platform/picture';
 
 import type { Category } from '../backend/records';
 import { MaterialCommunityIcons } from '../platform/iconFont/MaterialCommunityIcons';
@@ -39,7 +40,7 @@ function PolicyItemList({ policy, selected = false, image, onPress }: PolicyItem
         style={[styles.pill, selected ? styles.pillSelected : Colors.whiteBG]}
       >
         <View style={styles.start}>
-          <Image source={image} style={styles.image} resizeMode="contain" />
+          <Picture source={image} style={styles.image} resizeMode="contain" />
           <Text style={styles.text} numberOfLines={1}>
             {policy.text}
           </Text>

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+
+import { Picture } from '../platform/picture';
 
 import type { Category } from '../backend/records';
 import { Colors } from '../theme/Colors';
@@ -32,7 +33,7 @@ function PolicyItemSquare({ policy, selected = false, image, onPress }: PolicyIt
       onPress={onPress}
       style={[styles.tile, { width: side, height: side }, selected && styles.selected]}
     >
-      <Image source={image} style={styles.image} resizeMode="contain" />
+      <Picture source={image} style={styles.image} resizeMode="contain" />
       <Text style={styles.text} numberOfLines={2}>
         {policy.text}
       </Text>

@@ -1,6 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -8,9 +7,11 @@ import {
   type GestureResponderEvent,
   type ImageSourcePropType,
 } from 'react-native';
+
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LinearGradient } from '../platform/gradient';
+import { Picture } from '../platform/picture';
 import { SwipeableRow, type SwipeableRowHandle } from '../platform/swipeableRow';
 
 import { popupShowDelete, removeExpire } from '../backend/actions';
@@ -82,7 +83,9 @@ function renderPolicyDetails(policy: Policy) {
     case 'expiry':
       return (
         <View style={styles.statusRow}>
-          {line.line.warning ? <Image source={Icons.expireSoon} style={styles.expireIcon} /> : null}
+          {line.line.warning ? (
+            <Picture source={Icons.expireSoon} style={styles.expireIcon} />
+          ) : null}
           <Text
             style={[styles.status, line.line.warning ? Colors.alertRed : Colors.black]}
             numberOfLines={1}
@@ -106,7 +109,7 @@ function renderPolicyDetails(policy: Policy) {
           <Text style={[styles.status, Colors.primaryBlue]} numberOfLines={1}>
             {line.text}
           </Text>
-          <Image source={Icons.addDetails} style={styles.addIcon} />
+          <Picture source={Icons.addDetails} style={styles.addIcon} />
         </View>
       );
     default:
@@ -188,7 +191,7 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
           style={({ pressed }) => pressed && styles.pressed}
         >
           <View style={styles.heading}>
-            <Image source={image} style={styles.headingImage} resizeMode="contain" />
+            <Picture source={image} style={styles.headingImage} resizeMode="contain" />
             <Text style={styles.headingText} numberOfLines={1}>
               {capitalize(policy.type)}
             </Text>

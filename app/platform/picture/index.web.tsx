@@ -1,0 +1,30 @@
+// In the browser a picture is a plain <img>. React Native's Image for the web adds a loader with a
+// state change when the file arrives and three elements per picture, which a long list of cards
+// pays for on every card it draws.
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import type { PictureProps } from './types';
+
+function uriOf(source: ImageSourcePropType): string | undefined {
+  if (source !== null && typeof source === 'object' && !Array.isArray(source)) {
+    const { uri } = source as { uri?: unknown };
+    if (typeof uri === 'string') return uri;
+  }
+  console.log('A picture without a file address was not drawn:', source);
+  return undefined;
+}
+
+export function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
+  const fit = resizeMode === 'stretch' ? 'fill' : resizeMode;
+  return unstable_createElement('img', {
+    src: uriOf(source),
+    alt: accessibilityLabel ?? '',
+    draggable: false,
+    style: [styles.picture, { objectFit: fit }, style],
+  });
+}
+
+const styles = StyleSheet.create({
+  picture: { flexShrink: 0 },
+});

@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export interface PictureProps {
+  /** One of the app's own pictures (a `require` of a file in app/img). */
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: 'contain' | 'cover' | 'stretch';
+  /** What a screen reader says; without it the picture is decoration and is skipped. */
+  accessibilityLabel?: string;
+}
+
+export type PictureComponent = ComponentType<PictureProps>;
