@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       '.expo/*',
       'bench/baseline/*',
+      'bench/navigation-floor/*',
       'bench/results/*',
       'e2e/artifacts/*',
       'public/*',

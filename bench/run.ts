@@ -15,16 +15,17 @@ async function main() {
   const only = process.argv.slice(2);
   const selected = benchmarks.filter((b) => only.length === 0 || only.includes(b.name));
   const builds = buildAll();
-  const [app, appDev, baseline] = await Promise.all([
+  const [app, appDev, baseline, floor] = await Promise.all([
     serveFolder(builds.app),
     serveFolder(builds.appDev),
     serveFolder(builds.baseline),
+    serveFolder(builds.floor),
   ]);
   const browser = await launch();
   const context: Context = {
     browser,
     builds,
-    urls: { app: app.url, appDev: appDev.url, baseline: baseline.url },
+    urls: { app: app.url, appDev: appDev.url, baseline: baseline.url, floor: floor.url },
   };
   const lines: string[] = [];
   const log = (line: string) => {
@@ -38,7 +39,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), appDev.close(), baseline.close()]);
+    await Promise.all([app.close(), appDev.close(), baseline.close(), floor.close()]);
   }
   const out = path.join(root, 'bench/results');
   mkdirSync(out, { recursive: true });

@@ -2,13 +2,14 @@ import { chatBench } from './chat';
 import { interactionBench, scrollBench } from './interaction';
 import { persistenceBench, redrawBench } from './redraws';
 import { bundleBench, memoryBench } from './sizes';
-import { coldStartBench, listSizeBench, warmStartBench } from './startup';
+import { coldStartBench, listSizeBench, navigationFloorBench, warmStartBench } from './startup';
 import type { Benchmark } from './types';
 
 export type { Context } from './types';
 
 export const benchmarks: Benchmark[] = [
   coldStartBench,
+  navigationFloorBench,
   bundleBench,
   listSizeBench,
   scrollBench,

@@ -17,11 +17,12 @@ export async function coldStart(context: Context, count: number): Promise<number
   return time;
 }
 
-async function baselineStart(context: Context): Promise<number> {
+/** From navigation to the first paint of a blank app: the baseline, or the navigation floor. */
+async function blankStart(context: Context, url: string): Promise<number> {
   const { page, context: browserContext } = await openPage(context.browser, {
     script: markWhenDrawn(BASELINE_PAINTED, 'Blank'),
   });
-  await page.goto(context.urls.baseline);
+  await page.goto(url);
   const time = await waitForMark(page, BASELINE_PAINTED);
   await browserContext.close();
   return time;
@@ -46,7 +47,7 @@ export const coldStartBench: Benchmark = {
     const { a, b } = await alternate(
       PAIRS,
       () => coldStart(context, 200),
-      () => baselineStart(context),
+      () => blankStart(context, context.urls.baseline),
     );
     return [
       formatResult(
@@ -56,6 +57,42 @@ export const coldStartBench: Benchmark = {
           ['app', 'baseline'],
           a,
           b,
+        ),
+      ),
+    ];
+  },
+};
+
+export const navigationFloorBench: Benchmark = {
+  name: 'navigation-floor',
+  async run(context) {
+    const floor = await alternate(
+      PAIRS,
+      () => blankStart(context, context.urls.floor),
+      () => blankStart(context, context.urls.baseline),
+    );
+    const app = await alternate(
+      PAIRS,
+      () => coldStart(context, 200),
+      () => blankStart(context, context.urls.floor),
+    );
+    return [
+      formatResult(
+        pairedResult(
+          'Navigation floor (the blank app inside a stack and bottom tabs) vs baseline first paint',
+          'ms',
+          ['floor', 'baseline'],
+          floor.a,
+          floor.b,
+        ),
+      ),
+      formatResult(
+        pairedResult(
+          'Cold start (first card, 200 policies) vs the navigation floor',
+          'ms',
+          ['app', 'floor'],
+          app.a,
+          app.b,
         ),
       ),
     ];

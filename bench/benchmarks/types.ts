@@ -2,8 +2,8 @@ import type { Browser } from '@playwright/test';
 
 export interface Context {
   browser: Browser;
-  builds: { app: string; appDev: string; baseline: string };
-  urls: { app: string; appDev: string; baseline: string };
+  builds: { app: string; appDev: string; baseline: string; floor: string };
+  urls: { app: string; appDev: string; baseline: string; floor: string };
 }
 
 export interface Benchmark {

@@ -5,14 +5,18 @@ import { gzipSync } from 'node:zlib';
 
 export const root = path.resolve(__dirname, '../..');
 export const baselineDir = path.join(root, 'bench/baseline');
+export const floorDir = path.join(root, 'bench/navigation-floor');
 
 function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}) {
   const result = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
 }
 
-/** The app's production web build (bench/results/app-web) and the blank baseline's. */
-export function buildAll(): { app: string; appDev: string; baseline: string } {
+/**
+ * The app's production web build (bench/results/app-web), the blank baseline's and the navigation
+ * floor's (the blank app inside the navigators the app starts on).
+ */
+export function buildAll(): { app: string; appDev: string; baseline: string; floor: string } {
   const app = path.join(root, 'bench/results/app-web');
   const appDev = path.join(root, 'bench/results/app-web-dev');
   const baseline = path.join(baselineDir, 'dist');
@@ -23,11 +27,13 @@ export function buildAll(): { app: string; appDev: string; baseline: string } {
     IVRA_WEB_DIR: appDev,
     IVRA_WEB_DEV: '1',
   });
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], baselineDir, {
-    EXPO_OFFLINE: '1',
-    NODE_ENV: 'production',
-  });
-  return { app, appDev, baseline };
+  for (const dir of [baselineDir, floorDir]) {
+    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir, {
+      EXPO_OFFLINE: '1',
+      NODE_ENV: 'production',
+    });
+  }
+  return { app, appDev, baseline, floor: path.join(floorDir, 'dist') };
 }
 
 function files(dir: string, ext: string): string[] {
