@@ -217,6 +217,40 @@ test.describe('policy list', () => {
   });
 });
 
+test.describe('policy list on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger swipes a card open and back', async ({ page, server, dev }) => {
+    await walletUser(page, server.url, dev);
+    const card = shown(page, 'Home', { exact: true });
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the home card is not on screen');
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: from, y }],
+      });
+      for (let step = 1; step <= 20; step++) {
+        const x = from + ((to - from) * step) / 20;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        // A finger's moves come a frame apart; moves stamped with the same time are one move.
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const cardLeft = async () => (await card.boundingBox())?.x ?? NaN;
+
+    await swipe(300, 100);
+    await expect.poll(cardLeft).toBeLessThan(box.x - 50);
+    await expect(page.getByText('Delete policy', { exact: true })).toBeVisible();
+    await swipe(100, 300);
+    await expect.poll(cardLeft).toBeCloseTo(box.x, 0);
+    await expect(shown(page, 'Overview', { exact: true })).toHaveCount(0);
+  });
+});
+
 test.describe('policy details and documents', () => {
   test('the documents row opens the served PDF and the log shows its page count', async ({
     page,
