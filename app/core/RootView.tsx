@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import Conector from '../backend/Conector';
@@ -9,9 +10,7 @@ import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
-import { prefetchWhenIdle } from './navigation/prefetch';
 import PopUpMenu from './PopUpMenu';
-import { PopupModal, preloadPopupModal } from './popupModal';
 import { ScreenValuesProvider, type ScreenValues } from './screenValues';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
 
@@ -35,7 +34,6 @@ export default function RootView() {
   const [deleting, setDeleting] = useState(false);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
-  useEffect(() => prefetchWhenIdle({ preload: preloadPopupModal }), []);
 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 
@@ -94,7 +92,7 @@ export default function RootView() {
         </View>
       ) : null}
       <PushBanner />
-      <PopupModal
+      <Modal
         isVisible={open}
         aria-label={popup.message ? 'Message' : 'Add a policy'}
         onBackdropPress={onPressCancel}
@@ -115,7 +113,7 @@ export default function RootView() {
           onPressDelete={onPressDelete}
           onPressNavigate={onPressNavigate}
         />
-      </PopupModal>
+      </Modal>
     </View>
   );
 }
