@@ -26,6 +26,9 @@ const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean })
 
 const headings = (page: Page) => shown(page, HEADINGS).allTextContents();
 
+const dismissFirstAlert = (page: Page) =>
+  page.getByRole('button', { name: 'Dismiss alert' }).filter({ visible: true }).first().click();
+
 interface Wallet {
   account: Account;
   ids: Record<'home' | 'motor' | 'pet' | 'travel' | 'life', string | number>;
@@ -127,11 +130,7 @@ test.describe('policy list', () => {
     await walletUser(page, server.url, dev);
     const alerts = page.getByRole('button', { name: ALERT }).filter({ visible: true });
     await expect(alerts).toHaveCount(2);
-    await page
-      .getByRole('button', { name: 'Dismiss alert' })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await dismissFirstAlert(page);
     await expect(alerts).toHaveCount(1);
     // No wait for the save: leaving the page writes what is pending.
     await page.reload();
@@ -147,11 +146,7 @@ test.describe('policy list', () => {
     const { ids } = await walletUser(page, server.url, dev);
     const alerts = page.getByRole('button', { name: ALERT }).filter({ visible: true });
     await expect(alerts).toHaveCount(2);
-    await page
-      .getByRole('button', { name: 'Dismiss alert' })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await dismissFirstAlert(page);
     await expect(alerts).toHaveCount(1);
     // The first alert is the pet policy's, which expires soonest.
     await expect.poll(() => saved(page)).toContain(`"expire":[${JSON.stringify(ids.pet)}]`);
