@@ -5,7 +5,7 @@ import Queue from '../../screens/onboarding/Queue';
 import Welcome from '../../screens/onboarding/Welcome';
 import Loading from '../Loading';
 import { freshScreen } from './freshScreen';
-import { backHeader, noHeader, screenHeader } from './headers';
+import { backHeader, noHeader, screenHeader, stackScreenOptions } from './headers';
 import { lazyScreen } from './lazyScreen';
 import MainMenuStack from './MainMenuStack';
 import { policyDetailsHeader } from './policyDetailsHeader';
@@ -35,7 +35,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The root stack with every route of the app; it opens on the startup screen. */
 export default function MainNavigation() {
   return (
-    <Stack.Navigator initialRouteName="Loading">
+    <Stack.Navigator initialRouteName="Loading" screenOptions={stackScreenOptions}>
       <Stack.Screen name="Loading" component={Loading} options={noHeader} />
       <Stack.Screen name="Welcome" component={Welcome} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="Login" component={Login} options={noHeader} getId={freshScreen} />
