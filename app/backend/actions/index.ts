@@ -11,5 +11,5 @@ export {
   showSpinner,
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
-export { getPolicies, initChat } from './policies';
+export { getPolicies, initChat, reloadPolicies } from './policies';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';

@@ -18,7 +18,10 @@ const Shop = lazyScreen(() => import('../../screens/more/Shop'));
 /** The main menu: the tab view, with the screens that open over it. */
 export default function MainMenuStack({ route }: RootStackScreenProps<'MainMenu'>) {
   return (
-    <Stack.Navigator initialRouteName="SecondMenu" screenOptions={{ ...stackScreenOptions, ...screenHeader }}>
+    <Stack.Navigator
+      initialRouteName="SecondMenu"
+      screenOptions={{ ...stackScreenOptions, ...screenHeader }}
+    >
       <Stack.Screen
         name="SecondMenu"
         component={TabNavigatorMenu}
