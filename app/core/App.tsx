@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 import splashScreen from '../platform/splashScreen';
 import { useAppFonts } from '../theme';
 import RootErrorBoundary from './RootErrorBoundary';
-import RootView from './RootView';
+import Loading from './Loading';
 import { store, whenRestored } from './store';
 
-// The startup screen takes the splash screen away once it knows where the app starts.
+// The start takes the splash screen away once its first screen is drawn.
 splashScreen.preventAutoHide();
 
 function useRestored(): boolean {
@@ -26,8 +26,9 @@ function useRestored(): boolean {
 }
 
 /**
- * The root component. The navigation is mounted only once the fonts are in and the saved
- * policies are back, so no fresh list can be overwritten by an older saved one.
+ * The root component. The start-up check runs at once; the navigation is mounted only once the
+ * fonts are in and the saved policies are back, so no fresh list can be overwritten by an older
+ * saved one.
  */
 export default function App() {
   const fontsReady = useAppFonts();
@@ -37,7 +38,7 @@ export default function App() {
       <Provider store={store}>
         <GestureRootView style={styles.root}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            {fontsReady && restored ? <RootView /> : null}
+            <Loading ready={fontsReady && restored} />
           </SafeAreaProvider>
         </GestureRootView>
       </Provider>

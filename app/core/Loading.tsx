@@ -1,5 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { CommonActions, type InitialState } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { checkUser, reloadPolicies } from '../backend/actions';
@@ -8,10 +8,12 @@ import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
 import type { AuthUser, AppDispatch } from './store';
 import { isSignInEntry, selectAuthUser } from './store';
+import { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
 import type { NotificationTarget } from './navigation/openScreen';
-import type { RootStackParamList, RootStackScreenProps } from './navigation/types';
+import type { RootStackParamList } from './navigation/types';
 import { onOpened } from './notifications';
+import RootView from './RootView';
 
 type FirstRoute =
   { name: 'MainMenu' | 'Queue' | 'Welcome' } | { name: 'Hi'; params: RootStackParamList['Hi'] };
@@ -51,8 +53,15 @@ function installPushHandlers(dispatch: AppDispatch): void {
   push.setForegroundDisplay(true);
 }
 
-/** Decides where the app starts; the splash screen stays up until it has. */
-export default function Loading({ navigation }: RootStackScreenProps<'Loading'>) {
+type StartState = InitialState & { routes: [FirstRoute] };
+
+/**
+ * Decides where the app starts, then mounts the navigation already on that screen: the stack
+ * holds only it, so the back action cannot return to the start, and the navigators are built
+ * once. The splash screen stays up until that screen is drawn. `ready`: the fonts and the saved
+ * policies are in.
+ */
+export default function Loading({ ready }: { ready: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector(selectAuthUser);
   // Before the first drawing, so that a tap that started the app is not missed.
@@ -62,13 +71,31 @@ export default function Loading({ navigation }: RootStackScreenProps<'Loading'>)
     dispatch(checkUser());
   }, [dispatch]);
 
-  const seen = useRef(user);
-  useEffect(() => {
-    if (user === seen.current) return;
-    seen.current = user;
-    splashScreen.hide();
-    navigation.reset({ index: 0, routes: [firstRoute(user)] });
-  }, [user, navigation]);
+  // The check's first outcome decides; later changes of the sign-in are the screens' own.
+  const [before] = useState(user);
+  const [start, setStart] = useState<StartState | null>(null);
+  if (start === null && user !== before) {
+    setStart({ index: 0, routes: [firstRoute(user)] });
+  }
 
-  return null;
+  // A first screen whose code is not in the app's own is fetched before the navigation mounts,
+  // so the splash gives way to the screen itself. A failed fetch is told on that screen.
+  const firstName = start?.routes[0].name;
+  const code = firstName === undefined ? undefined : startScreens[firstName];
+  const [fetched, setFetched] = useState<string | null>(null);
+  useEffect(() => {
+    if (code === undefined) return;
+    let live = true;
+    void code.preload().then(() => live && setFetched(firstName ?? null));
+    return () => {
+      live = false;
+    };
+  }, [code, firstName]);
+
+  const shown = ready && start !== null && (code === undefined || fetched === firstName);
+  useEffect(() => {
+    if (shown) splashScreen.hide();
+  }, [shown]);
+
+  return shown ? <RootView initialState={start} /> : null;
 }

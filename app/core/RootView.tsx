@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
@@ -20,8 +20,11 @@ const conector = new Conector();
 
 const documentTitle = { formatter: () => 'Ivra' };
 
-/** The navigation map with the app's one spinner and one popup laid over it. */
-export default function RootView() {
+/**
+ * The navigation map, opening on `initialState` (the screen the start chose), with the app's one
+ * spinner and one popup laid over it.
+ */
+export default function RootView({ initialState }: { initialState: InitialState }) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const popup = useSelector(selectPopup);
@@ -68,6 +71,7 @@ export default function RootView() {
     <View style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
+        initialState={initialState}
         documentTitle={documentTitle}
         linking={browserHistory}
       >

@@ -37,14 +37,18 @@ describe('the root component', () => {
   it('keeps the splash screen up and the navigation unmounted until fonts and policies are in', async () => {
     expect(splashScreen.preventAutoHide).toHaveBeenCalledTimes(1);
     const { rerender } = render(<App />);
+    // The start-up check (nobody is signed in here) has its outcome first.
+    await act(async () => undefined);
     expect(screen.queryByText('navigation')).toBeNull();
 
     mockFontsReady = true;
     rerender(<App />);
+    await act(async () => undefined);
     expect(screen.queryByText('navigation')).toBeNull();
+    expect(splashScreen.hide).not.toHaveBeenCalled();
 
     await act(async () => restore());
     expect(screen.getByText('navigation')).toBeTruthy();
-    expect(splashScreen.hide).not.toHaveBeenCalled();
+    expect(splashScreen.hide).toHaveBeenCalledTimes(1);
   });
 });

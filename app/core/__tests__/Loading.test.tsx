@@ -13,7 +13,7 @@ import type { PushService } from '../../platform/push/types';
 import splashScreen from '../../platform/splashScreen';
 import { navigationRef } from '../navigation/navigationRef';
 import type { AuthUser } from '../store';
-import { renderRoot, rootRoutes } from './renderRoot';
+import { renderStart, rootRoutes } from './renderRoot';
 
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 jest.mock('../../backend/Conector');
@@ -70,7 +70,7 @@ function checkEndsWith(user: AuthUser) {
   });
 }
 
-const start = renderRoot;
+const start = renderStart;
 const stack = rootRoutes;
 
 beforeEach(() => {
@@ -132,12 +132,12 @@ describe('the first screen', () => {
     expect(saved).toEqual([{ ...ann, role: 'subscriber' }]);
   });
 
-  it('keeps the splash screen up until the check has an outcome', async () => {
+  it('keeps the splash screen up and the navigation unmounted until the check has an outcome', async () => {
     jest.mocked(checkUser).mockImplementation(() => () => new Promise(() => undefined));
     start();
     await act(async () => undefined);
     expect(splashScreen.hide).not.toHaveBeenCalled();
-    expect(stack()).toEqual([{ name: 'Loading', params: undefined }]);
+    expect(navigationRef.isReady()).toBe(false);
   });
 
   it('installs the push handlers and shows foreground notifications', () => {

@@ -7,7 +7,6 @@ import { navigationRef } from '../navigation/navigationRef';
 import PopUpMenu from '../PopUpMenu';
 import { renderRoot, rootRoutes } from './renderRoot';
 
-jest.mock('../Loading', () => ({ __esModule: true, default: () => null }));
 const mockDeletePolicy = jest.fn();
 jest.mock('../../backend/Conector', () => ({
   __esModule: true,

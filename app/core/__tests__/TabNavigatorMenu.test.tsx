@@ -6,7 +6,6 @@ import { trackEvent } from '../../backend/trackEvent';
 import { navigationRef } from '../navigation/navigationRef';
 import { renderRoot, rootRoutes } from './renderRoot';
 
-jest.mock('../Loading', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../backend/Conector', () => ({ __esModule: true, default: jest.fn(() => ({})) }));
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 

@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import Modal from 'react-native-modal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import Loading from '../Loading';
 import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/types';
 import RootView from '../RootView';
 import { createTestStore } from './testStore';
 
@@ -13,18 +15,27 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders the root view over a fresh test store. */
-export function renderRoot() {
+type Route = { name: keyof RootStackParamList; params?: object };
+
+function renderOverTestStore(content: ReactNode) {
   const test = createTestStore();
   render(
     <Provider store={test.store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <RootView />
-      </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>{content}</SafeAreaProvider>
     </Provider>,
   );
   const dialog = () => screen.UNSAFE_getByType(Modal);
   return { ...test, dialog };
+}
+
+/** Renders the root view over a fresh test store, opened on `first`. */
+export function renderRoot(first: Route = { name: 'Welcome' }) {
+  return renderOverTestStore(<RootView initialState={{ index: 0, routes: [first] }} />);
+}
+
+/** Renders the start: the start-up check, then the root view on the screen it chose. */
+export function renderStart() {
+  return renderOverTestStore(<Loading ready />);
 }
 
 /** The root stack's routes, bottom first. */

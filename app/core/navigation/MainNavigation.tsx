@@ -1,21 +1,19 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import Queue from '../../screens/onboarding/Queue';
-import Welcome from '../../screens/onboarding/Welcome';
-import Loading from '../Loading';
 import { freshMainMenuRouter } from './freshMainMenu';
 import { freshScreen } from './freshScreen';
 import { backHeader, noHeader, screenHeader, stackScreenOptions } from './headers';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import MainMenuStack from './MainMenuStack';
 import { policyDetailsHeader } from './policyDetailsHeader';
 import { PolicyDetailsScreen } from './policyDetailsScreen';
-import type { RootStackParamList } from './types';
+import type { RootRouteName, RootStackParamList } from './types';
 
-// The screens the app can open straight after the splash come with it: the start-up screen, the
-// main menu, and the small Welcome and Queue screens (a new or a queued person would otherwise
-// see a blank frame first). Every other screen's code is fetched the first time it opens.
+// The main menu comes with the app; every other screen's code is fetched the first time it opens,
+// or, when the app starts on it, before the splash goes (see `startScreens`).
+const Welcome = lazyScreen(() => import('../../screens/onboarding/Welcome'));
+const Queue = lazyScreen(() => import('../../screens/onboarding/Queue'));
 const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
 const Hi = lazyScreen(() => import('../../screens/onboarding/Hi'));
 const HowAdd = lazyScreen(() => import('../../screens/adding/HowAdd'));
@@ -31,17 +29,22 @@ const PrivacyPolicy = lazyScreen(() => import('../../screens/more/PrivacyPolicy'
 const TermsConditions = lazyScreen(() => import('../../screens/more/TermsConditions'));
 const Shop_Buy = lazyScreen(() => import('../../screens/more/Shop_Buy'));
 
+/** The screens the app may start on whose code is fetched; the start fetches it first. */
+export const startScreens: Partial<Record<RootRouteName, Pick<LazyScreen<object>, 'preload'>>> = {
+  Welcome,
+  Hi,
+  Queue,
+};
+
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The root stack with every route of the app; it opens on the startup screen. */
+/**
+ * The root stack with every route of the app. It opens on the route the start has chosen, which
+ * the navigation container is given as its initial state.
+ */
 export default function MainNavigation() {
   return (
-    <Stack.Navigator
-      initialRouteName="Loading"
-      screenOptions={stackScreenOptions}
-      UNSTABLE_router={freshMainMenuRouter}
-    >
-      <Stack.Screen name="Loading" component={Loading} options={noHeader} />
+    <Stack.Navigator screenOptions={stackScreenOptions} UNSTABLE_router={freshMainMenuRouter}>
       <Stack.Screen name="Welcome" component={Welcome} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="Login" component={Login} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="Hi" component={Hi} options={noHeader} getId={freshScreen} />

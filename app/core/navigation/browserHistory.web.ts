@@ -11,9 +11,9 @@ function focusedRouteName(state: State): string {
 
 /**
  * The browser's back and forward buttons walk the screens the person has seen, as a phone's back
- * control does. An address never opens a screen by itself: every page load starts at the startup
- * screen, which decides where a person may go, and addresses carry only the screen's name, never
- * its parameters (which hold the person's policies).
+ * control does. An address never opens a screen by itself: every page load starts with the
+ * sign-in check, which decides where a person may go, and addresses carry only the screen's
+ * name, never its parameters (which hold the person's policies).
  */
 export const browserHistory: LinkingOptions<RootStackParamList> = {
   prefixes: [],

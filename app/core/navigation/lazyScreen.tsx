@@ -78,8 +78,11 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-/** A screen whose code is fetched on first use; `preload` fetches it ahead of that. */
-export type LazyScreen<P> = ComponentType<P> & { preload(): void };
+/**
+ * A screen whose code is fetched on first use; `preload` fetches it ahead of that and settles
+ * once the fetch is over, whether it worked or not.
+ */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A screen whose code is downloaded the first time it opens, so that the app starts with only the
@@ -120,10 +123,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>
       </LoadFailureBoundary>
     );
   }
-  LazyScreen.preload = () => {
+  LazyScreen.preload = () =>
     // A failed preload is not shown: opening the screen tries again and says so if it fails.
-    loadOnce().catch(() => undefined);
-  };
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }
 

@@ -63,7 +63,6 @@ export type SummaryParams =
   | (DraftPolicyParams & { edit: true; data: PolicyData });
 
 export type RootStackParamList = {
-  Loading: undefined;
   Welcome: undefined;
   Login: undefined;
   Hi: { name?: string } | undefined;
