@@ -119,6 +119,31 @@ test.describe('add-policy chooser', () => {
     await expect(tab(page, 'Policies')).toBeVisible();
   });
 
+  test("opens without its slide, and closes, when the slide's code cannot be fetched", async ({
+    page,
+    baseURL,
+  }) => {
+    // The page's own script arrives; every piece of code fetched after it fails.
+    let scripts = 0;
+    await page.route('**/_expo/static/js/**', (route) =>
+      scripts++ === 0 ? route.continue() : route.abort(),
+    );
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await openSignedIn(page, baseURL!, 'plain');
+    await openChooser(page);
+    expect(logged.some((line) => line.includes('popups open without their slide'))).toBe(true);
+    const entries = page.getByRole('button', { name: new RegExp(`^(${ENTRIES.join('|')})$`) });
+    await expect(entries).toHaveText(ENTRIES);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+
+    await openChooser(page);
+    await page.mouse.click(195, 60);
+    await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+    await expect(tab(page, 'Policies')).toBeVisible();
+  });
+
   test('a chosen way of adding opens once, and again when chosen again', async ({
     page,
     baseURL,

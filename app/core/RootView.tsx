@@ -1,7 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import Conector from '../backend/Conector';
@@ -10,8 +9,10 @@ import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
+import { prefetchWhenIdle } from './navigation/prefetch';
 import type { PopupRoute } from './navigation/types';
 import { usePopupRoute } from './navigation/usePopupRoute';
+import PopupDialog, { preloadPopupDialog } from './PopupDialog';
 import PopUpMenu from './PopUpMenu';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
 
@@ -39,6 +40,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const [deleting, setDeleting] = useState(false);
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
+  useEffect(() => prefetchWhenIdle({ preload: preloadPopupDialog }), []);
 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 
@@ -87,7 +89,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
         </View>
       ) : null}
       <PushBanner />
-      <Modal
+      <PopupDialog
         isVisible={open}
         aria-label={popup.message ? 'Message' : 'Add a policy'}
         onBackdropPress={onPressCancel}
@@ -108,7 +110,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
           onPressDelete={onPressDelete}
           onPressNavigate={onPressNavigate}
         />
-      </Modal>
+      </PopupDialog>
     </View>
   );
 }
