@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { LinearGradient } from '../platform/gradient';
 import { Picture } from '../platform/picture';
@@ -16,7 +16,7 @@ import { SwipeableRow, type SwipeableRowHandle } from '../platform/swipeableRow'
 
 import { popupShowDelete, removeExpire } from '../backend/actions';
 import type { Policy } from '../backend/records';
-import { selectSignedInUser, type AppDispatch } from '../core/store';
+import { selectSignedInUser, type AppDispatch, type RootState } from '../core/store';
 import { Colors } from '../theme/Colors';
 import { scaled, smallScreen } from '../theme/screen';
 import { Fonts } from '../theme/typography';
@@ -120,7 +120,9 @@ function renderPolicyDetails(policy: Policy) {
 /** The card of one of the user's policies, with its status, expiry alert and swipe-to-delete. */
 function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const user = useSelector(selectSignedInUser);
+  // Read when the alert is tapped: a card that followed the sign-in would be one more store
+  // subscription for each card of a long list.
+  const store = useStore<RootState>();
   const swipeable = useRef<SwipeableRowHandle>(null);
   // A tap on an open card slides it back; the release of a drag is no tap at all.
   const open = useRef(false);
@@ -145,7 +147,7 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
   }, [dispatch, policy.ID]);
 
   const onPressAlertExpire = () => {
-    void openDealLink(policy.type, user);
+    void openDealLink(policy.type, selectSignedInUser(store.getState()));
   };
 
   const renderExpireAlert = () => {

@@ -1,5 +1,7 @@
 // In the browser rows slide with React Native's own responder system: the gesture handler would
-// add a fifth of the start-up code and a gesture recogniser per card of a long list.
+// add a fifth of the start-up code and a gesture recogniser per card of a long list. The slide is
+// written straight to the row's element: an animated view per card costs a long list an animated
+// style for every row, when few are ever slid.
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
@@ -18,10 +20,21 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
     const dragFrom = useRef(0);
     const actions = useRef<View>(null);
     const actionsWidth = useRef(0);
+    const front = useRef<View>(null);
     // What lies behind a row is drawn once it is first dragged: a long list mounts many rows.
     const [revealed, setRevealed] = useState(false);
 
     const rowMethods = useMemo(() => {
+      // The row follows its offset from its first drag on.
+      let following = false;
+      const follow = () => {
+        if (following) return;
+        following = true;
+        translateX.addListener(({ value }) => {
+          const node = front.current as unknown as HTMLElement | null;
+          if (node) node.style.transform = value === 0 ? '' : `translateX(${value}px)`;
+        });
+      };
       const slideTo = (to: number) => {
         offset.current = to;
         if (to === 0) latest.current.onWillClose?.();
@@ -43,6 +56,7 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
           Math.abs(dx) > CLAIM_DISTANCE && Math.abs(dx) > Math.abs(dy),
         onPanResponderGrant: () => {
           setRevealed(true);
+          follow();
           translateX.stopAnimation();
           dragFrom.current = offset.current;
         },
@@ -71,12 +85,9 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
             </View>
           </View>
         ) : null}
-        <Animated.View
-          {...rowMethods.responder.panHandlers}
-          style={{ transform: [{ translateX }] }}
-        >
+        <View ref={front} {...rowMethods.responder.panHandlers}>
           {props.children}
-        </Animated.View>
+        </View>
       </View>
     );
   },

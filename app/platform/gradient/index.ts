@@ -1,2 +1,0 @@
-// Gradient fills; the same on phones and the web.
-export { LinearGradient } from 'expo-linear-gradient';
