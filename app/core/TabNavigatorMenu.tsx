@@ -5,7 +5,7 @@ import {
 import { useNavigationState } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 
-import UserPolicies from '../screens/wallet/UserPolicies';
+import UserPolicies, { policyListOptions } from '../screens/wallet/UserPolicies';
 import { CommonStyles } from '../theme';
 import MainTabBar from './MainTabBar';
 import { lazyScreen } from './navigation/lazyScreen';
@@ -47,6 +47,7 @@ export default function TabNavigatorMenu({ route }: MainMenuScreenProps<'SecondM
       <Tabs.Screen
         name="UserPolicies"
         component={UserPolicies}
+        options={policyListOptions}
         initialParams={notices}
         layout={({ children }) => <WhileTabActive>{children}</WhileTabActive>}
       />

@@ -1,4 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -80,6 +81,24 @@ function ListEnd({ loading }: { loading: boolean }) {
   );
 }
 
+function MoreMenu() {
+  const navigation = useNavigation<Props['navigation']>();
+  return (
+    <View style={styles.headerSide}>
+      <DotsMenu onPress={() => navigation.navigate('More')} />
+    </View>
+  );
+}
+
+/**
+ * The list's header: the menu to More at the left and as wide a space at the right. Given with the
+ * tab's options, so the header is drawn with the list and not again once the list has mounted.
+ */
+export const policyListOptions: BottomTabNavigationOptions = {
+  headerLeft: () => <MoreMenu />,
+  headerRight: () => <View style={styles.headerSide} />,
+};
+
 /** The user's policies, ordered by status and expiry, with the arrival notices of the main menu. */
 export default function UserPolicies({ navigation, route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
@@ -99,17 +118,6 @@ export default function UserPolicies({ navigation, route }: Props) {
   const arrived = useRef(false);
   const [loading, setLoading] = useState(true);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => (
-        <View style={styles.headerSide}>
-          <DotsMenu onPress={() => navigation.navigate('More')} />
-        </View>
-      ),
-      headerRight: () => <View style={styles.headerSide} />,
-    });
-  }, [navigation]);
-
   // Each notice is cleared from the route once shown, so a list made again for it stays quiet.
   useLayoutEffect(() => {
     if (arrived.current) return;
@@ -125,10 +133,14 @@ export default function UserPolicies({ navigation, route }: Props) {
         Object.fromEntries([...shown, 'openEmail'].map((name) => [name, undefined])),
       );
     }
-    // Only an empty list shows the wait; stored cards show at once and are redrawn on arrival.
-    void Promise.resolve(dispatch(getPolicies())).finally(() => setLoading(false));
     if (openEmail) void mailApp.open();
   }, [dispatch, navigation, route.params]);
+
+  // The stored cards are drawn first; the fresh list is asked for once they are on the screen.
+  // Only an empty list shows the wait; stored cards are redrawn when the answer arrives.
+  useEffect(() => {
+    void Promise.resolve(dispatch(getPolicies())).finally(() => setLoading(false));
+  }, [dispatch]);
 
   // The guard also goes when the list comes back into view, e.g. after the system back control.
   useFocusEffect(useCallback(() => detailsGuard.clear(), []));
