@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRootView } from '../platform/swipeableRow';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import splashScreen from '../platform/splashScreen';
@@ -9,6 +9,7 @@ import { useAppFonts } from '../theme';
 import RootErrorBoundary from './RootErrorBoundary';
 import Loading from './Loading';
 import { store, whenRestored } from './store';
+import { initialMetrics } from './windowMetrics';
 
 // The start takes the splash screen away once its first screen is drawn.
 splashScreen.preventAutoHide();
@@ -37,7 +38,7 @@ export default function App() {
     <RootErrorBoundary>
       <Provider store={store}>
         <GestureRootView style={styles.root}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
             <Loading ready={fontsReady && restored} />
           </SafeAreaProvider>
         </GestureRootView>
