@@ -1,29 +1,14 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import { localZoneOffset, type ZoneOffset } from '../backend/policyValues';
+
+export { localZoneOffset, readExpiry, type ZoneOffset } from '../backend/policyValues';
+
 dayjs.extend(relativeTime);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
-const DECIMAL = /^\s*-?\d+\s*$/;
-
-/** Minutes east of UTC of the local zone at an instant. */
-export type ZoneOffset = (instant: number) => number;
-
-export const localZoneOffset: ZoneOffset = (instant) => -new Date(instant).getTimezoneOffset();
-
-/**
- * Reads an expiry value (milliseconds as a number or as decimal text). 0 means no date on record;
- * anything unreadable is treated the same way, so a damaged record never shows a wrong date.
- */
-export function readExpiry(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && DECIMAL.test(value)) {
-    const parsed = Number(value);
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
-  return 0;
-}
 
 /**
  * Whole days from now to the expiry, truncated toward zero. The zone offsets of the two instants
