@@ -5,39 +5,13 @@ import {
   readExpiry,
   type ZoneOffset,
 } from './policyExpiry';
+import { namedZone } from '../backend/testing/zones';
 import { showsExpireAlert, statusLine, type CardPolicy } from './policyCard';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-/** The offset of a named zone at an instant, independent of the machine's own zone. */
-function zone(timeZone: string): ZoneOffset {
-  const format = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-  return (instant) => {
-    const part = (type: string) =>
-      Number(format.formatToParts(instant).find((p) => p.type === type)?.value);
-    const wall = Date.UTC(
-      part('year'),
-      part('month') - 1,
-      part('day'),
-      part('hour'),
-      part('minute'),
-      part('second'),
-    );
-    return Math.round((wall - Math.floor(instant / 1000) * 1000) / 60000);
-  };
-}
-
-const london = zone('Europe/London');
+const london = namedZone('Europe/London');
 const NOW = Date.UTC(2024, 5, 15, 12, 0, 0); // a summer noon in London
 
 const published = (ID: number, expiry: unknown): CardPolicy => ({
