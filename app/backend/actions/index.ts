@@ -13,3 +13,10 @@ export {
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
 export { getPolicies, initChat, reloadPolicies } from './policies';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';
+export {
+  keepReminders,
+  keptReminderLead,
+  loadReminderLead,
+  onReminderLead,
+  setReminderLead,
+} from './reminders';

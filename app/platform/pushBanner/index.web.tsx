@@ -1,38 +1,55 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import push from '../push';
-import type { PushNotification } from '../push/types';
-import { onPushBanner } from './channel';
+import { onPushBanner, type BannerItem } from './channel';
 
 // Long enough to read a two-line message.
 const SHOW_MS = 8000;
 
-/** A notification that arrives while the page is open, shown at the top; a tap opens it. */
+/**
+ * A notification that arrives while the page is open, shown at the top; a tap opens it. A push
+ * takes the place of the banner shown; the app's own reminders wait their turn, so several due
+ * at once are each seen.
+ */
 export default function PushBanner() {
-  const [shown, setShown] = useState<PushNotification | null>(null);
+  const [shown, setShown] = useState<BannerItem | null>(null);
+  const current = useRef<BannerItem | null>(null);
+  const waiting = useRef<BannerItem[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const insets = useSafeAreaInsets();
 
+  const show = useCallback((item: BannerItem | null) => {
+    clearTimeout(timer.current);
+    current.current = item;
+    setShown(item);
+    if (item) timer.current = setTimeout(() => show(waiting.current.shift() ?? null), SHOW_MS);
+  }, []);
+
   useEffect(() => {
-    const stop = onPushBanner((notification) => {
-      clearTimeout(timer.current);
-      setShown(notification);
-      timer.current = setTimeout(() => setShown(null), SHOW_MS);
+    const stop = onPushBanner((item) => {
+      const before = current.current;
+      if (item.queued && before) {
+        waiting.current.push(item);
+        return;
+      }
+      // A reminder a push displaces comes back after it.
+      if (before?.queued) waiting.current.unshift(before);
+      show(item);
     });
     return () => {
       stop();
       clearTimeout(timer.current);
     };
-  }, []);
+  }, [show]);
 
   if (!shown) return null;
 
   const onPress = () => {
-    clearTimeout(timer.current);
-    setShown(null);
-    push.openNotification(shown);
+    show(waiting.current.shift() ?? null);
+    if (shown.onOpen) shown.onOpen();
+    else push.openNotification(shown.notification);
   };
 
   return (
@@ -41,11 +58,11 @@ export default function PushBanner() {
         onPress={onPress}
         style={styles.banner}
         accessibilityRole="button"
-        accessibilityLabel={`Notification: ${shown.body}`}
+        accessibilityLabel={`Notification: ${shown.notification.body}`}
       >
         <Text style={styles.app}>IVRA</Text>
         <Text style={styles.body} numberOfLines={3}>
-          {shown.body}
+          {shown.notification.body}
         </Text>
       </Pressable>
     </View>
