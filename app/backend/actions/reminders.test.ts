@@ -3,15 +3,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import localNotifications from '../../platform/localNotifications';
 import { device } from '../../platform/localNotifications/testing/fakeDevice';
+import type * as FakeDeviceModule from '../../platform/localNotifications/testing/fakeDevice';
 import type { Policy } from '../records';
 import { reminderSchedule, type ReminderLead } from '../renewalReminders';
 import { createReminderActions, REMINDERS_KEY } from './reminders';
 
 jest.mock('expo-notifications/build/NotificationScheduler', () =>
-  require('../../platform/localNotifications/testing/fakeDevice').fakeScheduler(),
+  jest
+    .requireActual<typeof FakeDeviceModule>('../../platform/localNotifications/testing/fakeDevice')
+    .fakeScheduler(),
 );
 jest.mock('expo-notifications/build/NotificationPermissionsModule', () =>
-  require('../../platform/localNotifications/testing/fakeDevice').fakePermissions(),
+  jest
+    .requireActual<typeof FakeDeviceModule>('../../platform/localNotifications/testing/fakeDevice')
+    .fakePermissions(),
 );
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,39 +15,41 @@ const SHOW_MS = 8000;
  */
 export default function PushBanner() {
   const [shown, setShown] = useState<BannerItem | null>(null);
-  const current = useRef<BannerItem | null>(null);
-  const waiting = useRef<BannerItem[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Shows the next waiting notification, or none.
+  const next = useRef<() => void>(() => {});
   const insets = useSafeAreaInsets();
 
-  const show = useCallback((item: BannerItem | null) => {
-    clearTimeout(timer.current);
-    current.current = item;
-    setShown(item);
-    if (item) timer.current = setTimeout(() => show(waiting.current.shift() ?? null), SHOW_MS);
-  }, []);
-
   useEffect(() => {
+    let current: BannerItem | null = null;
+    const waiting: BannerItem[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = (item: BannerItem | null) => {
+      clearTimeout(timer);
+      current = item;
+      setShown(item);
+      if (item) timer = setTimeout(showNext, SHOW_MS);
+    };
+    const showNext = () => show(waiting.shift() ?? null);
+    next.current = showNext;
     const stop = onPushBanner((item) => {
-      const before = current.current;
-      if (item.queued && before) {
-        waiting.current.push(item);
+      if (item.queued && current) {
+        waiting.push(item);
         return;
       }
       // A reminder a push displaces comes back after it.
-      if (before?.queued) waiting.current.unshift(before);
+      if (current?.queued) waiting.unshift(current);
       show(item);
     });
     return () => {
       stop();
-      clearTimeout(timer.current);
+      clearTimeout(timer);
     };
-  }, [show]);
+  }, []);
 
   if (!shown) return null;
 
   const onPress = () => {
-    show(waiting.current.shift() ?? null);
+    next.current();
     if (shown.onOpen) shown.onOpen();
     else push.openNotification(shown.notification);
   };
