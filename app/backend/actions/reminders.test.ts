@@ -8,6 +8,7 @@ import type { Policy } from '../records';
 import { reminderSchedule, type ReminderLead } from '../renewalReminders';
 import { createReminderActions, REMINDERS_KEY } from './reminders';
 
+jest.unmock('expo-notifications');
 jest.mock('expo-notifications/build/NotificationScheduler', () =>
   jest
     .requireActual<typeof FakeDeviceModule>('../../platform/localNotifications/testing/fakeDevice')
