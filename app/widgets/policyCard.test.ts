@@ -1,10 +1,4 @@
-import {
-  daysToExpiry,
-  expireIn,
-  formatExpiryDate,
-  readExpiry,
-  type ZoneOffset,
-} from './policyExpiry';
+import { daysToExpiry, expireIn, formatExpiryDate, readExpiry } from './policyExpiry';
 import { namedZone } from '../backend/testing/zones';
 import { showsExpireAlert, statusLine, type CardPolicy } from './policyCard';
 
