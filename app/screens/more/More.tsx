@@ -2,6 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
+import type { MainMenuScreenProps } from '../../core/navigation/types';
+import { useReminderLead } from '../../core/reminders/useReminderLead';
 import linkOpener from '../../platform/linkOpener';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
@@ -23,6 +26,9 @@ const rowSizes = {
   height: scaled(60),
 };
 
+const leadLabel = (lead: ReminderLead | null) =>
+  REMINDER_LEADS.find((choice) => choice.lead === lead)?.label;
+
 const logFailure = (error: unknown) => console.log('An error occurred', error);
 
 async function onPressAbaout(row: AboutRow): Promise<void> {
@@ -41,7 +47,8 @@ async function onPressAbaout(row: AboutRow): Promise<void> {
 
 /** Notifications, the legal documents and the links about the app. */
 export default function More() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainMenuScreenProps<'More'>['navigation']>();
+  const reminderLead = useReminderLead();
   // Held by this screen only: it starts off at every opening and is never stored.
   const [notifications, setNotifications] = useState(false);
 
@@ -64,6 +71,13 @@ export default function More() {
           selector
           selectorValue={notifications}
           onPressNotifications={() => setNotifications((on) => !on)}
+        />
+        <MoreItem
+          {...rowSizes}
+          text="Renewal reminders"
+          icon="calendar"
+          value={leadLabel(reminderLead)}
+          onPress={() => navigation.navigate('RenewalReminders')}
         />
         <Text accessibilityRole="header" style={styles.subtitle}>
           Legal
