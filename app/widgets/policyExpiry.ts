@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { localZoneOffset, type ZoneOffset } from '../backend/policyValues';
+import { formatRenewalDate } from '../backend/renewalReminders';
 
 export { localZoneOffset, readExpiry, type ZoneOffset } from '../backend/policyValues';
 
@@ -31,6 +32,8 @@ export function relativePhrase(expiry: number, now: number): string {
 
 export interface ExpiryLine {
   text: string;
+  /** The expiry date itself ("22 January 2027"), shown after the text. */
+  date: string;
   /** Red text with the warning icon. */
   warning: boolean;
 }
@@ -38,8 +41,14 @@ export interface ExpiryLine {
 /** The expiry line of a published card with a known expiry. */
 export function expireIn(expiry: number, now: number, zoneOffset?: ZoneOffset): ExpiryLine {
   const days = daysToExpiry(expiry, now, zoneOffset);
-  if (days <= 0) return { text: 'Has expired', warning: true };
-  return { text: `Expires ${relativePhrase(expiry, now)}`, warning: days < 7 };
+  const date = formatRenewalDate(expiry, zoneOffset);
+  if (days <= 0) return { text: 'Has expired', date, warning: true };
+  return { text: `Expires ${relativePhrase(expiry, now)}`, date, warning: days < 7 };
+}
+
+/** "Expires in a month · 22 January 2027" */
+export function expiryLineText(line: ExpiryLine): string {
+  return `${line.text} · ${line.date}`;
 }
 
 /** An expiry instant as "DD MMMM YYYY" in local time (05 March 2000). */
