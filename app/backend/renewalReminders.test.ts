@@ -1,5 +1,6 @@
 import {
   reminderSchedule,
+  renewalEvent,
   type ReminderLead,
   type ReminderPolicy,
   type RenewalReminder,
@@ -178,5 +179,39 @@ describe('the renewal schedule', () => {
     for (const reminder of schedule([home, motor], 30, later)) {
       expect(reminder.at).toBeGreaterThanOrEqual(later);
     }
+  });
+});
+
+describe('the renewal as a calendar event', () => {
+  it.each<[string, ReminderPolicy, ReminderLead, ReturnType<typeof renewalEvent>]>([
+    [
+      'with the provider, its alert at 09:00 the lead before',
+      policy(7, at('2027-01-21T23:30:00Z')),
+      30,
+      {
+        uid: 'renewal-7-2027-01-21@ivra',
+        title: 'Renew Home insurance (Acme)',
+        date: '2027-01-21',
+        alertMinutesBefore: 30 * 24 * 60 - 9 * 60,
+        fileName: 'renew-home-2027-01-21.ics',
+      },
+    ],
+    [
+      'on the local day of a late-evening expiry in summer, without a provider, no alert when off',
+      policy('a/b', at('2026-06-30T23:30:00Z'), {
+        type: 'critical',
+        data: { expiry_date: at('2026-06-30T23:30:00Z') },
+      }),
+      0,
+      {
+        uid: 'renewal-a%2Fb-2026-07-01@ivra',
+        title: 'Renew Critical insurance',
+        date: '2026-07-01',
+        fileName: 'renew-critical-2026-07-01.ics',
+      },
+    ],
+    ['no expiry on record: none', policy(8, 0), 30, null],
+  ])('%s', (_, p, lead, expected) => {
+    expect(renewalEvent(p, lead, london)).toEqual(expected);
   });
 });

@@ -122,3 +122,37 @@ export function reminderSchedule(
   }
   return [...reminders.values()];
 }
+
+/** A policy's renewal as an all-day calendar event. */
+export interface RenewalEvent {
+  uid: string;
+  /** "Renew Home insurance (Aviva)" */
+  title: string;
+  /** The expiry date, "YYYY-MM-DD" in local time. */
+  date: string;
+  /** Before the start of that day: the lead in days, less the reminder's hour; none when off. */
+  alertMinutesBefore?: number;
+  fileName: string;
+}
+
+/** The renewal event of a policy with a known expiry; null without one. */
+export function renewalEvent(
+  policy: ReminderPolicy,
+  lead: ReminderLead,
+  zoneOffset: ZoneOffset = localZoneOffset,
+): RenewalEvent | null {
+  const expiry = readExpiry(policy.data?.expiry_date);
+  if (expiry === 0) return null;
+  const category = capitalize(categoryOf(policy));
+  const provider = textOf(policy.data?.provider).trim();
+  const date = wallClock(expiry, zoneOffset).format('YYYY-MM-DD');
+  const event: RenewalEvent = {
+    uid: `renewal-${encodeURIComponent(String(policy.ID))}-${date}@ivra`,
+    title: `Renew ${category} insurance${provider === '' ? '' : ` (${provider})`}`,
+    date,
+    fileName: `renew-${category.toLowerCase().replace(/[^a-z0-9]+/g, '-') || 'policy'}-${date}.ics`,
+  };
+  // The alert comes at the reminders' hour, lead days before.
+  if (lead !== 0) event.alertMinutesBefore = lead * 24 * 60 - REMINDER_HOUR * 60;
+  return event;
+}

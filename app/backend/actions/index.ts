@@ -14,6 +14,7 @@ export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } fro
 export { getPolicies, initChat, reloadPolicies } from './policies';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';
 export {
+  addRenewalToCalendar,
   keepReminders,
   keptReminderLead,
   loadReminderLead,

@@ -5,8 +5,10 @@ import localNotifications from '../../platform/localNotifications';
 import { device } from '../../platform/localNotifications/testing/fakeDevice';
 import type * as FakeDeviceModule from '../../platform/localNotifications/testing/fakeDevice';
 import type { Policy } from '../records';
-import { reminderSchedule, type ReminderLead } from '../renewalReminders';
-import { createReminderActions, REMINDERS_KEY } from './reminders';
+import type { CalendarService } from '../../platform/calendar/types';
+import { reminderSchedule, renewalEvent, type ReminderLead } from '../renewalReminders';
+import { popupShowMessage } from './plain';
+import { CALENDAR_FAILED, createReminderActions, REMINDERS_KEY } from './reminders';
 
 jest.unmock('expo-notifications');
 jest.mock('expo-notifications/build/NotificationScheduler', () =>
@@ -41,6 +43,7 @@ let clock = START;
 const actions = createReminderActions({
   keyValueStore: createFakeKeyValueStore(),
   notifications: localNotifications,
+  calendar: { addEvent: jest.fn() },
   now: () => clock,
 });
 const dispatchKeep = (policies: Policy[], lead: ReminderLead, on = true) =>
@@ -142,6 +145,7 @@ describe('the reminders choice', () => {
     const made = createReminderActions({
       keyValueStore,
       notifications: { keep: jest.fn(async () => {}) },
+      calendar: { addEvent: jest.fn() },
       now: () => clock,
     });
     const run = <R>(thunk: (d: never, g: never, e: undefined) => R) =>
@@ -182,5 +186,54 @@ describe('the reminders choice', () => {
     await run(made.setReminderLead(0));
     expect(made.keptReminderLead()).toBe(0);
     jest.restoreAllMocks();
+  });
+});
+
+describe('adding a renewal to the calendar', () => {
+  const setUp = (addEvent: CalendarService['addEvent']) => {
+    const calendar = { addEvent: jest.fn(addEvent) };
+    const made = createReminderActions({
+      keyValueStore: createFakeKeyValueStore({ [REMINDERS_KEY]: '14' }),
+      notifications: { keep: jest.fn(async () => {}) },
+      calendar,
+      now: () => clock,
+    });
+    const dispatch = jest.fn();
+    const add = (p: Policy) => made.addRenewalToCalendar(p)(dispatch, jest.fn(), undefined);
+    return { calendar, dispatch, add };
+  };
+
+  it('hands the calendar the event, its alert as the chosen lead', async () => {
+    const { calendar, dispatch, add } = setUp(async () => 'saved');
+    await add(motor);
+    expect(calendar.addEvent).toHaveBeenCalledWith(renewalEvent(motor, 14));
+    expect(calendar.addEvent.mock.calls[0][0]).toMatchObject({
+      title: 'Renew Motor insurance (Acme)',
+      alertMinutesBefore: 14 * 24 * 60 - 9 * 60,
+    });
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('says so when the event could not be handed on', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { dispatch, add } = setUp(async () => {
+      throw new Error('no calendar, no share sheet');
+    });
+    await add(motor);
+    expect(dispatch).toHaveBeenCalledWith(popupShowMessage(CALENDAR_FAILED, 'warning'));
+    jest.restoreAllMocks();
+  });
+
+  it('opens the calendar once for taps while it opens', async () => {
+    let open!: () => void;
+    const { calendar, add } = setUp(
+      () => new Promise((resolve) => (open = () => resolve('opened'))),
+    );
+    const first = add(motor);
+    await add(motor);
+    await Promise.resolve();
+    open();
+    await first;
+    expect(calendar.addEvent).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,5 @@
+import defaultCalendar from '../../platform/calendar';
+import type { CalendarService } from '../../platform/calendar/types';
 import defaultKeyValueStore from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import defaultNotifications from '../../platform/localNotifications';
@@ -9,10 +11,12 @@ import {
   DEFAULT_REMINDER_LEAD,
   isReminderLead,
   reminderSchedule,
+  renewalEvent,
   type ReminderLead,
   type ReminderPolicy,
   type RenewalReminder,
 } from '../renewalReminders';
+import { popupShowMessage } from './plain';
 import type { AppThunk } from './types';
 
 // The person's "Renewal reminders" choice, kept on the device.
@@ -21,9 +25,12 @@ export const REMINDERS_KEY = 'renewalReminders';
 /** The field of a reminder's data that names its policy, handed back when it is tapped. */
 export const REMINDER_POLICY = 'policyId';
 
+export const CALENDAR_FAILED = 'The renewal could not be added to your calendar. Please try again.';
+
 export interface ReminderDeps {
   keyValueStore: KeyValueStore;
   notifications: Pick<LocalNotificationService, 'keep'>;
+  calendar: CalendarService;
   now: () => number;
 }
 
@@ -37,7 +44,12 @@ function toNotification(reminder: RenewalReminder): LocalNotification {
   };
 }
 
-export function createReminderActions({ keyValueStore, notifications, now }: ReminderDeps) {
+export function createReminderActions({
+  keyValueStore,
+  notifications,
+  calendar,
+  now,
+}: ReminderDeps) {
   // The choice as last read or made in this run; null until the first read.
   let kept: ReminderLead | null = null;
   const listeners = new Set<() => void>();
@@ -107,7 +119,34 @@ export function createReminderActions({ keyValueStore, notifications, now }: Rem
         .catch((error: unknown) => console.log('Renewal reminders could not be kept:', error));
     };
 
-  return { loadReminderLead, setReminderLead, keptReminderLead, onReminderLead, keepReminders };
+  // One at a time: a second tap while the calendar opens does nothing.
+  let adding = false;
+
+  /** Puts the policy's renewal in the person's calendar, with an alert as the reminders come. */
+  const addRenewalToCalendar =
+    (policy: ReminderPolicy): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      if (adding) return;
+      adding = true;
+      try {
+        const event = renewalEvent(policy, await read());
+        if (event) await calendar.addEvent(event);
+      } catch (error) {
+        console.log('The renewal could not be added to the calendar:', error);
+        dispatch(popupShowMessage(CALENDAR_FAILED, 'warning'));
+      } finally {
+        adding = false;
+      }
+    };
+
+  return {
+    loadReminderLead,
+    setReminderLead,
+    keptReminderLead,
+    onReminderLead,
+    keepReminders,
+    addRenewalToCalendar,
+  };
 }
 
 export const {
@@ -116,8 +155,10 @@ export const {
   keptReminderLead,
   onReminderLead,
   keepReminders,
+  addRenewalToCalendar,
 } = createReminderActions({
   keyValueStore: defaultKeyValueStore,
   notifications: defaultNotifications,
+  calendar: defaultCalendar,
   now: () => Date.now(),
 });
