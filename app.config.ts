@@ -38,6 +38,15 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Ivra' },
   plugins: [
     '@react-native-community/datetimepicker',
+    [
+      'expo-calendar',
+      {
+        // Only phones before iOS 17 ask, to open the calendar's new-event screen for a renewal.
+        calendarPermission: 'Ivra opens your calendar to add the renewals of your policies.',
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'Ivra adds the renewals of your policies to your calendar.',
+      },
+    ],
     'expo-font',
     'expo-secure-store',
     'expo-splash-screen',
