@@ -292,7 +292,7 @@ test.describe('policy details and documents', () => {
     await expect(shown(page, 'Call insurer')).toBeVisible();
     await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
     await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeVisible();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(shown(page, 'Are you sure you want to delete your policy?')).toHaveCount(0);
   });
 });
