@@ -1,14 +1,9 @@
 import ICAL from 'ical.js';
 
 import { icsText } from './ics';
+import { renewal } from './testing/renewal';
 
-const event = {
-  uid: 'renewal-7-2027-01-22@ivra',
-  title: 'Renew Home insurance (Acme)',
-  date: '2027-01-22',
-  alertMinutesBefore: 30 * 24 * 60 - 9 * 60,
-  fileName: 'renew-home-2027-01-22.ics',
-};
+const event = renewal;
 
 function parsed(text: string) {
   const calendar = new ICAL.Component(ICAL.parse(text));

@@ -3,6 +3,7 @@ import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import calendar from './index.native';
+import { renewal } from './testing/renewal';
 
 jest.mock('expo-calendar/legacy', () => ({
   CalendarDialogResultActions: { done: 'done', saved: 'saved', canceled: 'canceled' },
@@ -30,13 +31,7 @@ const createEvent = jest.mocked(Calendar.createEventInCalendarAsync);
 const share = jest.mocked(Sharing.shareAsync);
 const written = (File as unknown as { written: Map<string, string> }).written;
 
-const event = {
-  uid: 'renewal-7-2027-01-22@ivra',
-  title: 'Renew Home insurance (Acme)',
-  date: '2027-01-22',
-  alertMinutesBefore: 30 * 24 * 60 - 9 * 60,
-  fileName: 'renew-home-2027-01-22.ics',
-};
+const event = renewal;
 
 beforeEach(() => {
   jest.clearAllMocks();
