@@ -49,12 +49,18 @@ const actions = createReminderActions({
 const dispatchKeep = (policies: Policy[], lead: ReminderLead, on = true) =>
   actions.keepReminders(policies, lead, on)(jest.fn(), jest.fn(), undefined);
 
-/** What the device holds: each waiting reminder's identifier, moment and text. */
+const byMoment = (a: unknown[], b: unknown[]) => Number(a[1]) - Number(b[1]);
+/** What the device holds: each waiting reminder's identifier, moment and text, soonest first. */
 const waitingOnDevice = () =>
-  [...device.waiting.values()].map((r) => [r.identifier, r.trigger?.timestamp, r.content.body]);
+  [...device.waiting.values()]
+    .map((r) => [r.identifier, r.trigger?.timestamp, r.content.body])
+    .sort(byMoment);
 const shownOnDevice = () => device.shown.map((r) => [r.identifier, r.content.body]);
+/** What the schedule says, soonest first. */
 const expected = (policies: Policy[], lead: ReminderLead, at = clock) =>
-  reminderSchedule(policies, lead, at).map((r) => [r.id, r.at, r.body]);
+  reminderSchedule(policies, lead, at)
+    .map((r) => [r.id, r.at, r.body])
+    .sort(byMoment);
 
 beforeEach(async () => {
   device.reset();
@@ -65,8 +71,8 @@ beforeEach(async () => {
 describe('keeping the reminders on a phone', () => {
   it('schedules exactly what the schedule says, and shows at once a reminder already due', async () => {
     await dispatchKeep(wallet, 30);
-    const [homeDue, motorDue, petDue] = expected(wallet, 30);
-    expect(waitingOnDevice()).toEqual([homeDue, motorDue]);
+    const [petDue, motorDue, homeDue] = expected(wallet, 30);
+    expect(waitingOnDevice()).toEqual([motorDue, homeDue]);
     expect(shownOnDevice()).toEqual([[petDue[0], petDue[2]]]);
     expect(petDue[2]).toBe('Your Pet insurance with Acme expires on 20 March 2026.');
     // The tap hands back the policy, and the app's mark tells its reminders from pushes.
@@ -235,5 +241,21 @@ describe('adding a renewal to the calendar', () => {
     open();
     await first;
     expect(calendar.addEvent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('many policies on a phone', () => {
+  it('hands over only the sixty soonest reminders, and the next as those are shown', async () => {
+    const many = Array.from({ length: 70 }, (_, i) =>
+      policy(100 + i, 'home', 'publish', START + (40 + i) * DAY),
+    );
+    await dispatchKeep(many, 30);
+    const all = expected(many, 30);
+    expect(waitingOnDevice()).toEqual(all.slice(0, 60));
+    clock = START + 15 * DAY;
+    device.pass(clock);
+    await dispatchKeep(many, 30);
+    expect(device.shown).toHaveLength(6);
+    expect(waitingOnDevice()).toEqual(all.slice(6, 66));
   });
 });

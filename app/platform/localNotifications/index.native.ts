@@ -13,6 +13,9 @@ import type { LocalNotification, LocalNotificationData, LocalNotificationService
 const MARK = 'ivraLocal';
 const AT = 'ivraAt';
 const CHANNEL = 'renewals';
+// iOS keeps only an app's 64 soonest waiting notifications; the rest are handed over as those
+// are shown and the app is opened again.
+const MAX_WAITING = 60;
 
 const listeners = new Set<(data: LocalNotificationData) => void>();
 const inTurn = createTurns();
@@ -105,7 +108,15 @@ function schedule(notification: LocalNotification, later: boolean): Promise<stri
   });
 }
 
-async function keepNow(wanted: readonly LocalNotification[], now: number): Promise<void> {
+/** Those due now, and the soonest of those still to come. */
+function held(notifications: readonly LocalNotification[], now: number): LocalNotification[] {
+  const due = notifications.filter((n) => n.at <= now);
+  const later = notifications.filter((n) => n.at > now).sort((a, b) => a.at - b.at);
+  return [...due, ...later.slice(0, MAX_WAITING)];
+}
+
+async function keepNow(all: readonly LocalNotification[], now: number): Promise<void> {
+  const wanted = held(all, now);
   const [pending, handed] = await Promise.all([pendingOnDevice(), readHanded(keyValueStore)]);
   const plan = planKeep(wanted, pending, handed, now);
   for (const id of plan.cancel) await Notifications.cancelScheduledNotificationAsync(id);
