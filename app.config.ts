@@ -4,7 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 // Everything in `extra` ends up in the app bundle, so only public values belong here.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
-// A store build must not fall back on a stand-in for a service the phone app talks to.
+// A store build must not fall back on a stand-in for a service the phone app talks to. Checked
+// on the build server, where every setting of the profile's environment is present.
 const requiredForStore = [
   'EXPO_PUBLIC_API_URL',
   'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
@@ -14,7 +15,7 @@ const requiredForStore = [
   'IVRA_GOOGLE_SERVICES_JSON',
   'IVRA_GOOGLE_SERVICE_INFO_PLIST',
 ];
-if (process.env.EAS_BUILD_PROFILE === 'production') {
+if (process.env.EAS_BUILD === 'true' && process.env.EAS_BUILD_PROFILE === 'production') {
   const missing = requiredForStore.filter((name) => !process.env[name]);
   if (missing.length > 0) {
     throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
@@ -38,6 +39,9 @@ if (pushMode !== 'development' && pushMode !== 'production') {
   throw new Error(`IVRA_PUSH_MODE must be development or production: ${pushMode}`);
 }
 
+// The EAS project the phone builds belong to (`eas init` prints its id).
+const easProjectId = env('IVRA_EAS_PROJECT_ID');
+
 const dealLink = (key: string): string =>
   env(`EXPO_PUBLIC_DEAL_LINK_${key.toUpperCase()}`, `https://deals.ivra.example/${key}`);
 
@@ -60,6 +64,7 @@ const categoryKeys = [
 const config: ExpoConfig = {
   name: 'Ivra',
   slug: 'ivra',
+  owner: env('IVRA_EXPO_OWNER') || undefined,
   scheme: 'ivra',
   version: '1.0.0',
   orientation: 'portrait',
@@ -137,6 +142,7 @@ const config: ExpoConfig = {
     facebookLink: env('EXPO_PUBLIC_FACEBOOK_LINK', 'https://www.facebook.com/ivra'),
     appStoreId: env('EXPO_PUBLIC_APP_STORE_ID', 'id0000000000'),
     androidAppId: env('EXPO_PUBLIC_ANDROID_APP_ID', 'com.ivra.app'),
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };
 

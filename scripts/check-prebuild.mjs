@@ -115,7 +115,7 @@ function checkIos(config, pushMode) {
 
 // A production build without the settings of its services must stop at the config.
 function checkProductionRefusesStandIns() {
-  const env = { ...process.env, EAS_BUILD_PROFILE: 'production' };
+  const env = { ...process.env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' };
   for (const name of ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_PUSH_APP_ID']) delete env[name];
   const result = spawnSync(
     process.execPath,
