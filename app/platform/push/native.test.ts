@@ -88,29 +88,23 @@ describe('push notifications on phones', () => {
     expect(opened).toHaveBeenCalledWith({ notification: handedOn, isAppInFocus });
   });
 
-  it('shows a notification arriving in the foreground in the notification area', () => {
-    const { push, native } = load();
-    const received = jest.fn();
-    push.initialize('app-id');
-    push.addEventListener('received', received);
-    push.setForegroundDisplay(true);
-    native.emit('onNotificationWillDisplay', notification);
-    expect(received).toHaveBeenCalledWith(handedOn);
-    expect(native.call('displayNotification')).toHaveBeenCalledWith('n-1');
-    expect(native.call('preventDefault')).not.toHaveBeenCalled();
-  });
-
-  it('keeps a foreground notification out of the notification area when told to', () => {
-    const { push, native } = load();
-    const received = jest.fn();
-    push.initialize('app-id');
-    push.addEventListener('received', received);
-    push.setForegroundDisplay(false);
-    native.emit('onNotificationWillDisplay', notification);
-    expect(received).toHaveBeenCalledWith(handedOn);
-    expect(native.call('preventDefault')).toHaveBeenCalledWith('n-1');
-    expect(native.call('displayNotification')).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['shows it in the notification area', true, 'displayNotification', 'preventDefault'],
+    ['keeps it out of the notification area', false, 'preventDefault', 'displayNotification'],
+  ])(
+    'hands on a notification arriving in the foreground and %s',
+    (_what, show, called, notCalled) => {
+      const { push, native } = load();
+      const received = jest.fn();
+      push.initialize('app-id');
+      push.addEventListener('received', received);
+      push.setForegroundDisplay(show);
+      native.emit('onNotificationWillDisplay', notification);
+      expect(received).toHaveBeenCalledWith(handedOn);
+      expect(native.call(called)).toHaveBeenCalledWith('n-1');
+      expect(native.call(notCalled)).not.toHaveBeenCalled();
+    },
+  );
 
   it('reports the registration once a push token arrives, and the ids each time', () => {
     const { push, native } = load();
