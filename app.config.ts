@@ -91,8 +91,9 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'Ivra' },
   plugins: [
-    // OneSignal asks to come first: it adds the iOS notification service extension.
-    ['onesignal-expo-plugin', { mode: pushMode }],
+    // OneSignal asks to come first: it adds the iOS notification service extension, which must
+    // target the same iOS as the app (Expo SDK 56: 16.4) to use the pods built for it.
+    ['onesignal-expo-plugin', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
     ['./plugins/withMainComponentName', 'ivra'],
     [
       'expo-build-properties',

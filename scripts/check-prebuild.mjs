@@ -102,6 +102,10 @@ function checkIos(config, pushMode) {
     ),
     'iOS: notification service extension',
   );
+  const targets = new Set(
+    read(`ios/${name}.xcodeproj/project.pbxproj`).match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+/g),
+  );
+  expect(targets.size === 1, `iOS: one deployment target for app and extension: ${[...targets]}`);
   const podfile = read('ios/Podfile');
   expect(podfile.includes("target 'OneSignalNotificationServiceExtension'"), 'iOS: extension pods');
   expect(podfile.includes('$RNFirebaseDisableSPM = true'), 'iOS: Firebase through CocoaPods');
