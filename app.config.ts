@@ -93,7 +93,11 @@ const config: ExpoConfig = {
   plugins: [
     // OneSignal asks to come first: it adds the iOS notification service extension, which must
     // target the same iOS as the app (Expo SDK 56: 16.4) to use the pods built for it.
-    ['onesignal-expo-plugin', { mode: pushMode, iPhoneDeploymentTarget: '16.4' }],
+    // The app uses no location, so OneSignal's location module stays out.
+    [
+      'onesignal-expo-plugin',
+      { mode: pushMode, iPhoneDeploymentTarget: '16.4', disableLocation: true },
+    ],
     ['./plugins/withMainComponentName', 'ivra'],
     [
       'expo-build-properties',

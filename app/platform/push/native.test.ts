@@ -63,13 +63,14 @@ const handedOn = {
 };
 
 describe('push notifications on phones', () => {
-  it('starts OneSignal and registers its listeners once, however often it is initialised', () => {
+  it('starts OneSignal, asks for the permission and registers its listeners once, however often it is initialised', () => {
     const { push, native } = load();
     const opened = jest.fn();
     push.addEventListener('opened', opened);
     push.initialize('app-id');
     push.initialize('app-id');
     expect(native.call('initialize').mock.calls).toEqual([['app-id']]);
+    expect(native.call('requestNotificationPermission').mock.calls).toEqual([[false]]);
     expect(native.call('addNotificationClickListener')).toHaveBeenCalledTimes(1);
     expect(native.call('addNotificationForegroundLifecycleListener')).toHaveBeenCalledTimes(1);
     native.emit('onNotificationClicked', { notification, result: {} });
