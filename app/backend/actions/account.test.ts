@@ -154,8 +154,24 @@ describe('checkUser', () => {
   });
 
   it.each([
+    ['an answer without a role', { message: 'no role here' }, undefined],
+    ['an empty role', { role: '' }, ''],
+  ])('a queued account with %s is admitted', async (_name, answer, role) => {
+    const t = setup({ 'POST /user/role': answer });
+    await t.localStore.setItem('user', stored);
+    await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'ok' });
+    const admitted = { ...stored, role };
+    expect(t.dispatched[0]).toEqual({
+      type: 'set_user',
+      payload: { user: admitted, type: 'endQueued' },
+    });
+    await expect(t.localStore.getUser()).resolves.toEqual(admitted);
+  });
+
+  it.each([
     ['no answer', new Error('offline')],
-    ['an answer without a role', { message: 'server error' }],
+    ['a refusal', { code: 'forbidden', data: { status: 403 } }],
+    ['an answer that is not a record', 'queued'],
   ])('a queued account with %s: nobody signed in, record kept', async (_name, answer) => {
     const t = setup({ 'POST /user/role': answer });
     await t.localStore.setItem('user', stored);

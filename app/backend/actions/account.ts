@@ -116,16 +116,20 @@ export function createAccountActions(deps: AccountDeps) {
         dispatch({ type: SET_USER, payload: { user, type: 'loading' } });
         return outcome('ok');
       }
+      // A refused or unreadable answer has failed already; an answer that names no role admits
+      // the account (the service keeps its own queue).
       const answer = await conector.getRole(user.userID);
-      // An answer without a role is an error page, not an admission.
-      if (typeof answer?.role !== 'string' || answer.role === '') {
-        throw new Error('the role answer has no role');
+      if (typeof answer !== 'object' || answer === null) {
+        throw new Error('the role answer is not a record');
       }
       if (answer.role === 'queued') {
         dispatch({ type: IS_QUEUE });
         return outcome('queued_again');
       }
-      const admitted: User = { ...user, role: answer.role };
+      const admitted: User = {
+        ...user,
+        role: typeof answer.role === 'string' ? answer.role : undefined,
+      };
       try {
         await localStore.setItem('user', admitted);
       } catch {
