@@ -338,6 +338,33 @@ test.describe('adding by Gmail, service failing', () => {
       await listIntactAfterReload(page, wallet);
     });
   }
+
+  test('a refused search: the spinner waits for it, the list says the link failed and the new policies are gone', async ({
+    page,
+    server,
+    faults,
+  }) => {
+    const wallet = await walletUser(page, server, faults);
+    await openChooser(page, 'Connect Gmail');
+    await page.getByRole('button', { name: 'Start' }).filter({ visible: true }).click();
+    await chooseCategories(page, 'Travel', 'Life');
+    faults.set('slow', /betterFetchEmails$/);
+    await chooseGoogleAccount(page, "That's all", wallet.account.email);
+    await expect(spinner(page)).toBeVisible();
+    faults.set('html500', /betterFetchEmails$/);
+    await closeMessage(page, GMAIL_FAILED);
+    await expect(spinner(page)).toHaveCount(0);
+    await expect.poll(() => headings(page)).toEqual(wallet.cards);
+    await expect(shown(page, 'Processing...')).toHaveCount(0);
+    const atServer = await api<{ data: { ID: unknown }[] }>(
+      server.url,
+      '/policy',
+      undefined,
+      wallet.account.token,
+      'GET',
+    );
+    expect(atServer.data.map((p) => String(p.ID)).sort()).toEqual(wallet.ids);
+  });
 });
 
 test.describe('adding by forwarding, service failing', () => {
