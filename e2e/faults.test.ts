@@ -348,10 +348,19 @@ test.describe('adding by Gmail, service failing', () => {
     await openChooser(page, 'Connect Gmail');
     await page.getByRole('button', { name: 'Start' }).filter({ visible: true }).click();
     await chooseCategories(page, 'Travel', 'Life');
-    faults.set('slow', /betterFetchEmails$/);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/gmail/betterFetchEmails', async (route) => {
+      await answered;
+      await route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'invalid_grant', message: 'No.', data: { status: 400 } }),
+      });
+    });
     await chooseGoogleAccount(page, "That's all", wallet.account.email);
     await expect(spinner(page)).toBeVisible();
-    faults.set('html500', /betterFetchEmails$/);
+    answer();
     await closeMessage(page, GMAIL_FAILED);
     await expect(spinner(page)).toHaveCount(0);
     await expect.poll(() => headings(page)).toEqual(wallet.cards);
