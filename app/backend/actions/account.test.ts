@@ -213,12 +213,23 @@ describe('createUser', () => {
     await expect(t.localStore.getUser()).resolves.toMatchObject({ role: 'queued' });
   });
 
-  it('a refused sign-up issues get_user_fail', async () => {
-    const t = setup({ 'POST /user': { code: 'exists', data: { status: 409 } } });
+  it.each([
+    ['an address in use', { code: 'exists', data: { status: 409 } }],
+    ['a refusal that says nothing more', { data: { status: 400 } }],
+  ])('%s issues get_user_fail', async (_name, answer) => {
+    const t = setup({ 'POST /user': answer });
     await expect(
       t.run(t.actions.createUser('Bob', 'bob@example.com', undefined, 'pw1')),
     ).resolves.toEqual({ kind: 'refused' });
     expect(t.dispatched).toEqual([{ type: 'get_user_fail', payload: { user: '' } }]);
+  });
+
+  it.each([429, '429'])('a rate limit (%p) issues nothing and says so', async (status) => {
+    const t = setup({ 'POST /user': { code: 'too_many_requests', data: { status } } });
+    await expect(
+      t.run(t.actions.createUser('Bob', 'bob@example.com', undefined, 'pw1')),
+    ).resolves.toEqual({ kind: 'rate_limited' });
+    expect(t.dispatched).toEqual([]);
   });
 
   it.each([
@@ -258,6 +269,15 @@ describe('createUserGmail', () => {
     });
     expect(t.dispatched).toEqual([]);
     expect(t.keyValueStore.data.size).toBe(0);
+  });
+
+  it.each([
+    [{ data: { status: 429 } }, 'rate_limited'],
+    [{ data: { status: 403 } }, 'refused'],
+  ])('a refusal %j ends as %s and issues nothing', async (answer, kind) => {
+    const t = setup({ 'POST /gmail/login': answer });
+    await expect(t.run(t.actions.createUserGmail(google))).resolves.toEqual({ kind });
+    expect(t.dispatched).toEqual([]);
   });
 
   it('signs in with the record built from the answer, then saves the chat channel', async () => {

@@ -5,7 +5,12 @@ import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
 import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import AppConfig from '../AppConfig';
-import Conector, { isMissingFields, isRejection, type SignUpAnswer } from '../Conector';
+import Conector, {
+  isMissingFields,
+  isRateLimited,
+  isRejection,
+  type SignUpAnswer,
+} from '../Conector';
 import LocalStore from '../LocalStore';
 import { isQueued, type User } from '../records';
 import { outcome, type AccountOutcome } from './outcome';
@@ -159,6 +164,8 @@ export function createAccountActions(deps: AccountDeps) {
         answer = await conector.signUp(name, address, lastname, password);
       } catch (failure) {
         console.log('Sign-up failed:', describe(failure));
+        // Too many attempts says nothing about the address.
+        if (isRateLimited(failure)) return outcome('rate_limited');
         if (isRejection(failure)) {
           dispatch({ type: SET_USER_FAIL, payload: { user: '' } });
           return outcome('refused');
@@ -188,6 +195,7 @@ export function createAccountActions(deps: AccountDeps) {
         answer = await conector.gmailLogin(result);
       } catch (failure) {
         console.log('error connecting', describe(failure));
+        if (isRateLimited(failure)) return outcome('rate_limited');
         return outcome(isRejection(failure) ? 'refused' : 'network');
       }
       if ((answer as { code?: unknown } | null)?.code === 'invalid_email') {

@@ -27,6 +27,7 @@ export const ALREADY_IN_USE = 'Your email is already in use, try syncing up with
 export const FAILURE_MESSAGES: Record<AttemptFailure, string> = {
   connection: "We couldn't reach Ivra. Please check your connection and try again.",
   google: "We couldn't sign you in with Google. Please try again.",
+  rateLimit: 'Too many attempts. Please wait a minute and try again.',
 };
 
 interface Form {
