@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { checkUser } from '../backend/actions';
+import { checkUser, startNotifications } from '../backend/actions';
 import AppConfig from '../backend/AppConfig';
 import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
@@ -48,6 +48,7 @@ function installPushHandlers(dispatch: AppDispatch): void {
   });
   // Notifications that arrive in the foreground show as they do in the background.
   push.setForegroundDisplay(true);
+  void dispatch(startNotifications());
 }
 
 /** Decides where the app starts; the splash screen stays up until it has. */

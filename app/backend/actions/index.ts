@@ -12,4 +12,10 @@ export {
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
 export { getPolicies, initChat } from './policies';
+export {
+  keptNotifications,
+  loadNotifications,
+  setNotifications,
+  startNotifications,
+} from './notifications';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';
