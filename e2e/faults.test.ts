@@ -26,6 +26,7 @@ const WAITING_THANKS =
 const MANUAL_THANKS =
   'Thank you for uploading your policy manually, all your information has now been saved';
 const DELETE_QUESTION = 'Are you sure you want to delete your policy?';
+const NOT_SENT = "Your message wasn't sent. Please try again.";
 const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
 
 /** Faults that end a request at once. */
@@ -527,11 +528,13 @@ test.describe('support chat, service failing', () => {
       await expect(send(page)).toBeEnabled();
       await expect(field(page)).toHaveValue('Is my boiler covered?');
       await expect(page.getByText('Is my boiler covered?', { exact: true })).toHaveCount(0);
+      await expect(shown(page, NOT_SENT)).toBeInViewport();
 
       faults.set('none');
       await send(page).click();
       await expect(page.getByText('Is my boiler covered?', { exact: true })).toBeVisible();
       await expect(field(page)).toHaveValue('');
+      await expect(shown(page, NOT_SENT)).toHaveCount(0);
       faults.set(fault);
       await listIntactAfterReload(page, wallet);
     });
