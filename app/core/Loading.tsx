@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { checkUser, startNotifications } from '../backend/actions';
+import { checkUser, reloadPolicies, startNotifications } from '../backend/actions';
 import AppConfig from '../backend/AppConfig';
 import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
@@ -36,6 +36,7 @@ function installPushHandlers(dispatch: AppDispatch): void {
   push.initialize(AppConfig.pushAppId);
   push.addEventListener('received', (notification) => {
     console.log('Notification received: ', notification);
+    void dispatch(reloadPolicies());
   });
   push.addEventListener('opened', (result) => {
     onOpened(result, { checkUser: () => dispatch(checkUser()), open });

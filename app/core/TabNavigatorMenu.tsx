@@ -2,7 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions, useIsFocused } from '@react-navigation/native';
+import { CommonActions, useNavigationState } from '@react-navigation/native';
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 
@@ -32,9 +32,12 @@ const tabHeader: BottomTabNavigationOptions = {
   headerTitle: '',
 };
 
-// The policy list is made anew whenever its tab comes back, so it reloads the policies.
-function WhileFocused({ children }: { children: ReactNode }) {
-  return useIsFocused() ? children : null;
+// The policy list is made anew when the person comes back to its tab from another tab, so it
+// reloads the policies. A screen opened over the main menu leaves it alive beneath, so going back
+// finds it as it was left, scrolled where it was.
+function WhileTabActive({ children }: { children: ReactNode }) {
+  const active = useNavigationState((state) => state.routes[state.index]?.name === 'UserPolicies');
+  return active ? children : null;
 }
 
 /** The main menu: the active tab's screen over the tab bar; it follows routes chosen in the popup. */
@@ -64,7 +67,7 @@ export default function TabNavigatorMenu({ navigation, route }: MainMenuScreenPr
         name="UserPolicies"
         component={UserPolicies}
         initialParams={notices}
-        layout={({ children }) => <WhileFocused>{children}</WhileFocused>}
+        layout={({ children }) => <WhileTabActive>{children}</WhileTabActive>}
       />
       <Tabs.Screen
         name="Optimise"

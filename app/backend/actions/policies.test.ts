@@ -54,3 +54,52 @@ it('maskedState hides secrets at any depth', () => {
     '{"auth":{"user":{"user":{"token":"***","name":"Ann"}}},"x":[{"password":"***"}]}',
   );
 });
+
+describe('reloadPolicies', () => {
+  function withSlowService(signedIn: boolean) {
+    const answers: (() => void)[] = [];
+    let sent = 0;
+    const fetch = (() =>
+      new Promise<Response>((resolve) => {
+        sent += 1;
+        answers.push(() => resolve(new Response(JSON.stringify({ data: [] }))));
+      })) as unknown as typeof globalThis.fetch;
+    const actions = createPolicyActions(
+      new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch }),
+    );
+    const state = {
+      auth: { user: signedIn ? { type: 'loading', user: { name: 'Ann', email: 'a@b.co' } } : null },
+    };
+    const dispatch = ((action: unknown): unknown =>
+      typeof action === 'function' ? action(dispatch, () => state, undefined) : action) as never;
+    const reload = () => actions.reloadPolicies()(dispatch, () => state as never, undefined);
+    // Lets the pending request reach the fake service, then answers it.
+    const answerNext = async () => {
+      for (let i = 0; i < 20 && answers.length === 0; i++) await Promise.resolve();
+      answers.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { reload, answerNext, sent: () => sent };
+  }
+
+  it('answers a burst with the running request and at most one more', async () => {
+    const t = withSlowService(true);
+    const first = t.reload();
+    const burst = [t.reload(), t.reload(), t.reload(), t.reload()];
+    await t.answerNext();
+    await t.answerNext();
+    await Promise.all([first, ...burst]);
+    expect(t.sent()).toBe(2);
+    // A later notification starts a request of its own.
+    const later = t.reload();
+    await t.answerNext();
+    await later;
+    expect(t.sent()).toBe(3);
+  });
+
+  it('asks nothing while nobody is signed in', async () => {
+    const t = withSlowService(false);
+    await t.reload();
+    expect(t.sent()).toBe(0);
+  });
+});

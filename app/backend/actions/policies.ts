@@ -1,4 +1,5 @@
 import { UPDATE_POLICIES } from '../../core/store/actionTypes';
+import { selectSignedInUser } from '../../core/store/selectors';
 import Conector from '../Conector';
 import type { AppThunk } from './types';
 
@@ -26,12 +27,35 @@ export function createPolicyActions(conector: Conector) {
     }
   };
 
+  // Notifications tell of policies the service has just published, so a signed-in user's list is
+  // loaded again. One request at a time: asks that arrive while one runs are answered by a single
+  // request once it ends, so a burst of notifications costs at most one more request.
+  let reloading: Promise<void> | null = null;
+  let reloadAgain = false;
+  const reloadPolicies = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+    if (!selectSignedInUser(getState())) return Promise.resolve();
+    if (reloading) {
+      reloadAgain = true;
+      return reloading;
+    }
+    const run = async () => {
+      do {
+        reloadAgain = false;
+        await dispatch(getPolicies());
+      } while (reloadAgain && selectSignedInUser(getState()));
+    };
+    reloading = run().finally(() => {
+      reloading = null;
+    });
+    return reloading;
+  };
+
   // Writes the store's state to the diagnostic log; issues nothing.
   const initChat = (): AppThunk<void> => (_dispatch, getState) => {
     console.log('Store state:', maskedState(getState()));
   };
 
-  return { getPolicies, initChat };
+  return { getPolicies, reloadPolicies, initChat };
 }
 
-export const { getPolicies, initChat } = createPolicyActions(new Conector());
+export const { getPolicies, reloadPolicies, initChat } = createPolicyActions(new Conector());

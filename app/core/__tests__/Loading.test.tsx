@@ -166,10 +166,10 @@ describe('tapping a notification later on', () => {
       }),
     );
 
-  it('opens a screen of the main menu over a new main menu', async () => {
+  it('opens a screen of the main menu over a new main menu, which replaces the old one', async () => {
     await startSignedIn();
     tap({ openScreen: 'More' });
-    expect(stack().map((r) => r.name)).toEqual(['MainMenu', 'MainMenu']);
+    expect(stack().map((r) => r.name)).toEqual(['MainMenu']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('More');
     // The screen's code arrives a moment after the navigation.
     expect(await screen.findByText('More {}')).toBeTruthy();
@@ -187,10 +187,7 @@ describe('tapping a notification later on', () => {
     async (openScreen) => {
       await startSignedIn();
       tap({ openScreen });
-      expect(stack()).toEqual([
-        { name: 'MainMenu', params: undefined },
-        { name: 'MainMenu', params: { show: 'publish' } },
-      ]);
+      expect(stack()).toEqual([{ name: 'MainMenu', params: { show: 'publish' } }]);
     },
   );
 });

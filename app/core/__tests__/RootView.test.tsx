@@ -19,6 +19,7 @@ jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 const deletePolicy = mockDeletePolicy;
 
 const routeNames = () => rootRoutes().map((route) => route.name);
+const menuKey = () => navigationRef.getRootState()?.routes[0]?.key;
 const renderApp = renderRoot;
 
 beforeEach(() => {
@@ -105,20 +106,23 @@ describe('the popup dialog', () => {
 });
 
 describe('the route gate', () => {
+  // Each navigation to the main menu makes a new one, which replaces everything beneath it.
   function openTwoMenus() {
     const app = renderApp();
     act(() => navigationRef.navigate('MainMenu'));
+    const first = menuKey();
     act(() => navigationRef.navigate('MainMenu'));
-    expect(routeNames()).toEqual(['Loading', 'MainMenu', 'MainMenu']);
+    expect(routeNames()).toEqual(['MainMenu']);
+    expect(menuKey()).not.toBe(first);
     return app;
   }
 
-  it('lets one of two main menus follow a chosen route, once', () => {
+  it('lets the main menu follow a chosen route, once', () => {
     const { store, issued } = openTwoMenus();
     act(() => void store.dispatch(popupShow()));
     act(() => void store.dispatch(navPopup('gmail')));
 
-    expect(routeNames()).toEqual(['Loading', 'MainMenu', 'MainMenu', 'SearchGmail']);
+    expect(routeNames()).toEqual(['MainMenu', 'SearchGmail']);
     expect(issued('popup_hide')).toHaveLength(1);
     expect(issued('nav_popup_reset')).toHaveLength(1);
     expect(store.getState().nav.route).toBeNull();
@@ -133,14 +137,16 @@ describe('the route gate', () => {
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ route: 'TakePhoto' });
       act(() => navigationRef.goBack());
     }
-    expect(routeNames()).toEqual(['Loading', 'MainMenu', 'MainMenu']);
+    expect(routeNames()).toEqual(['MainMenu']);
   });
 
   it('opens a fresh main menu after a deletion, whatever the popup concerned', () => {
     const { store } = openTwoMenus();
+    const before = menuKey();
     act(() => void store.dispatch(popupShowDelete(41)));
     act(() => void store.dispatch(navPopup('MainMenu')));
-    expect(routeNames()).toEqual(['Loading', 'MainMenu', 'MainMenu', 'MainMenu']);
+    expect(routeNames()).toEqual(['MainMenu']);
+    expect(menuKey()).not.toBe(before);
     expect(store.getState().popup.show).toBe(false);
   });
 });

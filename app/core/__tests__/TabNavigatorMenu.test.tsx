@@ -58,6 +58,14 @@ describe('the main tab menu', () => {
     expect(screen.queryByText(/^UserPolicies/)).toBeNull();
     fireEvent.press(screen.getByLabelText('Policies'));
     expect(screen.getByText(/^UserPolicies/)).toBeTruthy();
-    expect(rootRoutes().map((r) => r.name)).toEqual(['Loading', 'MainMenu']);
+    expect(rootRoutes().map((r) => r.name)).toEqual(['MainMenu']);
+  });
+
+  it('keeps the policy list alive beneath a screen opened over the main menu', () => {
+    openMenu();
+    const list = screen.getByText(/^UserPolicies/);
+    act(() => navigationRef.navigate('PrivacyPolicy'));
+    act(() => navigationRef.goBack());
+    expect(screen.getByText(/^UserPolicies/)).toBe(list);
   });
 });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import TabNavigatorMenu from '../TabNavigatorMenu';
 import { freshScreen } from './freshScreen';
-import { screenHeader } from './headers';
+import { screenHeader, stackScreenOptions } from './headers';
 import { lazyScreen } from './lazyScreen';
 import { menuNotices } from './menuParams';
 import type { MainMenuStackParamList, RootStackScreenProps } from './types';
@@ -18,7 +18,10 @@ const Shop = lazyScreen(() => import('../../screens/more/Shop'));
 /** The main menu: the tab view, with the screens that open over it. */
 export default function MainMenuStack({ route }: RootStackScreenProps<'MainMenu'>) {
   return (
-    <Stack.Navigator initialRouteName="SecondMenu" screenOptions={screenHeader}>
+    <Stack.Navigator
+      initialRouteName="SecondMenu"
+      screenOptions={{ ...stackScreenOptions, ...screenHeader }}
+    >
       <Stack.Screen
         name="SecondMenu"
         component={TabNavigatorMenu}

@@ -4,8 +4,9 @@ import React from 'react';
 import Queue from '../../screens/onboarding/Queue';
 import Welcome from '../../screens/onboarding/Welcome';
 import Loading from '../Loading';
+import { freshMainMenuRouter } from './freshMainMenu';
 import { freshScreen } from './freshScreen';
-import { backHeader, noHeader, screenHeader } from './headers';
+import { backHeader, noHeader, screenHeader, stackScreenOptions } from './headers';
 import { lazyScreen } from './lazyScreen';
 import MainMenuStack from './MainMenuStack';
 import { policyDetailsHeader } from './policyDetailsHeader';
@@ -35,7 +36,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The root stack with every route of the app; it opens on the startup screen. */
 export default function MainNavigation() {
   return (
-    <Stack.Navigator initialRouteName="Loading">
+    <Stack.Navigator
+      initialRouteName="Loading"
+      screenOptions={stackScreenOptions}
+      UNSTABLE_router={freshMainMenuRouter}
+    >
       <Stack.Screen name="Loading" component={Loading} options={noHeader} />
       <Stack.Screen name="Welcome" component={Welcome} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="Login" component={Login} options={noHeader} getId={freshScreen} />

@@ -59,9 +59,10 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
   const dispatch = useDispatch();
   const scroll = useRef<ScrollView>(null);
   const picker = useRef<DatePickerHandle>(null);
-  const [form, setForm] = useState<Form>(
-    () => unsavedForms.take(params) ?? initialForm(params.data),
-  );
+  const [kept] = useState(() => unsavedForms.take(params));
+  const [form, setForm] = useState<Form>(() => kept?.form ?? initialForm(params.data));
+  // A policy that an earlier, failed save of this form already made is the one to complete.
+  const created = useRef(kept?.policyId);
   const [alerts, setAlerts] = useState(false);
   const keyboardHeight = useKeyboardRoom(scroll, 20);
   const title = useMemo(() => headerTitle(params.policy), [params.policy]);
@@ -98,12 +99,13 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
     const saved = await saveManualPolicy(
       conector,
       params.policy,
-      params.policyId,
+      params.policyId ?? created.current,
       saveValues(checked),
+      (id) => (created.current = id),
     );
     dispatch(hideSpinner());
     if (!saved) {
-      unsavedForms.keep(params, checked);
+      unsavedForms.keep(params, checked, created.current);
       navigation.navigate('MainMenu', { waitingPopup: 'error' });
     } else if (edit) navigation.navigate('MainMenu', { manualPopup: false, savedPopup: true });
     else navigation.navigate('MainMenu', { manualPopup: true });

@@ -100,15 +100,24 @@ export async function registerForwarding(
   }
 }
 
-/** Saves the form, creating the policy first when it is new; false when a request failed. */
+/**
+ * Saves the form, creating the policy first when it is new; false when a request failed.
+ * `onCreated` hears of a policy made here before its details are sent, so that a failed save can
+ * be completed on that policy instead of making another.
+ */
 export async function saveManualPolicy(
   backend: AddingBackend,
   policy: string[] | string,
   policyId: PolicyId | undefined,
   values: SaveValues,
+  onCreated?: (id: PolicyId) => void,
 ): Promise<boolean> {
   try {
-    const id = policyId ?? (await createPolicy(backend, Array.isArray(policy) ? policy : [policy]));
+    let id = policyId;
+    if (id === undefined) {
+      id = await createPolicy(backend, Array.isArray(policy) ? policy : [policy]);
+      onCreated?.(id);
+    }
     await backend.savePolicy(
       id,
       values.provider,

@@ -146,4 +146,45 @@ describe('Summary', () => {
       expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
     },
   );
+
+  describe('a save that fails after its policy was made', () => {
+    const fillAndSave = () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
+      fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1');
+      fireEvent.press(screen.getByLabelText('Expiry Date *'));
+      fireEvent.press(screen.getByText('Add policy'));
+    };
+    const failOnce = async () => {
+      backend.savePolicy.mockRejectedValueOnce({ code: 40400, line: 320 });
+      const { navigation } = renderScreen(Summary, { policy: ['home'] });
+      fillAndSave();
+      await waitFor(() =>
+        expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { waitingPopup: 'error' }),
+      );
+      screen.unmount();
+    };
+
+    it.each([
+      ['the same form opened again', { policy: ['home'] }],
+      ["the new policy's draft card", { policy: 'home', policyId: 90 }],
+    ])('is completed on that policy by %s', async (_, params) => {
+      await failOnce();
+      const { navigation } = renderScreen(Summary, params);
+      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Aviva');
+      fireEvent.press(screen.getByText('Add policy'));
+      await waitFor(() =>
+        expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { manualPopup: true }),
+      );
+      expect(backend.insertPolicy).toHaveBeenCalledTimes(1);
+      expect(backend.savePolicy.mock.calls.map((call) => call[0])).toEqual([90, 90]);
+      screen.unmount();
+
+      // Completed: neither way opens the typed form again, and a new form makes a new policy.
+      renderScreen(Summary, { policy: 'home', policyId: 90 });
+      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
+      screen.unmount();
+      renderScreen(Summary, { policy: ['home'] });
+      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
+    });
+  });
 });
