@@ -26,6 +26,7 @@ const WAITING_THANKS =
 const MANUAL_THANKS =
   'Thank you for uploading your policy manually, all your information has now been saved';
 const DELETE_QUESTION = 'Are you sure you want to delete your policy?';
+const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 const NOT_SENT = "Your message wasn't sent. Please try again.";
 const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
 
@@ -278,8 +279,40 @@ test.describe('deleting a policy, service failing', () => {
     await expect(shown(page, DELETE_QUESTION)).toBeVisible();
   }
 
+  async function deletionFails(page: Page) {
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(shown(page, DELETE_QUESTION)).toHaveCount(0);
+    await closeMessage(page, DELETE_FAILED);
+  }
+
+  test('refused: the question gives way to the warning and the policy stays @small', async ({
+    page,
+    server,
+    faults,
+    snap,
+  }) => {
+    const wallet = await walletUser(page, server, faults);
+    await askToDelete(page);
+    await page.route('**/policy/delete', (route) =>
+      route.fulfill({
+        status: 403,
+        json: { code: 'forbidden', message: 'No.', data: { status: 403 } },
+      }),
+    );
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeInViewport({ ratio: 1 });
+    await expect(shown(page, DELETE_FAILED)).toBeInViewport();
+    await page.waitForTimeout(400);
+    await snap('delete-failed');
+    await ok.click();
+    await expect(shown(page, DELETE_FAILED)).toHaveCount(0);
+    await expect(shown(page, 'Policy Details')).toBeVisible();
+    await listIntactAfterReload(page, wallet);
+  });
+
   for (const fault of BROKEN) {
-    test(`${fault}: the question stays, "No" closes it, the policy stays`, async ({
+    test(`${fault}: the question gives way to the warning, the policy stays`, async ({
       page,
       server,
       faults,
@@ -287,12 +320,7 @@ test.describe('deleting a policy, service failing', () => {
       const wallet = await walletUser(page, server, faults);
       await askToDelete(page);
       faults.set(fault);
-      const yes = page.getByRole('button', { name: 'Yes', exact: true });
-      await yes.click();
-      await expect(yes).toBeEnabled();
-      await expect(shown(page, DELETE_QUESTION)).toBeVisible();
-      await page.getByRole('button', { name: 'No', exact: true }).click();
-      await expect(shown(page, DELETE_QUESTION)).toHaveCount(0);
+      await deletionFails(page);
       await listIntactAfterReload(page, wallet);
       const atServer = await api<{ data: { ID: unknown }[] }>(
         server.url,

@@ -204,6 +204,47 @@ test.describe('deleting a policy', () => {
     expect(left.data.map((p) => p.ID)).not.toContain(id);
   });
 
+  test('the documents of a deleted policy leave the device; those of others stay', async ({
+    page,
+    baseURL,
+    dev,
+  }) => {
+    const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('documents'));
+    await createPolicies(baseURL!, account, ['travel', 'pet'], true);
+    await dev.process(account.email);
+    await seedAccount(page.context(), account);
+    await page.goto('/');
+    const kept = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('ivra-documents')).keys()).map((request) => request.url),
+      );
+
+    const open = (heading: string) =>
+      page.getByText(heading, { exact: true }).filter({ visible: true }).click();
+    const read = async (row: string) => {
+      await page.getByText(row).filter({ visible: true }).click();
+      await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
+      await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+      await expect(page.getByText('Policy Details').filter({ visible: true })).toBeVisible();
+    };
+    await open('Pet');
+    await read('View Policy documents');
+    await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+    await open('Travel');
+    await read('View Policy documents');
+    await read('View Policy schedule');
+    await expect.poll(async () => (await kept()).length).toBe(3);
+    const petDocument = (await kept())[0];
+
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByText(DELETE_QUESTION)).toBeHidden();
+    await expect(page.getByText('Travel', { exact: true }).filter({ visible: true })).toHaveCount(
+      0,
+    );
+    await expect.poll(kept).toEqual([petDocument]);
+  });
+
   test('"No" keeps the policy and closes the question', async ({ page, baseURL, dev }) => {
     const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('keep'));
     await createPolicies(baseURL!, account, ['travel'], true);
