@@ -26,6 +26,7 @@ const WAITING_THANKS =
 const MANUAL_THANKS =
   'Thank you for uploading your policy manually, all your information has now been saved';
 const DELETE_QUESTION = 'Are you sure you want to delete your policy?';
+const FORWARDING_FAILED = "Sorry, we couldn't set up forwarding. Please try again.";
 const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 const NOT_SENT = "Your message wasn't sent. Please try again.";
 const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
@@ -420,6 +421,7 @@ test.describe('adding by forwarding, service failing', () => {
       faults.set(fault);
       const check = page.getByRole('button', { name: 'Check email' }).filter({ visible: true });
       await check.click();
+      await closeMessage(page, FORWARDING_FAILED);
       await expect(spinner(page)).toHaveCount(0);
       await expect(shown(page, 'Almost there!')).toBeVisible();
       expect(await openedLinks(page)).toEqual([]);
