@@ -1,16 +1,17 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { checkUser, reloadPolicies, startNotifications } from '../backend/actions';
 import AppConfig from '../backend/AppConfig';
 import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
-import type { AuthUser, AppDispatch } from './store';
+import type { AuthUser, AppDispatch, RootState } from './store';
 import { isSignInEntry, selectAuthUser } from './store';
 import { navigationRef } from './navigation/navigationRef';
 import type { NotificationTarget } from './navigation/openScreen';
 import type { RootStackParamList, RootStackScreenProps } from './navigation/types';
+import { createNotificationOpener, type NotificationOpener } from './notificationOpener';
 import { onOpened } from './notifications';
 
 type FirstRoute =
@@ -26,13 +27,14 @@ export function firstRoute(user: AuthUser): FirstRoute {
   return { name: 'Welcome' };
 }
 
-function open(target: NotificationTarget): void {
+function navigate(target: NotificationTarget): void {
   if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(target));
   else console.log('Notification tapped before the app was ready; nothing opened');
 }
 
 // The handlers stay for the whole run: a notification tapped on any later screen lands here.
-function installPushHandlers(dispatch: AppDispatch): void {
+function installPushHandlers(dispatch: AppDispatch, opener: NotificationOpener): void {
+  const open = (target: NotificationTarget) => opener.open(target);
   push.initialize(AppConfig.pushAppId);
   push.addEventListener('received', (notification) => {
     console.log('Notification received: ', notification);
@@ -55,9 +57,13 @@ function installPushHandlers(dispatch: AppDispatch): void {
 /** Decides where the app starts; the splash screen stays up until it has. */
 export default function Loading({ navigation }: RootStackScreenProps<'Loading'>) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const user = useSelector(selectAuthUser);
+  const [opener] = useState(() =>
+    createNotificationOpener(navigate, () => selectAuthUser(store.getState())),
+  );
   // Before the first drawing, so that a tap that started the app is not missed.
-  useLayoutEffect(() => installPushHandlers(dispatch), [dispatch]);
+  useLayoutEffect(() => installPushHandlers(dispatch, opener), [dispatch, opener]);
 
   useEffect(() => {
     dispatch(checkUser());
@@ -69,7 +75,8 @@ export default function Loading({ navigation }: RootStackScreenProps<'Loading'>)
     seen.current = user;
     splashScreen.hide();
     navigation.reset({ index: 0, routes: [firstRoute(user)] });
-  }, [user, navigation]);
+    opener.started(user);
+  }, [user, navigation, opener]);
 
   return null;
 }

@@ -191,3 +191,75 @@ describe('tapping a notification later on', () => {
     },
   );
 });
+
+describe('a notification that starts the app', () => {
+  /** The start-up check ends when `finish` is called, with the given sign-in state. */
+  function checkEndsLater(user: AuthUser) {
+    let finish = () => {};
+    jest.mocked(checkUser).mockImplementation(() => (dispatch) => {
+      return new Promise((resolve) => {
+        finish = () => {
+          if (user === 'queue') dispatch({ type: 'is_queue' });
+          else dispatch({ type: 'set_user', payload: user ?? null });
+          resolve({ kind: 'ok' });
+        };
+      });
+    });
+    return () => finish();
+  }
+
+  const tapBeforeStart = (openScreen: string) =>
+    act(() =>
+      push.emit('opened', {
+        notification: { notificationId: 'n', body: 'News', additionalData: { openScreen } },
+        isAppInFocus: false,
+      }),
+    );
+
+  it.each<[string, string, AuthUser, string[], string]>([
+    ['an admitted user', 'More', { user: ann, type: 'loading' }, ['MainMenu'], 'More'],
+    [
+      'an admitted user',
+      'HowAdd',
+      { user: ann, type: 'loading' },
+      ['MainMenu', 'HowAdd'],
+      'HowAdd',
+    ],
+    [
+      'a user admitted now',
+      'Shop_Buy',
+      { user: ann, type: 'endQueued' },
+      ['Hi', 'Shop_Buy'],
+      'Shop_Buy',
+    ],
+    ['nobody signed in', 'Login', null, ['Welcome', 'Login'], 'Login'],
+    ['a queued user', 'PrivacyPolicy', 'queue', ['Queue', 'PrivacyPolicy'], 'PrivacyPolicy'],
+  ])(
+    'for %s opens %s once the first screen is in place',
+    async (_who, name, user, routes, current) => {
+      const finish = checkEndsLater(user);
+      start();
+      await act(async () => undefined);
+      tapBeforeStart(name);
+      expect(stack().map((r) => r.name)).toEqual(['Loading']);
+      await act(async () => finish());
+      expect(stack().map((r) => r.name)).toEqual(routes);
+      expect(navigationRef.getCurrentRoute()?.name).toBe(current);
+    },
+  );
+
+  it.each<[string, string, AuthUser, string]>([
+    ['nobody signed in', 'More', null, 'Welcome'],
+    ['nobody signed in', 'HowAdd', null, 'Welcome'],
+    ['a queued user', 'MainMenu', 'queue', 'Queue'],
+    ['an admitted user', 'Login', { user: ann, type: 'loading' }, 'MainMenu'],
+  ])('for %s does not open %s', async (_who, name, user, first) => {
+    const finish = checkEndsLater(user);
+    start();
+    await act(async () => undefined);
+    tapBeforeStart(name);
+    await act(async () => finish());
+    expect(stack().map((r) => r.name)).toEqual([first]);
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe(name);
+  });
+});
