@@ -288,3 +288,48 @@ for (const tag of ['', ' @small']) {
     await snap('shell-message');
   });
 }
+
+// The same web build served from a plain-http address that is not this machine: its service
+// address (the page's own origin) is one a release build refuses.
+test.describe('a service address the build refuses', () => {
+  const NO_SECURE_SERVICE = "Ivra can't connect securely to its service.";
+  const elsewhere = 'http://ivra.test';
+
+  async function servedFromElsewhere(page: Page, base: string) {
+    await page.route(`${elsewhere}/**`, async (route) => {
+      const request = route.request();
+      const { host: _host, ...headers } = request.headers();
+      const response = await route.fetch({
+        url: request.url().replace(elsewhere, base),
+        headers,
+      });
+      await route.fulfill({ response });
+    });
+  }
+
+  test('is told at start, and the stored sign-in is never sent there @small', async ({
+    page,
+    baseURL,
+    snap,
+  }) => {
+    const account = await signUp(baseURL!, 'Robin Ellis', uniqueEmail('insecure'));
+    await seedAccount(page.context(), account);
+    await servedFromElsewhere(page, baseURL!);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/wp-json/')) sent.push(request.url());
+    });
+    await page.goto(`${elsewhere}/`);
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText(NO_SECURE_SERVICE)).toBeVisible();
+    await page.waitForTimeout(400);
+    await snap('insecure-service');
+    await ok.click();
+    await expect(page.getByText(NO_SECURE_SERVICE)).toHaveCount(0);
+    await expect(tab(page, 'Policies')).toBeVisible();
+    await tab(page, 'Chat').click();
+    await page.waitForTimeout(1000);
+    expect(sent).toEqual([]);
+  });
+});

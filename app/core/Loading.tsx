@@ -2,7 +2,13 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { checkUser, reloadPolicies, startNotifications } from '../backend/actions';
+import {
+  checkUser,
+  popupShowMessage,
+  reloadPolicies,
+  startNotifications,
+} from '../backend/actions';
+import { refusedApiAddress } from '../backend/apiAddress';
 import AppConfig from '../backend/AppConfig';
 import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
@@ -13,6 +19,8 @@ import type { NotificationTarget } from './navigation/openScreen';
 import type { RootStackParamList, RootStackScreenProps } from './navigation/types';
 import { createNotificationOpener, type NotificationOpener } from './notificationOpener';
 import { onOpened } from './notifications';
+
+export const NO_SECURE_SERVICE = "Ivra can't connect securely to its service.";
 
 type FirstRoute =
   { name: 'MainMenu' | 'Queue' | 'Welcome' } | { name: 'Hi'; params: RootStackParamList['Hi'] };
@@ -76,7 +84,11 @@ export default function Loading({ navigation }: RootStackScreenProps<'Loading'>)
     splashScreen.hide();
     navigation.reset({ index: 0, routes: [firstRoute(user)] });
     opener.started(user);
-  }, [user, navigation, opener]);
+    // Such a build sends nothing to its service, so nothing would load or save.
+    if (refusedApiAddress(AppConfig.environment.release.apiURL)) {
+      dispatch(popupShowMessage(NO_SECURE_SERVICE, 'warning'));
+    }
+  }, [user, navigation, opener, dispatch]);
 
   return null;
 }

@@ -181,6 +181,27 @@ describe('checkUser', () => {
   });
 });
 
+describe('a release build whose service address is refused', () => {
+  it('restores the user but opens no push stream and no chat with the token', async () => {
+    const t = setup();
+    await t.localStore.setItem('user', { ...stored, role: 'admitted' });
+    const actions = createAccountActions({
+      localStore: t.localStore,
+      conector: t.conector,
+      chat: t.chat,
+      push: t.push,
+      chatAppId: 'app-1',
+      apiURL: 'http://api.example.com/wp-json/api/',
+      release: true,
+    });
+    await expect(t.run(actions.checkUser())).resolves.toEqual({ kind: 'ok' });
+    await t.settle();
+    expect(t.types()).toEqual(['set_user']);
+    expect(t.push.setSession).not.toHaveBeenCalled();
+    expect(t.chat.clients).toHaveLength(0);
+  });
+});
+
 describe('createUser', () => {
   const signUp = (role: string) => ({ 'POST /user': { userToken: 'new-token', userID: 7, role } });
 

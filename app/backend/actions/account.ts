@@ -4,6 +4,7 @@ import type { ChatService } from '../../platform/chat/types';
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
 import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
+import { refusedApiAddress } from '../apiAddress';
 import AppConfig from '../AppConfig';
 import Conector, {
   isMissingFields,
@@ -26,6 +27,8 @@ export interface AccountDeps {
   push: Pick<PushService, 'syncHashedEmail' | 'setSession'>;
   chatAppId: string;
   apiURL: string;
+  // Release builds send nothing to an address they refuse (Conector refuses it too).
+  release?: boolean;
 }
 
 const usable = (answer: unknown): answer is SignUpAnswer =>
@@ -39,14 +42,22 @@ const usable = (answer: unknown): answer is SignUpAnswer =>
 export function createAccountActions(deps: AccountDeps) {
   const { localStore, conector, chat, push } = deps;
 
-  const startPushSession = (user: User) =>
-    push.setSession({ apiURL: deps.apiURL, token: user.token });
+  // The token must not travel in the clear: a refused address gets no stream and no chat.
+  const refused = refusedApiAddress(deps.apiURL, deps.release);
+
+  const startPushSession = (user: User) => {
+    if (!refused) push.setSession({ apiURL: deps.apiURL, token: user.token });
+  };
 
   // Connects the user to the chat and saves the channel with the agent. Failures are logged
   // only: the sign-in stands without a chat.
   const connectChat =
     (user: User): AppThunk<Promise<void>> =>
     async (dispatch) => {
+      if (refused) {
+        console.warn('Chat not connected: the service address is refused');
+        return;
+      }
       const client = chat.createClient({
         appId: deps.chatAppId,
         apiURL: deps.apiURL,

@@ -3,6 +3,7 @@ import './mockScreens';
 import { act, screen } from '@testing-library/react-native';
 
 import { checkUser } from '../../backend/actions';
+import { refusedApiAddress } from '../../backend/apiAddress';
 import { createAccountActions } from '../../backend/actions/account';
 import type Conector from '../../backend/Conector';
 import type LocalStore from '../../backend/LocalStore';
@@ -12,7 +13,7 @@ import { createHandlers } from '../../platform/push/handlers';
 import type { PushService } from '../../platform/push/types';
 import splashScreen from '../../platform/splashScreen';
 import { navigationRef } from '../navigation/navigationRef';
-import type { AuthUser } from '../store';
+import type { AuthUser, SignInEntry } from '../store';
 import { renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
@@ -39,6 +40,10 @@ jest.mock('../../platform/push', () => {
   };
   return { __esModule: true, default: fake };
 });
+jest.mock('../../backend/apiAddress', () => ({
+  ...jest.requireActual('../../backend/apiAddress'),
+  refusedApiAddress: jest.fn(() => false),
+}));
 jest.mock('../../backend/actions', () => ({
   ...jest.requireActual('../../backend/actions'),
   checkUser: jest.fn(),
@@ -141,6 +146,22 @@ describe('the first screen', () => {
     expect(stack()).toEqual([{ name: 'Loading', params: undefined }]);
   });
 
+  it.each([
+    [true, { show: true, message: true, text: "Ivra can't connect securely to its service." }],
+    [false, {}],
+  ])(
+    'with a refused service address (%p) tells so over the first screen',
+    async (refused, popup) => {
+      jest.mocked(refusedApiAddress).mockReturnValue(refused);
+      checkEndsWith(null);
+      const { store } = start();
+      await act(async () => undefined);
+      expect(stack().map((r) => r.name)).toEqual(['Welcome']);
+      expect(store.getState().popup).toEqual(refused ? { ...popup, icon: 'warning' } : popup);
+      jest.mocked(refusedApiAddress).mockReturnValue(false);
+    },
+  );
+
   it('installs the push handlers and shows foreground notifications', () => {
     checkEndsWith(null);
     start();
@@ -194,7 +215,7 @@ describe('tapping a notification later on', () => {
 
 describe('a notification that starts the app', () => {
   /** The start-up check ends when `finish` is called, with the given sign-in state. */
-  function checkEndsLater(user: AuthUser) {
+  function checkEndsLater(user: SignInEntry | 'queue' | null) {
     let finish = () => {};
     jest.mocked(checkUser).mockImplementation(() => (dispatch) => {
       return new Promise((resolve) => {
@@ -216,7 +237,7 @@ describe('a notification that starts the app', () => {
       }),
     );
 
-  it.each<[string, string, AuthUser, string[], string]>([
+  it.each<[string, string, SignInEntry | 'queue' | null, string[], string]>([
     ['an admitted user', 'More', { user: ann, type: 'loading' }, ['MainMenu'], 'More'],
     [
       'an admitted user',
@@ -248,7 +269,7 @@ describe('a notification that starts the app', () => {
     },
   );
 
-  it.each<[string, string, AuthUser, string]>([
+  it.each<[string, string, SignInEntry | 'queue' | null, string]>([
     ['nobody signed in', 'More', null, 'Welcome'],
     ['nobody signed in', 'HowAdd', null, 'Welcome'],
     ['a queued user', 'MainMenu', 'queue', 'Queue'],
