@@ -358,6 +358,14 @@ test.describe('manual form checks', () => {
     await page.getByPlaceholder('Provider email').fill('abc');
     await page.getByRole('button', { name: 'Add policy' }).click();
     await expect(shown(page, 'Email address not valid!')).toBeVisible();
+
+    // A blank typed after the address counts: the address as typed is not valid.
+    const email = page.getByPlaceholder('Provider email');
+    await email.fill('');
+    await email.pressSequentially('claims@insurer.co.uk ');
+    await expect(email).toHaveValue('claims@insurer.co.uk ');
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(shown(page, 'Email address not valid!')).toBeVisible();
     expect(await sent(dev, since)).toEqual([]);
   });
 });

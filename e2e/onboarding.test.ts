@@ -119,6 +119,22 @@ test.describe('sign-up with the form', () => {
     expect((await dev.requests()).some((r) => r.path.endsWith('/v1/user'))).toBe(false);
   });
 
+  test('an address with a blank typed after it is refused as typed', async ({ page, dev }) => {
+    await openLogin(page);
+    await page.getByPlaceholder('Name').fill('Ann');
+    const email = page.getByPlaceholder('Email');
+    await email.pressSequentially('ann@example.com ');
+    await expect(email).toHaveValue('ann@example.com ');
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(page.getByText('Invalid email address')).toBeVisible();
+    expect((await dev.requests()).some((r) => r.path.endsWith('/v1/user'))).toBe(false);
+    await email.press('End');
+    await email.press('Backspace');
+    await expect(email).toHaveValue('ann@example.com');
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(page.getByText('Hi Ann')).toBeVisible();
+  });
+
   test('an address already in use is refused and the form keeps its values', async ({
     page,
     server,

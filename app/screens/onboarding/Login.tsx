@@ -11,6 +11,7 @@ import {
 } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectAuthUser, type AppDispatch, type AuthUser, type RootState } from '../../core/store';
+import { emailKeyboard } from '../../platform/emailKeyboard';
 import type { GoogleSignInResult } from '../../platform/googleSignIn';
 import { getRandomBytes } from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
@@ -190,7 +191,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
             placeholder="Email"
             noBorder
             value={form.email}
-            keyboardType="email-address"
+            keyboardType={emailKeyboard}
             onChangeTextValue={onChangeEmail}
             autoCapitalize="none"
             autoCorrect={false}
