@@ -95,11 +95,14 @@ test.describe('shop', () => {
 });
 
 test.describe('more', () => {
+  // Who runs the service, as .env.example sets it by default.
+  const operator =
+    /Ivra Ltd.* company registered at Companies House under number 00000000, with its registered office at 1 Example Street, London EC1A 1AA.* Information Commissioner’s Office under number ZA000000/;
   for (const [row, firstHeading, last] of [
-    ['Privacy Policy', '1. About this policy', /write to us through the Chat tab/],
+    ['Privacy Policy', '1. About this policy', /write to us at privacy@ivra\.example/],
     ['Terms and conditions', '1. Introduction', /law of England and Wales/],
   ] as const) {
-    test(`"${row}" opens its document, readable to its last paragraph`, async ({
+    test(`"${row}" opens its document, naming who runs the service, readable to its last paragraph`, async ({
       page,
       baseURL,
     }) => {
@@ -107,6 +110,7 @@ test.describe('more', () => {
       await openMore(page);
       await page.getByRole('button', { name: row }).click();
       await expect(page.getByText(firstHeading)).toBeVisible();
+      await expect(page.getByText(operator)).toBeInViewport();
       const lastParagraph = page.getByText(last);
       await expect(lastParagraph).not.toBeInViewport();
       await lastParagraph.scrollIntoViewIfNeeded();
@@ -175,6 +179,10 @@ for (const tag of ['', ' @small']) {
     await page.getByRole('button', { name: 'Terms and conditions' }).click();
     await expect(page.getByText('1. Introduction')).toBeVisible();
     await snap('terms');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(page.getByText('1. About this policy')).toBeVisible();
+    await snap('privacy');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
 
