@@ -333,3 +333,32 @@ test.describe('a service address the build refuses', () => {
     expect(sent).toEqual([]);
   });
 });
+
+test.describe('a sign-in stored with its token in the record', () => {
+  test('keeps the person signed in, and the token moves out of the record', async ({
+    page,
+    baseURL,
+  }) => {
+    const account = await signUp(baseURL!, 'Robin Ellis', uniqueEmail('kept'));
+    // As an older build or a restored backup left it: the token inside the record, none apart.
+    await page.addInitScript((a) => {
+      if (sessionStorage.getItem('ivra-seeded')) return;
+      sessionStorage.setItem('ivra-seeded', '1');
+      localStorage.setItem('user', JSON.stringify({ ...a, lastname: '' }));
+      localStorage.removeItem('ivra.userToken');
+    }, account);
+    await page.goto('/');
+    await expect(tab(page, 'Policies')).toBeVisible();
+    await expect(page.getByText('My policies').filter({ visible: true })).toBeVisible();
+    const stored = () =>
+      page.evaluate(() => ({
+        record: localStorage.getItem('user') ?? '',
+        token: localStorage.getItem('ivra.userToken'),
+      }));
+    await expect.poll(async () => (await stored()).token).toBe(account.token);
+    expect((await stored()).record).not.toContain(account.token);
+
+    await page.reload();
+    await expect(tab(page, 'Policies')).toBeVisible();
+  });
+});
