@@ -110,6 +110,18 @@ async function walletUser(
   return { account, ids: [...ids].sort(), cards: ['Home', 'Motor', 'Pet'] };
 }
 
+/** The IDs of the account's policies as the service lists them, sorted. */
+async function idsAtServer(server: { url: string }, account: Account): Promise<string[]> {
+  const answer = await api<{ data: { ID: unknown }[] }>(
+    server.url,
+    '/policy',
+    undefined,
+    account.token,
+    'GET',
+  );
+  return answer.data.map((p) => String(p.ID)).sort();
+}
+
 /** After a reload, still under the fault, the list shows the same policies from the device. */
 async function listIntactAfterReload(page: Page, wallet: Wallet) {
   await page.reload();
@@ -323,14 +335,7 @@ test.describe('deleting a policy, service failing', () => {
       faults.set(fault);
       await deletionFails(page);
       await listIntactAfterReload(page, wallet);
-      const atServer = await api<{ data: { ID: unknown }[] }>(
-        server.url,
-        '/policy',
-        undefined,
-        wallet.account.token,
-        'GET',
-      );
-      expect(atServer.data.map((p) => String(p.ID)).sort()).toEqual(wallet.ids);
+      expect(await idsAtServer(server, wallet.account)).toEqual(wallet.ids);
     });
   }
 
@@ -351,6 +356,12 @@ test.describe('deleting a policy, service failing', () => {
 });
 
 test.describe('adding by Gmail, service failing', () => {
+  async function chooseForGmail(page: Page, ...names: string[]) {
+    await openChooser(page, 'Connect Gmail');
+    await page.getByRole('button', { name: 'Start' }).filter({ visible: true }).click();
+    await chooseCategories(page, ...names);
+  }
+
   for (const fault of BROKEN) {
     test(`${fault}: the list says the link failed; the saved list stays`, async ({
       page,
@@ -358,9 +369,7 @@ test.describe('adding by Gmail, service failing', () => {
       faults,
     }) => {
       const wallet = await walletUser(page, server, faults);
-      await openChooser(page, 'Connect Gmail');
-      await page.getByRole('button', { name: 'Start' }).filter({ visible: true }).click();
-      await chooseCategories(page, 'Travel');
+      await chooseForGmail(page, 'Travel');
       faults.set(fault);
       await chooseGoogleAccount(page, "That's all", wallet.account.email);
       await closeMessage(page, GMAIL_FAILED);
@@ -375,9 +384,7 @@ test.describe('adding by Gmail, service failing', () => {
     faults,
   }) => {
     const wallet = await walletUser(page, server, faults);
-    await openChooser(page, 'Connect Gmail');
-    await page.getByRole('button', { name: 'Start' }).filter({ visible: true }).click();
-    await chooseCategories(page, 'Travel', 'Life');
+    await chooseForGmail(page, 'Travel', 'Life');
     let answer = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/gmail/betterFetchEmails', async (route) => {
@@ -395,14 +402,7 @@ test.describe('adding by Gmail, service failing', () => {
     await expect(spinner(page)).toHaveCount(0);
     await expect.poll(() => headings(page)).toEqual(wallet.cards);
     await expect(shown(page, 'Processing...')).toHaveCount(0);
-    const atServer = await api<{ data: { ID: unknown }[] }>(
-      server.url,
-      '/policy',
-      undefined,
-      wallet.account.token,
-      'GET',
-    );
-    expect(atServer.data.map((p) => String(p.ID)).sort()).toEqual(wallet.ids);
+    expect(await idsAtServer(server, wallet.account)).toEqual(wallet.ids);
   });
 });
 
