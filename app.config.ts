@@ -147,6 +147,14 @@ const config: ExpoConfig = {
     facebookLink: env('EXPO_PUBLIC_FACEBOOK_LINK', 'https://www.facebook.com/ivra'),
     appStoreId: env('EXPO_PUBLIC_APP_STORE_ID', 'id0000000000'),
     androidAppId: env('EXPO_PUBLIC_ANDROID_APP_ID', 'com.ivra.app'),
+    // Who runs the service, as the legal documents name it.
+    operator: {
+      name: env('EXPO_PUBLIC_OPERATOR_NAME', 'Ivra Ltd'),
+      office: env('EXPO_PUBLIC_OPERATOR_OFFICE', '1 Example Street, London EC1A 1AA'),
+      companyNumber: env('EXPO_PUBLIC_OPERATOR_COMPANY_NUMBER', '00000000'),
+      icoNumber: env('EXPO_PUBLIC_OPERATOR_ICO_NUMBER', 'ZA000000'),
+      email: env('EXPO_PUBLIC_OPERATOR_EMAIL', 'privacy@ivra.example'),
+    },
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };

@@ -65,6 +65,11 @@ const push: PushService = {
   },
   // OneSignal delivers to the device itself.
   setSession() {},
+  // OneSignal keeps the opt-out on the device across starts.
+  setEnabled(enabled) {
+    if (enabled) OneSignal.User.pushSubscription.optIn();
+    else OneSignal.User.pushSubscription.optOut();
+  },
   openNotification(notification) {
     handlers.emit('opened', { notification, isAppInFocus: true });
   },
