@@ -36,8 +36,10 @@ export async function inWindow(locator: Locator): Promise<boolean> {
       box.bottom <= seen.bottom + slack &&
       box.right <= seen.right + slack;
     if (!inside) return false;
+    // What a tap on its middle lands on: itself, or (where it takes no taps, as a disabled
+    // control) what holds it; anything else is drawn over it.
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
   });
 }
 
