@@ -8,6 +8,7 @@ import { expect, test } from './support/fixtures';
 import { pagedPdf } from './support/pdf';
 import { EVERY_MEANS, expectInWindow, inWindow, scrollTo, type Means } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
+import { button, shown } from './support/shown';
 import {
   createPolicies,
   openedLinks,
@@ -31,11 +32,9 @@ const API = '/wp-json/api/v1';
 const DAY = 24 * 60 * 60 * 1000;
 const SMALL_HEIGHT = 568;
 
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** Text on the screen in front, exactly as given. */
+const text = (page: Page, wanted: string | RegExp) =>
+  shown(page, wanted, { exact: typeof wanted === 'string' });
 
 interface Opening {
   page: Page;
@@ -69,7 +68,7 @@ async function signedIn(page: Page, base: string, account?: Account): Promise<Ac
   await seedAccount(page.context(), person);
   await recordOpenedLinks(page);
   await page.goto(`${base}/`);
-  await expect(shown(page, 'My policies')).toBeVisible();
+  await expect(text(page, 'My policies')).toBeVisible();
   return person;
 }
 
@@ -107,8 +106,8 @@ async function motorDetails({ page, server, dev }: Opening) {
   await createPolicies(server.url, account, ['motor'], true);
   await dev.process(account.email);
   await signedIn(page, server.url, account);
-  await shown(page, 'Motor').click();
-  await expect(shown(page, 'Policy Details')).toBeVisible();
+  await text(page, 'Motor').click();
+  await expect(text(page, 'Policy Details')).toBeVisible();
 }
 
 async function openLegal(page: Page, base: string, row: string) {
@@ -121,11 +120,11 @@ const lastBlock = (document: LegalDocument) => document[document.length - 1].tex
 
 async function signUpWithForm(page: Page, base: string) {
   await page.goto(`${base}/`);
-  await shown(page, 'Skip').click();
+  await text(page, 'Skip').click();
   await page.getByPlaceholder('Name').fill('Ann Lee');
   await page.getByPlaceholder('Email').fill(uniqueEmail('hi'));
   await button(page, 'Sign up').click();
-  await expect(shown(page, 'Hi Ann Lee')).toBeVisible();
+  await expect(text(page, 'Hi Ann Lee')).toBeVisible();
 }
 
 /** Tab, as a keyboard user does, until `target` has the focus. */
@@ -146,32 +145,32 @@ const SCREENS: Reachable[] = [
     open: async ({ page }) => {
       await page.goto('/');
     },
-    top: (page) => shown(page, 'Everything in one place'),
-    marks: (page) => [shown(page, 'Skip')],
+    top: (page) => text(page, 'Everything in one place'),
+    marks: (page) => [text(page, 'Skip')],
     answers: async (page) => {
-      await expect(shown(page, 'searching for your policies?')).toBeVisible();
+      await expect(text(page, 'searching for your policies?')).toBeVisible();
     },
   },
   {
     screen: 'Login',
     open: async ({ page }) => {
       await page.goto('/');
-      await shown(page, 'Skip').click();
+      await text(page, 'Skip').click();
     },
-    top: (page) => shown(page, 'searching for your policies?'),
+    top: (page) => text(page, 'searching for your policies?'),
     marks: (page) => [button(page, 'Sign up')],
     answers: async (page) => {
-      await expect(shown(page, 'Invalid name')).toBeVisible();
+      await expect(text(page, 'Invalid name')).toBeVisible();
       await expectInWindow(button(page, 'Sign up'), 'the button under the messages');
     },
   },
   {
     screen: 'Hi',
     open: ({ page, server }) => signUpWithForm(page, server.url),
-    top: (page) => shown(page, 'Hi Ann Lee'),
+    top: (page) => text(page, 'Hi Ann Lee'),
     marks: (page) => [button(page, 'Begin')],
     answers: async (page) => {
-      await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
+      await expect(text(page, 'Choose how to add your policies')).toBeVisible();
     },
   },
   {
@@ -180,10 +179,10 @@ const SCREENS: Reachable[] = [
       await signUpWithForm(page, server.url);
       await button(page, 'Begin').click();
     },
-    top: (page) => shown(page, 'Choose how to add your policies'),
+    top: (page) => text(page, 'Choose how to add your policies'),
     marks: (page) => [button(page, 'Add Manually')],
     answers: async (page) => {
-      await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
+      await expect(text(page, 'Do you have any of these policies?')).toBeVisible();
     },
   },
   {
@@ -191,14 +190,14 @@ const SCREENS: Reachable[] = [
     open: async ({ page }) => {
       const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
       await page.goto(`${queued.url}/`);
-      await shown(page, 'Skip').click();
+      await text(page, 'Skip').click();
       await page.getByPlaceholder('Name').fill('Quinn');
       await page.getByPlaceholder('Email').fill(uniqueEmail('queue'));
       await button(page, 'Sign up').click();
       return () => queued.stop();
     },
-    top: (page) => shown(page, 'There are'),
-    marks: (page) => [shown(page, /people ahead of you/)],
+    top: (page) => text(page, 'There are'),
+    marks: (page) => [text(page, /people ahead of you/)],
   },
   {
     screen: 'UserPolicies with many policies',
@@ -215,7 +214,7 @@ const SCREENS: Reachable[] = [
       );
       await signedIn(page, server.url);
     },
-    top: (page) => shown(page, 'My policies'),
+    top: (page) => text(page, 'My policies'),
     marks: (page) => [
       page
         .getByRole('button')
@@ -224,18 +223,18 @@ const SCREENS: Reachable[] = [
     ],
     long: 'always',
     answers: async (page) => {
-      await expect(shown(page, 'Policy Details')).toBeVisible();
-      await expect(shown(page, `Insurer ${MANY}`)).toBeVisible();
+      await expect(text(page, 'Policy Details')).toBeVisible();
+      await expect(text(page, `Insurer ${MANY}`)).toBeVisible();
     },
   },
   {
     screen: 'Overview',
     open: motorDetails,
-    top: (page) => shown(page, 'Motor insurance'),
+    top: (page) => text(page, 'Motor insurance'),
     marks: (page) => [
-      shown(page, 'View Policy documents'),
-      shown(page, 'Contact details'),
-      shown(page, '0808 157 0459'),
+      text(page, 'View Policy documents'),
+      text(page, 'Contact details'),
+      text(page, '0808 157 0459'),
       button(page, 'Call insurer'),
     ],
     long: 'always',
@@ -250,7 +249,7 @@ const SCREENS: Reachable[] = [
         route.fulfill({ contentType: 'application/pdf', body: pagedPdf(DOCUMENT_PAGES) }),
       );
       await motorDetails(opening);
-      await shown(opening.page, 'View Policy documents').click();
+      await text(opening.page, 'View Policy documents').click();
     },
     top: (page) => page.getByLabel(`Page 1 of ${DOCUMENT_PAGES}`),
     marks: (page) => [page.getByLabel(`Page ${DOCUMENT_PAGES} of ${DOCUMENT_PAGES}`)],
@@ -262,7 +261,7 @@ const SCREENS: Reachable[] = [
       await signedIn(page, server.url);
       await page.getByRole('tab', { name: 'Shop' }).click();
     },
-    top: (page) => shown(page, 'Find a great deal with our suggested providers'),
+    top: (page) => text(page, 'Find a great deal with our suggested providers'),
     marks: (page) => [page.getByRole('radio', { name: 'Other' })],
     long: 'always',
     answers: async (page, last) => {
@@ -279,7 +278,7 @@ const SCREENS: Reachable[] = [
       await signedIn(page, server.url);
       await button(page, 'Motor').click();
     },
-    top: (page) => shown(page, 'We suggest Compare TheMarket'),
+    top: (page) => text(page, 'We suggest Compare TheMarket'),
     marks: (page) => [button(page, 'Get quotes')],
     answers: async (page) => {
       await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/^https:/)]);
@@ -291,7 +290,7 @@ const SCREENS: Reachable[] = [
       await signedIn(page, server.url);
       await button(page, 'Menu').click();
     },
-    top: (page) => shown(page, 'Legal'),
+    top: (page) => text(page, 'Legal'),
     marks: (page) => [button(page, 'Like us on Facebook')],
     answers: async (page) => {
       await expect.poll(() => openedLinks(page)).toEqual([expect.stringMatching(/facebook/)]);
@@ -300,15 +299,15 @@ const SCREENS: Reachable[] = [
   {
     screen: 'TermsConditions',
     open: ({ page, server }) => openLegal(page, server.url, 'Terms and conditions'),
-    top: (page) => shown(page, termsConditions[0].text),
-    marks: (page) => [shown(page, lastBlock(termsConditions))],
+    top: (page) => text(page, termsConditions[0].text),
+    marks: (page) => [text(page, lastBlock(termsConditions))],
     long: 'always',
   },
   {
     screen: 'PrivacyPolicy',
     open: ({ page, server }) => openLegal(page, server.url, 'Privacy Policy'),
-    top: (page) => shown(page, privacyPolicy[0].text),
-    marks: (page) => [shown(page, lastBlock(privacyPolicy))],
+    top: (page) => text(page, privacyPolicy[0].text),
+    marks: (page) => [text(page, lastBlock(privacyPolicy))],
     long: 'always',
   },
   {
@@ -327,19 +326,19 @@ const SCREENS: Reachable[] = [
   {
     screen: 'SearchGmail',
     open: ({ page, server }) => addingBy(page, server.url, 'Connect Gmail'),
-    top: (page) => shown(page, 'Search Gmail'),
+    top: (page) => text(page, 'Search Gmail'),
     marks: (page) => [button(page, 'Start')],
     answers: async (page) => {
-      await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
+      await expect(text(page, 'Do you have any of these policies?')).toBeVisible();
     },
   },
   {
     screen: 'SearchEmail',
     open: ({ page, server }) => addingBy(page, server.url, 'Connect another email', "That's all"),
-    top: (page) => shown(page, 'Almost there!'),
+    top: (page) => text(page, 'Almost there!'),
     marks: (page) => [button(page, 'Check email')],
     answers: async (page) => {
-      await expect(shown(page, 'My policies')).toBeVisible();
+      await expect(text(page, 'My policies')).toBeVisible();
     },
   },
   {
@@ -354,12 +353,12 @@ const SCREENS: Reachable[] = [
   {
     screen: 'Summary',
     open: ({ page, server }) => addingBy(page, server.url, 'Add manually', 'Let’s go'),
-    top: (page) => shown(page, 'Add policy manually'),
+    top: (page) => text(page, 'Add policy manually'),
     marks: (page) => [button(page, 'Add policy')],
     long: 'always',
     answers: async (page) => {
       // The form goes back up to the first field to fill.
-      await expectInWindow(shown(page, 'This field is required').first(), 'the first message');
+      await expectInWindow(text(page, 'This field is required').first(), 'the first message');
     },
   },
   {
@@ -373,8 +372,8 @@ const SCREENS: Reachable[] = [
       }).toPass({ timeout: 15_000 });
       await banner.click();
     },
-    top: (page) => shown(page, 'upload Doc'),
-    marks: (page) => [shown(page, 'upload Doc')],
+    top: (page) => text(page, 'upload Doc'),
+    marks: (page) => [text(page, 'upload Doc')],
   },
 ];
 

@@ -6,6 +6,7 @@ import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { expectInWindow, focusContent, scrollTo } from './support/reach';
 import { startServer } from './support/server';
+import { shown } from './support/shown';
 import {
   api,
   createPolicies,
@@ -20,10 +21,6 @@ const DAY = 24 * 60 * 60 * 1000;
 const PROCESSING = "We are currently processing your policy. We'll notify you when it is ready.";
 const ALERT = 'Suggest an alternative policy';
 const HEADINGS = /^(Home|Motor|Pet|Travel|Life)$/;
-
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
-  page.getByText(text, options).filter({ visible: true });
 
 const headings = (page: Page) => shown(page, HEADINGS).allTextContents();
 
