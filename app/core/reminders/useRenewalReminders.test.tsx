@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { setReminderLead } from '../../backend/actions';
+import { setNotifications, setReminderLead } from '../../backend/actions';
 import type { Policy } from '../../backend/records';
 import localNotifications from '../../platform/localNotifications';
 import type * as FakeModule from '../../platform/localNotifications/fake';
@@ -81,6 +81,15 @@ describe('keeping the reminders', () => {
     await act(() => setReminderLead(0)(store.dispatch, store.getState, undefined));
     expect(kept()).toEqual([]);
     await act(() => setReminderLead(30)(store.dispatch, store.getState, undefined));
+  });
+
+  it('holds them all while notifications are switched off', async () => {
+    const store = await mount(entry);
+    expect(kept()).toEqual(['1', '2']);
+    await act(() => setNotifications(false)(store.dispatch, store.getState, undefined));
+    expect(kept()).toEqual([]);
+    await act(() => setNotifications(true)(store.dispatch, store.getState, undefined));
+    expect(kept()).toEqual(['1', '2']);
   });
 
   it('holds none when nobody is signed in', async () => {

@@ -2,13 +2,26 @@ import * as Notifications from 'expo-notifications';
 
 import localNotifications from './index.native';
 
-jest.mock('expo-notifications', () => ({
-  ...jest.requireActual<typeof Notifications>('expo-notifications'),
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-  getLastNotificationResponse: jest.fn(),
-  clearLastNotificationResponse: jest.fn(),
-}));
+// A development build, not Expo Go, where expo-notifications refuses to load on Android.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+jest.mock('expo-notifications', () => {
+  // jest-expo stands in for the library's native modules but for some that only Android has.
+  const modules = (globalThis as { expo?: { modules?: Record<string, object> } }).expo?.modules;
+  for (const name of [
+    'ExpoTopicSubscriptionModule',
+    'ExpoNotificationChannelManager',
+    'ExpoNotificationChannelGroupManager',
+  ]) {
+    if (modules) modules[name] ??= {};
+  }
+  return {
+    ...jest.requireActual<typeof Notifications>('expo-notifications'),
+    setNotificationHandler: jest.fn(),
+    addNotificationResponseReceivedListener: jest.fn(),
+    getLastNotificationResponse: jest.fn(),
+    clearLastNotificationResponse: jest.fn(),
+  };
+});
 
 const mocked = jest.mocked(Notifications);
 
