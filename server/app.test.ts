@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { API, JPEG, openEvents, pictureForm, startTestServer } from './test/harness';
+import { API, DEV_HEADERS, JPEG, openEvents, pictureForm, startTestServer } from './test/harness';
 
 const temp = () => mkdtempSync(path.join(tmpdir(), 'ivra-test-'));
 
@@ -41,7 +41,8 @@ describe('development API', () => {
     const s = await startTestServer({ host: '0.0.0.0' });
     try {
       const port = new URL(s.url).port;
-      const reset = (host: string) => fetch(`http://${host}:${port}/dev/reset`, { method: 'POST' });
+      const reset = (host: string) =>
+        fetch(`http://${host}:${port}/dev/reset`, { method: 'POST', headers: DEV_HEADERS });
       expect((await reset(external!)).status).toBe(404);
       expect((await reset('127.0.0.1')).status).toBe(200);
     } finally {
@@ -120,7 +121,7 @@ describe('the log', () => {
         await s.call<{ data: { data: { documents: string } }[] }>('GET', '/policy', { token })
       ).json.data;
       const documentId = /documents\/([0-9a-f]{32})\.pdf/.exec(policies[0].data.documents)![1];
-      await fetch(policies[0].data.documents);
+      await fetch(policies[0].data.documents, { headers: { Authorization: `Basic ${token}` } });
       await s.call('GET', '/policy', { headers: { Authorization: `Basic ${token}x` } });
 
       expect(s.log).toHaveLength(8);
@@ -182,7 +183,9 @@ describe('a restart with a database file', () => {
         expect(withPort(after)).toEqual(withPort(before));
         expect((after.data as { ID: number }[]).map((p) => p.ID)).toEqual([home, pet]);
         const documents = (after.data as { data: { documents: string } }[])[0].data.documents;
-        expect((await fetch(documents)).status).toBe(200);
+        expect(
+          (await fetch(documents, { headers: { Authorization: `Basic ${token}` } })).status,
+        ).toBe(200);
         expect(readdirSync(path.join(dataDir, 'attachments'))).toHaveLength(1);
         const messages = (
           await second.call<{ messages: { message: string }[] }>(
@@ -193,7 +196,7 @@ describe('a restart with a database file', () => {
         ).json.messages;
         expect(messages.map((m) => m.message)).toEqual(['Hello from support', 'Thanks']);
         const applied = second.services.db.prepare('SELECT version FROM schema_migrations').all();
-        expect(applied).toEqual([{ version: 1 }, { version: 2 }]);
+        expect(applied).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
       } finally {
         await second.close();
       }
