@@ -88,7 +88,7 @@ function origin(value: string | undefined): string | null {
   return url.origin;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   return {
     port: whole(env.PORT, 'PORT', 8080) ?? 8080,
     host: env.HOST || '127.0.0.1',

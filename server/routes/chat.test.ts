@@ -103,7 +103,7 @@ describe('chat users and channels', () => {
 
   it('refuses a channel without the caller, with someone who has no account and with another account holder alike', async () => {
     const other = await s.signUp('holder@x.co');
-    const answers = [];
+    const answers: [number, unknown][] = [];
     for (const userIds of [
       ['54321'],
       [String(me.userID), '999999'],

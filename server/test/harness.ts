@@ -44,7 +44,7 @@ export const DEV_HEADERS = { 'X-Ivra-Dev': '1' };
 /** The service in-process on a free port, with an in-memory database unless told otherwise. */
 export async function startTestServer(overrides: TestSettings = {}): Promise<TestServer> {
   const log: string[] = [];
-  const defaults = loadSettings({} as NodeJS.ProcessEnv);
+  const defaults = loadSettings({});
   const settings: Settings = {
     ...defaults,
     port: 0,
