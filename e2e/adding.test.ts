@@ -270,6 +270,27 @@ test.describe('adding policies: the nine roads', () => {
     expect((requests[0].body as { fields: Record<string, string> }).fields.ID).toBe(String(id));
   });
 
+  test('the back camera shows the scene as the photo will: not mirrored, filling its area', async ({
+    page,
+    server,
+  }) => {
+    const account = await signedIn(page, server.url);
+    await draftPolicy(page, server.url, account, 'motor');
+    await openChooser(page, 'Take a picture', true);
+    await expect(page.getByRole('heading', { name: 'Take a picture' })).toBeVisible();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await cameraLive(page);
+    const video = page.locator('video');
+    const look = await video.evaluate((v) => {
+      const style = getComputedStyle(v);
+      return { transform: style.transform, fit: style.objectFit };
+    });
+    expect(look.transform === 'none' || look.transform === 'matrix(1, 0, 0, 1, 0, 0)').toBe(true);
+    expect(look.fit).toBe('cover');
+    const box = await video.boundingBox();
+    expect(box?.width).toBeCloseTo(page.viewportSize()!.width, 0);
+  });
+
   test('manual, new policy: creates it, then saves its details', async ({ page, server, dev }) => {
     await signedIn(page, server.url);
     const since = await mark(dev);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { expectInWindow } from './support/reach';
 import { seedAccount, signUp, uniqueEmail, type Account } from './support/session';
 
 const API = '/wp-json/api/v1';
@@ -97,6 +98,24 @@ test.describe('support chat', () => {
     expect(sent.map((r) => (r.body as { message: string }).message)).toEqual([
       '  Is my boiler covered?  ',
     ]);
+  });
+
+  // At both sizes: the conversation rests at its newest message, with the input below it.
+  test('a conversation of 30 messages opens at its newest, with the input on screen @small', async ({
+    page,
+    baseURL,
+  }) => {
+    const account = await openSignedIn(page, baseURL!, 'thirty');
+    await seedHistory(baseURL!, account, 30);
+    await openChat(page);
+    const newest = page.getByText('history 30', { exact: true });
+    const input = page.getByPlaceholder('Type a message...');
+    await expectInWindow(newest, 'the newest message');
+    await expectInWindow(input, 'the input');
+    await input.fill('And one more');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectInWindow(page.getByText('And one more', { exact: true }), 'the message just sent');
+    await expectInWindow(input, 'the input');
   });
 
   test('loads older pages of a long history as the person scrolls up', async ({

@@ -130,8 +130,10 @@ async function closeMessage(page: Page, text: string) {
   await expect(shown(page, text)).toHaveCount(0);
 }
 
-async function openChooser(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Add a policy' }).filter({ visible: true }).click();
+/** Opens the add-policy chooser by "+", or by tapping the card that shows `card`. */
+async function openChooser(page: Page, entry: string, card?: string) {
+  if (card) await shown(page, card).click();
+  else await page.getByRole('button', { name: 'Add a policy' }).filter({ visible: true }).click();
   await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
   await page.getByRole('button', { name: entry }).filter({ visible: true }).click();
 }
@@ -411,11 +413,11 @@ test.describe('adding by photo, service failing', () => {
 });
 
 test.describe('adding by hand, service failing', () => {
-  async function openForm(page: Page) {
+  async function openForm(page: Page, fill = true) {
     await openChooser(page, 'Add manually');
     await chooseCategories(page, 'Travel');
     await page.getByRole('button', { name: 'Let’s go' }).filter({ visible: true }).click();
-    await fillManualForm(page);
+    if (fill) await fillManualForm(page);
   }
 
   for (const fault of BROKEN) {
@@ -450,6 +452,41 @@ test.describe('adding by hand, service failing', () => {
       { timeout: 3_000 },
     );
   });
+
+  // The policy was made but its details were not saved: that policy is the one to complete.
+  for (const [way, reopen] of [
+    ['its draft card', (page: Page) => openChooser(page, 'Add manually', 'Add Details')],
+    ['the same form', (page: Page) => openForm(page, false)],
+  ] as const) {
+    test(`a save that failed after the policy was made is completed through ${way}`, async ({
+      page,
+      server,
+      faults,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await openForm(page);
+      faults.set('refuse', /\/policy\/update$/);
+      await page.getByRole('button', { name: 'Add policy' }).click();
+      await closeMessage(page, SAVE_FAILED);
+      faults.set('none');
+      await expect(shown(page, 'Add Details')).toHaveCount(1);
+
+      await reopen(page);
+      await expect(page.getByPlaceholder('Provider *').filter({ visible: true })).toHaveValue(
+        MANUAL['Provider *'],
+      );
+      await page.getByRole('button', { name: 'Add policy' }).filter({ visible: true }).click();
+      await closeMessage(page, MANUAL_THANKS);
+
+      const listed = await api<{
+        data: { type: string; status: string; data: { provider?: string } }[];
+      }>(server.url, '/policy', undefined, wallet.account.token, 'GET');
+      const travel = listed.data.filter((policy) => policy.type === 'travel');
+      expect(travel).toHaveLength(1);
+      expect(travel[0].data.provider).toBe(MANUAL['Provider *']);
+      await expect(shown(page, 'Add Details')).toHaveCount(0);
+    });
+  }
 
   test('slow: the spinner covers both requests, then the thank-you', async ({
     page,

@@ -22,6 +22,7 @@ step() {
 step typecheck npx tsc --noEmit
 step eslint npx eslint . --max-warnings 0
 step prettier npx prettier --check . --log-level warn
+step boundaries npm run --silent boundaries
 step jest npx jest --ci --json --outputFile="$out/jest.json"
 step web-build node scripts/build-web.mjs
 if [ -d "${IVRA_WEB_DIR:-dist}" ]; then

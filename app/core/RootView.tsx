@@ -1,17 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import Conector from '../backend/Conector';
-import { navPopup, popUpHide, popupShow } from '../backend/actions';
+import { navPopup, popUpHide } from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
+import type { PopupRoute } from './navigation/types';
+import { usePopupRoute } from './navigation/usePopupRoute';
 import PopUpMenu from './PopUpMenu';
-import { ScreenValuesProvider, type ScreenValues } from './screenValues';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
 
 // Made once, when the root view is loaded.
@@ -26,6 +27,7 @@ export default function RootView() {
   const popup = useSelector(selectPopup);
   const nav = useSelector(selectNav);
   const show = popup.show === true;
+  usePopupRoute();
 
   // The dialog closes with its animation first; the popup slice is cleared once it has gone.
   // New popup content opens it again.
@@ -42,7 +44,7 @@ export default function RootView() {
   }, [dispatch, store]);
 
   const onPressNavigate = useCallback(
-    (route: string) => {
+    (route: PopupRoute) => {
       if (store.getState().popup.show) dispatch(navPopup(route));
     },
     [dispatch, store],
@@ -62,26 +64,15 @@ export default function RootView() {
     }
   }, [deleting, dispatch, store]);
 
-  const screenValues = useMemo<ScreenValues>(
-    () => ({
-      popupShow: () => dispatch(popupShow()),
-      route: nav.route ?? null,
-      policy: popup.policy,
-    }),
-    [dispatch, nav.route, popup.policy],
-  );
-
   return (
     <View style={styles.root}>
-      <ScreenValuesProvider value={screenValues}>
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={documentTitle}
-          linking={browserHistory}
-        >
-          <MainNavigation />
-        </NavigationContainer>
-      </ScreenValuesProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={documentTitle}
+        linking={browserHistory}
+      >
+        <MainNavigation />
+      </NavigationContainer>
       {nav.spinner ? (
         <View
           style={styles.spinner}

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navPopup, popUpHide, popupShow, popupShowDelete } from '../../backend/actions';
 import { navigationRef } from '../navigation/navigationRef';
-import { resetRouteGate } from '../navigation/routeGate';
 import PopUpMenu from '../PopUpMenu';
 import { renderRoot, rootRoutes } from './renderRoot';
 
@@ -23,7 +22,6 @@ const menuKey = () => navigationRef.getRootState()?.routes[0]?.key;
 const renderApp = renderRoot;
 
 beforeEach(() => {
-  resetRouteGate();
   deletePolicy.mockReset();
 });
 

@@ -9,7 +9,8 @@ export default function LegalDocumentView({ document }: { document: LegalDocumen
   const lastIndex = document.length - 1;
   return (
     <Container>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Text only: the scroller itself takes keyboard focus, so the keys can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         {document.map((block, i) => (
           <Text
             key={i}
