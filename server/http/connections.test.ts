@@ -1,6 +1,12 @@
 import { connect, type Socket } from 'node:net';
 
-import { API, startTestServer, type TestServer, type TestSettings } from '../test/harness';
+import {
+  API,
+  openEvents,
+  startTestServer,
+  type TestServer,
+  type TestSettings,
+} from '../test/harness';
 
 interface Client {
   socket: Socket;
@@ -79,6 +85,20 @@ describe('time-outs', () => {
         expect(await client.closedWithin(3000)).not.toBeNull();
       } finally {
         clearInterval(trickle);
+      }
+    });
+  });
+
+  it('keeps an event stream open past the request time, since its request has long arrived', async () => {
+    await withServer({ limits: { ...limits, idleTimeoutMs: 2000 } }, async (s) => {
+      const { token, userID } = await s.signUp('stream@x.co');
+      const stream = await openEvents(`${s.url}${API}/push/stream`, token);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, limits.requestTimeoutMs * 2));
+        s.services.push.notify(userID, 'Still here');
+        expect((await stream.waitFor(1))[0].event).toBe('notification');
+      } finally {
+        stream.close();
       }
     });
   });
