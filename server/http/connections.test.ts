@@ -1,12 +1,6 @@
 import { connect, type Socket } from 'node:net';
 
-import {
-  API,
-  openEvents,
-  startTestServer,
-  type TestServer,
-  type TestSettings,
-} from '../test/harness';
+import { API, openEvents, withTestServer, type TestServer } from '../test/harness';
 
 interface Client {
   socket: Socket;
@@ -45,15 +39,6 @@ function open(server: TestServer): Promise<Client> {
   });
 }
 
-async function withServer(settings: TestSettings, run: (s: TestServer) => Promise<void>) {
-  const s = await startTestServer(settings);
-  try {
-    await run(s);
-  } finally {
-    await s.close();
-  }
-}
-
 const upload = (length: number) =>
   `POST ${API}/user HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
 
@@ -61,7 +46,7 @@ describe('time-outs', () => {
   const limits = { requestTimeoutMs: 800, headersTimeoutMs: 400, keepAliveTimeoutMs: 300 };
 
   it('closes a body trickled in a byte at a time once the request’s time is up', async () => {
-    await withServer({ limits }, async (s) => {
+    await withTestServer({ limits }, async (s) => {
       const client = await open(s);
       client.socket.write(upload(200 * 1024));
       const trickle = setInterval(() => client.socket.write('{'), 100);
@@ -77,7 +62,7 @@ describe('time-outs', () => {
   });
 
   it('closes a connection whose headers never end', async () => {
-    await withServer({ limits }, async (s) => {
+    await withTestServer({ limits }, async (s) => {
       const client = await open(s);
       client.socket.write(`GET ${API}/policy HTTP/1.1\r\nHost: 127.0.0.1\r\n`);
       const trickle = setInterval(() => client.socket.write('X-A: b\r\n'), 100);
@@ -90,7 +75,7 @@ describe('time-outs', () => {
   });
 
   it('keeps an event stream open past the request time, since its request has long arrived', async () => {
-    await withServer({ limits: { ...limits, idleTimeoutMs: 2000 } }, async (s) => {
+    await withTestServer({ limits: { ...limits, idleTimeoutMs: 2000 } }, async (s) => {
       const { token, userID } = await s.signUp('stream@x.co');
       const stream = await openEvents(`${s.url}${API}/push/stream`, token);
       try {
@@ -104,7 +89,7 @@ describe('time-outs', () => {
   });
 
   it('closes a kept-alive connection that stays idle', async () => {
-    await withServer({ limits }, async (s) => {
+    await withTestServer({ limits }, async (s) => {
       const client = await open(s);
       client.socket.write(`GET ${API}/policy HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
       expect(await client.closedWithin(3000)).not.toBeNull();
@@ -128,7 +113,7 @@ describe('connection caps', () => {
   ])(
     'refuses connections past the cap %s and takes new ones once others close',
     async (_, caps) => {
-      await withServer({ limits: caps }, async (s) => {
+      await withTestServer({ limits: caps }, async (s) => {
         const held = await Promise.all([open(s), open(s), open(s)]);
         const extra = await open(s);
         expect(await extra.closedWithin(1000)).not.toBeNull();

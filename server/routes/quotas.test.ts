@@ -1,21 +1,6 @@
 import { readdirSync } from 'node:fs';
 
-import {
-  JPEG,
-  pictureForm,
-  startTestServer,
-  type TestServer,
-  type TestSettings,
-} from '../test/harness';
-
-async function withServer(settings: TestSettings, run: (s: TestServer) => Promise<void>) {
-  const s = await startTestServer(settings);
-  try {
-    await run(s);
-  } finally {
-    await s.close();
-  }
-}
+import { JPEG, pictureForm, withTestServer, type TestServer } from '../test/harness';
 
 /** A JPEG of `size` bytes: the right first bytes, then filler. */
 function picture(size: number): Buffer {
@@ -51,7 +36,7 @@ const refusal = (status: number, code: string) => ({
 
 describe('upload quotas', () => {
   it('holds a set number of pictures per policy; further ones answer 413', async () => {
-    await withServer({ limits: { picturesPerPolicy: 3 } }, async (s) => {
+    await withTestServer({ limits: { picturesPerPolicy: 3 } }, async (s) => {
       const me = await account(s, 'many@x.co');
       const full = await me.policy();
       const statuses = [];
@@ -64,7 +49,7 @@ describe('upload quotas', () => {
   });
 
   it('holds a set number of bytes per account, over all its policies', async () => {
-    await withServer({ limits: { uploadBytesPerAccount: 25_000 } }, async (s) => {
+    await withTestServer({ limits: { uploadBytesPerAccount: 25_000 } }, async (s) => {
       const me = await account(s, 'big@x.co');
       const other = await account(s, 'other@x.co');
       expect((await me.upload(await me.policy(), 10_000)).status).toBe(200);
@@ -78,7 +63,7 @@ describe('upload quotas', () => {
   });
 
   it('takes a set number of uploads per account and minute; further ones answer 429', async () => {
-    await withServer({ limits: { uploadsPerMinute: 3 } }, async (s) => {
+    await withTestServer({ limits: { uploadsPerMinute: 3 } }, async (s) => {
       const me = await account(s, 'fast@x.co');
       const other = await account(s, 'calm@x.co');
       const statuses = [];
@@ -90,13 +75,16 @@ describe('upload quotas', () => {
   });
 
   it('lets no more of a burst of parallel uploads through than the quota holds', async () => {
-    await withServer({ limits: { picturesPerPolicy: 5, uploadsPerMinute: 1000 } }, async (s) => {
-      const me = await account(s, 'burst@x.co');
-      const target = await me.policy();
-      const answers = await Promise.all(Array.from({ length: 40 }, () => me.upload(target)));
-      const count = (status: number) => answers.filter((a) => a.status === status).length;
-      expect([count(200), count(413)]).toEqual([5, 35]);
-      expect(stored(s)).toEqual({ rows: 5, files: 5 });
-    });
+    await withTestServer(
+      { limits: { picturesPerPolicy: 5, uploadsPerMinute: 1000 } },
+      async (s) => {
+        const me = await account(s, 'burst@x.co');
+        const target = await me.policy();
+        const answers = await Promise.all(Array.from({ length: 40 }, () => me.upload(target)));
+        const count = (status: number) => answers.filter((a) => a.status === status).length;
+        expect([count(200), count(413)]).toEqual([5, 35]);
+        expect(stored(s)).toEqual({ rows: 5, files: 5 });
+      },
+    );
   });
 });

@@ -113,6 +113,19 @@ export async function startTestServer(overrides: TestSettings = {}): Promise<Tes
   };
 }
 
+/** Runs `run` against a service of its own with these settings, and stops it afterwards. */
+export async function withTestServer(
+  settings: TestSettings,
+  run: (s: TestServer) => Promise<void>,
+): Promise<void> {
+  const s = await startTestServer(settings);
+  try {
+    await run(s);
+  } finally {
+    await s.close();
+  }
+}
+
 /** A reader of a server-sent-event stream: collects events and waits for the next ones. */
 export async function openEvents(url: string, token: string) {
   const controller = new AbortController();
