@@ -91,10 +91,12 @@ export async function buildApp(settings: Settings): Promise<App> {
 
   // One line per request, also for streams the client closes; never a header, a query or a body.
   fastify.addHook('onRequest', async (request, reply) => {
+    const start = performance.now();
     reply.raw.once('close', () => {
       const path = loggablePath(request.url);
       const status = reply.raw.headersSent ? reply.statusCode : CLIENT_CLOSED;
-      settings.log(`${request.method} ${path} ${status} ${reply.elapsedTime.toFixed(1)}ms`);
+      const ms = (performance.now() - start).toFixed(1);
+      settings.log(`${request.method} ${path} ${status} ${ms}ms`);
       if (settings.dev && path.startsWith(`${API_PREFIX}/`)) {
         services.requests.add({
           method: request.method,
