@@ -4,8 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import Conector from '../backend/Conector';
-import { navPopup, popUpHide } from '../backend/actions';
+import { deletePolicy, navPopup, popUpHide, popupShowMessage } from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
@@ -15,8 +14,7 @@ import { usePopupRoute } from './navigation/usePopupRoute';
 import PopUpMenu from './PopUpMenu';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
 
-// Made once, when the root view is loaded.
-const conector = new Conector();
+export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 
 const documentTitle = { formatter: () => 'Ivra' };
 
@@ -54,14 +52,11 @@ export default function RootView() {
     const id = store.getState().popup.policy;
     if (deleting || (typeof id !== 'string' && typeof id !== 'number')) return;
     setDeleting(true);
-    try {
-      await conector.deletePolicy(id);
-      dispatch(navPopup('MainMenu'));
-    } catch (failure) {
-      console.log('The policy could not be deleted:', failure);
-    } finally {
-      if (mounted.current) setDeleting(false);
-    }
+    const deleted = await dispatch(deletePolicy(id));
+    if (mounted.current) setDeleting(false);
+    // The question gives way to the message, which has its own "OK".
+    if (deleted) dispatch(navPopup('MainMenu'));
+    else dispatch(popupShowMessage(DELETE_FAILED, 'warning'));
   }, [deleting, dispatch, store]);
 
   return (

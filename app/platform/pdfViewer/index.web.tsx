@@ -2,11 +2,11 @@ import type * as PdfJs from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { DOCUMENT_CACHE } from '../documentCache/index.web';
 import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
 
-const CACHE_NAME = 'ivra-documents';
 const PAGE_GAP = 8;
 
 let library: Promise<typeof PdfJs> | null = null;
@@ -37,7 +37,7 @@ function loadLibrary(): Promise<typeof PdfJs> {
  */
 async function fetchDocument(uri: string, headers: Record<string, string>): Promise<ArrayBuffer> {
   const cache =
-    typeof caches === 'undefined' ? null : await caches.open(CACHE_NAME).catch(() => null);
+    typeof caches === 'undefined' ? null : await caches.open(DOCUMENT_CACHE).catch(() => null);
   const cached = await cache?.match(uri);
   if (cached) return cached.arrayBuffer();
   const response = await fetch(uri, { headers, credentials: 'omit' });

@@ -5,7 +5,7 @@ import AppConfig from '../../backend/AppConfig';
 import LocalStore from '../../backend/LocalStore';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import Document from './Document';
-import { openableAddress } from './documentAddress';
+import { openableAddress } from '../../backend/documentAddress';
 
 type Props = RootStackScreenProps<'Document'>;
 
