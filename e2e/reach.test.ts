@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { privacyPolicy } from '../app/screens/more/legal/privacyPolicy';
-import { termsConditions } from '../app/screens/more/legal/termsConditions';
+import config from '../app.config';
+import type { Operator } from '../app/platform/settings/types';
+import { privacyPolicyFor } from '../app/screens/more/legal/privacyPolicyText';
+import { termsConditionsFor } from '../app/screens/more/legal/termsConditionsText';
 import type { LegalDocument } from '../app/screens/more/legal/types';
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
@@ -117,6 +119,11 @@ async function openLegal(page: Page, base: string, row: string) {
 }
 
 const lastBlock = (document: LegalDocument) => document[document.length - 1].text;
+
+// The documents as the web build under test has them: same settings, read the same way.
+const operator = (config.extra as { operator: Operator }).operator;
+const privacyPolicy = privacyPolicyFor(operator);
+const termsConditions = termsConditionsFor(operator);
 
 async function signUpWithForm(page: Page, base: string) {
   await page.goto(`${base}/`);
