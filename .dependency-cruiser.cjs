@@ -5,6 +5,9 @@ const vendorSdks =
   'react-native-onesignal|react-native-pdf|react-native-blob-util|react-native-gesture-handler|' +
   '@react-native-async-storage/[^/]+|@react-native-community/[^/]+|pdfjs-dist)(/|$)';
 
+// Tests wire layers together and set up SDK mocks, so the layer rules look at the app's own code.
+const tests = '(^|/)__tests__/|\\.test\\.tsx?$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -30,35 +33,33 @@ module.exports = {
     },
     {
       name: 'vendor-sdks-only-in-platform',
-      comment:
-        'Screens, widgets, the store and actions reach a device SDK through app/platform; ' +
-        "tests may set up an SDK's own Jest mock.",
+      comment: 'Screens, widgets, the store and actions reach a device SDK through app/platform.',
       severity: 'error',
-      from: { path: '^app/', pathNot: '^app/platform/|(^|/)__tests__/|\\.test\\.tsx?$' },
+      from: { path: '^app/', pathNot: ['^app/platform/', tests] },
       to: { path: vendorSdks },
     },
     {
       name: 'platform-is-the-bottom-layer',
       severity: 'error',
-      from: { path: '^app/platform/' },
+      from: { path: '^app/platform/', pathNot: tests },
       to: { path: '^app/(backend|core|screens|widgets|theme)/' },
     },
     {
       name: 'store-and-backend-below-screens',
       severity: 'error',
-      from: { path: '^app/(backend|core/store)/' },
+      from: { path: '^app/(backend|core/store)/', pathNot: tests },
       to: { path: '^app/(screens|widgets)/' },
     },
     {
       name: 'widgets-and-theme-below-screens',
       severity: 'error',
-      from: { path: '^app/(widgets|theme)/' },
+      from: { path: '^app/(widgets|theme)/', pathNot: tests },
       to: { path: '^app/screens/' },
     },
     {
       name: 'theme-imports-only-platform',
       severity: 'error',
-      from: { path: '^app/theme/' },
+      from: { path: '^app/theme/', pathNot: tests },
       to: { path: '^app/(backend|core|screens|widgets)/' },
     },
   ],

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { DevApi } from './support/devApi';
+import { DEV_HEADERS, DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { expectInWindow } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
 
 const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
 const NO_CONNECTION = "We couldn't reach Ivra. Please check your connection and try again.";
 const GOOGLE_FAILED = "We couldn't sign you in with Google. Please try again.";
+const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
 
@@ -32,7 +34,7 @@ async function chooseGoogleAccount(page: Page, email: string) {
 async function knownGoogleAccount(base: string, email: string) {
   const code = await fetch(`${base}/dev/google/code`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...DEV_HEADERS },
     body: JSON.stringify({ email }),
   }).then((res) => res.json() as Promise<{ serverAuthCode: string }>);
   const res = await fetch(`${base}/wp-json/api/v1/gmail/login`, {
@@ -116,6 +118,22 @@ test.describe('sign-up with the form', () => {
     await expect(page.getByText('Invalid email address')).toHaveCount(0);
     await expect(page.getByText('Invalid name')).toBeVisible();
     expect((await dev.requests()).some((r) => r.path.endsWith('/v1/user'))).toBe(false);
+  });
+
+  test('an address with a blank typed after it is refused as typed', async ({ page, dev }) => {
+    await openLogin(page);
+    await page.getByPlaceholder('Name').fill('Ann');
+    const email = page.getByPlaceholder('Email');
+    await email.pressSequentially('ann@example.com ');
+    await expect(email).toHaveValue('ann@example.com ');
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(page.getByText('Invalid email address')).toBeVisible();
+    expect((await dev.requests()).some((r) => r.path.endsWith('/v1/user'))).toBe(false);
+    await email.press('End');
+    await email.press('Backspace');
+    await expect(email).toHaveValue('ann@example.com');
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(page.getByText('Hi Ann')).toBeVisible();
   });
 
   test('an address already in use is refused and the form keeps its values', async ({
@@ -237,6 +255,34 @@ test.describe('the waiting queue', () => {
   });
 });
 
+test.describe('sign-up refused for too many attempts', () => {
+  test('says so instead of calling the address taken; a new form keeps its values @small', async ({
+    page,
+    snap,
+  }) => {
+    const limited = await startServer({ env: { IVRA_SIGNIN_RATE_LIMIT: '1' } });
+    try {
+      // This machine's one sign-up of the minute.
+      const first = await fetch(`${limited.url}/wp-json/api/v1/user`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: 'Ann', email: 'ann.limited@example.com', password: 'k3y' }),
+      });
+      expect(first.ok).toBe(true);
+      await openLogin(page, limited.url);
+      await fillForm(page, 'Bea', 'bea.limited@example.com');
+      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+      await expect(page.getByText(TOO_MANY)).toBeVisible();
+      await expect(page.getByText(ALREADY_IN_USE)).toHaveCount(0);
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(page.getByPlaceholder('Email')).toHaveValue('bea.limited@example.com');
+      await snap('login-too-many');
+    } finally {
+      await limited.stop();
+    }
+  });
+});
+
 test.describe('sign-up without the service', () => {
   test('a stopped service is told, the spinner goes and the form stays', async ({ page, snap }) => {
     const lone = await startServer();
@@ -264,10 +310,13 @@ test.describe('onboarding screens at a glance', () => {
     await page.getByText('Skip').click();
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(page.getByText('Invalid name')).toBeVisible();
+    await expectInWindow(page.getByText('Invalid email address'), 'the second message');
+    await expectInWindow(page.getByRole('button', { name: 'Sign up', exact: true }), 'the button');
     await snap('login-errors');
     await fillForm(page, 'Ivy Small', 'ivy@example.com');
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(page.getByText('Hi Ivy Small')).toBeVisible();
+    await expectInWindow(page.getByRole('button', { name: 'Begin' }), 'the button');
     await snap('hi');
   });
 
@@ -279,6 +328,7 @@ test.describe('onboarding screens at a glance', () => {
       await page.getByRole('button', { name: 'Sign up', exact: true }).click();
       await expect(page.getByText('There are')).toBeVisible();
       await expect(page.getByText(/^\d+$/)).not.toHaveText('0');
+      await expectInWindow(page.getByText(/people ahead of you/), 'the last line');
       await snap('queue');
     } finally {
       await queued.stop();

@@ -96,6 +96,13 @@ export function isRejection(failure: unknown): failure is RejectionRecord {
   );
 }
 
+// The service refused because too many attempts came from this device (HTTP 429).
+export function isRateLimited(failure: unknown): boolean {
+  if (!isRejection(failure)) return false;
+  const data = failure.jsonData.data;
+  return typeof data === 'object' && data !== null && Number((data as Answer).status) === 429;
+}
+
 export function isTransportFailure(failure: unknown): failure is TransportFailure {
   return (
     typeof failure === 'object' && failure !== null && (failure as TransportFailure).code === 40400
@@ -180,6 +187,23 @@ export default class Conector {
 
   address(endPoint: EndPoint): string {
     return `${this.apiURL}v1${endPoints[endPoint]}`;
+  }
+
+  // The headers that open a document at `address`: the user's token, but only for the service's
+  // own origin. A document address naming any other host gets nothing to carry away.
+  async documentHeaders(address: string): Promise<Record<string, string>> {
+    if (refusal(this.apiURL, this.release) !== null) return {};
+    try {
+      if (new URL(address).origin !== new URL(this.apiURL).origin) return {};
+    } catch {
+      return {};
+    }
+    try {
+      const user = await this.localStore.getUser();
+      return { Authorization: `Basic ${user.token}` };
+    } catch {
+      return {};
+    }
   }
 
   setToken(token: string): this {

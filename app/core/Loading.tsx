@@ -1,19 +1,28 @@
 import { CommonActions, type InitialState } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { checkUser, reloadPolicies } from '../backend/actions';
+import {
+  checkUser,
+  popupShowMessage,
+  reloadPolicies,
+  startNotifications,
+} from '../backend/actions';
+import { refusedApiAddress } from '../backend/apiAddress';
 import AppConfig from '../backend/AppConfig';
 import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
-import type { AuthUser, AppDispatch } from './store';
+import type { AuthUser, AppDispatch, RootState } from './store';
 import { isSignInEntry, selectAuthUser } from './store';
 import { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
 import type { NotificationTarget } from './navigation/openScreen';
 import type { RootStackParamList } from './navigation/types';
+import { createNotificationOpener, type NotificationOpener } from './notificationOpener';
 import { onOpened } from './notifications';
 import RootView from './RootView';
+
+export const NO_SECURE_SERVICE = "Ivra can't connect securely to its service.";
 
 type FirstRoute =
   { name: 'MainMenu' | 'Queue' | 'Welcome' } | { name: 'Hi'; params: RootStackParamList['Hi'] };
@@ -28,13 +37,14 @@ export function firstRoute(user: AuthUser): FirstRoute {
   return { name: 'Welcome' };
 }
 
-function open(target: NotificationTarget): void {
+function navigate(target: NotificationTarget): void {
   if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(target));
   else console.log('Notification tapped before the app was ready; nothing opened');
 }
 
 // The handlers stay for the whole run: a notification tapped on any later screen lands here.
-function installPushHandlers(dispatch: AppDispatch): void {
+function installPushHandlers(dispatch: AppDispatch, opener: NotificationOpener): void {
+  const open = (target: NotificationTarget) => opener.open(target);
   push.initialize(AppConfig.pushAppId);
   push.addEventListener('received', (notification) => {
     console.log('Notification received: ', notification);
@@ -51,6 +61,7 @@ function installPushHandlers(dispatch: AppDispatch): void {
   });
   // Notifications that arrive in the foreground show as they do in the background.
   push.setForegroundDisplay(true);
+  void dispatch(startNotifications());
 }
 
 type StartState = InitialState & { routes: [FirstRoute] };
@@ -63,9 +74,13 @@ type StartState = InitialState & { routes: [FirstRoute] };
  */
 export default function Loading({ ready }: { ready: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const user = useSelector(selectAuthUser);
+  const [opener] = useState(() =>
+    createNotificationOpener(navigate, () => selectAuthUser(store.getState())),
+  );
   // Before the first drawing, so that a tap that started the app is not missed.
-  useLayoutEffect(() => installPushHandlers(dispatch), [dispatch]);
+  useLayoutEffect(() => installPushHandlers(dispatch, opener), [dispatch, opener]);
 
   useEffect(() => {
     dispatch(checkUser());
@@ -73,14 +88,14 @@ export default function Loading({ ready }: { ready: boolean }) {
 
   // The check's first outcome decides; later changes of the sign-in are the screens' own.
   const [before] = useState(user);
-  const [start, setStart] = useState<StartState | null>(null);
+  const [start, setStart] = useState<{ user: AuthUser; state: StartState } | null>(null);
   if (start === null && user !== before) {
-    setStart({ index: 0, routes: [firstRoute(user)] });
+    setStart({ user, state: { index: 0, routes: [firstRoute(user)] } });
   }
 
   // A first screen whose code is not in the app's own is fetched before the navigation mounts,
   // so the splash gives way to the screen itself. A failed fetch is told on that screen.
-  const firstName = start?.routes[0].name;
+  const firstName = start?.state.routes[0].name;
   const code = firstName === undefined ? undefined : startScreens[firstName];
   const [fetched, setFetched] = useState<string | null>(null);
   useEffect(() => {
@@ -93,9 +108,18 @@ export default function Loading({ ready }: { ready: boolean }) {
   }, [code, firstName]);
 
   const shown = ready && start !== null && (code === undefined || fetched === firstName);
+  // Once the first screen is drawn: the splash goes, a notification that started the app opens
+  // its screen over it, and a build that cannot reach its service says so.
+  const firstUser = start?.user;
   useEffect(() => {
-    if (shown) splashScreen.hide();
-  }, [shown]);
+    if (!shown) return;
+    splashScreen.hide();
+    opener.started(firstUser);
+    // Such a build sends nothing to its service, so nothing would load or save.
+    if (refusedApiAddress(AppConfig.environment.release.apiURL)) {
+      dispatch(popupShowMessage(NO_SECURE_SERVICE, 'warning'));
+    }
+  }, [shown, firstUser, opener, dispatch]);
 
-  return shown ? <RootView initialState={start} /> : null;
+  return shown ? <RootView initialState={start.state} /> : null;
 }

@@ -3,8 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import Conector from '../backend/Conector';
-import { navPopup, popUpHide } from '../backend/actions';
+import { deletePolicy, navPopup, popUpHide, popupShowMessage } from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
@@ -14,10 +13,10 @@ import type { PopupRoute } from './navigation/types';
 import { usePopupRoute } from './navigation/usePopupRoute';
 import PopupDialog, { preloadPopupDialog } from './PopupDialog';
 import PopUpMenu from './PopUpMenu';
+import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
 
-// Made once, when the root view is loaded.
-const conector = new Conector();
+export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 
 const documentTitle = { formatter: () => 'Ivra' };
 
@@ -32,6 +31,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const nav = useSelector(selectNav);
   const show = popup.show === true;
   usePopupRoute();
+  useRenewalReminders();
 
   // The dialog closes with its animation first; the popup slice is cleared once it has gone.
   // New popup content opens it again.
@@ -59,14 +59,11 @@ export default function RootView({ initialState }: { initialState: InitialState 
     const id = store.getState().popup.policy;
     if (deleting || (typeof id !== 'string' && typeof id !== 'number')) return;
     setDeleting(true);
-    try {
-      await conector.deletePolicy(id);
-      dispatch(navPopup('MainMenu'));
-    } catch (failure) {
-      console.log('The policy could not be deleted:', failure);
-    } finally {
-      if (mounted.current) setDeleting(false);
-    }
+    const deleted = await dispatch(deletePolicy(id));
+    if (mounted.current) setDeleting(false);
+    // The question gives way to the message, which has its own "OK".
+    if (deleted) dispatch(navPopup('MainMenu'));
+    else dispatch(popupShowMessage(DELETE_FAILED, 'warning'));
   }, [deleting, dispatch, store]);
 
   return (

@@ -1,4 +1,8 @@
 /** The server's development API, as the browser tests use it. */
+
+/** Every development call carries this header; the service refuses calls without it. */
+export const DEV_HEADERS = { 'X-Ivra-Dev': '1' };
+
 export interface DevRequest {
   method: string;
   path: string;
@@ -11,7 +15,7 @@ export class DevApi {
   private async post(path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.url}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...DEV_HEADERS },
       body: JSON.stringify(body ?? {}),
     });
     if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
@@ -26,7 +30,7 @@ export class DevApi {
   agent = (email: string, text: string) => this.post('/dev/agent', { email, text });
 
   async requests(): Promise<DevRequest[]> {
-    const res = await fetch(`${this.url}/dev/requests`);
+    const res = await fetch(`${this.url}/dev/requests`, { headers: DEV_HEADERS });
     if (!res.ok) throw new Error(`/dev/requests answered ${res.status}`);
     return (await res.json()) as DevRequest[];
   }

@@ -1,3 +1,5 @@
+import pLimit from 'p-limit';
+
 import type { Settings } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { Accounts } from './accounts';
@@ -8,6 +10,7 @@ import { Policies } from './policies';
 import { Processing } from './processing';
 import { Push } from './push';
 import { RequestLog } from './requestLog';
+import { hashPassword } from './secrets';
 
 export interface Services {
   settings: Settings;
@@ -20,6 +23,11 @@ export interface Services {
   googleCodes: GoogleCodes;
   pictures: PictureStore;
   requests: RequestLog;
+  /**
+   * A password's hash, a few at a time: hashing runs on the same small thread pool as file
+   * reads, and the web build's files must not wait behind a burst of sign-ups.
+   */
+  hashPassword(password: string): Promise<string>;
   /** Runs `fn` as one transaction: all of a request's writes land together or not at all. */
   tx<T>(fn: () => T): T;
 }
@@ -28,6 +36,7 @@ export function createServices(settings: Settings): Services {
   const db = openDatabase(settings.dataDir);
   const accounts = new Accounts(db);
   const policies = new Policies(db);
+  const hashing = pLimit(settings.limits.concurrentPasswordHashes);
   return {
     settings,
     db,
@@ -39,6 +48,7 @@ export function createServices(settings: Settings): Services {
     googleCodes: new GoogleCodes(),
     pictures: new PictureStore(settings.dataDir),
     requests: new RequestLog(),
+    hashPassword: (password) => hashing(() => hashPassword(password)),
     tx: (fn) => db.transaction(fn)(),
   };
 }

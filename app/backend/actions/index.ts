@@ -11,5 +11,20 @@ export {
   showSpinner,
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
-export { getPolicies, initChat, reloadPolicies } from './policies';
+export { deletePolicy, getPolicies, initChat, reloadPolicies } from './policies';
+export {
+  keptNotifications,
+  loadNotifications,
+  onNotifications,
+  setNotifications,
+  startNotifications,
+} from './notifications';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';
+export {
+  addRenewalToCalendar,
+  keepReminders,
+  keptReminderLead,
+  loadReminderLead,
+  onReminderLead,
+  setReminderLead,
+} from './reminders';

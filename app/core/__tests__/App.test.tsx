@@ -24,9 +24,13 @@ jest.mock('../../theme', () => ({
   ...jest.requireActual('../../theme'),
   useAppFonts: () => mockFontsReady,
 }));
-jest.mock('../RootView', () => {
+// The start itself (the sign-in check, the first screen) is Loading's, tested on its own.
+jest.mock('../Loading', () => {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>navigation</Text> };
+  return {
+    __esModule: true,
+    default: ({ ready }: { ready: boolean }) => (ready ? <Text>navigation</Text> : null),
+  };
 });
 jest.mock('../../platform/splashScreen', () => ({
   __esModule: true,
@@ -37,7 +41,6 @@ describe('the root component', () => {
   it('keeps the splash screen up and the navigation unmounted until fonts and policies are in', async () => {
     expect(splashScreen.preventAutoHide).toHaveBeenCalledTimes(1);
     const { rerender } = render(<App />);
-    // The start-up check (nobody is signed in here) has its outcome first.
     await act(async () => undefined);
     expect(screen.queryByText('navigation')).toBeNull();
 
@@ -45,10 +48,9 @@ describe('the root component', () => {
     rerender(<App />);
     await act(async () => undefined);
     expect(screen.queryByText('navigation')).toBeNull();
-    expect(splashScreen.hide).not.toHaveBeenCalled();
 
     await act(async () => restore());
     expect(screen.getByText('navigation')).toBeTruthy();
-    expect(splashScreen.hide).toHaveBeenCalledTimes(1);
+    expect(splashScreen.hide).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import AppConfig from '../../backend/AppConfig';
 import linkOpener from '../../platform/linkOpener';
 import More from './More';
-import { createNavigation } from './testing/screenHarness';
+import { createNavigation, renderWithStore } from './testing/screenHarness';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -30,6 +30,22 @@ jest.mock('../../platform/linkOpener', () => ({
   __esModule: true,
   default: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));
+jest.mock('../../backend/actions', () => {
+  const { createNotificationActions } = jest.requireActual('../../backend/actions/notifications');
+  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore/fake');
+  const device = createFakeKeyValueStore();
+  const push = { setEnabled: jest.fn() };
+  return {
+    ...createNotificationActions({ keyValueStore: device, push }),
+    testing: { device, push },
+  };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { device, push } = require('../../backend/actions').testing as {
+  device: { data: Map<string, string> };
+  push: { setEnabled: jest.Mock };
+};
 
 const canOpenURL = linkOpener.canOpenURL as jest.Mock;
 const openURL = linkOpener.openURL as jest.Mock;
@@ -64,8 +80,9 @@ describe('More', () => {
     'on %s offers "%s" with the %s glyph, opening the store page',
     async (os, text, glyph, link) => {
       Platform.OS = os;
-      render(<More />);
+      renderWithStore(<More />);
       expect(rows()).toEqual([
+        'Renewal reminders',
         'Terms and conditions',
         'Privacy Policy',
         text,
@@ -87,7 +104,7 @@ describe('More', () => {
     ['Like us on Facebook', false, AppConfig.social.facebookLink],
   ])('"%s" with the app installed %p opens %s', async (text, installed, link) => {
     canOpenURL.mockResolvedValue(installed);
-    render(<More />);
+    renderWithStore(<More />);
     fireEvent.press(screen.getByText(text));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     expect(openURL).toHaveBeenCalledWith(link);
@@ -95,7 +112,7 @@ describe('More', () => {
 
   it('always opens the LinkedIn web page, and logs a failure', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
-    render(<More />);
+    renderWithStore(<More />);
     fireEvent.press(screen.getByText('Follow us on LinkedIn'));
     await waitFor(() =>
       expect(console.log).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
@@ -108,28 +125,37 @@ describe('More', () => {
     ['Terms and conditions', 'TermsConditions'],
     ['Privacy Policy', 'PrivacyPolicy'],
   ])('opens %s', (text, route) => {
-    render(<More />);
+    renderWithStore(<More />);
     fireEvent.press(screen.getByText(text));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
   });
 
-  it('flips the notifications switch, ignores presses on its label and starts off again', () => {
-    const { unmount } = render(<More />);
+  it('keeps the notifications switch on the device, tells the push service, shows it again', async () => {
     const toggle = () => screen.getByRole('switch');
+    const first = renderWithStore(<More />);
+    await waitFor(() => expect(toggle().props.value).toBe(true));
+    fireEvent(toggle(), 'valueChange', false);
+    expect(toggle().props.value).toBe(false);
+    expect(push.setEnabled).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(device.data.get('notifications')).toBe('off'));
+    fireEvent.press(screen.getByText('App notifications'));
+    expect(toggle().props.value).toBe(false);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    first.unmount();
+
+    const second = renderWithStore(<More />);
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
-    expect(toggle().props.value).toBe(true);
-    fireEvent.press(screen.getByText('App notifications'));
-    expect(toggle().props.value).toBe(true);
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    unmount();
+    expect(push.setEnabled).toHaveBeenLastCalledWith(true);
+    await waitFor(() => expect(device.data.get('notifications')).toBe('on'));
+    second.unmount();
 
-    render(<More />);
-    expect(toggle().props.value).toBe(false);
+    renderWithStore(<More />);
+    expect(toggle().props.value).toBe(true);
   });
 
   it('closes back to where it was opened', () => {
-    render(<More />);
+    renderWithStore(<More />);
     expect(mockNavigation.options.headerTitle).toBe('More');
     render(<>{mockNavigation.options.headerRight?.()}</>);
     fireEvent.press(screen.getByLabelText('Close'));

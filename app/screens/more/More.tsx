@@ -1,7 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
+import { keptNotifications, loadNotifications, setNotifications } from '../../backend/actions';
+import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
+import type { MainMenuScreenProps } from '../../core/navigation/types';
+import { useReminderLead } from '../../core/reminders/useReminderLead';
+import type { AppDispatch } from '../../core/store';
 import linkOpener from '../../platform/linkOpener';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
@@ -23,6 +29,9 @@ const rowSizes = {
   height: scaled(60),
 };
 
+const leadLabel = (lead: ReminderLead | null) =>
+  REMINDER_LEADS.find((choice) => choice.lead === lead)?.label;
+
 const logFailure = (error: unknown) => console.log('An error occurred', error);
 
 async function onPressAbaout(row: AboutRow): Promise<void> {
@@ -41,9 +50,22 @@ async function onPressAbaout(row: AboutRow): Promise<void> {
 
 /** Notifications, the legal documents and the links about the app. */
 export default function More() {
-  const navigation = useNavigation();
-  // Held by this screen only: it starts off at every opening and is never stored.
-  const [notifications, setNotifications] = useState(false);
+  const navigation = useNavigation<MainMenuScreenProps<'More'>['navigation']>();
+  const reminderLead = useReminderLead();
+  const dispatch = useDispatch<AppDispatch>();
+  // The choice kept on the device; known from the start of the app, else read once it opens.
+  const [notifications, showNotifications] = useState(() => dispatch(keptNotifications()) ?? true);
+  useEffect(() => {
+    let open = true;
+    void dispatch(loadNotifications()).then((on) => open && showNotifications(on));
+    return () => void (open = false);
+  }, [dispatch]);
+
+  const onPressNotifications = () => {
+    const on = !notifications;
+    showNotifications(on);
+    void dispatch(setNotifications(on));
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -63,7 +85,14 @@ export default function More() {
           icon="bell"
           selector
           selectorValue={notifications}
-          onPressNotifications={() => setNotifications((on) => !on)}
+          onPressNotifications={onPressNotifications}
+        />
+        <MoreItem
+          {...rowSizes}
+          text="Renewal reminders"
+          icon="calendar"
+          value={leadLabel(reminderLead)}
+          onPress={() => navigation.navigate('RenewalReminders')}
         />
         <Text accessibilityRole="header" style={styles.subtitle}>
           Legal

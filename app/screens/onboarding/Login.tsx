@@ -11,6 +11,7 @@ import {
 } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectAuthUser, type AppDispatch, type AuthUser, type RootState } from '../../core/store';
+import { emailKeyboard } from '../../platform/emailKeyboard';
 import type { GoogleSignInResult } from '../../platform/googleSignIn';
 import { getRandomBytes } from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
@@ -27,6 +28,7 @@ export const ALREADY_IN_USE = 'Your email is already in use, try syncing up with
 export const FAILURE_MESSAGES: Record<AttemptFailure, string> = {
   connection: "We couldn't reach Ivra. Please check your connection and try again.",
   google: "We couldn't sign you in with Google. Please try again.",
+  rateLimit: 'Too many attempts. Please wait a minute and try again.',
 };
 
 interface Form {
@@ -189,7 +191,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
             placeholder="Email"
             noBorder
             value={form.email}
-            keyboardType="email-address"
+            keyboardType={emailKeyboard}
             onChangeTextValue={onChangeEmail}
             autoCapitalize="none"
             autoCorrect={false}

@@ -1,0 +1,10 @@
+// react-native-blob-util without the native module: an empty cache folder.
+const ReactNativeBlobUtil = {
+  fs: {
+    dirs: { CacheDir: '/cache' },
+    exists: jest.fn(async () => false),
+    unlink: jest.fn(async () => undefined),
+  },
+};
+
+export default ReactNativeBlobUtil;

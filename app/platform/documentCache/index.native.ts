@@ -1,0 +1,23 @@
+import * as Crypto from 'expo-crypto';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import type { DocumentCache } from './types';
+
+// react-native-pdf keeps a fetched document in the cache folder, named by the SHA-1 of its address.
+async function cachedPath(address: string): Promise<string> {
+  const name = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA1, address);
+  return `${ReactNativeBlobUtil.fs.dirs.CacheDir}/${name.toLowerCase()}.pdf`;
+}
+
+const documentCache: DocumentCache = {
+  async forget(addresses) {
+    await Promise.all(
+      addresses.map(async (address) => {
+        const path = await cachedPath(address);
+        if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+      }),
+    );
+  },
+};
+
+export default documentCache;
