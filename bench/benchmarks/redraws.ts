@@ -38,6 +38,22 @@ const renderCounter = `(() => {
   };
 })()`;
 
+/**
+ * The development build is served without its bundler. Its live-reload client, finding no
+ * bundler, reloads the page whenever a piece of code loaded on demand arrives (the details or
+ * the popup's dialog, fetched once the page is idle), which would cut a count short. A stand-in
+ * socket that opens and stays quiet keeps it from doing so.
+ */
+const quietBundlerSocket = `(() => {
+  const Real = window.WebSocket;
+  window.WebSocket = function (url, protocols) {
+    if (!/\\/(hot|message)$/.test(String(url))) return new Real(url, protocols);
+    const socket = { readyState: 1, send() {}, close() {}, addEventListener() {}, removeEventListener() {} };
+    setTimeout(() => socket.onopen && socket.onopen({}), 0);
+    return socket;
+  };
+})()`;
+
 /** Counts writes of the saved policies slice. */
 const writeCounter = `(() => {
   window.__policyWrites = 0;
@@ -57,6 +73,7 @@ export const redrawBench: Benchmark = {
       const { page, context: browserContext } = await openPage(context.browser, seed(policies));
       await fakeBackend(browserContext, policies);
       await page.addInitScript(renderCounter);
+      await page.addInitScript(quietBundlerSocket);
       await page.goto(context.urls.appDev);
       await waitForMark(page, FIRST_CARD);
       await page.waitForTimeout(1500);
