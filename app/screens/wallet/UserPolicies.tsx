@@ -1,5 +1,5 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -81,11 +81,14 @@ function ListEnd({ loading }: { loading: boolean }) {
   );
 }
 
+// The header stays in place, hidden, while another tab is shown; its control goes meanwhile, so
+// nothing hidden can take the keyboard's focus.
 function MoreMenu() {
   const navigation = useNavigation<Props['navigation']>();
+  const focused = useIsFocused();
   return (
     <View style={styles.headerSide}>
-      <DotsMenu onPress={() => navigation.navigate('More')} />
+      {focused ? <DotsMenu onPress={() => navigation.navigate('More')} /> : null}
     </View>
   );
 }
