@@ -24,6 +24,26 @@ const eventProbe = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })()`;
 
+/**
+ * In the page: when the finger went down, and the first frame after the details' rows were added
+ * (the rows are added in one task; the frame after it is the one that shows them).
+ */
+const detailsProbe = `(() => {
+  window.__details = {};
+  document.addEventListener('pointerdown', (e) => { window.__details = { down: e.timeStamp }; }, true);
+  new MutationObserver((records) => {
+    const d = window.__details;
+    if (d.down === undefined || d.drawn !== undefined) return;
+    for (const r of records) for (const n of r.addedNodes) {
+      if ((n.textContent || '').includes('Policy Details')) {
+        d.drawn = -1;
+        requestAnimationFrame((t) => { d.drawn = t; });
+        return;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
 /** Flick speed of the scroll gesture: a fast fling on a phone, in pixels a second. */
 const FLING_SPEED = 8000;
 
@@ -121,12 +141,14 @@ export const interactionBench: Benchmark = {
   async run(context) {
     const taps: number[] = [];
     const tapToDetails: number[] = [];
+    const downToDrawn: number[] = [];
     const keys: number[] = [];
     for (let i = 0; i < PAIRS; i++) {
       const policies = makePolicies(200);
       const { page, context: browserContext } = await openPage(context.browser, seed(policies));
       await fakeBackend(browserContext, policies);
       await page.addInitScript(eventProbe);
+      await page.addInitScript(detailsProbe);
       await page.goto(context.urls.app);
       await waitForMark(page, FIRST_CARD);
       await page.waitForTimeout(800);
@@ -136,6 +158,13 @@ export const interactionBench: Benchmark = {
       await page.getByText('Insurer 0', { exact: true }).first().click();
       await page.getByText('Overview', { exact: true }).first().waitFor();
       tapToDetails.push(Date.now() - start);
+      const details = await page.waitForFunction(() => {
+        const d = (window as unknown as { __details: { down?: number; drawn?: number } }).__details;
+        return d.drawn !== undefined && d.drawn >= 0 && d.down !== undefined
+          ? d.drawn - d.down
+          : null;
+      });
+      downToDrawn.push((await details.jsonValue()) as number);
       await page.waitForTimeout(500);
       taps.push(worstInteraction(await eventDurations(page)));
 
@@ -152,7 +181,7 @@ export const interactionBench: Benchmark = {
       await browserContext.close();
     }
     return [
-      `Tap on a published card → details painted (Event Timing, 4× slowdown): median ${median(taps).toFixed(0)} ms (worst ${Math.max(...taps).toFixed(0)}); until the details show: median ${median(tapToDetails).toFixed(0)} ms`,
+      `Tap on a published card → details painted (Event Timing, 4× slowdown): median ${median(taps).toFixed(0)} ms (worst ${Math.max(...taps).toFixed(0)}); until the details show: median ${median(tapToDetails).toFixed(0)} ms (as the test driver sees it); in the page, finger down to the frame that draws them: median ${median(downToDrawn).toFixed(0)} ms (worst ${Math.max(...downToDrawn).toFixed(0)})`,
       `Keystroke in the manual form → next paint (Event Timing, 4× slowdown): median of the worst of 5 keys ${median(keys).toFixed(0)} ms (worst ${Math.max(...keys).toFixed(0)})`,
     ];
   },
