@@ -10,11 +10,25 @@ import MainNavigation from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
 import { prefetchWhenIdle } from './navigation/prefetch';
 import type { PopupRoute } from './navigation/types';
+import { afterNextPaint } from './navigation/afterNextPaint';
 import { usePopupRoute } from './navigation/usePopupRoute';
 import PopupDialog, { preloadPopupDialog } from './PopupDialog';
 import PopUpMenu from './PopUpMenu';
 import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
+
+// The reminders' schedule is worked out over every policy, which a long list pays for: it is kept
+// once the first screen is on the page rather than before it is drawn.
+function RenewalReminders() {
+  useRenewalReminders();
+  return null;
+}
+
+function useFirstScreenDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  return drawn;
+}
 
 export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 
@@ -31,7 +45,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const nav = useSelector(selectNav);
   const show = popup.show === true;
   usePopupRoute();
-  useRenewalReminders();
+  const drawn = useFirstScreenDrawn();
 
   // The dialog closes with its animation first; the popup slice is cleared once it has gone.
   // New popup content opens it again.
@@ -86,6 +100,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
         </View>
       ) : null}
       <PushBanner />
+      {drawn ? <RenewalReminders /> : null}
       <PopupDialog
         isVisible={open}
         aria-label={popup.message ? 'Message' : 'Add a policy'}

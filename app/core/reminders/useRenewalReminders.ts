@@ -57,7 +57,7 @@ export function useRenewalReminders(): void {
     [store],
   );
 
-  // The start-up screen has chosen the first screen by now (its effects run before these).
+  // The root view mounts once the start has chosen the first screen, so the user is known here.
   useEffect(() => {
     const policyId = heldTap.current;
     if (policyId === null || user === undefined) return;
