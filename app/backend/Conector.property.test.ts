@@ -52,12 +52,6 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
 const user: User = { token: 't', userID: 7, name: 'Ann', email: 'a@example.com', role: 'ok' };
 
 async function client(signedIn: boolean, deps: Partial<ConectorDeps> = {}): Promise<Conector> {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { captureLog } from '../platform/logger/testing';
 import { createFakeSecretStorage } from '../platform/secretStorage/fake';
 import Conector, {
   missingFields,
@@ -69,13 +70,10 @@ const user: User = {
   role: 'admitted',
 };
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   seen = [];
   reply = json({ ok: true });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 async function client(signedIn: boolean, deps: Partial<ConectorDeps> = {}) {
   const localStore = new LocalStore({
@@ -382,19 +380,15 @@ describe('Conector answers of a service that keeps limits', () => {
 
 describe('Conector in a release build', () => {
   it('refuses a plain http address: one clear error, and every request fails as unanswered', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      const { conector } = await client(true, {
-        apiURL: 'http://api.example.com/wp-json/api/',
-        release: true,
-      });
-      await expect(conector.getPolicies()).rejects.toMatchObject({ code: 40400, line: 320 });
-      await expect(conector.storePicture('file:///p.jpg', 1)).rejects.toMatchObject({ line: 250 });
-      expect(error).toHaveBeenCalledTimes(1);
-      expect(String(error.mock.calls[0][0])).toContain('not https');
-    } finally {
-      error.mockRestore();
-    }
+    const { error } = captureLog();
+    const { conector } = await client(true, {
+      apiURL: 'http://api.example.com/wp-json/api/',
+      release: true,
+    });
+    await expect(conector.getPolicies()).rejects.toMatchObject({ code: 40400, line: 320 });
+    await expect(conector.storePicture('file:///p.jpg', 1)).rejects.toMatchObject({ line: 250 });
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('not https');
   });
 
   it('accepts http on localhost', async () => {

@@ -1,5 +1,6 @@
 import type { GoogleSignInResult } from '../platform/googleSignIn/types';
 import { GMAIL_READONLY_SCOPE } from '../platform/googleSignIn/types';
+import { logger } from '../platform/logger';
 import defaultPush from '../platform/push';
 import type { PushService } from '../platform/push/types';
 import defaultFilePart from '../platform/uploadFile';
@@ -128,7 +129,7 @@ function refusal(url: string, release: boolean): string | null {
   const problem = apiAddressProblem(url);
   if (problem !== null && !reported.has(url)) {
     reported.add(url);
-    console.error(`Backend requests are disabled: ${problem}. Build with an https address.`);
+    logger.error(`Backend requests are disabled: ${problem}. Build with an https address.`);
   }
   return problem;
 }
@@ -365,7 +366,7 @@ export default class Conector {
     }
     if (isBlank(uri)) return undefined;
     const url = this.address('savePolicyImage');
-    console.log('Uploading a picture to', url);
+    logger.info('Uploading a picture to', url);
     try {
       const problem = refusal(this.apiURL, this.release);
       if (problem !== null) throw new Error(problem);
@@ -395,7 +396,7 @@ export default class Conector {
     method: 'GET' | 'POST' = 'POST',
   ): Promise<Answer> {
     const url = this.address(endPoint);
-    console.log('Request to', url);
+    logger.info('Request to', url);
     let user: User | null = null;
     try {
       user = await this.localStore.getUser();

@@ -1,5 +1,6 @@
 import defaultKeyValueStore from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
+import { logger } from '../platform/logger';
 import defaultSecretStorage from '../platform/secretStorage';
 import type { SecretStorage } from '../platform/secretStorage/types';
 import type { User } from './records';
@@ -138,7 +139,7 @@ export default class LocalStore {
       }
       await this.keyValueStore.setItem(USER_KEY, JSON.stringify(rest));
     } catch {
-      console.warn('The access token could not be moved to secret storage; trying again later');
+      logger.warn('The access token could not be moved to secret storage; trying again later');
     }
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { captureLog } from '../platform/logger/testing';
 import FloatingLabel, { type FloatingLabelHandle } from './FloatingLabel';
 
 const field = () => screen.getByLabelText('Name');
@@ -98,7 +99,7 @@ describe('FloatingLabel', () => {
     });
 
     it('keeps working when a handler throws', () => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = captureLog().info;
       const failing = () => {
         throw new Error('boom');
       };
@@ -107,7 +108,6 @@ describe('FloatingLabel', () => {
       fireEvent.changeText(field(), 'B');
       expect(field()).toHaveDisplayValue('B');
       expect(log).toHaveBeenCalled();
-      log.mockRestore();
     });
   });
 

@@ -11,7 +11,6 @@ function setup(kept?: string, failing = false) {
   return { keyValueStore, push, actions, run };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the notifications choice', () => {

@@ -1,5 +1,6 @@
 import defaultKeyValueStore from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { logger } from '../../platform/logger';
 import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import type { AppThunk } from './types';
@@ -23,7 +24,7 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
     try {
       kept = (await keyValueStore.getItem(NOTIFICATIONS_KEY)) !== OFF;
     } catch (error) {
-      console.log('The notifications choice could not be read:', error);
+      logger.info('The notifications choice could not be read:', error);
       kept = true;
     }
     return kept;
@@ -47,7 +48,7 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
       try {
         await keyValueStore.setItem(NOTIFICATIONS_KEY, on ? 'on' : OFF);
       } catch (error) {
-        console.log('The notifications choice could not be kept:', error);
+        logger.info('The notifications choice could not be kept:', error);
       }
     };
 

@@ -22,15 +22,6 @@ function withAnswer(answer: unknown) {
 }
 
 describe('getPolicies', () => {
-  let log: jest.SpyInstance[];
-  beforeEach(() => {
-    log = [
-      jest.spyOn(console, 'log').mockImplementation(() => {}),
-      jest.spyOn(console, 'warn').mockImplementation(() => {}),
-    ];
-  });
-  afterEach(() => log.forEach((s) => s.mockRestore()));
-
   it.each([
     ['a list', { data: [{ ID: 1, type: 'pet', status: 'publish', data: {} }] }, 1],
     ['an empty list empties the stored one', { data: [] }, 1],
@@ -132,7 +123,6 @@ describe('deletePolicy', () => {
     return { run, documents, fetch };
   }
 
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   it('deletes the policy and removes its kept documents from the device', async () => {

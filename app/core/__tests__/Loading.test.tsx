@@ -9,6 +9,7 @@ import type Conector from '../../backend/Conector';
 import type LocalStore from '../../backend/LocalStore';
 import { createFakeChat } from '../../platform/chat/fake';
 import type { User } from '../../backend/records';
+import { captureLog } from '../../platform/logger/testing';
 import { createHandlers } from '../../platform/push/handlers';
 import type { PushService } from '../../platform/push/types';
 import splashScreen from '../../platform/splashScreen';
@@ -80,7 +81,6 @@ const start = renderRoot;
 const stack = rootRoutes;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(checkUser).mockReset();
   jest.mocked(splashScreen.hide).mockClear();
   push.forget();
@@ -167,6 +167,15 @@ describe('the first screen', () => {
     start();
     expect(push.initialize).toHaveBeenCalled();
     expect(push.setForegroundDisplay).toHaveBeenCalledWith(true);
+  });
+
+  it('logs whether the device has a push token, never the token', () => {
+    const log = captureLog();
+    checkEndsWith(null);
+    start();
+    act(() => push.emit('ids', { userId: 'sub-1', pushToken: 'device-push-token' }));
+    expect(log.info).toHaveBeenCalledWith('Device info: ', { userId: 'sub-1', pushToken: 'set' });
+    expect(JSON.stringify(log.info.mock.calls)).not.toContain('device-push-token');
   });
 });
 

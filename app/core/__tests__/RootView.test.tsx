@@ -3,6 +3,7 @@ import './mockScreens';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navPopup, popUpHide, popupShow, popupShowDelete } from '../../backend/actions';
+import { captureLog } from '../../platform/logger/testing';
 import { navigationRef } from '../navigation/navigationRef';
 import PopUpMenu from '../PopUpMenu';
 import { renderRoot, rootRoutes } from './renderRoot';
@@ -89,7 +90,7 @@ describe('the popup dialog', () => {
       () => deletePolicy.mockRejectedValue({ text: 'mal', jsonData: { data: { status: 403 } } }),
     ],
   ])('replaces the question with a warning when the deletion %s', async (_case, arrange) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog().info;
     arrange();
     const { store, issued, dialog } = renderApp();
     act(() => void store.dispatch(popupShowDelete(41)));
@@ -107,7 +108,6 @@ describe('the popup dialog', () => {
     expect(screen.queryByText('Are you sure you want to delete your policy?')).toBeNull();
     expect(screen.getByText('OK')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('The policy could not be deleted:', expect.anything());
-    log.mockRestore();
   });
 
   it('covers every screen with the spinner while it is shown', () => {

@@ -10,6 +10,7 @@ import { persistReducer, persistStore, type PersistConfig, type Persistor } from
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { logger } from '../../platform/logger';
 import { reducers } from './reducers';
 import { PERSIST_KEY, readSavedPolicies } from './restore';
 import type { AppAction, SliceStates } from './types';
@@ -34,7 +35,7 @@ function quietWriter(storage: KeyValueStore) {
     try {
       await Promise.all(writes);
     } catch (error) {
-      console.warn('Policies could not be saved on the device:', error);
+      logger.warn('Policies could not be saved on the device:', error);
     }
   };
   return {

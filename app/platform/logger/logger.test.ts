@@ -39,13 +39,16 @@ describe('the logger', () => {
     for (const [other] of levels) if (other !== level) expect(log[other]).not.toHaveBeenCalled();
   });
 
-  it.each(levels)('writes %s lines in the app as console.%s, arguments unchanged', (level, method) => {
-    const write = jest.spyOn(console, method).mockImplementation(() => undefined);
-    const details = { status: 503 };
-    inTheApp()[level]('Request refused', details);
-    expect(write).toHaveBeenCalledWith('Request refused', details);
-    write.mockRestore();
-  });
+  it.each(levels)(
+    'writes %s lines in the app as console.%s, arguments unchanged',
+    (level, method) => {
+      const write = jest.spyOn(console, method).mockImplementation(() => undefined);
+      const details = { status: 503 };
+      inTheApp()[level]('Request refused', details);
+      expect(write).toHaveBeenCalledWith('Request refused', details);
+      write.mockRestore();
+    },
+  );
 
   it('lets a capture go when the test ends', () => {
     const earlier = captureLog();

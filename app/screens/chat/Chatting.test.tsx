@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { CHAT_SAVE_CHANNEL } from '../../core/store';
 import { createAppStore } from '../../core/store/createAppStore';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import Chatting from './Chatting';
 import { HANDLER_ID } from './ChatConversation';
 import { AGENT, FakeChannel, FakeChatClient, ME } from './testing/fakeChat';
@@ -40,9 +41,10 @@ const typeText = (text: string) => fireEvent.changeText(screen.getByLabelText('M
 const bubbles = () =>
   screen.queryAllByLabelText(/^(Ivra|You): /).map((b) => b.props.accessibilityLabel);
 
+let log: CapturedLog;
 beforeEach(() => {
   mockChat.client = new FakeChatClient();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,7 +76,7 @@ describe('opening the chat', () => {
     openChat(channel);
     await act(async () => channel.failPage());
     expect(screen.getByLabelText('Loading messages')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('Get Message List Fail.', expect.any(Error));
+    expect(log.info).toHaveBeenCalledWith('Get Message List Fail.', expect.any(Error));
   });
 });
 

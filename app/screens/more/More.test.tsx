@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import AppConfig from '../../backend/AppConfig';
 import linkOpener from '../../platform/linkOpener';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import More from './More';
 import { createNavigation, renderWithStore } from './testing/screenHarness';
 
@@ -51,10 +52,11 @@ const canOpenURL = linkOpener.canOpenURL as jest.Mock;
 const openURL = linkOpener.openURL as jest.Mock;
 const platform = Platform.OS;
 
+let log: CapturedLog;
 beforeEach(() => {
   jest.clearAllMocks();
   openURL.mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => {
   Platform.OS = platform;
@@ -114,7 +116,7 @@ describe('More', () => {
     renderWithStore(<More />);
     fireEvent.press(screen.getByText('Follow us on LinkedIn'));
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
+      expect(log.info).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
     );
     expect(openURL).toHaveBeenCalledWith(AppConfig.social.linkedinLink);
     expect(canOpenURL).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { keptNotifications, loadNotifications, setNotifications } from '../../ba
 import type { AppDispatch } from '../../core/store';
 
 import linkOpener from '../../platform/linkOpener';
+import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -27,10 +28,10 @@ const rowSizes = {
   height: scaled(60),
 };
 
-const logFailure = (error: unknown) => console.log('An error occurred', error);
+const logFailure = (error: unknown) => logger.info('An error occurred', error);
 
 async function onPressAbaout(row: AboutRow): Promise<void> {
-  console.log(`More: ${row.text}`);
+  logger.info(`More: ${row.text}`);
   if (row.key === 'rate') {
     linkOpener.openURL(row.webLink).catch(logFailure);
     return;

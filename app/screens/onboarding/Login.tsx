@@ -13,6 +13,7 @@ import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectAuthUser, type AppDispatch, type AuthUser, type RootState } from '../../core/store';
 import { emailKeyboard } from '../../platform/emailKeyboard';
 import type { GoogleSignInResult } from '../../platform/googleSignIn';
+import { logger } from '../../platform/logger';
 import { getRandomBytes } from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
 import ContinueButton from '../../widgets/ContinueButton';
@@ -68,7 +69,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const onSingUpComplete = async (user: AuthUser) => {
     dispatch(hideSpinner());
     const type = user !== null && typeof user === 'object' && 'type' in user ? user.type : user;
-    console.log('Sign-up outcome', type, 'isGmail', isGmail.current);
+    logger.info('Sign-up outcome', type, 'isGmail', isGmail.current);
     const step = decideSignUpStep(user, isGmail.current);
     switch (step.kind) {
       case 'alreadyEmail':
@@ -102,7 +103,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
         return attemptEnding(outcome, user !== before, user, withGoogle);
       })
       .catch((error: unknown): AttemptEnding => {
-        console.log('Sign-up attempt failed', error);
+        logger.info('Sign-up attempt failed', error);
         return { kind: 'failed', failure: withGoogle ? 'google' : 'connection' };
       })
       .then((ending) => {

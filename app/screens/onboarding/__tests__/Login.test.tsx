@@ -104,7 +104,6 @@ async function signInWithGoogle() {
 beforeEach(() => {
   mockCalls.length = 0;
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockNextAttempt = endingWith('ok');
 });
 
