@@ -37,8 +37,10 @@ export function firstRoute(user: AuthUser): FirstRoute {
 }
 
 function navigate(target: NotificationTarget): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(target));
-  else logger.info('Notification tapped before the app was ready; nothing opened');
+  if (navigationRef.isReady()) {
+    const params = 'params' in target ? target.params : undefined;
+    navigationRef.dispatch(CommonActions.navigate(target.name, params));
+  } else logger.info('Notification tapped before the app was ready; nothing opened');
 }
 
 // The handlers stay for the whole run: a notification tapped on any later screen lands here.

@@ -8,6 +8,10 @@ const field = () => screen.getByLabelText('Name');
 // The label is hidden from screen readers, which hear the field's own label instead.
 const label = () => screen.queryByText('Name', { includeHiddenElements: true });
 
+// The label animates; fake timers keep its frames inside the test's own steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('FloatingLabel', () => {
   describe('label', () => {
     it.each([
@@ -20,19 +24,14 @@ describe('FloatingLabel', () => {
     });
 
     it('rises after the first character, fully shown 230 ms later, and goes when emptied', () => {
-      jest.useFakeTimers();
-      try {
-        render(<FloatingLabel placeholder="Name" />);
-        fireEvent.changeText(field(), 'J');
-        expect(label()).toHaveStyle({ opacity: 0, top: 9 });
-        act(() => jest.advanceTimersByTime(230));
-        expect(label()).toHaveStyle({ opacity: 1, top: 5 });
+      render(<FloatingLabel placeholder="Name" />);
+      fireEvent.changeText(field(), 'J');
+      expect(label()).toHaveStyle({ opacity: 0, top: 9 });
+      act(() => jest.advanceTimersByTime(230));
+      expect(label()).toHaveStyle({ opacity: 1, top: 5 });
 
-        fireEvent.changeText(field(), '');
-        expect(label()).toBeNull();
-      } finally {
-        jest.useRealTimers();
-      }
+      fireEvent.changeText(field(), '');
+      expect(label()).toBeNull();
     });
 
     it('shows at once when created with text', () => {

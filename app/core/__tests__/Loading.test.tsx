@@ -80,12 +80,17 @@ function checkEndsWith(user: AuthUser) {
 const start = renderRoot;
 const stack = rootRoutes;
 
+// The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.mocked(checkUser).mockReset();
   jest.mocked(splashScreen.hide).mockClear();
   push.forget();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the first screen', () => {
   it.each<[string, AuthUser, { name: string; params?: object }]>([

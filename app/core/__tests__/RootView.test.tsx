@@ -8,7 +8,12 @@ import { navigationRef } from '../navigation/navigationRef';
 import PopUpMenu from '../PopUpMenu';
 import { renderRoot, rootRoutes } from './renderRoot';
 
-jest.mock('../Loading', () => ({ __esModule: true, default: () => null }));
+jest.mock('../Loading', () => ({
+  __esModule: true,
+  default: function Loading() {
+    return null;
+  },
+}));
 const mockDeletePolicy = jest.fn();
 jest.mock('../../backend/Conector', () => ({
   __esModule: true,
@@ -22,9 +27,12 @@ const routeNames = () => rootRoutes().map((route) => route.name);
 const menuKey = () => navigationRef.getRootState()?.routes[0]?.key;
 const renderApp = renderRoot;
 
+// The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
+  jest.useFakeTimers();
   deletePolicy.mockReset();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the popup dialog', () => {
   it('issues popUpHide once when closed by a tap outside', () => {
@@ -131,10 +139,10 @@ describe('the route gate', () => {
     return app;
   }
 
-  it('lets the main menu follow a chosen route, once', () => {
+  it('lets the main menu follow a chosen route, once', async () => {
     const { store, issued } = openTwoMenus();
     act(() => void store.dispatch(popupShow()));
-    act(() => void store.dispatch(navPopup('gmail')));
+    await act(async () => void store.dispatch(navPopup('gmail')));
 
     expect(routeNames()).toEqual(['MainMenu', 'SearchGmail']);
     expect(issued('popup_hide')).toHaveLength(1);
@@ -142,11 +150,11 @@ describe('the route gate', () => {
     expect(store.getState().nav.route).toBeNull();
   });
 
-  it('follows the same way of adding chosen twice in a row', () => {
+  it('follows the same way of adding chosen twice in a row', async () => {
     const { store } = openTwoMenus();
     for (let round = 1; round <= 2; round += 1) {
       act(() => void store.dispatch(popupShow()));
-      act(() => void store.dispatch(navPopup('TakePhoto')));
+      await act(async () => void store.dispatch(navPopup('TakePhoto')));
       expect(routeNames().at(-1)).toBe('SelectPolicies');
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ route: 'TakePhoto' });
       act(() => navigationRef.goBack());

@@ -19,8 +19,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-// The icon font counts as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
 
@@ -41,12 +39,18 @@ const typeText = (text: string) => fireEvent.changeText(screen.getByLabelText('M
 const bubbles = () =>
   screen.queryAllByLabelText(/^(Ivra|You): /).map((b) => b.props.accessibilityLabel);
 
+// The message list renders its rows in timed batches; fake timers keep those inside the test's
+// own steps.
 let log: CapturedLog;
 beforeEach(() => {
+  jest.useFakeTimers();
   mockChat.client = new FakeChatClient();
   log = captureLog();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('opening the chat', () => {
   it('turns the indicator until the store has a channel, then shows the greeting alone', async () => {

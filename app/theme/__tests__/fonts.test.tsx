@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import * as logging from '../../platform/logger';
@@ -31,7 +31,7 @@ describe('app fonts', () => {
     const early = loadAppFonts();
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(false);
-    await early;
+    await act(() => early);
     await waitFor(() => expect(result.current).toBe(true));
     expect(mockLoadAsync).toHaveBeenCalledTimes(1);
   });

@@ -101,11 +101,14 @@ async function signInWithGoogle() {
   });
 }
 
+// The field labels animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockCalls.length = 0;
   jest.clearAllMocks();
   mockNextAttempt = endingWith('ok');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('checkForm', () => {
   it('shows both messages for an empty form and sends nothing', async () => {
