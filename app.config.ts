@@ -87,6 +87,9 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // The calendar's new-event screen needs no calendar access on Android.
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Ivra' },
@@ -119,6 +122,15 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-community/datetimepicker',
+    [
+      'expo-calendar',
+      {
+        // Only phones before iOS 17 ask, to open the calendar's new-event screen for a renewal.
+        calendarPermission: 'Ivra opens your calendar to add the renewals of your policies.',
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'Ivra adds the renewals of your policies to your calendar.',
+      },
+    ],
     'expo-dev-client',
     'expo-font',
     // The token is kept without biometrics, so no Face ID text.

@@ -21,7 +21,6 @@ const app = {
 
 module.exports = {
   // A suite's first test also pays for loading its libraries, which takes seconds on a busy machine.
-  // Jest reads this for the whole run only: inside a project it is ignored.
   testTimeout: 15_000,
   projects: [
     { ...app, displayName: 'app', preset: 'jest-expo/ios' },

@@ -56,6 +56,8 @@ async function checkAndroid(config) {
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
     'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_CALENDAR',
+    'android.permission.WRITE_CALENDAR',
   ]) {
     expect(!permissions.includes(unwanted), `Android: no ${unwanted}`);
   }
@@ -83,6 +85,12 @@ function checkIos(config, pushMode) {
     'iOS: camera permission text',
   );
   expect(!('NSMicrophoneUsageDescription' in info), 'iOS: no microphone permission text');
+  // Before iOS 17 the calendar's new-event screen needs calendar access.
+  expect(Boolean(info.NSCalendarsUsageDescription), 'iOS: calendar permission text');
+  expect(
+    Boolean(info.NSCalendarsWriteOnlyAccessUsageDescription),
+    'iOS: calendar write-only permission text',
+  );
   expect(!('NSFaceIDUsageDescription' in info), 'iOS: no Face ID permission text');
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   const clientId = config.extra.googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '');

@@ -15,7 +15,16 @@ export { deletePolicy, getPolicies, initChat, reloadPolicies } from './policies'
 export {
   keptNotifications,
   loadNotifications,
+  onNotifications,
   setNotifications,
   startNotifications,
 } from './notifications';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';
+export {
+  addRenewalToCalendar,
+  keepReminders,
+  keptReminderLead,
+  loadReminderLead,
+  onReminderLead,
+  setReminderLead,
+} from './reminders';

@@ -17,17 +17,26 @@ export interface NotificationDeps {
 export function createNotificationActions({ keyValueStore, push }: NotificationDeps) {
   // The choice as last read or made in this run; null until the first read.
   let kept: boolean | null = null;
+  // Those that follow the choice (the renewal reminders are held while it is off).
+  const listeners = new Set<() => void>();
+  const keep = (on: boolean) => {
+    const changed = on !== kept;
+    kept = on;
+    if (changed) for (const listener of [...listeners]) listener();
+  };
 
   // Notifications are on unless the person switched them off; an unreadable store keeps them on.
   const read = async (): Promise<boolean> => {
     if (kept !== null) return kept;
+    let on = true;
     try {
-      kept = (await keyValueStore.getItem(NOTIFICATIONS_KEY)) !== OFF;
+      on = (await keyValueStore.getItem(NOTIFICATIONS_KEY)) !== OFF;
     } catch (error) {
       logger.info('The notifications choice could not be read:', error);
-      kept = true;
     }
-    return kept;
+    // A choice made while the device was being read wins.
+    if (kept === null) keep(on);
+    return kept ?? on;
   };
 
   // At start, before anybody is signed in: a device that opted out stays out. Opting in again at
@@ -40,10 +49,18 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
 
   const loadNotifications = (): AppThunk<Promise<boolean>> => () => read();
 
+  /** Calls `listener` whenever the choice changes; returns a function that stops it. */
+  const onNotifications = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+
   const setNotifications =
     (on: boolean): AppThunk<Promise<void>> =>
     async () => {
-      kept = on;
+      keep(on);
       push.setEnabled(on);
       try {
         await keyValueStore.setItem(NOTIFICATIONS_KEY, on ? 'on' : OFF);
@@ -52,8 +69,19 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
       }
     };
 
-  return { startNotifications, keptNotifications, loadNotifications, setNotifications };
+  return {
+    startNotifications,
+    keptNotifications,
+    loadNotifications,
+    setNotifications,
+    onNotifications,
+  };
 }
 
-export const { startNotifications, keptNotifications, loadNotifications, setNotifications } =
-  createNotificationActions({ keyValueStore: defaultKeyValueStore, push: defaultPush });
+export const {
+  startNotifications,
+  keptNotifications,
+  loadNotifications,
+  setNotifications,
+  onNotifications,
+} = createNotificationActions({ keyValueStore: defaultKeyValueStore, push: defaultPush });

@@ -6,7 +6,7 @@ import { navPopup, popUpHide, popupShow, popupShowDelete } from '../../backend/a
 import { captureLog } from '../../platform/logger/testing';
 import { navigationRef } from '../navigation/navigationRef';
 import PopUpMenu from '../PopUpMenu';
-import { renderRoot, rootRoutes } from './renderRoot';
+import { readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../Loading', () => ({
   __esModule: true,
@@ -27,6 +27,7 @@ const routeNames = () => rootRoutes().map((route) => route.name);
 const menuKey = () => navigationRef.getRootState()?.routes[0]?.key;
 const renderApp = renderRoot;
 
+beforeAll(readDeviceChoices);
 // The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
   jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackEvent } from '../../backend/trackEvent';
 import { navigationRef } from '../navigation/navigationRef';
-import { renderRoot, rootRoutes } from './renderRoot';
+import { readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../Loading', () => ({
   __esModule: true,
@@ -21,6 +21,7 @@ function openMenu(params?: object) {
   return app;
 }
 
+beforeAll(readDeviceChoices);
 // The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
   jest.useFakeTimers();

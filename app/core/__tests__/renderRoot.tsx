@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { loadNotifications, loadReminderLead } from '../../backend/actions';
 import { navigationRef } from '../navigation/navigationRef';
 import RootView from '../RootView';
 import { createTestStore } from './testStore';
@@ -12,6 +13,16 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/**
+ * Reads the choices the root view takes from the device once a run (notifications, the reminders'
+ * lead), so that none arrives after a test has ended.
+ */
+export async function readDeviceChoices() {
+  const { store } = createTestStore();
+  await store.dispatch(loadNotifications());
+  await store.dispatch(loadReminderLead());
+}
 
 /** Renders the root view over a fresh test store. */
 export function renderRoot() {
