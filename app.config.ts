@@ -40,6 +40,7 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
     'expo-secure-store',
+    'expo-sharing',
     'expo-splash-screen',
     'expo-status-bar',
   ],

@@ -8,6 +8,7 @@ import type { Settings } from './config';
 import { authenticate } from './http/auth';
 import { makeErrorHandler } from './http/errors';
 import { loggablePath, maskSecrets } from './http/masking';
+import { accountRoutes } from './routes/account';
 import { attachmentRoutes } from './routes/attachment';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
@@ -86,6 +87,7 @@ export async function buildApp(settings: Settings): Promise<App> {
       api.addHook('onRequest', authenticate(services.accounts));
       for (const routes of [
         userRoutes,
+        accountRoutes,
         gmailRoutes,
         policyRoutes,
         attachmentRoutes,

@@ -16,6 +16,10 @@ export interface Settings {
   webDir: string;
   /** Sign-ups and Google sign-ins allowed per client address and minute. */
   signInRateLimit: number;
+  /** Where sign-in codes are mailed (IVRA_SMTP_URL, e.g. smtps://user:pass@host:465); null: nowhere. */
+  smtpUrl: string | null;
+  /** The sender of those mails. */
+  mailFrom: string;
   /** Where the one line per request goes. */
   log: (line: string) => void;
 }
@@ -38,6 +42,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: env.IVRA_DATA_DIR || '.data',
     webDir: path.resolve(env.IVRA_WEB_DIR || 'dist'),
     signInRateLimit: whole(env.IVRA_SIGNIN_RATE_LIMIT, 'IVRA_SIGNIN_RATE_LIMIT', 100) ?? 100,
+    smtpUrl: env.IVRA_SMTP_URL?.trim() || null,
+    mailFrom: env.IVRA_MAIL_FROM?.trim() || 'Ivra <no-reply@ivra.example>',
     log: (line) => process.stdout.write(`${line}\n`),
   };
 }

@@ -1,13 +1,16 @@
 import type { Settings } from '../config';
 import { openDatabase, type Db } from '../db/database';
+import { AccountData } from './accountData';
 import { Accounts } from './accounts';
 import { Chat } from './chat';
 import { GoogleCodes } from './googleCodes';
+import { Mailer } from './mailer';
 import { PictureStore } from './pictures';
 import { Policies } from './policies';
 import { Processing } from './processing';
 import { Push } from './push';
 import { RequestLog } from './requestLog';
+import { SignInCodes } from './signInCodes';
 
 export interface Services {
   settings: Settings;
@@ -18,6 +21,9 @@ export interface Services {
   push: Push;
   chat: Chat;
   googleCodes: GoogleCodes;
+  signInCodes: SignInCodes;
+  mailer: Mailer;
+  accountData: AccountData;
   pictures: PictureStore;
   requests: RequestLog;
   /** Runs `fn` as one transaction: all of a request's writes land together or not at all. */
@@ -28,6 +34,7 @@ export function createServices(settings: Settings): Services {
   const db = openDatabase(settings.dataDir);
   const accounts = new Accounts(db);
   const policies = new Policies(db);
+  const chat = new Chat(db);
   return {
     settings,
     db,
@@ -35,8 +42,11 @@ export function createServices(settings: Settings): Services {
     policies,
     processing: new Processing(policies, accounts),
     push: new Push(),
-    chat: new Chat(db),
+    chat,
     googleCodes: new GoogleCodes(),
+    signInCodes: new SignInCodes(db),
+    mailer: new Mailer(settings, settings.log),
+    accountData: new AccountData(db, policies, chat),
     pictures: new PictureStore(settings.dataDir),
     requests: new RequestLog(),
     tx: (fn) => db.transaction(fn)(),
@@ -47,5 +57,6 @@ export function closeServices(services: Services): void {
   services.push.streams.close();
   services.chat.streams.close();
   services.pictures.close();
+  services.mailer.close();
   services.db.close();
 }

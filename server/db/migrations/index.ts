@@ -1,5 +1,6 @@
 import * as m001 from './001_initial';
 import * as m002 from './002_no_push_outbox';
+import * as m003 from './003_sign_in_codes';
 
 export interface Migration {
   version: number;
@@ -11,4 +12,5 @@ export interface Migration {
 export const migrations: Migration[] = [
   { version: 1, ...m001 },
   { version: 2, ...m002 },
+  { version: 3, ...m003 },
 ];
