@@ -21,6 +21,11 @@ export const endPoints = {
   fetchEmails: '/gmail/fetchEmails',
   gmailLogin: '/gmail/login',
   betterFetchEmails: '/gmail/betterFetchEmails',
+  signOut: '/user/logout',
+  requestCode: '/user/code',
+  codeSignIn: '/user/code/signin',
+  exportData: '/user/data',
+  deleteAccount: '/user/delete',
 } as const;
 
 export type EndPoint = keyof typeof endPoints;
@@ -60,6 +65,12 @@ export interface GmailLoginAnswer extends SignUpAnswer {
   name: string;
   email: string;
   userType?: string;
+}
+
+export interface CodeSignInAnswer extends SignUpAnswer {
+  name?: string;
+  email?: string;
+  lastname?: string;
 }
 
 export interface RoleAnswer extends Answer {
@@ -325,6 +336,38 @@ export default class Conector {
 
   deletePolicy(ID: Policy['ID']): Promise<Answer> {
     return this.sendFetch('deletePolicy', bodyText([['ID', ID]]));
+  }
+
+  // Revokes the token of the stored User record at the service.
+  signOut(): Promise<Answer> {
+    return this.sendFetch('signOut', '{}');
+  }
+
+  // Asks the service to mail a one-time sign-in code to the address.
+  async requestSignInCode(email: string): Promise<Answer | MissingFields> {
+    if (isBlank(email)) return missingFields;
+    return this.sendFetch('requestCode', bodyText([['email', email]]));
+  }
+
+  async signInWithCode(email: string, code: string): Promise<CodeSignInAnswer | MissingFields> {
+    if (isBlank(email) || isBlank(code)) return missingFields;
+    this.push.syncHashedEmail(email);
+    return this.sendFetch(
+      'codeSignIn',
+      bodyText([
+        ['email', email],
+        ['code', code],
+      ]),
+    ) as Promise<CodeSignInAnswer>;
+  }
+
+  // Everything the service holds for the signed-in account.
+  exportData(): Promise<Answer> {
+    return this.sendFetch('exportData', undefined, 'GET');
+  }
+
+  deleteAccount(userID: User['userID']): Promise<Answer> {
+    return this.sendFetch('deleteAccount', bodyText([['ID', userID]]));
   }
 
   // Completes with the service's answer as received (not decoded), or with nothing when

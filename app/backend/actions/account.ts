@@ -75,7 +75,9 @@ export function createAccountActions(deps: AccountDeps) {
           data: '',
           customType: '',
         });
-        dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
+        // A channel that arrives after a sign-out or a newer connection is nobody's now.
+        if (chat.currentClient() === client)
+          dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
       } catch (error) {
         console.error('Chat channel not created:', error);
       }

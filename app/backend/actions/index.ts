@@ -7,9 +7,18 @@ export {
   popupShow,
   popupShowDelete,
   popupShowMessage,
+  popupShowQuestion,
   removeExpire,
   showSpinner,
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
 export { getPolicies, initChat, reloadPolicies } from './policies';
+export {
+  deleteAccount,
+  downloadMyData,
+  requestSignInCode,
+  signInWithCode,
+  signOut,
+} from './session';
+export type { CodeRequestOutcome, CodeSignInOutcome } from './session';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';

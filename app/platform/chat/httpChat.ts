@@ -279,5 +279,9 @@ export function createChatService(
       return current;
     },
     currentClient: () => current,
+    closeClient() {
+      current?.disconnect();
+      current = null;
+    },
   };
 }

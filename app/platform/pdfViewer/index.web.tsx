@@ -2,11 +2,11 @@ import type * as PdfJs from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { WEB_CACHE_NAME as CACHE_NAME } from '../documentCache/types';
 import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
 
-const CACHE_NAME = 'ivra-documents';
 const PAGE_GAP = 8;
 
 let library: Promise<typeof PdfJs> | null = null;

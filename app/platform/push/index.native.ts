@@ -60,6 +60,10 @@ const push: PushService = {
   },
   // OneSignal delivers to the device itself.
   setSession() {},
+  detachUser(email) {
+    if (email) OneSignal.User.removeEmail(email);
+    OneSignal.logout();
+  },
   openNotification(notification) {
     handlers.emit('opened', { notification, isAppInFocus: true });
   },

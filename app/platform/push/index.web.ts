@@ -76,6 +76,9 @@ const push: PushService = {
       },
     });
   },
+  detachUser() {
+    push.setSession(null);
+  },
   openNotification(notification) {
     handlers.emit('opened', { notification, isAppInFocus: true });
   },

@@ -54,6 +54,8 @@ export interface PushService {
   // The signed-in user whose notifications this device receives, or null after sign-out.
   // Phones get theirs from the push service; the web build opens the user's stream.
   setSession(session: PushSession | null): void;
+  // This device no longer receives the user's notifications: the user signed out or is gone.
+  detachUser(email?: string): void;
   // Reports a tap on a notification shown by the app itself (the web build's banner).
   openNotification(notification: PushNotification): void;
 }
