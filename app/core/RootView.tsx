@@ -5,7 +5,14 @@ import Modal from 'react-native-modal';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import Conector from '../backend/Conector';
-import { navPopup, popUpHide, popupShow } from '../backend/actions';
+import {
+  deleteAccount,
+  navPopup,
+  popUpHide,
+  popupShow,
+  popupShowMessage,
+  signOut,
+} from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
@@ -13,11 +20,18 @@ import { navigationRef } from './navigation/navigationRef';
 import PopUpMenu from './PopUpMenu';
 import { ScreenValuesProvider, type ScreenValues } from './screenValues';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
+import type { RootStackParamList } from './navigation/types';
 
 // Made once, when the root view is loaded.
 const conector = new Conector();
 
 const documentTitle = { formatter: () => 'Ivra' };
+
+export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
+
+// After a sign-out the navigation starts again on the slides, with no screen of the person behind.
+const signedOutState = { index: 0, routes: [{ name: 'Welcome' as const }] };
+type InitialState = { index: number; routes: { name: keyof RootStackParamList }[] } | undefined;
 
 /** The navigation map with the app's one spinner and one popup laid over it. */
 export default function RootView() {
@@ -32,6 +46,10 @@ export default function RootView() {
   const [closedPopup, setClosedPopup] = useState<typeof popup | null>(null);
   const open = show && closedPopup !== popup;
   const [deleting, setDeleting] = useState(false);
+  // A new value after each sign-out makes the navigation anew, so nothing of the person (their
+  // screens, the policies in their parameters, the browser's record of them) outlives it.
+  const [session, setSession] = useState(0);
+  const initialState: InitialState = session > 0 ? signedOutState : undefined;
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -48,13 +66,23 @@ export default function RootView() {
     [dispatch, store],
   );
 
+  // "Yes" to the popup's question: delete the policy, sign out or delete the account.
   const onPressDelete = useCallback(async () => {
-    const id = store.getState().popup.policy;
-    if (deleting || (typeof id !== 'string' && typeof id !== 'number')) return;
+    const { policy, question } = store.getState().popup;
+    const policyId = typeof policy === 'string' || typeof policy === 'number' ? policy : undefined;
+    if (deleting || (question === undefined && policyId === undefined)) return;
     setDeleting(true);
     try {
-      await conector.deletePolicy(id);
-      dispatch(navPopup('MainMenu'));
+      if (question === 'signOut') {
+        await dispatch(signOut());
+        setSession((n) => n + 1);
+      } else if (question === 'deleteAccount') {
+        if (await dispatch(deleteAccount())) setSession((n) => n + 1);
+        else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
+      } else if (policyId !== undefined) {
+        await conector.deletePolicy(policyId);
+        dispatch(navPopup('MainMenu'));
+      }
     } catch (failure) {
       console.log('The policy could not be deleted:', failure);
     } finally {
@@ -75,6 +103,8 @@ export default function RootView() {
     <View style={styles.root}>
       <ScreenValuesProvider value={screenValues}>
         <NavigationContainer
+          key={session}
+          initialState={initialState}
           ref={navigationRef}
           documentTitle={documentTitle}
           linking={browserHistory}

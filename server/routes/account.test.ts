@@ -199,10 +199,12 @@ describe('sign-in by e-mail code', () => {
     const statuses: number[] = [];
     for (let i = 0; i <= MAX_CODES_PER_WINDOW; i++) statuses.push((await askCode('a@x.co')).status);
     expect(statuses).toEqual([...Array(MAX_CODES_PER_WINDOW).fill(200), 429]);
+    expect((await askCode('a@x.co')).json).toMatchObject({ code: 'too_many_codes' });
     expect(await outbox('a@x.co')).toHaveLength(MAX_CODES_PER_WINDOW);
     const start = Date.now();
     s.services.signInCodes.now = () => start + 60 * 60 * 1000 + 1;
     expect((await askCode('a@x.co')).status).toBe(200);
+    expect(await outbox('a@x.co')).toHaveLength(MAX_CODES_PER_WINDOW + 1);
   });
 
   it('keeps codes as digests and masks them in the request log', async () => {

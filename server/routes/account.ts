@@ -8,15 +8,15 @@ import { signInLimit, type Routes } from './types';
 
 const MINUTES = CODE_LIFETIME_MS / 60_000;
 
-const tooMany = () =>
-  new ApiError(429, 'too_many_requests', 'Too many attempts; wait a minute and try again.');
+const codesUsedUp = () =>
+  new ApiError(429, 'too_many_codes', 'This address has had its codes for now; try again later.');
 
 /** Sends the address its code, or, for an account that signs in with Google, says so. */
 function mailCode(services: Services, address: string): void {
   const user = services.accounts.byEmail(address);
   const byPassword = user !== undefined && services.accounts.hasPassword(user.id);
   const code = services.tx(() => services.signInCodes.issue(address, byPassword ? user.id : null));
-  if (code === undefined) throw tooMany();
+  if (code === undefined) throw codesUsedUp();
   if (!user) return;
   services.mailer.send(
     byPassword

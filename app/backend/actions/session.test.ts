@@ -210,6 +210,7 @@ describe('requestSignInCode', () => {
   it.each<[string, string, Route]>([
     ['sent', 'sent', { body: { sent: true, validMinutes: 10 } }],
     ['past the limit', 'limited', refusal(429)],
+    ['past the address’s codes', 'codesUsedUp', refusal(429, 'too_many_codes')],
     ['without mail', 'unavailable', refusal(503)],
     ['unreachable', 'network', new Error('offline')],
     ['an answer that is not the service’s', 'network', { body: { ok: 1 } }],

@@ -39,7 +39,7 @@ export interface SessionDeps {
 }
 
 /** How asking for a sign-in code ended. */
-export type CodeRequestOutcome = 'sent' | 'limited' | 'unavailable' | 'network';
+export type CodeRequestOutcome = 'sent' | 'limited' | 'codesUsedUp' | 'unavailable' | 'network';
 
 /** How a sign-in with a code ended; 'ok' has issued the sign-in like a sign-up does. */
 export type CodeSignInOutcome = 'ok' | 'wrong' | 'expired' | 'limited' | 'network' | 'not_saved';
@@ -136,6 +136,7 @@ export function createSessionActions(deps: SessionDeps) {
         return (answer as { sent?: unknown } | null)?.sent === true ? 'sent' : 'network';
       } catch (failure) {
         const rejected = rejectedWith(failure);
+        if (rejected?.code === 'too_many_codes') return 'codesUsedUp';
         if (rejected?.status === 429) return 'limited';
         if (rejected?.status === 503) return 'unavailable';
         console.log('Sign-in code not requested:', rejected ?? 'no answer');

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import AppConfig from '../../backend/AppConfig';
 import linkOpener from '../../platform/linkOpener';
 import More from './More';
-import { createNavigation } from './testing/screenHarness';
+import { createNavigation, renderWithStore } from './testing/screenHarness';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -16,6 +16,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../../backend/AppConfig', () => ({
   __esModule: true,
   default: {
+    ...jest.requireActual('../../backend/AppConfig').default,
     social: {
       twitterHandle: 'ivra_uk',
       twitterLink: 'https://twitter.com/ivra_uk',
@@ -64,7 +65,7 @@ describe('More', () => {
     'on %s offers "%s" with the %s glyph, opening the store page',
     async (os, text, glyph, link) => {
       Platform.OS = os;
-      render(<More />);
+      renderWithStore(<More />);
       expect(rows()).toEqual([
         'Terms and conditions',
         'Privacy Policy',
@@ -72,6 +73,9 @@ describe('More', () => {
         'Follow us on Twitter',
         'Follow us on LinkedIn',
         'Like us on Facebook',
+        'Sign out',
+        'Download my data',
+        'Delete my account',
       ]);
       expect(screen.getByTestId(`glyph-${glyph}`)).toBeTruthy();
       fireEvent.press(screen.getByText(text));
@@ -87,7 +91,7 @@ describe('More', () => {
     ['Like us on Facebook', false, AppConfig.social.facebookLink],
   ])('"%s" with the app installed %p opens %s', async (text, installed, link) => {
     canOpenURL.mockResolvedValue(installed);
-    render(<More />);
+    renderWithStore(<More />);
     fireEvent.press(screen.getByText(text));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     expect(openURL).toHaveBeenCalledWith(link);
@@ -95,7 +99,7 @@ describe('More', () => {
 
   it('always opens the LinkedIn web page, and logs a failure', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
-    render(<More />);
+    renderWithStore(<More />);
     fireEvent.press(screen.getByText('Follow us on LinkedIn'));
     await waitFor(() =>
       expect(console.log).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
@@ -108,13 +112,13 @@ describe('More', () => {
     ['Terms and conditions', 'TermsConditions'],
     ['Privacy Policy', 'PrivacyPolicy'],
   ])('opens %s', (text, route) => {
-    render(<More />);
+    renderWithStore(<More />);
     fireEvent.press(screen.getByText(text));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
   });
 
   it('flips the notifications switch, ignores presses on its label and starts off again', () => {
-    const { unmount } = render(<More />);
+    const { unmount } = renderWithStore(<More />);
     const toggle = () => screen.getByRole('switch');
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
@@ -124,12 +128,12 @@ describe('More', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     unmount();
 
-    render(<More />);
+    renderWithStore(<More />);
     expect(toggle().props.value).toBe(false);
   });
 
   it('closes back to where it was opened', () => {
-    render(<More />);
+    renderWithStore(<More />);
     expect(mockNavigation.options.headerTitle).toBe('More');
     render(<>{mockNavigation.options.headerRight?.()}</>);
     fireEvent.press(screen.getByLabelText('Close'));

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import {
@@ -87,6 +87,8 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   };
 
   useAuthUserChanges((user) => {
+    // A sign-in made on a screen above this one (signing back in by code) is that screen's.
+    if (!navigation.isFocused()) return;
     void onSingUpComplete(user);
   });
 
@@ -206,6 +208,13 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
       <View style={styles.submit}>
         <ContinueButton text="Sign up" onPress={checkForm} />
       </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.push('SignIn')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Already have an account? Sign in</Text>
+      </Pressable>
       <View style={{ height: keyboardHeight }} />
     </ScrollView>
   );
