@@ -25,6 +25,21 @@ export class DevApi {
   process = (email: string) => this.post('/dev/process', { email });
   agent = (email: string, text: string) => this.post('/dev/agent', { email, text });
 
+  /** The mails the service has sent to the address, oldest first. */
+  async outbox(email: string): Promise<{ to: string; subject: string; text: string }[]> {
+    const res = await fetch(`${this.url}/dev/outbox?email=${encodeURIComponent(email)}`);
+    if (!res.ok) throw new Error(`/dev/outbox answered ${res.status}`);
+    return ((await res.json()) as { mails: { to: string; subject: string; text: string }[] }).mails;
+  }
+
+  /** The six-digit code of the latest mail to the address. */
+  async latestCode(email: string): Promise<string> {
+    const mail = (await this.outbox(email)).at(-1);
+    const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+    if (!code) throw new Error(`no sign-in code was mailed to ${email}`);
+    return code;
+  }
+
   async requests(): Promise<DevRequest[]> {
     const res = await fetch(`${this.url}/dev/requests`);
     if (!res.ok) throw new Error(`/dev/requests answered ${res.status}`);
