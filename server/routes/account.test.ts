@@ -239,9 +239,14 @@ describe('sign-in by e-mail code', () => {
 describe('mail', () => {
   it('sends the code through the SMTP server of IVRA_SMTP_URL', async () => {
     const received: string[] = [];
+    const recipients: string[] = [];
     const smtp = new SMTPServer({
       authOptional: true,
       disabledCommands: ['STARTTLS'],
+      onRcptTo(address, _session, done) {
+        recipients.push(address.address);
+        done();
+      },
       onData(stream, _session, done) {
         let text = '';
         stream.on('data', (chunk: Buffer) => (text += chunk.toString()));
@@ -265,12 +270,18 @@ describe('mail', () => {
       );
       while (received.length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
       expect(received[0]).toMatch(/^From: Ivra <codes@ivra\.example>/m);
-      expect(received[0]).toMatch(/^To: a@x\.co/m);
+      expect(received[0]).toMatch(/^To: a@x\.co\r?$/m);
       const code = /sign-in code is (\d{6})/.exec(received[0])![1];
       const res = await mailing.call('POST', '/user/code/signin', {
         body: { email: 'a@x.co', code },
       });
       expect(res.status).toBe(200);
+
+      // An address with a comma in it is one recipient, not two.
+      await mailing.signUp('c,d@x.co');
+      await mailing.call('POST', '/user/code', { body: { email: 'c,d@x.co' } });
+      while (received.length < 2) await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(recipients).toEqual(['a@x.co', expect.stringMatching(/^"?c,d"?@x\.co$/)]);
     } finally {
       await mailing.close();
       await new Promise<void>((resolve) => smtp.close(resolve));

@@ -55,7 +55,9 @@ export class Mailer {
       this.outbox.push({ ...mail, sentAt: Date.now() });
       if (this.outbox.length > OUTBOX_KEEP) this.outbox.splice(0, this.outbox.length - OUTBOX_KEEP);
     }
-    this.transport?.sendMail(mail).catch((error: unknown) => {
+    // One address as given: nodemailer would split a text with a comma into several recipients.
+    const message = { ...mail, to: { name: '', address: mail.to } };
+    this.transport?.sendMail(message).catch((error: unknown) => {
       const code = (error as { code?: unknown } | null)?.code;
       this.report(`mail not sent: ${typeof code === 'string' ? code : 'unknown error'}`);
     });
