@@ -4,6 +4,44 @@ import type { ExpoConfig } from 'expo/config';
 // Everything in `extra` ends up in the app bundle, so only public values belong here.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
+// A store build must not fall back on a stand-in for a service the phone app talks to. Checked
+// on the build server, where every setting of the profile's environment is present.
+const requiredForStore = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+  'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+  'EXPO_PUBLIC_CHAT_APP_ID',
+  'EXPO_PUBLIC_PUSH_APP_ID',
+  'IVRA_GOOGLE_SERVICES_JSON',
+  'IVRA_GOOGLE_SERVICE_INFO_PLIST',
+];
+if (process.env.EAS_BUILD === 'true' && process.env.EAS_BUILD_PROFILE === 'production') {
+  const missing = requiredForStore.filter((name) => !process.env[name]);
+  if (missing.length > 0) {
+    throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
+  }
+}
+
+const iosClientId = env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', 'ivra-ios.apps.googleusercontent.com');
+
+// Google's sign-in page returns to the iOS app through the client id turned around.
+function reversedClientId(clientId: string): string {
+  const suffix = '.apps.googleusercontent.com';
+  if (!clientId.endsWith(suffix)) {
+    throw new Error(`EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must end in ${suffix}: ${clientId}`);
+  }
+  return `com.googleusercontent.apps.${clientId.slice(0, -suffix.length)}`;
+}
+
+// The APNs environment of the push entitlement: "production" for TestFlight and the App Store.
+const pushMode = env('IVRA_PUSH_MODE', 'development');
+if (pushMode !== 'development' && pushMode !== 'production') {
+  throw new Error(`IVRA_PUSH_MODE must be development or production: ${pushMode}`);
+}
+
+// The EAS project the phone builds belong to (`eas init` prints its id).
+const easProjectId = env('IVRA_EAS_PROJECT_ID');
+
 const dealLink = (key: string): string =>
   env(`EXPO_PUBLIC_DEAL_LINK_${key.toUpperCase()}`, `https://deals.ivra.example/${key}`);
 
@@ -26,6 +64,7 @@ const categoryKeys = [
 const config: ExpoConfig = {
   name: 'Ivra',
   slug: 'ivra',
+  owner: env('IVRA_EXPO_OWNER') || undefined,
   scheme: 'ivra',
   version: '1.0.0',
   orientation: 'portrait',
@@ -33,13 +72,57 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'com.ivra.app'),
     supportsTablet: false,
+    appleTeamId: env('IVRA_APPLE_TEAM_ID') || undefined,
+    // The examples hold no real project; see "Building for phones" in the README.
+    googleServicesFile: env(
+      'IVRA_GOOGLE_SERVICE_INFO_PLIST',
+      './firebase/GoogleService-Info.example.plist',
+    ),
   },
-  android: { package: env('EXPO_PUBLIC_ANDROID_APP_ID', 'com.ivra.app') },
+  android: {
+    package: env('EXPO_PUBLIC_ANDROID_APP_ID', 'com.ivra.app'),
+    googleServicesFile: env('IVRA_GOOGLE_SERVICES_JSON', './firebase/google-services.example.json'),
+    // The template and the PDF cache's library ask for these; the app needs none of them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Ivra' },
   plugins: [
+    // OneSignal asks to come first: it adds the iOS notification service extension, which must
+    // target the same iOS as the app (Expo SDK 56: 16.4) to use the pods built for it.
+    // The app uses no location, so OneSignal's location module stays out.
+    [
+      'onesignal-expo-plugin',
+      { mode: pushMode, iPhoneDeploymentTarget: '16.4', disableLocation: true },
+    ],
+    ['./plugins/withMainComponentName', 'ivra'],
+    [
+      'expo-build-properties',
+      {
+        // Firebase's iOS pods need frameworks; static ones through CocoaPods (SPM off below).
+        ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBAnalytics'] },
+      },
+    ],
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/analytics',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: reversedClientId(iosClientId) }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Ivra uses the camera to photograph your policy documents.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
     '@react-native-community/datetimepicker',
+    'expo-dev-client',
     'expo-font',
-    'expo-secure-store',
+    // The token is kept without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-sharing',
     'expo-splash-screen',
     'expo-status-bar',
@@ -52,10 +135,7 @@ const config: ExpoConfig = {
       'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
       'ivra-web.apps.googleusercontent.com',
     ),
-    googleIosClientId: env(
-      'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
-      'ivra-ios.apps.googleusercontent.com',
-    ),
+    googleIosClientId: iosClientId,
     chatAppId: env('EXPO_PUBLIC_CHAT_APP_ID', '00000000-0000-4000-8000-000000000001'),
     pushAppId: env('EXPO_PUBLIC_PUSH_APP_ID', '00000000-0000-4000-8000-000000000002'),
     forwardingAddress: env('EXPO_PUBLIC_FORWARDING_ADDRESS', 'policies@ivra.example'),
@@ -68,6 +148,15 @@ const config: ExpoConfig = {
     facebookLink: env('EXPO_PUBLIC_FACEBOOK_LINK', 'https://www.facebook.com/ivra'),
     appStoreId: env('EXPO_PUBLIC_APP_STORE_ID', 'id0000000000'),
     androidAppId: env('EXPO_PUBLIC_ANDROID_APP_ID', 'com.ivra.app'),
+    // Who runs the service, as the legal documents name it.
+    operator: {
+      name: env('EXPO_PUBLIC_OPERATOR_NAME', 'Ivra Ltd'),
+      office: env('EXPO_PUBLIC_OPERATOR_OFFICE', '1 Example Street, London EC1A 1AA'),
+      companyNumber: env('EXPO_PUBLIC_OPERATOR_COMPANY_NUMBER', '00000000'),
+      icoNumber: env('EXPO_PUBLIC_OPERATOR_ICO_NUMBER', 'ZA000000'),
+      email: env('EXPO_PUBLIC_OPERATOR_EMAIL', 'privacy@ivra.example'),
+    },
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };
 

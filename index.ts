@@ -1,9 +1,8 @@
 // First, so the fonts load alongside the rest of the start-up.
 import './app/theme/startFonts';
 
-import { registerRootComponent } from 'expo';
-
+import { registerRoot } from './app/platform/rootComponent';
 import App from './app/core/App';
 
-// registerRootComponent registers the component under "main"; phones look the app up as "ivra".
-registerRootComponent(App);
+// Phones start the component registered as "ivra"; the web build renders it into the page.
+registerRoot(App);

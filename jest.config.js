@@ -1,15 +1,34 @@
-// Two projects: the app under jest-expo (phone platform, native SDKs mocked in __mocks__/),
-// and server/ under plain Node.
+// The app runs under jest-expo's iOS preset (native SDKs mocked in __mocks__/); the phone adapters'
+// own tests (app/platform/*/native.test.ts) run again under the Android preset; server/ runs under
+// plain Node.
+const app = {
+  roots: ['<rootDir>/app', '<rootDir>/__mocks__'],
+  // Google sign-in's own stand-in for its native module, for the tests that run its JavaScript.
+  setupFiles: [
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A suite's first test also pays for loading its libraries, which takes seconds on a busy machine.
+  testTimeout: 15_000,
+  // Firebase names this file through its package exports, which Jest takes literally; Metro picks
+  // the phone's own variant (nativeModule.ios.js, nativeModule.android.js), and so does this.
+  moduleNameMapper: {
+    '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+      '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-[a-z-]+|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|react-native-.*))',
+  ],
+};
+
 module.exports = {
   projects: [
+    { ...app, displayName: 'app', preset: 'jest-expo/ios' },
     {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      roots: ['<rootDir>/app', '<rootDir>/__mocks__'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-[a-z-]+|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|react-native-.*))',
-      ],
+      ...app,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/app/platform/**/native.test.ts?(x)'],
     },
     {
       displayName: 'server',

@@ -1,17 +1,10 @@
-// react-native-blob-util without the native module: a cache folder held in memory.
-export const files = new Set<string>();
-
-const CacheDir = '/cache';
-
+// react-native-blob-util without the native module: an empty cache folder.
 const ReactNativeBlobUtil = {
   fs: {
-    dirs: { CacheDir },
-    ls: jest.fn(async (folder: string) =>
-      [...files]
-        .filter((path) => path.startsWith(`${folder}/`))
-        .map((path) => path.slice(folder.length + 1)),
-    ),
-    unlink: jest.fn(async (path: string) => void files.delete(path)),
+    dirs: { CacheDir: '/cache' },
+    exists: jest.fn(async () => false),
+    ls: jest.fn(async () => [] as string[]),
+    unlink: jest.fn(async () => undefined),
   },
 };
 

@@ -18,6 +18,8 @@ export const OneSignal = {
     pushSubscription: {
       addEventListener: jest.fn(on('subscription')),
       removeEventListener: jest.fn(),
+      optIn: jest.fn(),
+      optOut: jest.fn(),
     },
   },
 };

@@ -89,7 +89,11 @@ test.describe('sign out', () => {
     await button(page, 'Close').click();
     await expect(shown(page, LIST)).toBeVisible();
 
-    (await moreRow(page, 'Sign out')).click();
+    // The person's choices go too.
+    const row = await moreRow(page, 'Sign out');
+    await page.getByRole('switch', { name: 'App notifications' }).click();
+    await expect.poll(async () => (await storedKeys(page)).local).toContain('notifications');
+    await row.click();
     await expect(shown(page, SIGN_OUT_QUESTION)).toBeVisible();
     await button(page, 'Yes').click();
     await expect(shown(page, SLIDES)).toBeVisible();

@@ -24,6 +24,7 @@ const SAVE_FAILED = 'Sorry, we couldn’t save your policy. Please try again.';
 const MANUAL_THANKS =
   'Thank you for uploading your policy manually, all your information has now been saved';
 const SAVED = 'Your changes have been successfully saved.';
+const FORWARDING_FAILED = "Sorry, we couldn't set up forwarding. Please try again.";
 
 /** Signs a new account up at the service and opens the app signed in as it, on the list. */
 async function signedIn(page: Page, base: string): Promise<Account> {
@@ -378,6 +379,14 @@ test.describe('manual form checks', () => {
     await page.getByPlaceholder('Provider email').fill('abc');
     await page.getByRole('button', { name: 'Add policy' }).click();
     await expect(shown(page, 'Email address not valid!')).toBeVisible();
+
+    // A blank typed after the address counts: the address as typed is not valid.
+    const email = page.getByPlaceholder('Provider email');
+    await email.fill('');
+    await email.pressSequentially('claims@insurer.co.uk ');
+    await expect(email).toHaveValue('claims@insurer.co.uk ');
+    await page.getByRole('button', { name: 'Add policy' }).click();
+    await expect(shown(page, 'Email address not valid!')).toBeVisible();
     expect(await sent(dev, since)).toEqual([]);
   });
 });
@@ -448,6 +457,25 @@ test.describe('adding screens', () => {
     await page.getByRole('button', { name: "That's all" }).click();
     await expect(shown(page, 'Almost there!')).toBeVisible();
     await snap('adding-search-email');
+    // The service refuses the registration: the person is told and stays to try again.
+    await page.route(`**${API}/policy`, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 400,
+            json: { code: 'no', message: 'No.', data: { status: 400 } },
+          })
+        : route.fallback(),
+    );
+    await page.getByRole('button', { name: 'Check email' }).click();
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeInViewport({ ratio: 1 });
+    await expect(shown(page, FORWARDING_FAILED)).toBeVisible();
+    await page.waitForTimeout(400);
+    await snap('adding-search-email-failed');
+    await ok.click();
+    await expect(shown(page, 'Almost there!')).toBeVisible();
+    expect(await openedLinks(page)).toEqual([]);
+    await page.unroute(`**${API}/policy`);
     await page.goto(`${base}/`);
 
     await openChooser(page, 'Add manually');

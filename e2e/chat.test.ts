@@ -5,6 +5,7 @@ import { expectInWindow } from './support/reach';
 import { seedAccount, signUp, uniqueEmail, type Account } from './support/session';
 
 const API = '/wp-json/api/v1';
+const NOT_SENT = "Your message wasn't sent. Please try again.";
 const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
 
 /** Signs a person up at the service and opens the app as that person, already signed in. */
@@ -165,6 +166,15 @@ test.describe('support chat', () => {
       await expect(page.getByText(/Shall I find you/)).toBeVisible();
       await page.getByPlaceholder('Type a message...').fill('Yes please');
       await snap('chat');
+
+      // The service refuses the next message: the line under the field says so.
+      await page.route(/\/chat\/channels\/[^/]+\/messages$/, (route) =>
+        route.request().method() === 'POST' ? route.abort() : route.fallback(),
+      );
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByText(NOT_SENT)).toBeInViewport();
+      await expect(page.getByPlaceholder('Type a message...')).toHaveValue('Yes please');
+      await snap('chat-not-sent');
     });
   }
 });

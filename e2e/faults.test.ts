@@ -26,6 +26,9 @@ const WAITING_THANKS =
 const MANUAL_THANKS =
   'Thank you for uploading your policy manually, all your information has now been saved';
 const DELETE_QUESTION = 'Are you sure you want to delete your policy?';
+const FORWARDING_FAILED = "Sorry, we couldn't set up forwarding. Please try again.";
+const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
+const NOT_SENT = "Your message wasn't sent. Please try again.";
 const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
 
 /** Faults that end a request at once. */
@@ -105,6 +108,18 @@ async function walletUser(
   await expect.poll(() => headings(page)).toEqual(['Home', 'Motor', 'Pet']);
   await expect.poll(() => savedIds(page)).toEqual([...ids].sort());
   return { account, ids: [...ids].sort(), cards: ['Home', 'Motor', 'Pet'] };
+}
+
+/** The IDs of the account's policies as the service lists them, sorted. */
+async function idsAtServer(server: { url: string }, account: Account): Promise<string[]> {
+  const answer = await api<{ data: { ID: unknown }[] }>(
+    server.url,
+    '/policy',
+    undefined,
+    account.token,
+    'GET',
+  );
+  return answer.data.map((p) => String(p.ID)).sort();
 }
 
 /** After a reload, still under the fault, the list shows the same policies from the device. */
@@ -279,8 +294,40 @@ test.describe('deleting a policy, service failing', () => {
     await expect(shown(page, DELETE_QUESTION)).toBeVisible();
   }
 
+  async function deletionFails(page: Page) {
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(shown(page, DELETE_QUESTION)).toHaveCount(0);
+    await closeMessage(page, DELETE_FAILED);
+  }
+
+  test('refused: the question gives way to the warning and the policy stays @small', async ({
+    page,
+    server,
+    faults,
+    snap,
+  }) => {
+    const wallet = await walletUser(page, server, faults);
+    await askToDelete(page);
+    await page.route('**/policy/delete', (route) =>
+      route.fulfill({
+        status: 403,
+        json: { code: 'forbidden', message: 'No.', data: { status: 403 } },
+      }),
+    );
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeInViewport({ ratio: 1 });
+    await expect(shown(page, DELETE_FAILED)).toBeInViewport();
+    await page.waitForTimeout(400);
+    await snap('delete-failed');
+    await ok.click();
+    await expect(shown(page, DELETE_FAILED)).toHaveCount(0);
+    await expect(shown(page, 'Policy Details')).toBeVisible();
+    await listIntactAfterReload(page, wallet);
+  });
+
   for (const fault of BROKEN) {
-    test(`${fault}: the question stays, "No" closes it, the policy stays`, async ({
+    test(`${fault}: the question gives way to the warning, the policy stays`, async ({
       page,
       server,
       faults,
@@ -288,21 +335,9 @@ test.describe('deleting a policy, service failing', () => {
       const wallet = await walletUser(page, server, faults);
       await askToDelete(page);
       faults.set(fault);
-      const yes = page.getByRole('button', { name: 'Yes', exact: true });
-      await yes.click();
-      await expect(yes).toBeEnabled();
-      await expect(shown(page, DELETE_QUESTION)).toBeVisible();
-      await page.getByRole('button', { name: 'No', exact: true }).click();
-      await expect(shown(page, DELETE_QUESTION)).toHaveCount(0);
+      await deletionFails(page);
       await listIntactAfterReload(page, wallet);
-      const atServer = await api<{ data: { ID: unknown }[] }>(
-        server.url,
-        '/policy',
-        undefined,
-        wallet.account.token,
-        'GET',
-      );
-      expect(atServer.data.map((p) => String(p.ID)).sort()).toEqual(wallet.ids);
+      expect(await idsAtServer(server, wallet.account)).toEqual(wallet.ids);
     });
   }
 
@@ -323,6 +358,12 @@ test.describe('deleting a policy, service failing', () => {
 });
 
 test.describe('adding by Gmail, service failing', () => {
+  async function chooseForGmail(page: Page, ...names: string[]) {
+    await openChooser(page, 'Connect Gmail');
+    await page.getByRole('button', { name: 'Start' }).filter({ visible: true }).click();
+    await chooseCategories(page, ...names);
+  }
+
   for (const fault of BROKEN) {
     test(`${fault}: the list says the link failed; the saved list stays`, async ({
       page,
@@ -330,9 +371,7 @@ test.describe('adding by Gmail, service failing', () => {
       faults,
     }) => {
       const wallet = await walletUser(page, server, faults);
-      await openChooser(page, 'Connect Gmail');
-      await page.getByRole('button', { name: 'Start' }).filter({ visible: true }).click();
-      await chooseCategories(page, 'Travel');
+      await chooseForGmail(page, 'Travel');
       faults.set(fault);
       await chooseGoogleAccount(page, "That's all", wallet.account.email);
       await closeMessage(page, GMAIL_FAILED);
@@ -340,6 +379,33 @@ test.describe('adding by Gmail, service failing', () => {
       await listIntactAfterReload(page, wallet);
     });
   }
+
+  test('a refused search: the spinner waits for it, the list says the link failed and the new policies are gone', async ({
+    page,
+    server,
+    faults,
+  }) => {
+    const wallet = await walletUser(page, server, faults);
+    await chooseForGmail(page, 'Travel', 'Life');
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/gmail/betterFetchEmails', async (route) => {
+      await answered;
+      await route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'invalid_grant', message: 'No.', data: { status: 400 } }),
+      });
+    });
+    await chooseGoogleAccount(page, "That's all", wallet.account.email);
+    await expect(spinner(page)).toBeVisible();
+    answer();
+    await closeMessage(page, GMAIL_FAILED);
+    await expect(spinner(page)).toHaveCount(0);
+    await expect.poll(() => headings(page)).toEqual(wallet.cards);
+    await expect(shown(page, 'Processing...')).toHaveCount(0);
+    expect(await idsAtServer(server, wallet.account)).toEqual(wallet.ids);
+  });
 });
 
 test.describe('adding by forwarding, service failing', () => {
@@ -357,6 +423,7 @@ test.describe('adding by forwarding, service failing', () => {
       faults.set(fault);
       const check = page.getByRole('button', { name: 'Check email' }).filter({ visible: true });
       await check.click();
+      await closeMessage(page, FORWARDING_FAILED);
       await expect(spinner(page)).toHaveCount(0);
       await expect(shown(page, 'Almost there!')).toBeVisible();
       expect(await openedLinks(page)).toEqual([]);
@@ -528,11 +595,13 @@ test.describe('support chat, service failing', () => {
       await expect(send(page)).toBeEnabled();
       await expect(field(page)).toHaveValue('Is my boiler covered?');
       await expect(page.getByText('Is my boiler covered?', { exact: true })).toHaveCount(0);
+      await expect(shown(page, NOT_SENT)).toBeInViewport();
 
       faults.set('none');
       await send(page).click();
       await expect(page.getByText('Is my boiler covered?', { exact: true })).toBeVisible();
       await expect(field(page)).toHaveValue('');
+      await expect(shown(page, NOT_SENT)).toHaveCount(0);
       faults.set(fault);
       await listIntactAfterReload(page, wallet);
     });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { seedAccount, signUp, uniqueEmail } from './support/session';
 
@@ -11,10 +12,29 @@ async function openSignedIn(page: Page, baseURL: string, prefix: string) {
   await seedAccount(page.context(), account);
   await page.goto('/');
   await expect(tabButton(page, 'Shop')).toBeVisible();
+  return account;
 }
 
 const tabButton = (page: Page, label: string) =>
   page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true }));
+
+const bannerOf = (page: Page, body: string) =>
+  page.getByRole('button', { name: `Notification: ${body}` });
+
+/** Pushes until the app's stream is up and the banner shows (a push to a closed stream is lost). */
+async function pushUntilShown(page: Page, dev: DevApi, email: string, body: string) {
+  await expect(async () => {
+    await dev.push(email, body);
+    await expect(bannerOf(page, body)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** A notification pushed now does not reach the page: no banner within a few seconds. */
+async function noBannerFor(page: Page, dev: DevApi, email: string, body: string) {
+  await dev.push(email, body);
+  await page.waitForTimeout(2000);
+  await expect(bannerOf(page, body)).toHaveCount(0);
+}
 
 async function openMore(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -75,11 +95,14 @@ test.describe('shop', () => {
 });
 
 test.describe('more', () => {
+  // Who runs the service, as .env.example sets it by default.
+  const operator =
+    /Ivra Ltd.* company registered at Companies House under number 00000000, with its registered office at 1 Example Street, London EC1A 1AA.* Information Commissioner’s Office under number ZA000000/;
   for (const [row, firstHeading, last] of [
-    ['Privacy Policy', '1. About this policy', /write to us through the Chat tab/],
+    ['Privacy Policy', '1. About this policy', /write to us at privacy@ivra\.example/],
     ['Terms and conditions', '1. Introduction', /law of England and Wales/],
   ] as const) {
-    test(`"${row}" opens its document, readable to its last paragraph`, async ({
+    test(`"${row}" opens its document, naming who runs the service, readable to its last paragraph`, async ({
       page,
       baseURL,
     }) => {
@@ -87,6 +110,7 @@ test.describe('more', () => {
       await openMore(page);
       await page.getByRole('button', { name: row }).click();
       await expect(page.getByText(firstHeading)).toBeVisible();
+      await expect(page.getByText(operator)).toBeInViewport();
       const lastParagraph = page.getByText(last);
       await expect(lastParagraph).not.toBeInViewport();
       await lastParagraph.scrollIntoViewIfNeeded();
@@ -97,16 +121,31 @@ test.describe('more', () => {
     });
   }
 
-  test('the notifications switch starts off at each opening', async ({ page, baseURL }) => {
-    await openSignedIn(page, baseURL!, 'switch');
+  test('the notifications switch is kept on the device and stops the notifications', async ({
+    page,
+    baseURL,
+    dev,
+  }) => {
+    const account = await openSignedIn(page, baseURL!, 'switch');
+    await pushUntilShown(page, dev, account.email, 'While on');
     await openMore(page);
     const toggle = page.getByRole('switch', { name: 'App notifications' });
-    await expect(toggle).not.toBeChecked();
-    await toggle.click();
     await expect(toggle).toBeChecked();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await noBannerFor(page, dev, account.email, 'While off');
+
     await page.getByRole('button', { name: 'Close' }).click();
     await openMore(page);
-    await expect(page.getByRole('switch', { name: 'App notifications' })).not.toBeChecked();
+    await expect(toggle).not.toBeChecked();
+    await page.reload();
+    await openMore(page);
+    await expect(toggle).not.toBeChecked();
+    await noBannerFor(page, dev, account.email, 'Off after a restart');
+
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await pushUntilShown(page, dev, account.email, 'On again');
   });
 });
 
@@ -135,15 +174,15 @@ for (const tag of ['', ' @small']) {
     await page.getByRole('button', { name: 'Back' }).click();
 
     await openMore(page);
-    const toggle = page.getByRole('switch', { name: 'App notifications' });
-    await toggle.click();
-    await expect(toggle).toBeChecked();
-    // Let the switch finish sliding before the picture.
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('switch', { name: 'App notifications' })).toBeChecked();
     await snap('more');
     await page.getByRole('button', { name: 'Terms and conditions' }).click();
     await expect(page.getByText('1. Introduction')).toBeVisible();
     await snap('terms');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(page.getByText('1. About this policy')).toBeVisible();
+    await snap('privacy');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
 

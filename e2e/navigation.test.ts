@@ -42,7 +42,7 @@ async function walletUser(page: Page, base: string, dev: DevApi, count: number):
 /** How far the list is scrolled: read off the page, not changed. */
 const listOffset = (page: Page) =>
   shown(page, 'My policies').evaluate((title) => {
-    let node: HTMLElement | null = title;
+    let node: Element | null = title;
     while (
       node &&
       !(node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')

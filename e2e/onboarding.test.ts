@@ -7,6 +7,7 @@ import { startServer, type RunningServer } from './support/server';
 const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
 const NO_CONNECTION = "We couldn't reach Ivra. Please check your connection and try again.";
 const GOOGLE_FAILED = "We couldn't sign you in with Google. Please try again.";
+const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
 
@@ -116,6 +117,22 @@ test.describe('sign-up with the form', () => {
     await expect(page.getByText('Invalid email address')).toHaveCount(0);
     await expect(page.getByText('Invalid name')).toBeVisible();
     expect((await dev.requests()).some((r) => r.path.endsWith('/v1/user'))).toBe(false);
+  });
+
+  test('an address with a blank typed after it is refused as typed', async ({ page, dev }) => {
+    await openLogin(page);
+    await page.getByPlaceholder('Name').fill('Ann');
+    const email = page.getByPlaceholder('Email');
+    await email.pressSequentially('ann@example.com ');
+    await expect(email).toHaveValue('ann@example.com ');
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(page.getByText('Invalid email address')).toBeVisible();
+    expect((await dev.requests()).some((r) => r.path.endsWith('/v1/user'))).toBe(false);
+    await email.press('End');
+    await email.press('Backspace');
+    await expect(email).toHaveValue('ann@example.com');
+    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+    await expect(page.getByText('Hi Ann')).toBeVisible();
   });
 
   test('an address already in use is refused and the form keeps its values', async ({
@@ -234,6 +251,34 @@ test.describe('the waiting queue', () => {
     await openLogin(page, queued.url);
     await chooseGoogleAccount(page, 'gil@gmail.com');
     expect(await placeInQueue(page)).toBeGreaterThanOrEqual(300);
+  });
+});
+
+test.describe('sign-up refused for too many attempts', () => {
+  test('says so instead of calling the address taken; a new form keeps its values @small', async ({
+    page,
+    snap,
+  }) => {
+    const limited = await startServer({ env: { IVRA_SIGNIN_RATE_LIMIT: '1' } });
+    try {
+      // This machine's one sign-up of the minute.
+      const first = await fetch(`${limited.url}/wp-json/api/v1/user`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: 'Ann', email: 'ann.limited@example.com', password: 'k3y' }),
+      });
+      expect(first.ok).toBe(true);
+      await openLogin(page, limited.url);
+      await fillForm(page, 'Bea', 'bea.limited@example.com');
+      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+      await expect(page.getByText(TOO_MANY)).toBeVisible();
+      await expect(page.getByText(ALREADY_IN_USE)).toHaveCount(0);
+      await expect(spinner(page)).toHaveCount(0);
+      await expect(page.getByPlaceholder('Email')).toHaveValue('bea.limited@example.com');
+      await snap('login-too-many');
+    } finally {
+      await limited.stop();
+    }
   });
 });
 

@@ -204,6 +204,47 @@ test.describe('deleting a policy', () => {
     expect(left.data.map((p) => p.ID)).not.toContain(id);
   });
 
+  test('the documents of a deleted policy leave the device; those of others stay', async ({
+    page,
+    baseURL,
+    dev,
+  }) => {
+    const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('documents'));
+    await createPolicies(baseURL!, account, ['travel', 'pet'], true);
+    await dev.process(account.email);
+    await seedAccount(page.context(), account);
+    await page.goto('/');
+    const kept = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('ivra-documents')).keys()).map((request) => request.url),
+      );
+
+    const open = (heading: string) =>
+      page.getByText(heading, { exact: true }).filter({ visible: true }).click();
+    const read = async (row: string) => {
+      await page.getByText(row).filter({ visible: true }).click();
+      await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
+      await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+      await expect(page.getByText('Policy Details').filter({ visible: true })).toBeVisible();
+    };
+    await open('Pet');
+    await read('View Policy documents');
+    await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+    await open('Travel');
+    await read('View Policy documents');
+    await read('View Policy schedule');
+    await expect.poll(async () => (await kept()).length).toBe(3);
+    const petDocument = (await kept())[0];
+
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByText(DELETE_QUESTION)).toBeHidden();
+    await expect(page.getByText('Travel', { exact: true }).filter({ visible: true })).toHaveCount(
+      0,
+    );
+    await expect.poll(kept).toEqual([petDocument]);
+  });
+
   test('"No" keeps the policy and closes the question', async ({ page, baseURL, dev }) => {
     const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('keep'));
     await createPolicies(baseURL!, account, ['travel'], true);
@@ -247,3 +288,77 @@ for (const tag of ['', ' @small']) {
     await snap('shell-message');
   });
 }
+
+// The same web build served from a plain-http address that is not this machine: its service
+// address (the page's own origin) is one a release build refuses.
+test.describe('a service address the build refuses', () => {
+  const NO_SECURE_SERVICE = "Ivra can't connect securely to its service.";
+  const elsewhere = 'http://ivra.test';
+
+  async function servedFromElsewhere(page: Page, base: string) {
+    await page.route(`${elsewhere}/**`, async (route) => {
+      const request = route.request();
+      const { host: _host, ...headers } = request.headers();
+      const response = await route.fetch({
+        url: request.url().replace(elsewhere, base),
+        headers,
+      });
+      await route.fulfill({ response });
+    });
+  }
+
+  test('is told at start, and the stored sign-in is never sent there @small', async ({
+    page,
+    baseURL,
+    snap,
+  }) => {
+    const account = await signUp(baseURL!, 'Robin Ellis', uniqueEmail('insecure'));
+    await seedAccount(page.context(), account);
+    await servedFromElsewhere(page, baseURL!);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/wp-json/')) sent.push(request.url());
+    });
+    await page.goto(`${elsewhere}/`);
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText(NO_SECURE_SERVICE)).toBeVisible();
+    await page.waitForTimeout(400);
+    await snap('insecure-service');
+    await ok.click();
+    await expect(page.getByText(NO_SECURE_SERVICE)).toHaveCount(0);
+    await expect(tab(page, 'Policies')).toBeVisible();
+    await tab(page, 'Chat').click();
+    await page.waitForTimeout(1000);
+    expect(sent).toEqual([]);
+  });
+});
+
+test.describe('a sign-in stored with its token in the record', () => {
+  test('keeps the person signed in, and the token moves out of the record', async ({
+    page,
+    baseURL,
+  }) => {
+    const account = await signUp(baseURL!, 'Robin Ellis', uniqueEmail('kept'));
+    // As an older build or a restored backup left it: the token inside the record, none apart.
+    await page.addInitScript((a) => {
+      if (sessionStorage.getItem('ivra-seeded')) return;
+      sessionStorage.setItem('ivra-seeded', '1');
+      localStorage.setItem('user', JSON.stringify({ ...a, lastname: '' }));
+      localStorage.removeItem('ivra.userToken');
+    }, account);
+    await page.goto('/');
+    await expect(tab(page, 'Policies')).toBeVisible();
+    await expect(page.getByText('My policies').filter({ visible: true })).toBeVisible();
+    const stored = () =>
+      page.evaluate(() => ({
+        record: localStorage.getItem('user') ?? '',
+        token: localStorage.getItem('ivra.userToken'),
+      }));
+    await expect.poll(async () => (await stored()).token).toBe(account.token);
+    expect((await stored()).record).not.toContain(account.token);
+
+    await page.reload();
+    await expect(tab(page, 'Policies')).toBeVisible();
+  });
+});

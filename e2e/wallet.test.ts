@@ -297,6 +297,79 @@ test.describe('policy details and documents', () => {
   });
 });
 
+test.describe('calling the insurer', () => {
+  const CANNOT_CALL = "This device can't place calls. Call your insurer on";
+
+  async function phoneOf(base: string, account: Account, id: string | number): Promise<string> {
+    const answer = await api<{ data: { ID: unknown; data: { provider_phone_number: string } }[] }>(
+      base,
+      '/policy',
+      undefined,
+      account.token,
+      'GET',
+    );
+    const policy = answer.data.find((p) => String(p.ID) === String(id));
+    if (!policy) throw new Error(`policy ${id} is not listed`);
+    return policy.data.provider_phone_number;
+  }
+
+  /** The bar sits under the details: the person scrolls down to it. */
+  async function scrollToCall(page: Page) {
+    const call = page.getByRole('button', { name: 'Call insurer' });
+    await shown(page, 'Policy Details').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 300);
+      await expect(call).toBeInViewport({ ratio: 0.9, timeout: 500 });
+    }).toPass();
+    return call;
+  }
+
+  test('a device that cannot place calls shows the number to copy @small', async ({
+    page,
+    server,
+    dev,
+    context,
+    snap,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { account, ids } = await walletUser(page, server.url, dev);
+    const number = await phoneOf(server.url, account, ids.motor);
+    await openDetails(page, 'Motor');
+    await (await scrollToCall(page)).click();
+    await expect(shown(page, CANNOT_CALL)).toBeInViewport();
+    await expect(shown(page, number, { exact: true }).last()).toBeInViewport();
+    await snap('wallet-call-number');
+    await page.getByRole('button', { name: 'Copy number' }).click();
+    await expect(page.getByRole('button', { name: 'Number copied' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+    expect(await openedLinks(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(shown(page, CANNOT_CALL)).toHaveCount(0);
+  });
+
+  test.describe('on a phone', () => {
+    test.use({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    });
+
+    // The browser hands the telephone link to the phone; the page itself stays as it was.
+    test('"Call insurer" hands the number on instead of showing it', async ({
+      page,
+      server,
+      dev,
+      consoleLog,
+    }) => {
+      await walletUser(page, server.url, dev);
+      await openDetails(page, 'Motor');
+      await (await scrollToCall(page)).click();
+      await expect(shown(page, 'Policy Details')).toBeVisible();
+      await expect(shown(page, CANNOT_CALL)).toHaveCount(0);
+      expect(consoleLog.filter((line) => line.startsWith("Can't handle url"))).toEqual([]);
+    });
+  });
+});
+
 test.describe('a long list', () => {
   test('opens 2,000 policies and scrolls to the last one', async ({ page, server }) => {
     const account = await signUp(server.url, 'Robin');

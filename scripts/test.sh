@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole test suite: static checks, Jest, the web build, then the browser tests.
-# Ends with one line "N passed, N failed" counting every check and every test.
+# The whole test suite: static checks, the native projects and bundles, Jest, the web build, then
+# the browser tests. Ends with one line "N passed, N failed" counting every check and every test.
 set -u
 cd "$(dirname "$0")/.."
 out=$(mktemp -d)
@@ -19,9 +19,33 @@ step() {
   fi
 }
 
+# A step started now and counted later; its output is shown when it is counted.
+declare -A started
+start() {
+  local name=$1
+  shift
+  "$@" >"$out/$name.log" 2>&1 &
+  started[$name]=$!
+}
+finished() {
+  local rc=0
+  wait "${started[$1]}" || rc=$?
+  cat "$out/$1.log"
+  return "$rc"
+}
+
+# The static checks leave most cores idle, so the native checks run beside them.
+start native-projects node scripts/check-prebuild.mjs
+start ios-bundle node scripts/export-native.mjs ios
+start android-bundle node scripts/export-native.mjs android
+
 step typecheck npx tsc --noEmit
 step eslint npx eslint . --max-warnings 0
 step prettier npx prettier --check . --log-level warn
+step boundaries npm run --silent boundaries
+for name in native-projects ios-bundle android-bundle; do
+  step "$name" finished "$name"
+done
 step jest npx jest --ci --json --outputFile="$out/jest.json"
 step web-build node scripts/build-web.mjs
 if [ -d "${IVRA_WEB_DIR:-dist}" ]; then

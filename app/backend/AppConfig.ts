@@ -33,6 +33,7 @@ const AppConfig = {
     appStoreId: settings.appStoreId,
     androidAppId: settings.androidAppId,
   },
+  operator: settings.operator,
 } as const;
 
 export default AppConfig;

@@ -107,6 +107,13 @@ export function isRejection(failure: unknown): failure is RejectionRecord {
   );
 }
 
+// The service refused because too many attempts came from this device (HTTP 429).
+export function isRateLimited(failure: unknown): boolean {
+  if (!isRejection(failure)) return false;
+  const data = failure.jsonData.data;
+  return typeof data === 'object' && data !== null && Number((data as Answer).status) === 429;
+}
+
 export function isTransportFailure(failure: unknown): failure is TransportFailure {
   return (
     typeof failure === 'object' && failure !== null && (failure as TransportFailure).code === 40400

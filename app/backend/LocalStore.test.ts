@@ -82,4 +82,69 @@ describe('LocalStore', () => {
     secretStorage.data.clear();
     await expect(store.getUser()).rejects.toBe(false);
   });
+
+  describe('a record that holds its token itself, as an older build or a backup wrote it', () => {
+    const legacy = JSON.stringify({ ...user, token: 'old-t' });
+    const tokenless = JSON.stringify({
+      userID: 3,
+      name: 'Ann',
+      email: 'ann@example.com',
+      role: 'queued',
+    });
+
+    it.each([
+      ['secret storage holds no token', undefined],
+      ['secret storage holds another one', 'stale-t'],
+    ])('stays signed in and moves the token when %s', async (_name, secret) => {
+      const { store, keyValueStore, secretStorage } = setup();
+      keyValueStore.data.set('user', legacy);
+      if (secret) secretStorage.data.set(TOKEN_KEY, secret);
+      await expect(store.getUser()).resolves.toEqual({ ...user, token: 'old-t' });
+      expect(secretStorage.data.get(TOKEN_KEY)).toBe('old-t');
+      expect(keyValueStore.data.get('user')).toBe(tokenless);
+      await expect(store.getUser()).resolves.toEqual({ ...user, token: 'old-t' });
+    });
+
+    it('stays signed in when the move fails, and moves it at the next read', async () => {
+      const { store, keyValueStore, secretStorage } = setup();
+      keyValueStore.data.set('user', legacy);
+      secretStorage.failWrites = true;
+      await expect(store.getUser()).resolves.toEqual({ ...user, token: 'old-t' });
+      expect(keyValueStore.data.get('user')).toBe(legacy);
+      secretStorage.failWrites = false;
+      await expect(store.getUser()).resolves.toEqual({ ...user, token: 'old-t' });
+      expect(keyValueStore.data.get('user')).toBe(tokenless);
+      expect(secretStorage.data.get(TOKEN_KEY)).toBe('old-t');
+    });
+
+    it('a record rewrite that fails keeps the token in the record for the next try', async () => {
+      const { store, keyValueStore, secretStorage } = setup();
+      keyValueStore.data.set('user', legacy);
+      const write = keyValueStore.setItem;
+      keyValueStore.setItem = () => Promise.reject(new Error('disk full'));
+      await expect(store.getUser()).resolves.toEqual({ ...user, token: 'old-t' });
+      expect(keyValueStore.data.get('user')).toBe(legacy);
+      keyValueStore.setItem = write;
+      await store.getUser();
+      expect(keyValueStore.data.get('user')).toBe(tokenless);
+      expect(secretStorage.data.get(TOKEN_KEY)).toBe('old-t');
+    });
+
+    it('setItem with the record as text keeps the token out of the plain record', async () => {
+      const { store, keyValueStore, secretStorage } = setup();
+      await expect(store.setItem('user', legacy)).resolves.toBe(tokenless);
+      expect(keyValueStore.data.get('user')).toBe(tokenless);
+      expect(secretStorage.data.get(TOKEN_KEY)).toBe('old-t');
+      await expect(store.getUser()).resolves.toEqual({ ...user, token: 'old-t' });
+    });
+
+    it('a sign-in written while a token is being moved is not overwritten', async () => {
+      const { store, keyValueStore } = setup();
+      keyValueStore.data.set('user', legacy);
+      const newer = { ...user, token: 'new-t', userID: 9 };
+      const [read] = await Promise.all([store.getUser(), store.setItem('user', newer)]);
+      expect(read).toEqual({ ...user, token: 'old-t' });
+      await expect(store.getUser()).resolves.toEqual(newer);
+    });
+  });
 });

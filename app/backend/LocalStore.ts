@@ -15,6 +15,30 @@ export interface LocalStoreDeps {
 
 type Storable = string | object;
 
+// Every instance sees the same device store, so the user record is read and written by one
+// operation at a time: a token being moved out of the record must not overwrite a newer sign-in.
+let userTurn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(run: () => Promise<T>): Promise<T> {
+  const next = userTurn.then(run, run);
+  userTurn = next.catch(() => undefined);
+  return next;
+}
+
+// The token a record holds itself, as a build that kept it there (or a restored backup) wrote it.
+function tokenInRecord(record: object): string | null {
+  const token = (record as { token?: unknown }).token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+function parsedRecord(text: string): object | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 // JSON values on the device. Every failure is the plain value false.
 // The "user" record keeps its token in secret storage; callers see one whole record.
 export default class LocalStore {
@@ -42,7 +66,27 @@ export default class LocalStore {
 
   getItem(key: string, parse?: true): Promise<unknown>;
   getItem(key: string, parse: false): Promise<string>;
-  async getItem(key: string, parse = true): Promise<unknown> {
+  getItem(key: string, parse = true): Promise<unknown> {
+    if (key !== USER_KEY) return this.read(key, parse);
+    return inTurn(async () => {
+      const value = await this.read(key, parse);
+      return parse ? this.withToken(value) : value;
+    });
+  }
+
+  setItem(key: string, value: Storable): Promise<string> {
+    if (key !== USER_KEY) return this.write(key, value);
+    return inTurn(() => {
+      // A record given as text is still a record: its token goes to secret storage too.
+      const record = typeof value === 'string' ? parsedRecord(value) : value;
+      if (record !== null && (typeof value === 'object' || tokenInRecord(record) !== null)) {
+        return this.setUser(record as User);
+      }
+      return this.write(key, value);
+    });
+  }
+
+  private async read(key: string, parse: boolean): Promise<unknown> {
     let text: string | null;
     try {
       text = await this.keyValueStore.getItem(key);
@@ -51,16 +95,14 @@ export default class LocalStore {
     }
     if (text === null || text === '') throw false;
     if (!parse) return text;
-    let value: unknown;
     try {
-      value = JSON.parse(text);
+      return JSON.parse(text) as unknown;
     } catch {
       throw false;
     }
-    return key === USER_KEY ? this.withToken(value) : value;
   }
 
-  async setItem(key: string, value: Storable): Promise<string> {
+  private async write(key: string, value: Storable): Promise<string> {
     let text: string;
     try {
       text = typeof value === 'string' ? value : JSON.stringify(value);
@@ -68,7 +110,6 @@ export default class LocalStore {
       throw false;
     }
     if (typeof text !== 'string') throw false;
-    if (key === USER_KEY && typeof value === 'object') return this.setUser(value as User);
     try {
       await this.keyValueStore.setItem(key, text);
     } catch {
@@ -79,6 +120,12 @@ export default class LocalStore {
 
   private async withToken(value: unknown): Promise<User> {
     if (typeof value !== 'object' || value === null) throw false;
+    const { token: _ignored, ...rest } = value as Partial<User>;
+    const held = tokenInRecord(value);
+    if (held !== null) {
+      await this.moveToken(held, rest);
+      return { ...rest, token: held } as User;
+    }
     let token: string | null;
     try {
       token = await this.secretStorage.getItem(TOKEN_KEY);
@@ -87,15 +134,33 @@ export default class LocalStore {
     }
     // Without its token the record cannot sign anybody in.
     if (!token) throw false;
-    const { token: _ignored, ...rest } = value as Partial<User>;
     return { token, ...rest } as User;
+  }
+
+  // A token in the record is the newest one written, so it wins over secret storage. The user
+  // stays signed in whether or not the move succeeds; a record that still holds the token is
+  // moved again at the next read.
+  private async moveToken(token: string, rest: object): Promise<void> {
+    try {
+      if ((await this.secretStorage.getItem(TOKEN_KEY)) !== token) {
+        await this.secretStorage.setItem(TOKEN_KEY, token);
+      }
+      await this.keyValueStore.setItem(USER_KEY, JSON.stringify(rest));
+    } catch {
+      console.warn('The access token could not be moved to secret storage; trying again later');
+    }
   }
 
   // The token goes to secret storage first: if that fails nothing is written and the
   // sign-in does not stand. The text written (and answered) has no token in it.
   private async setUser(user: User): Promise<string> {
     const { token, ...rest } = user;
-    const text = JSON.stringify(rest);
+    let text: string;
+    try {
+      text = JSON.stringify(rest);
+    } catch {
+      throw false;
+    }
     let previousToken: string | null = null;
     try {
       previousToken = await this.secretStorage.getItem(TOKEN_KEY);

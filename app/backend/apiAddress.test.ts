@@ -1,4 +1,4 @@
-import { apiAddressProblem } from './apiAddress';
+import { apiAddressProblem, refusedApiAddress } from './apiAddress';
 
 describe('API address of a release build', () => {
   it.each([
@@ -12,5 +12,15 @@ describe('API address of a release build', () => {
     ['/wp-json/api/', true],
   ])('%s refused: %s', (url, refused) => {
     expect(apiAddressProblem(url) !== null).toBe(refused);
+  });
+});
+
+describe('a refused API address', () => {
+  it.each([
+    ['http://api.example.com/wp-json/api/', true, true],
+    ['http://api.example.com/wp-json/api/', false, false],
+    ['https://api.example.com/wp-json/api/', true, false],
+  ])('%s in a release build %p: refused %p', (url, release, refused) => {
+    expect(refusedApiAddress(url, release)).toBe(refused);
   });
 });

@@ -11,3 +11,8 @@ export function apiAddressProblem(url: string): string | null {
   if (LOOPBACK.has(host.toLowerCase())) return null;
   return `the API address "${url}" is not https`;
 }
+
+// Whether this build refuses the address: release builds do, development builds take any.
+export function refusedApiAddress(url: string, release = !__DEV__): boolean {
+  return release && apiAddressProblem(url) !== null;
+}

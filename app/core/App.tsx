@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import splashScreen from '../platform/splashScreen';
 import { useAppFonts } from '../theme';
+import RootErrorBoundary from './RootErrorBoundary';
 import RootView from './RootView';
 import { store, whenRestored } from './store';
 
@@ -32,13 +33,15 @@ export default function App() {
   const fontsReady = useAppFonts();
   const restored = useRestored();
   return (
-    <Provider store={store}>
-      <GestureRootView style={styles.root}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          {fontsReady && restored ? <RootView /> : null}
-        </SafeAreaProvider>
-      </GestureRootView>
-    </Provider>
+    <RootErrorBoundary>
+      <Provider store={store}>
+        <GestureRootView style={styles.root}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            {fontsReady && restored ? <RootView /> : null}
+          </SafeAreaProvider>
+        </GestureRootView>
+      </Provider>
+    </RootErrorBoundary>
   );
 }
 

@@ -1,14 +1,16 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
 
 import { Picture } from '../platform/picture';
 
+import { popupShow } from '../backend/actions';
 import { trackEvent } from '../backend/trackEvent';
 import { Colors, Fonts, scaled, smallScreen } from '../theme';
 import { Icons, type IconName } from '../widgets/images';
-import type { MainTabRouteName } from './navigation/types';
-import { useScreenValues } from './screenValues';
+import type { MainMenuStackParamList, MainTabRouteName } from './navigation/types';
+import type { AppDispatch } from './store';
 
 type TabButton = { label: string; icon: IconName };
 
@@ -20,11 +22,14 @@ const buttons: Partial<Record<MainTabRouteName, TabButton>> = {
 };
 
 // Chat and Shop open their screen over the main menu instead of switching the tab.
-const opensOver: Partial<Record<MainTabRouteName, string>> = { Chat: 'Chatting', Shop: 'Shopping' };
+const opensOver: Partial<Record<MainTabRouteName, keyof MainMenuStackParamList>> = {
+  Chat: 'Chatting',
+  Shop: 'Shopping',
+};
 
 /** The white bar along the bottom of the main menu, with the raised red "+" in the middle. */
 export default function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
-  const { popupShow } = useScreenValues();
+  const dispatch = useDispatch<AppDispatch>();
 
   useEffect(() => {
     trackEvent(null, 'shop_selection', 'shop bottom menu');
@@ -70,7 +75,7 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
       </View>
       <View style={[styles.plusSlot, { bottom: insets.bottom }]} pointerEvents="box-none">
         <Pressable
-          onPress={() => popupShow()}
+          onPress={() => dispatch(popupShow())}
           accessibilityRole="button"
           accessibilityLabel="Add a policy"
           style={styles.plus}

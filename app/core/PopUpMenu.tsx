@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Picture } from '../platform/picture';
 
 import { Colors, colorValue, Fonts, scaled, smallScreen } from '../theme';
+import type { AddRoad, PopupRoute } from './navigation/types';
 import { Icons, isIconName, type IconName } from '../widgets/images';
 
 export interface PopUpMenuProps {
@@ -18,10 +19,10 @@ export interface PopUpMenuProps {
   deleting?: boolean;
   onPressCancel: () => void;
   onPressDelete: () => void;
-  onPressNavigate: (route: string) => void;
+  onPressNavigate: (route: PopupRoute) => void;
 }
 
-type Entry = { text: string; icon: IconName; route: string };
+type Entry = { text: string; icon: IconName; route: AddRoad };
 
 const entries: readonly Entry[] = [
   { text: 'Connect Gmail', icon: 'gmail', route: 'gmail' },
@@ -41,7 +42,7 @@ export default function PopUpMenu(props: PopUpMenuProps) {
 
 function Chooser({ onPressCancel, onPressNavigate }: PopUpMenuProps) {
   // The dialog starts closing before the choice is reported.
-  const onPressItem = (route: string) => {
+  const onPressItem = (route: AddRoad) => {
     onPressCancel();
     onPressNavigate(route);
   };

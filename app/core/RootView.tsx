@@ -1,15 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import Conector from '../backend/Conector';
 import {
   deleteAccount,
+  deletePolicy,
   navPopup,
   popUpHide,
-  popupShow,
   popupShowMessage,
   signOut,
 } from '../backend/actions';
@@ -17,17 +16,15 @@ import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
+import type { PopupRoute, RootStackParamList } from './navigation/types';
+import { usePopupRoute } from './navigation/usePopupRoute';
 import PopUpMenu from './PopUpMenu';
-import { ScreenValuesProvider, type ScreenValues } from './screenValues';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
-import type { RootStackParamList } from './navigation/types';
 
-// Made once, when the root view is loaded.
-const conector = new Conector();
+export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
+export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
 
 const documentTitle = { formatter: () => 'Ivra' };
-
-export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
 
 // After a sign-out the navigation starts again on the slides, with no screen of the person behind.
 const signedOutState = { index: 0, routes: [{ name: 'Welcome' as const }] };
@@ -40,6 +37,7 @@ export default function RootView() {
   const popup = useSelector(selectPopup);
   const nav = useSelector(selectNav);
   const show = popup.show === true;
+  usePopupRoute();
 
   // The dialog closes with its animation first; the popup slice is cleared once it has gone.
   // New popup content opens it again.
@@ -60,7 +58,7 @@ export default function RootView() {
   }, [dispatch, store]);
 
   const onPressNavigate = useCallback(
-    (route: string) => {
+    (route: PopupRoute) => {
       if (store.getState().popup.show) dispatch(navPopup(route));
     },
     [dispatch, store],
@@ -72,46 +70,37 @@ export default function RootView() {
     const policyId = typeof policy === 'string' || typeof policy === 'number' ? policy : undefined;
     if (deleting || (question === undefined && policyId === undefined)) return;
     setDeleting(true);
-    try {
-      if (question === 'signOut') {
-        await dispatch(signOut());
-        setSession((n) => n + 1);
-      } else if (question === 'deleteAccount') {
-        if (await dispatch(deleteAccount())) setSession((n) => n + 1);
-        else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
-      } else if (policyId !== undefined) {
-        await conector.deletePolicy(policyId);
-        dispatch(navPopup('MainMenu'));
-      }
-    } catch (failure) {
-      console.log('The policy could not be deleted:', failure);
-    } finally {
+    if (question === 'signOut') {
+      await dispatch(signOut());
       if (mounted.current) setDeleting(false);
+      setSession((n) => n + 1);
+      return;
     }
+    if (question === 'deleteAccount') {
+      const gone = await dispatch(deleteAccount());
+      if (mounted.current) setDeleting(false);
+      if (gone) setSession((n) => n + 1);
+      else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
+      return;
+    }
+    const deleted = await dispatch(deletePolicy(policyId!));
+    if (mounted.current) setDeleting(false);
+    // The question gives way to the message, which has its own "OK".
+    if (deleted) dispatch(navPopup('MainMenu'));
+    else dispatch(popupShowMessage(DELETE_FAILED, 'warning'));
   }, [deleting, dispatch, store]);
-
-  const screenValues = useMemo<ScreenValues>(
-    () => ({
-      popupShow: () => dispatch(popupShow()),
-      route: nav.route ?? null,
-      policy: popup.policy,
-    }),
-    [dispatch, nav.route, popup.policy],
-  );
 
   return (
     <View style={styles.root}>
-      <ScreenValuesProvider value={screenValues}>
-        <NavigationContainer
-          key={session}
-          initialState={initialState}
-          ref={navigationRef}
-          documentTitle={documentTitle}
-          linking={browserHistory}
-        >
-          <MainNavigation />
-        </NavigationContainer>
-      </ScreenValuesProvider>
+      <NavigationContainer
+        key={session}
+        initialState={initialState}
+        ref={navigationRef}
+        documentTitle={documentTitle}
+        linking={browserHistory}
+      >
+        <MainNavigation />
+      </NavigationContainer>
       {nav.spinner ? (
         <View
           style={styles.spinner}

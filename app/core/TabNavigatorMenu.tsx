@@ -2,20 +2,15 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions, useNavigationState } from '@react-navigation/native';
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
+import { useNavigationState } from '@react-navigation/native';
+import React, { type ReactNode } from 'react';
 
-import { navPopupReset, popUpHide } from '../backend/actions';
 import UserPolicies from '../screens/wallet/UserPolicies';
 import { CommonStyles } from '../theme';
 import MainTabBar from './MainTabBar';
 import { lazyScreen } from './navigation/lazyScreen';
 import { menuNotices } from './navigation/menuParams';
-import { followPopupRoute } from './navigation/routeGate';
 import type { MainMenuScreenProps, MainTabParamList } from './navigation/types';
-import { useScreenValues } from './screenValues';
-import type { AppDispatch } from './store';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -40,22 +35,8 @@ function WhileTabActive({ children }: { children: ReactNode }) {
   return active ? children : null;
 }
 
-/** The main menu: the active tab's screen over the tab bar; it follows routes chosen in the popup. */
-export default function TabNavigatorMenu({ navigation, route }: MainMenuScreenProps<'SecondMenu'>) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { route: pendingRoute, policy } = useScreenValues();
-  const received = useRef<string | null | undefined>(undefined);
-
-  useEffect(() => {
-    const previous = received.current;
-    received.current = pendingRoute;
-    followPopupRoute(previous, pendingRoute, policy, {
-      popUpHide: () => dispatch(popUpHide()),
-      navigate: ([name, params]) => navigation.dispatch(CommonActions.navigate({ name, params })),
-      navPopupReset: () => dispatch(navPopupReset()),
-    });
-  }, [pendingRoute, policy, dispatch, navigation]);
-
+/** The main menu: the active tab's screen over the tab bar. */
+export default function TabNavigatorMenu({ route }: MainMenuScreenProps<'SecondMenu'>) {
   const notices = menuNotices(route.params);
   return (
     <Tabs.Navigator

@@ -4,9 +4,9 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import fontLoader from '../platform/fontLoader';
 import { FontFamilies } from './families';
 
 // The faces the app ships, registered under the family names the text styles use.
@@ -26,7 +26,7 @@ let loading: Promise<void> | null = null;
  * and shared, so the app can start it early; a failed load is tried again on the next call.
  */
 export function loadAppFonts(): Promise<void> {
-  loading ??= loadAsync(appFonts).catch((error: unknown) => {
+  loading ??= fontLoader.load(appFonts).catch((error: unknown) => {
     loading = null;
     throw error;
   });

@@ -2,6 +2,7 @@
 export interface DevRequest {
   method: string;
   path: string;
+  status?: number;
   body: unknown;
 }
 

@@ -162,14 +162,51 @@ describe('checkUser', () => {
   });
 
   it.each([
+    ['an answer without a role', { message: 'no role here' }, undefined],
+    ['an empty role', { role: '' }, ''],
+  ])('a queued account with %s is admitted', async (_name, answer, role) => {
+    const t = setup({ 'POST /user/role': answer });
+    await t.localStore.setItem('user', stored);
+    await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'ok' });
+    const admitted = { ...stored, role };
+    expect(t.dispatched[0]).toEqual({
+      type: 'set_user',
+      payload: { user: admitted, type: 'endQueued' },
+    });
+    await expect(t.localStore.getUser()).resolves.toEqual(admitted);
+  });
+
+  it.each([
     ['no answer', new Error('offline')],
-    ['an answer without a role', { message: 'server error' }],
+    ['a refusal', { code: 'forbidden', data: { status: 403 } }],
+    ['an answer that is not a record', 'queued'],
   ])('a queued account with %s: nobody signed in, record kept', async (_name, answer) => {
     const t = setup({ 'POST /user/role': answer });
     await t.localStore.setItem('user', stored);
     await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'signed_out' });
     expect(t.dispatched).toEqual([{ type: 'set_user', payload: null }]);
     await expect(t.localStore.getUser()).resolves.toEqual(stored);
+  });
+});
+
+describe('a release build whose service address is refused', () => {
+  it('restores the user but opens no push stream and no chat with the token', async () => {
+    const t = setup();
+    await t.localStore.setItem('user', { ...stored, role: 'admitted' });
+    const actions = createAccountActions({
+      localStore: t.localStore,
+      conector: t.conector,
+      chat: t.chat,
+      push: t.push,
+      chatAppId: 'app-1',
+      apiURL: 'http://api.example.com/wp-json/api/',
+      release: true,
+    });
+    await expect(t.run(actions.checkUser())).resolves.toEqual({ kind: 'ok' });
+    await t.settle();
+    expect(t.types()).toEqual(['set_user']);
+    expect(t.push.setSession).not.toHaveBeenCalled();
+    expect(t.chat.clients).toHaveLength(0);
   });
 });
 
@@ -205,12 +242,23 @@ describe('createUser', () => {
     await expect(t.localStore.getUser()).resolves.toMatchObject({ role: 'queued' });
   });
 
-  it('a refused sign-up issues get_user_fail', async () => {
-    const t = setup({ 'POST /user': { code: 'exists', data: { status: 409 } } });
+  it.each([
+    ['an address in use', { code: 'exists', data: { status: 409 } }],
+    ['a refusal that says nothing more', { data: { status: 400 } }],
+  ])('%s issues get_user_fail', async (_name, answer) => {
+    const t = setup({ 'POST /user': answer });
     await expect(
       t.run(t.actions.createUser('Bob', 'bob@example.com', undefined, 'pw1')),
     ).resolves.toEqual({ kind: 'refused' });
     expect(t.dispatched).toEqual([{ type: 'get_user_fail', payload: { user: '' } }]);
+  });
+
+  it.each([429, '429'])('a rate limit (%p) issues nothing and says so', async (status) => {
+    const t = setup({ 'POST /user': { code: 'too_many_requests', data: { status } } });
+    await expect(
+      t.run(t.actions.createUser('Bob', 'bob@example.com', undefined, 'pw1')),
+    ).resolves.toEqual({ kind: 'rate_limited' });
+    expect(t.dispatched).toEqual([]);
   });
 
   it.each([
@@ -250,6 +298,15 @@ describe('createUserGmail', () => {
     });
     expect(t.dispatched).toEqual([]);
     expect(t.keyValueStore.data.size).toBe(0);
+  });
+
+  it.each([
+    [{ data: { status: 429 } }, 'rate_limited'],
+    [{ data: { status: 403 } }, 'refused'],
+  ])('a refusal %j ends as %s and issues nothing', async (answer, kind) => {
+    const t = setup({ 'POST /gmail/login': answer });
+    await expect(t.run(t.actions.createUserGmail(google))).resolves.toEqual({ kind });
+    expect(t.dispatched).toEqual([]);
   });
 
   it('signs in with the record built from the answer, then saves the chat channel', async () => {

@@ -4,8 +4,14 @@ import type { ChatService } from '../../platform/chat/types';
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
 import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
+import { refusedApiAddress } from '../apiAddress';
 import AppConfig from '../AppConfig';
-import Conector, { isMissingFields, isRejection, type SignUpAnswer } from '../Conector';
+import Conector, {
+  isMissingFields,
+  isRateLimited,
+  isRejection,
+  type SignUpAnswer,
+} from '../Conector';
 import LocalStore from '../LocalStore';
 import { isQueued, type User } from '../records';
 import { outcome, type AccountOutcome } from './outcome';
@@ -21,6 +27,8 @@ export interface AccountDeps {
   push: Pick<PushService, 'syncHashedEmail' | 'setSession'>;
   chatAppId: string;
   apiURL: string;
+  // Release builds send nothing to an address they refuse (Conector refuses it too).
+  release?: boolean;
 }
 
 const usable = (answer: unknown): answer is SignUpAnswer =>
@@ -34,14 +42,22 @@ const usable = (answer: unknown): answer is SignUpAnswer =>
 export function createAccountActions(deps: AccountDeps) {
   const { localStore, conector, chat, push } = deps;
 
-  const startPushSession = (user: User) =>
-    push.setSession({ apiURL: deps.apiURL, token: user.token });
+  // The token must not travel in the clear: a refused address gets no stream and no chat.
+  const refused = refusedApiAddress(deps.apiURL, deps.release);
+
+  const startPushSession = (user: User) => {
+    if (!refused) push.setSession({ apiURL: deps.apiURL, token: user.token });
+  };
 
   // Connects the user to the chat and saves the channel with the agent. Failures are logged
   // only: the sign-in stands without a chat.
   const connectChat =
     (user: User): AppThunk<Promise<void>> =>
     async (dispatch) => {
+      if (refused) {
+        console.warn('Chat not connected: the service address is refused');
+        return;
+      }
       const client = chat.createClient({
         appId: deps.chatAppId,
         apiURL: deps.apiURL,
@@ -118,16 +134,20 @@ export function createAccountActions(deps: AccountDeps) {
         dispatch({ type: SET_USER, payload: { user, type: 'loading' } });
         return outcome('ok');
       }
+      // A refused or unreadable answer has failed already; an answer that names no role admits
+      // the account (the service keeps its own queue).
       const answer = await conector.getRole(user.userID);
-      // An answer without a role is an error page, not an admission.
-      if (typeof answer?.role !== 'string' || answer.role === '') {
-        throw new Error('the role answer has no role');
+      if (typeof answer !== 'object' || answer === null) {
+        throw new Error('the role answer is not a record');
       }
       if (answer.role === 'queued') {
         dispatch({ type: IS_QUEUE });
         return outcome('queued_again');
       }
-      const admitted: User = { ...user, role: answer.role };
+      const admitted: User = {
+        ...user,
+        role: typeof answer.role === 'string' ? answer.role : undefined,
+      };
       try {
         await localStore.setItem('user', admitted);
       } catch {
@@ -157,6 +177,8 @@ export function createAccountActions(deps: AccountDeps) {
         answer = await conector.signUp(name, address, lastname, password);
       } catch (failure) {
         console.log('Sign-up failed:', describe(failure));
+        // Too many attempts says nothing about the address.
+        if (isRateLimited(failure)) return outcome('rate_limited');
         if (isRejection(failure)) {
           dispatch({ type: SET_USER_FAIL, payload: { user: '' } });
           return outcome('refused');
@@ -186,6 +208,7 @@ export function createAccountActions(deps: AccountDeps) {
         answer = await conector.gmailLogin(result);
       } catch (failure) {
         console.log('error connecting', describe(failure));
+        if (isRateLimited(failure)) return outcome('rate_limited');
         return outcome(isRejection(failure) ? 'refused' : 'network');
       }
       if ((answer as { code?: unknown } | null)?.code === 'invalid_email') {

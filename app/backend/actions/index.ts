@@ -12,7 +12,13 @@ export {
   showSpinner,
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
-export { getPolicies, initChat, reloadPolicies } from './policies';
+export { deletePolicy, getPolicies, initChat, reloadPolicies } from './policies';
+export {
+  keptNotifications,
+  loadNotifications,
+  setNotifications,
+  startNotifications,
+} from './notifications';
 export {
   deleteAccount,
   downloadMyData,

@@ -8,11 +8,19 @@
 //   signed_out     checkUser: nobody is signed in or the check failed (`set_user` null)
 //   refused        the service refused the sign-up (`get_user_fail` for an e-mail sign-up;
 //                  nothing is issued for a Google sign-in)
+//   rate_limited   the service refused because of too many attempts; nothing is issued
 //   invalid_email  the Google account cannot be used; nothing is issued
 //   network        no usable answer from the service; nothing is issued
 //   not_saved      the account could not be stored on the device; nothing is issued
 export type AccountOutcomeKind =
-  'ok' | 'queued_again' | 'signed_out' | 'refused' | 'invalid_email' | 'network' | 'not_saved';
+  | 'ok'
+  | 'queued_again'
+  | 'signed_out'
+  | 'refused'
+  | 'rate_limited'
+  | 'invalid_email'
+  | 'network'
+  | 'not_saved';
 
 export interface AccountOutcome {
   kind: AccountOutcomeKind;

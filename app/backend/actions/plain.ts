@@ -10,6 +10,7 @@ import {
   REMOVE_EXPIRE_ALERT,
   SHOW_SPINNER,
 } from '../../core/store/actionTypes';
+import type { PopupRoute } from '../../core/navigation/types';
 import type { AccountQuestion, AppAction, PolicyId } from '../../core/store/types';
 import type { Policy } from '../records';
 
@@ -37,7 +38,7 @@ export const popupShowQuestion = (question: AccountQuestion): AppAction => ({
 
 export const popUpHide = (): AppAction => ({ type: POPUP_HIDE });
 
-export const navPopup = (route: string): AppAction => ({ type: NAV_POPUP, payload: route });
+export const navPopup = (route: PopupRoute): AppAction => ({ type: NAV_POPUP, payload: route });
 
 export const navPopupReset = (): AppAction => ({ type: NAV_POPUP_RESET });
 

@@ -129,3 +129,59 @@ describe('reloadPolicies', () => {
     expect(t.sent()).toBe(0);
   });
 });
+
+describe('deletePolicy', () => {
+  const listed = {
+    ID: 41,
+    type: 'home',
+    status: 'publish',
+    data: {
+      documents: ' https://docs.example/41/policy.pdf',
+      schedule: 'https://docs.example/41/schedule.pdf',
+    },
+  };
+  const other = { ID: 42, type: 'pet', status: 'publish', data: { documents: 'https://x/42.pdf' } };
+
+  function setup(answer: unknown) {
+    const fetch = jest.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return new Response(JSON.stringify(answer));
+    }) as unknown as typeof globalThis.fetch;
+    const documents = { forget: jest.fn(async (_addresses: string[]) => undefined) };
+    const actions = createPolicyActions(
+      new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch }),
+      documents,
+    );
+    const state = { policies: { userPolicies: [listed, other], expire: [] } };
+    const run = (id: string | number) =>
+      actions.deletePolicy(id)(jest.fn() as never, () => state as never, undefined);
+    return { run, documents, fetch };
+  }
+
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('deletes the policy and removes its kept documents from the device', async () => {
+    const t = setup({ data: { status: 200 } });
+    await expect(t.run('41')).resolves.toBe(true);
+    expect(t.documents.forget).toHaveBeenCalledWith([
+      'https://docs.example/41/policy.pdf',
+      'https://docs.example/41/schedule.pdf',
+    ]);
+  });
+
+  it.each([
+    ['refused', { code: 'forbidden', data: { status: 403 } }],
+    ['unanswered', new Error('offline')],
+  ])('a deletion %s keeps the documents and reports it', async (_name, answer) => {
+    const t = setup(answer);
+    await expect(t.run(41)).resolves.toBe(false);
+    expect(t.documents.forget).not.toHaveBeenCalled();
+  });
+
+  it('a deletion stands when the documents cannot be removed', async () => {
+    const t = setup({ data: { status: 200 } });
+    t.documents.forget.mockRejectedValue(new Error('busy'));
+    await expect(t.run(41)).resolves.toBe(true);
+  });
+});

@@ -1,6 +1,10 @@
 import { UPDATE_POLICIES } from '../../core/store/actionTypes';
-import { selectSignedInUser } from '../../core/store/selectors';
+import { selectPolicyById, selectSignedInUser } from '../../core/store/selectors';
+import defaultDocumentCache from '../../platform/documentCache';
+import type { DocumentCache } from '../../platform/documentCache/types';
 import Conector from '../Conector';
+import { openableAddress } from '../documentAddress';
+import type { Policy } from '../records';
 import type { AppThunk } from './types';
 
 const SECRET_KEYS = new Set(['token', 'userToken', 'password', 'serverAuthCode', 'Authorization']);
@@ -12,7 +16,10 @@ export function maskedState(state: unknown): string {
   );
 }
 
-export function createPolicyActions(conector: Conector) {
+export function createPolicyActions(
+  conector: Conector,
+  documents: Pick<DocumentCache, 'forget'> = defaultDocumentCache,
+) {
   // Replaces the stored list with the service's, also when it is empty.
   const getPolicies = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
     const asked = selectSignedInUser(getState())?.userID;
@@ -53,12 +60,36 @@ export function createPolicyActions(conector: Conector) {
     return reloading;
   };
 
+  // Deletes the policy at the service; resolves false when the service refused or did not answer.
+  // The documents of a deleted policy carry the holder's name and policy number, so the copies
+  // kept on the device go too.
+  const deletePolicy =
+    (id: Policy['ID']): AppThunk<Promise<boolean>> =>
+    async (_dispatch, getState) => {
+      const data = selectPolicyById(getState(), id)?.data;
+      try {
+        await conector.deletePolicy(id);
+      } catch (failure) {
+        console.log('The policy could not be deleted:', failure);
+        return false;
+      }
+      const kept = [data?.documents, data?.schedule]
+        .map(openableAddress)
+        .filter((address): address is string => address !== null);
+      await documents.forget(kept).catch((failure: unknown) => {
+        console.log('The documents of a deleted policy could not be removed:', failure);
+      });
+      return true;
+    };
+
   // Writes the store's state to the diagnostic log; issues nothing.
   const initChat = (): AppThunk<void> => (_dispatch, getState) => {
     console.log('Store state:', maskedState(getState()));
   };
 
-  return { getPolicies, reloadPolicies, initChat };
+  return { getPolicies, reloadPolicies, deletePolicy, initChat };
 }
 
-export const { getPolicies, reloadPolicies, initChat } = createPolicyActions(new Conector());
+export const { getPolicies, reloadPolicies, deletePolicy, initChat } = createPolicyActions(
+  new Conector(),
+);

@@ -6,6 +6,7 @@ import LocalStore, { TOKEN_KEY } from '../LocalStore';
 import type { User } from '../records';
 import { forgetOnSignOut } from '../signOutHooks';
 import { createAccountActions } from './account';
+import { createNotificationActions } from './notifications';
 import { createSessionActions } from './session';
 import type { AppThunk } from './types';
 
@@ -22,7 +23,11 @@ type Route =
   | ((body: Record<string, unknown>) => { status?: number; body: unknown });
 
 function setup(routes: Record<string, Route> = {}) {
-  const keyValueStore = createFakeKeyValueStore({ queue: '12', 'persist:ivra': '{}' });
+  const keyValueStore = createFakeKeyValueStore({
+    queue: '12',
+    'persist:ivra': '{}',
+    notifications: 'off',
+  });
   const secretStorage = createFakeSecretStorage();
   const localStore = new LocalStore({ keyValueStore, secretStorage });
   const requests: { path: string; method: string; body: unknown; authorization: string }[] = [];
@@ -43,7 +48,12 @@ function setup(routes: Record<string, Route> = {}) {
     const answer = typeof route === 'function' ? route(body ?? {}) : (route ?? { body: {} });
     return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
   }) as unknown as typeof globalThis.fetch;
-  const push = { syncHashedEmail: jest.fn(), setSession: jest.fn(), detachUser: jest.fn() };
+  const push = {
+    syncHashedEmail: jest.fn(),
+    setSession: jest.fn(),
+    detachUser: jest.fn(),
+    setEnabled: jest.fn(),
+  };
   const chat = createFakeChat();
   const conector = new Conector({ apiURL: API, release: true, localStore, push, fetch });
   const account = createAccountActions({
@@ -65,6 +75,7 @@ function setup(routes: Record<string, Route> = {}) {
       keyValueStore.data.delete('persist:ivra');
     }),
   };
+  const notifications = createNotificationActions({ keyValueStore, push });
   const session = createSessionActions({
     localStore,
     keyValueStore,
@@ -73,6 +84,7 @@ function setup(routes: Record<string, Route> = {}) {
     push,
     ...deps,
     storeNewUser: account.storeNewUser,
+    forgetNotifications: notifications.forgetNotifications,
   });
   const dispatched: { type: string; payload?: unknown }[] = [];
   const state = { auth: {}, policies: { expire: [], userPolicies: [] } };
@@ -127,6 +139,8 @@ function expectForgotten(t: Setup) {
     ['Email', null],
   ]);
   expect(t.google.signOut).toHaveBeenCalled();
+  // The device switched off by this person is switched on again for the next.
+  expect(t.push.setEnabled).toHaveBeenCalledWith(true);
   expect(t.documentCache.clear).toHaveBeenCalled();
   // The slices are emptied before the saved copy goes, so no later save brings it back.
   expect(t.order.indexOf('sign_out')).toBeLessThan(t.order.indexOf('saved state'));

@@ -20,6 +20,7 @@ import LocalStore from '../LocalStore';
 import type { User } from '../records';
 import { runSignOutHooks } from '../signOutHooks';
 import { storeNewUser as defaultStoreNewUser } from './account';
+import { forgetNotifications as defaultForgetNotifications } from './notifications';
 import type { AccountOutcome } from './outcome';
 import type { AppThunk } from './types';
 
@@ -31,11 +32,12 @@ export interface SessionDeps {
   push: Pick<PushService, 'detachUser'>;
   analytics: Pick<Analytics, 'setUserProperty'>;
   google: Pick<GoogleSignIn, 'signOut'>;
-  documentCache: DocumentCache;
+  documentCache: Pick<DocumentCache, 'clear'>;
   fileSharing: FileSharing;
   /** Writes the emptied policies slice, then removes its saved copy. */
   forgetSavedState: () => Promise<void>;
   storeNewUser: (user: User) => AppThunk<Promise<AccountOutcome>>;
+  forgetNotifications: () => AppThunk<Promise<void>>;
 }
 
 /** How asking for a sign-in code ended. */
@@ -89,6 +91,7 @@ export function createSessionActions(deps: SessionDeps) {
       ['account record', localStore.removeUser()],
       ['queue place', deps.keyValueStore.removeItem(QUEUE_KEY)],
       ['kept documents', deps.documentCache.clear()],
+      ['notifications choice', dispatch(deps.forgetNotifications())],
     ];
     const results = await Promise.allSettled(steps.map(([, step]) => step));
     results.forEach((result, i) => {
@@ -205,6 +208,7 @@ const session = createSessionActions({
   fileSharing: defaultFileSharing,
   forgetSavedState,
   storeNewUser: defaultStoreNewUser,
+  forgetNotifications: defaultForgetNotifications,
 });
 
 export const { signOut, deleteAccount, requestSignInCode, signInWithCode, downloadMyData } =

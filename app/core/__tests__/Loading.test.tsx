@@ -3,6 +3,7 @@ import './mockScreens';
 import { act, screen } from '@testing-library/react-native';
 
 import { checkUser } from '../../backend/actions';
+import { refusedApiAddress } from '../../backend/apiAddress';
 import { createAccountActions } from '../../backend/actions/account';
 import type Conector from '../../backend/Conector';
 import type LocalStore from '../../backend/LocalStore';
@@ -12,7 +13,7 @@ import { createHandlers } from '../../platform/push/handlers';
 import type { PushService } from '../../platform/push/types';
 import splashScreen from '../../platform/splashScreen';
 import { navigationRef } from '../navigation/navigationRef';
-import type { AuthUser } from '../store';
+import type { AuthUser, SignInEntry } from '../store';
 import { renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
@@ -31,6 +32,7 @@ jest.mock('../../platform/push', () => {
     syncHashedEmail: jest.fn(),
     setSession: jest.fn(),
     detachUser: jest.fn(),
+    setEnabled: jest.fn(),
     openNotification: jest.fn(),
     emit: (...args) => handlers.emit(...args),
     forget: () => {
@@ -39,6 +41,10 @@ jest.mock('../../platform/push', () => {
   };
   return { __esModule: true, default: fake };
 });
+jest.mock('../../backend/apiAddress', () => ({
+  ...jest.requireActual('../../backend/apiAddress'),
+  refusedApiAddress: jest.fn(() => false),
+}));
 jest.mock('../../backend/actions', () => ({
   ...jest.requireActual('../../backend/actions'),
   checkUser: jest.fn(),
@@ -141,6 +147,22 @@ describe('the first screen', () => {
     expect(stack()).toEqual([{ name: 'Loading', params: undefined }]);
   });
 
+  it.each([
+    [true, { show: true, message: true, text: "Ivra can't connect securely to its service." }],
+    [false, {}],
+  ])(
+    'with a refused service address (%p) tells so over the first screen',
+    async (refused, popup) => {
+      jest.mocked(refusedApiAddress).mockReturnValue(refused);
+      checkEndsWith(null);
+      const { store } = start();
+      await act(async () => undefined);
+      expect(stack().map((r) => r.name)).toEqual(['Welcome']);
+      expect(store.getState().popup).toEqual(refused ? { ...popup, icon: 'warning' } : popup);
+      jest.mocked(refusedApiAddress).mockReturnValue(false);
+    },
+  );
+
   it('installs the push handlers and shows foreground notifications', () => {
     checkEndsWith(null);
     start();
@@ -190,4 +212,76 @@ describe('tapping a notification later on', () => {
       expect(stack()).toEqual([{ name: 'MainMenu', params: { show: 'publish' } }]);
     },
   );
+});
+
+describe('a notification that starts the app', () => {
+  /** The start-up check ends when `finish` is called, with the given sign-in state. */
+  function checkEndsLater(user: SignInEntry | 'queue' | null) {
+    let finish = () => {};
+    jest.mocked(checkUser).mockImplementation(() => (dispatch) => {
+      return new Promise((resolve) => {
+        finish = () => {
+          if (user === 'queue') dispatch({ type: 'is_queue' });
+          else dispatch({ type: 'set_user', payload: user ?? null });
+          resolve({ kind: 'ok' });
+        };
+      });
+    });
+    return () => finish();
+  }
+
+  const tapBeforeStart = (openScreen: string) =>
+    act(() =>
+      push.emit('opened', {
+        notification: { notificationId: 'n', body: 'News', additionalData: { openScreen } },
+        isAppInFocus: false,
+      }),
+    );
+
+  it.each<[string, string, SignInEntry | 'queue' | null, string[], string]>([
+    ['an admitted user', 'More', { user: ann, type: 'loading' }, ['MainMenu'], 'More'],
+    [
+      'an admitted user',
+      'HowAdd',
+      { user: ann, type: 'loading' },
+      ['MainMenu', 'HowAdd'],
+      'HowAdd',
+    ],
+    [
+      'a user admitted now',
+      'Shop_Buy',
+      { user: ann, type: 'endQueued' },
+      ['Hi', 'Shop_Buy'],
+      'Shop_Buy',
+    ],
+    ['nobody signed in', 'Login', null, ['Welcome', 'Login'], 'Login'],
+    ['a queued user', 'PrivacyPolicy', 'queue', ['Queue', 'PrivacyPolicy'], 'PrivacyPolicy'],
+  ])(
+    'for %s opens %s once the first screen is in place',
+    async (_who, name, user, routes, current) => {
+      const finish = checkEndsLater(user);
+      start();
+      await act(async () => undefined);
+      tapBeforeStart(name);
+      expect(stack().map((r) => r.name)).toEqual(['Loading']);
+      await act(async () => finish());
+      expect(stack().map((r) => r.name)).toEqual(routes);
+      expect(navigationRef.getCurrentRoute()?.name).toBe(current);
+    },
+  );
+
+  it.each<[string, string, SignInEntry | 'queue' | null, string]>([
+    ['nobody signed in', 'More', null, 'Welcome'],
+    ['nobody signed in', 'HowAdd', null, 'Welcome'],
+    ['a queued user', 'MainMenu', 'queue', 'Queue'],
+    ['an admitted user', 'Login', { user: ann, type: 'loading' }, 'MainMenu'],
+  ])('for %s does not open %s', async (_who, name, user, first) => {
+    const finish = checkEndsLater(user);
+    start();
+    await act(async () => undefined);
+    tapBeforeStart(name);
+    await act(async () => finish());
+    expect(stack().map((r) => r.name)).toEqual([first]);
+    expect(navigationRef.getCurrentRoute()?.name).not.toBe(name);
+  });
 });

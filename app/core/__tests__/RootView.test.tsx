@@ -10,7 +10,6 @@ import {
   popupShowQuestion,
 } from '../../backend/actions';
 import { navigationRef } from '../navigation/navigationRef';
-import { resetRouteGate } from '../navigation/routeGate';
 import PopUpMenu from '../PopUpMenu';
 import { renderRoot, rootRoutes } from './renderRoot';
 
@@ -42,7 +41,6 @@ const menuKey = () => navigationRef.getRootState()?.routes[0]?.key;
 const renderApp = renderRoot;
 
 beforeEach(() => {
-  resetRouteGate();
   deletePolicy.mockReset();
   mockSignOut.mockReset();
   mockDeleteAccount.mockReset();
@@ -102,17 +100,33 @@ describe('the popup dialog', () => {
     expect(issued('nav_popup')).toEqual([{ type: 'nav_popup', payload: 'MainMenu' }]);
   });
 
-  it('leaves the popup open on its question when the deletion fails', async () => {
+  it.each([
+    [
+      'fails',
+      () => deletePolicy.mockRejectedValue({ line: 373, message: 'Network request failed' }),
+    ],
+    [
+      'is refused',
+      () => deletePolicy.mockRejectedValue({ text: 'mal', jsonData: { data: { status: 403 } } }),
+    ],
+  ])('replaces the question with a warning when the deletion %s', async (_case, arrange) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    deletePolicy.mockRejectedValue({ line: 373, message: 'Network request failed' });
+    arrange();
     const { store, issued, dialog } = renderApp();
     act(() => void store.dispatch(popupShowDelete(41)));
     await act(async () => fireEvent.press(screen.getByText('Yes')));
 
     expect(issued('nav_popup')).toHaveLength(0);
-    expect(store.getState().popup.show).toBe(true);
+    expect(store.getState().popup).toMatchObject({
+      show: true,
+      message: true,
+      text: "Sorry, we couldn't delete your policy. Please try again.",
+      icon: 'warning',
+    });
+    expect(store.getState().popup.confirm).toBeFalsy();
     expect(dialog().props.isVisible).toBe(true);
-    expect(screen.getByText('Are you sure you want to delete your policy?')).toBeTruthy();
+    expect(screen.queryByText('Are you sure you want to delete your policy?')).toBeNull();
+    expect(screen.getByText('OK')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('The policy could not be deleted:', expect.anything());
     log.mockRestore();
   });

@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackEvent } from '../../backend/trackEvent';
 import { navigationRef } from '../navigation/navigationRef';
-import { resetRouteGate } from '../navigation/routeGate';
 import { renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../Loading', () => ({ __esModule: true, default: () => null }));
@@ -18,7 +17,6 @@ function openMenu(params?: object) {
 }
 
 beforeEach(() => {
-  resetRouteGate();
   jest.mocked(trackEvent).mockClear();
 });
 

@@ -1,5 +1,5 @@
 import type { PopupState } from '../store/types';
-import type { RootStackParamList } from './types';
+import type { PopupRoute, RootStackParamList } from './types';
 
 /** A navigation the root stack can carry out: a route and the parameters it needs. */
 export type RootNavigation = {
@@ -9,11 +9,11 @@ export type RootNavigation = {
 }[keyof RootStackParamList];
 
 /**
- * Where the main menu goes for a route chosen in the popup. `policy` is what the popup concerned:
+ * Where the app goes for a route chosen in the popup. `policy` is what the popup concerned:
  * a record holding a draft policy opens the chosen way of adding for that policy.
  */
 export function popupDestination(
-  route: string,
+  route: PopupRoute,
   policy: PopupState['policy'],
 ): RootNavigation | null {
   // Tested first: after a deletion `policy` holds the deleted ID, and the menu is shown anyway.
@@ -30,6 +30,7 @@ export function popupDestination(
     case 'Summary':
       return forDraft ? ['Summary', forDraft] : ['SelectPolicies', { route: 'Summary' }];
     default:
+      // Only a route the popup offers gets here; anything else opens nothing.
       return null;
   }
 }

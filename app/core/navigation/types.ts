@@ -12,6 +12,9 @@ export type PolicyId = Policy['ID'];
 /** The road a user is on while adding a policy. */
 export type AddRoad = 'gmail' | 'SearchEmail' | 'TakePhoto' | 'Summary';
 
+/** What a choice in the popup leads to: a way of adding, or a fresh main menu. */
+export type PopupRoute = 'MainMenu' | AddRoad;
+
 /** Parameters that open a way of adding for an existing draft policy. */
 export interface DraftPolicyParams {
   /** The draft policy's category type. */

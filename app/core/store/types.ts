@@ -2,6 +2,7 @@ import type { REHYDRATE } from 'redux-persist';
 
 import type { Policy, User } from '../../backend/records';
 import type { ChatChannel } from '../../platform/chat/types';
+import type { PopupRoute } from '../navigation/types';
 import type * as T from './actionTypes';
 
 export type PolicyId = Policy['ID'];
@@ -35,7 +36,7 @@ export interface PopupState {
 }
 
 export interface NavState {
-  route?: string | null;
+  route?: PopupRoute | null;
   spinner?: boolean;
 }
 
@@ -62,7 +63,7 @@ export type AppAction =
   | { type: typeof T.POPUP_SHOW_MESSAGE; payload: PopupMessage }
   | { type: typeof T.POPUP_SHOW_DELETE; payload: PolicyId }
   | { type: typeof T.POPUP_HIDE }
-  | { type: typeof T.NAV_POPUP; payload: string }
+  | { type: typeof T.NAV_POPUP; payload: PopupRoute }
   | { type: typeof T.NAV_POPUP_RESET }
   | { type: typeof T.CHAT_INIT }
   | { type: typeof T.SET_USER; payload: SignInEntry | null }

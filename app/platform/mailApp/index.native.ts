@@ -1,23 +1,24 @@
-import { Linking, NativeModules, Platform } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
 
 import type { MailApp } from './types';
 
-interface MailLauncher {
-  launchMailApp(): void;
-}
+// Android has no link that opens the mail app: its launcher starts the main activity of the
+// e-mail category, in a task of its own (so the result comes back at once). iOS opens Mail
+// with "message:0".
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
-// Android has no link that opens the mail app, so the app's own module does it;
-// iOS opens Mail with "message:0".
 const mailApp: MailApp = {
   async open() {
     try {
       if (Platform.OS === 'android') {
-        const launcher = NativeModules.UIMailLauncher as MailLauncher | undefined;
-        if (!launcher) return false;
-        launcher.launchMailApp();
-        return true;
+        await startActivityAsync('android.intent.action.MAIN', {
+          category: 'android.intent.category.APP_EMAIL',
+          flags: FLAG_ACTIVITY_NEW_TASK,
+        });
+      } else {
+        await Linking.openURL('message:0');
       }
-      await Linking.openURL('message:0');
       return true;
     } catch (error) {
       console.warn('The mail app could not be opened:', error);

@@ -1,12 +1,10 @@
 import Pdf from 'react-native-pdf';
 
-import { cacheFileName } from '../documentCache/types';
 import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
 
-// react-native-pdf keeps a fetched file in the app's cache folder and opens it from there again,
-// under a name the document cache knows, so that signing out can remove it.
+// react-native-pdf keeps a fetched file in the app's cache folder and opens it from there again.
 export default function PdfViewer({
   uri,
   style,
@@ -16,7 +14,7 @@ export default function PdfViewer({
 }: PdfViewProps) {
   return (
     <Pdf
-      source={{ uri, cache: true, cacheFileName: cacheFileName(uri) }}
+      source={{ uri, cache: true }}
       style={style}
       trustAllCerts={false}
       onLoadComplete={(pages) => onLoadComplete?.(pages)}

@@ -2,7 +2,7 @@ import type * as PdfJs from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { WEB_CACHE_NAME as CACHE_NAME } from '../documentCache/types';
+import { DOCUMENT_CACHE } from '../documentCache/index.web';
 import type { PdfViewProps } from './types';
 
 export type { PdfViewProps } from './types';
@@ -33,7 +33,7 @@ function loadLibrary(): Promise<typeof PdfJs> {
 /** The browser's cache storage keeps each fetched document, so it opens offline next time. */
 async function fetchDocument(uri: string): Promise<ArrayBuffer> {
   const cache =
-    typeof caches === 'undefined' ? null : await caches.open(CACHE_NAME).catch(() => null);
+    typeof caches === 'undefined' ? null : await caches.open(DOCUMENT_CACHE).catch(() => null);
   const cached = await cache?.match(uri);
   if (cached) return cached.arrayBuffer();
   const response = await fetch(uri);

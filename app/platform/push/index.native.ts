@@ -26,6 +26,11 @@ const push: PushService = {
     if (initialized) return;
     initialized = true;
     OneSignal.initialize(appId);
+    // OneSignal asks for nothing by itself, and without the permission iOS (and Android from 13)
+    // shows no notification at all. Once given or refused, the phone does not ask again.
+    OneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
+      console.log(`Notification permission not asked: ${String(error)}`);
+    });
     OneSignal.Notifications.addEventListener(
       'foregroundWillDisplay',
       (event: NotificationWillDisplayEvent) => {
@@ -63,6 +68,11 @@ const push: PushService = {
   detachUser(email) {
     if (email) OneSignal.User.removeEmail(email);
     OneSignal.logout();
+  },
+  // OneSignal keeps the opt-out on the device across starts.
+  setEnabled(enabled) {
+    if (enabled) OneSignal.User.pushSubscription.optIn();
+    else OneSignal.User.pushSubscription.optOut();
   },
   openNotification(notification) {
     handlers.emit('opened', { notification, isAppInFocus: true });

@@ -2,7 +2,7 @@ import openEventStream from '../eventStream';
 import type { EventStream } from '../eventStream/types';
 import { showPushBanner } from '../pushBanner/channel';
 import { createHandlers } from './handlers';
-import type { PushNotification, PushService } from './types';
+import type { PushNotification, PushService, PushSession } from './types';
 
 // The web build has no push service: the signed-in user's notifications arrive on
 // server/'s push stream and are shown by the app itself.
@@ -10,6 +10,8 @@ const handlers = createHandlers();
 let showInForeground = true;
 let stream: EventStream | null = null;
 let streamKey = '';
+let session: PushSession | null = null;
+let enabled = true;
 
 function parseNotification(data: string): PushNotification | null {
   try {
@@ -48,6 +50,30 @@ function deliver(notification: PushNotification) {
   if (!prevented) display(notification);
 }
 
+// The stream is open exactly while a user is signed in and wants notifications.
+function follow() {
+  const wanted = enabled ? session : null;
+  const key = wanted ? `${wanted.apiURL} ${wanted.token}` : '';
+  if (key === streamKey) return;
+  stream?.close();
+  stream = null;
+  streamKey = key;
+  if (!wanted) return;
+  stream = openEventStream({
+    url: `${wanted.apiURL}v1/push/stream`,
+    headers: { Authorization: `Basic ${wanted.token}` },
+    onOpen: (reconnected) => {
+      if (!reconnected) handlers.emit('registered');
+    },
+    onDenied: (status) => console.warn(`Push stream refused (${status})`),
+    onEvent: (event) => {
+      if (event.event !== 'notification') return;
+      const notification = parseNotification(event.data);
+      if (notification) deliver(notification);
+    },
+  });
+}
+
 const push: PushService = {
   initialize() {},
   addEventListener: (event, handler) => handlers.add(event, handler),
@@ -55,26 +81,13 @@ const push: PushService = {
     showInForeground = show;
   },
   syncHashedEmail() {},
-  setSession(session) {
-    const key = session ? `${session.apiURL} ${session.token}` : '';
-    if (key === streamKey) return;
-    stream?.close();
-    stream = null;
-    streamKey = key;
-    if (!session) return;
-    stream = openEventStream({
-      url: `${session.apiURL}v1/push/stream`,
-      headers: { Authorization: `Basic ${session.token}` },
-      onOpen: (reconnected) => {
-        if (!reconnected) handlers.emit('registered');
-      },
-      onDenied: (status) => console.warn(`Push stream refused (${status})`),
-      onEvent: (event) => {
-        if (event.event !== 'notification') return;
-        const notification = parseNotification(event.data);
-        if (notification) deliver(notification);
-      },
-    });
+  setSession(next) {
+    session = next;
+    follow();
+  },
+  setEnabled(on) {
+    enabled = on;
+    follow();
   },
   detachUser() {
     push.setSession(null);

@@ -10,6 +10,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function readSettings(apiFallback: string): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   const links = (extra.dealLinks ?? {}) as Partial<Record<string, unknown>>;
+  const operator = (extra.operator ?? {}) as Partial<
+    Record<keyof AppSettings['operator'], unknown>
+  >;
   return {
     apiURL: text(extra.apiURL) || apiFallback,
     stagingApiURL: text(extra.stagingApiURL),
@@ -27,5 +30,12 @@ export function readSettings(apiFallback: string): AppSettings {
     facebookLink: text(extra.facebookLink),
     appStoreId: text(extra.appStoreId),
     androidAppId: text(extra.androidAppId),
+    operator: {
+      name: text(operator.name),
+      office: text(operator.office),
+      companyNumber: text(operator.companyNumber),
+      icoNumber: text(operator.icoNumber),
+      email: text(operator.email),
+    },
   };
 }

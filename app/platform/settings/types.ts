@@ -1,3 +1,14 @@
+// Who runs the service: the company the legal documents name.
+export interface Operator {
+  name: string;
+  // The registered office, as one line.
+  office: string;
+  companyNumber: string;
+  // Registration number with the Information Commissioner's Office.
+  icoNumber: string;
+  email: string;
+}
+
 // The deployment settings as app.config.ts puts them into the bundle.
 export interface AppSettings {
   apiURL: string;
@@ -17,4 +28,5 @@ export interface AppSettings {
   facebookLink: string;
   appStoreId: string;
   androidAppId: string;
+  operator: Operator;
 }

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, showSpinner } from '../../backend/actions';
+import { hideSpinner, popupShowMessage, showSpinner } from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
 import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
@@ -20,6 +20,8 @@ const PARAGRAPH =
   ' We’re currently not integrated with other email providers. You can still upload your policies by going through your email and forwarding them onto us. We’ll do the rest.';
 
 const TEAL = '#1FB5AD';
+
+export const FORWARDING_FAILED = "Sorry, we couldn't set up forwarding. Please try again.";
 
 /** Shows the forwarding address and registers the categories whose e-mails the user forwards. */
 export default function SearchEmail({ navigation, route }: RootStackScreenProps<'SearchEmail'>) {
@@ -41,7 +43,9 @@ export default function SearchEmail({ navigation, route }: RootStackScreenProps<
     dispatch(showSpinner());
     const registered = await registerForwarding(conector, selected);
     dispatch(hideSpinner());
+    // Without the registration the forwarded e-mails would match no policy: the mail app stays shut.
     if (registered) navigation.navigate('MainMenu', { openEmail: true });
+    else dispatch(popupShowMessage(FORWARDING_FAILED, 'warning'));
   };
 
   return (

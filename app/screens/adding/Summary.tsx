@@ -15,6 +15,7 @@ import { hideSpinner, showSpinner } from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
 import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
+import { emailKeyboard } from '../../platform/emailKeyboard';
 import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
@@ -49,7 +50,7 @@ const EARLIEST = new Date(`${EARLIEST_DAY}T00:00:00`);
 const KEYBOARDS: Partial<Record<FieldName, KeyboardTypeOptions>> = {
   premium: 'numeric',
   provider_phone: 'phone-pad',
-  provider_email: 'email-address',
+  provider_email: emailKeyboard,
 };
 
 /** The form in which the user types a policy's details: a new policy, a draft, or an edit. */

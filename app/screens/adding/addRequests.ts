@@ -9,7 +9,7 @@ type PolicyId = Policy['ID'];
 /** The backend calls the ways of adding make. */
 export type AddingBackend = Pick<
   Conector,
-  'insertPolicy' | 'betterFetchEmails' | 'gmailApi' | 'savePolicy' | 'storePicture'
+  'insertPolicy' | 'betterFetchEmails' | 'gmailApi' | 'savePolicy' | 'storePicture' | 'deletePolicy'
 >;
 
 /** How a Gmail road ended, as the policy list reads it. */
@@ -26,9 +26,19 @@ async function createPolicy(backend: AddingBackend, policy: string[]): Promise<P
   return id;
 }
 
+// Policies created for a search that never started would show as processing for good.
+async function removePolicies(backend: AddingBackend, ids: string[]): Promise<void> {
+  await Promise.all(
+    ids.map((id) =>
+      backend.deletePolicy(id).catch((failure) => logFailure('Removing a policy', failure)),
+    ),
+  );
+}
+
 /**
- * Creates the chosen policies and starts the Gmail search for them without waiting for it, then
- * signs out of Google. A failed sign-out is thrown: the screen stays as it is.
+ * Creates the chosen policies and asks the service to search Gmail for them, then signs out of
+ * Google. When the search is refused the policies are removed again. A failed sign-out is thrown:
+ * the screen stays as it is.
  */
 export async function linkGmail(
   backend: AddingBackend,
@@ -41,7 +51,13 @@ export async function linkGmail(
     const reply = await backend.insertPolicy(chosen, true, false);
     const map = policiesMap(reply, chosen);
     if (!map) throw new Error('The new policies came back without IDs');
-    backend.betterFetchEmails(signIn, map).catch((failure) => logFailure('Gmail search', failure));
+    try {
+      await backend.betterFetchEmails(signIn, map);
+    } catch (failure) {
+      logFailure('Gmail search', failure);
+      outcome = 'error';
+      await removePolicies(backend, Object.keys(map));
+    }
   } catch (failure) {
     logFailure('Creating the policies', failure);
     outcome = 'error';

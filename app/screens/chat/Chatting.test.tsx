@@ -106,6 +106,15 @@ describe('sending', () => {
     expect(screen.getByLabelText('Message').props.value).toBe('hello');
     expect(isDisabled()).toBe(false);
     expect(bubbles()).toEqual([`Ivra: ${GREETING}`]);
+    expect(screen.getByText("Your message wasn't sent. Please try again.")).toBeTruthy();
+
+    typeText('hello again');
+    expect(screen.queryByText("Your message wasn't sent. Please try again.")).toBeNull();
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.getByText("Your message wasn't sent. Please try again.")).toBeTruthy();
+    channel.failSend = false;
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.queryByText("Your message wasn't sent. Please try again.")).toBeNull();
   });
 });
 

@@ -36,6 +36,8 @@ const PREFETCH_LIST_HEIGHTS = 40;
 
 const hasText = (text: string) => /\S/.test(text);
 
+export const NOT_SENT = "Your message wasn't sent. Please try again.";
+
 const renderItem: ListRenderItem<ChatEntry> = ({ item }) => <ChatMessage message={item} />;
 
 /** The conversation with Ivra's support agent. */
@@ -49,6 +51,7 @@ export default function Chatting() {
   });
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const [notSent, setNotSent] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -94,10 +97,17 @@ export default function Chatting() {
     if (!current || text.length === 0 || sending) return;
     const sentText = text;
     setSending(true);
+    setNotSent(false);
     const sent = await current.send(sentText);
     setSending(false);
+    setNotSent(!sent);
     // Whatever was typed while the message was on its way stays in the field.
     if (sent) setText((now) => (now === sentText ? '' : now));
+  };
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    setNotSent(false);
   };
 
   const disabled = !hasText(text) || sending;
@@ -135,7 +145,7 @@ export default function Chatting() {
         <TextInput
           style={styles.input}
           value={text}
-          onChangeText={setText}
+          onChangeText={onChangeText}
           placeholder="Type a message..."
           placeholderTextColor="#9B9B9B"
           accessibilityLabel="Message"
@@ -157,6 +167,11 @@ export default function Chatting() {
           )}
         </Pressable>
       </View>
+      {notSent ? (
+        <Text style={styles.notSent} accessibilityRole="alert">
+          {NOT_SENT}
+        </Text>
+      ) : null}
     </KeyboardAvoidingView>
   );
 }
@@ -196,4 +211,11 @@ const styles = StyleSheet.create({
     ...Colors.primaryBlue,
   },
   sendDisabled: { opacity: 0.4 },
+  notSent: {
+    ...Fonts.robotoLightXS,
+    ...Colors.primaryRed,
+    ...Colors.whiteBG,
+    paddingHorizontal: scaled(16),
+    paddingBottom: scaled(10),
+  },
 });

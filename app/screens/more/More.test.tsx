@@ -16,7 +16,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../../backend/AppConfig', () => ({
   __esModule: true,
   default: {
-    ...jest.requireActual('../../backend/AppConfig').default,
     social: {
       twitterHandle: 'ivra_uk',
       twitterLink: 'https://twitter.com/ivra_uk',
@@ -31,6 +30,22 @@ jest.mock('../../platform/linkOpener', () => ({
   __esModule: true,
   default: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));
+jest.mock('../../backend/actions', () => {
+  const { createNotificationActions } = jest.requireActual('../../backend/actions/notifications');
+  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore/fake');
+  const device = createFakeKeyValueStore();
+  const push = { setEnabled: jest.fn() };
+  return {
+    ...createNotificationActions({ keyValueStore: device, push }),
+    testing: { device, push },
+  };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { device, push } = require('../../backend/actions').testing as {
+  device: { data: Map<string, string> };
+  push: { setEnabled: jest.Mock };
+};
 
 const canOpenURL = linkOpener.canOpenURL as jest.Mock;
 const openURL = linkOpener.openURL as jest.Mock;
@@ -117,19 +132,28 @@ describe('More', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
   });
 
-  it('flips the notifications switch, ignores presses on its label and starts off again', () => {
-    const { unmount } = renderWithStore(<More />);
+  it('keeps the notifications switch on the device, tells the push service, shows it again', async () => {
     const toggle = () => screen.getByRole('switch');
+    const first = renderWithStore(<More />);
+    await waitFor(() => expect(toggle().props.value).toBe(true));
+    fireEvent(toggle(), 'valueChange', false);
+    expect(toggle().props.value).toBe(false);
+    expect(push.setEnabled).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(device.data.get('notifications')).toBe('off'));
+    fireEvent.press(screen.getByText('App notifications'));
+    expect(toggle().props.value).toBe(false);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    first.unmount();
+
+    const second = renderWithStore(<More />);
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
-    expect(toggle().props.value).toBe(true);
-    fireEvent.press(screen.getByText('App notifications'));
-    expect(toggle().props.value).toBe(true);
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    unmount();
+    expect(push.setEnabled).toHaveBeenLastCalledWith(true);
+    await waitFor(() => expect(device.data.get('notifications')).toBe('on'));
+    second.unmount();
 
     renderWithStore(<More />);
-    expect(toggle().props.value).toBe(false);
+    expect(toggle().props.value).toBe(true);
   });
 
   it('closes back to where it was opened', () => {

@@ -1,6 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { keptNotifications, loadNotifications, setNotifications } from '../../backend/actions';
+import type { AppDispatch } from '../../core/store';
 
 import linkOpener from '../../platform/linkOpener';
 import { Colors } from '../../theme/Colors';
@@ -43,8 +47,20 @@ async function onPressAbaout(row: AboutRow): Promise<void> {
 /** Notifications, the legal documents and the links about the app. */
 export default function More() {
   const navigation = useNavigation();
-  // Held by this screen only: it starts off at every opening and is never stored.
-  const [notifications, setNotifications] = useState(false);
+  const dispatch = useDispatch<AppDispatch>();
+  // The choice kept on the device; known from the start of the app, else read once it opens.
+  const [notifications, showNotifications] = useState(() => dispatch(keptNotifications()) ?? true);
+  useEffect(() => {
+    let open = true;
+    void dispatch(loadNotifications()).then((on) => open && showNotifications(on));
+    return () => void (open = false);
+  }, [dispatch]);
+
+  const onPressNotifications = () => {
+    const on = !notifications;
+    showNotifications(on);
+    void dispatch(setNotifications(on));
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -64,7 +80,7 @@ export default function More() {
           icon="bell"
           selector
           selectorValue={notifications}
-          onPressNotifications={() => setNotifications((on) => !on)}
+          onPressNotifications={onPressNotifications}
         />
         <Text accessibilityRole="header" style={styles.subtitle}>
           Legal

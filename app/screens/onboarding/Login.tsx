@@ -11,12 +11,14 @@ import {
 } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectAuthUser, type AppDispatch, type AuthUser, type RootState } from '../../core/store';
+import { emailKeyboard } from '../../platform/emailKeyboard';
 import type { GoogleSignInResult } from '../../platform/googleSignIn';
 import { getRandomBytes } from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
 import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
 import { LogoImages } from '../../widgets/images';
+import { CONNECTION_FAILED, TOO_MANY_ATTEMPTS } from './failureTexts';
 import { FormStyles as styles } from './FormStyles';
 import { checkFields, generatePassword } from './signUpForm';
 import { attemptEnding, type AttemptEnding, type AttemptFailure } from './signUpEnding';
@@ -25,8 +27,9 @@ import { useAuthUserChanges } from './useAuthUserChanges';
 
 export const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
 export const FAILURE_MESSAGES: Record<AttemptFailure, string> = {
-  connection: "We couldn't reach Ivra. Please check your connection and try again.",
+  connection: CONNECTION_FAILED,
   google: "We couldn't sign you in with Google. Please try again.",
+  rateLimit: TOO_MANY_ATTEMPTS,
 };
 
 interface Form {
@@ -191,7 +194,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
             placeholder="Email"
             noBorder
             value={form.email}
-            keyboardType="email-address"
+            keyboardType={emailKeyboard}
             onChangeTextValue={onChangeEmail}
             autoCapitalize="none"
             autoCorrect={false}

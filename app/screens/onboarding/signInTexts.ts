@@ -1,4 +1,5 @@
 import type { CodeRequestOutcome, CodeSignInOutcome } from '../../backend/actions';
+import { CONNECTION_FAILED as CONNECTION, TOO_MANY_ATTEMPTS as TOO_MANY } from './failureTexts';
 
 export const SIGN_IN_HEADING = 'Welcome back';
 export const ASK_FOR_ADDRESS =
@@ -10,9 +11,6 @@ export const INVALID_CODE = 'The code has six digits';
 /** What the code step says of where the code went. */
 export const codeSentTo = (email: string) =>
   `If ${email} has an Ivra account, we've sent a six-digit code to it. It works for 10 minutes.`;
-
-const CONNECTION = "We couldn't reach Ivra. Please check your connection and try again.";
-const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 
 export const REQUEST_FAILURES: Record<Exclude<CodeRequestOutcome, 'sent'>, string> = {
   limited: TOO_MANY,

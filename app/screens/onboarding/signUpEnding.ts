@@ -1,7 +1,7 @@
 import type { AccountOutcome } from '../../backend/actions';
 import type { AuthUser } from '../../core/store';
 
-export type AttemptFailure = 'connection' | 'google';
+export type AttemptFailure = 'connection' | 'google' | 'rateLimit';
 
 /** What the sign-up screen still has to do once an attempt has ended. */
 export type AttemptEnding =
@@ -25,6 +25,8 @@ export function attemptEnding(
       return user === 'queue' ? { kind: 'queue' } : { kind: 'done' };
     case 'network':
       return { kind: 'failed', failure: 'connection' };
+    case 'rate_limited':
+      return { kind: 'failed', failure: 'rateLimit' };
     case 'invalid_email':
     case 'refused':
     case 'not_saved':

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import Document from './Document';
-import { openableAddress } from './documentAddress';
+import { openableAddress } from '../../backend/documentAddress';
 
 type Props = RootStackScreenProps<'Document'>;
 

@@ -9,7 +9,7 @@ import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 import CloseCross from '../../widgets/CloseCross';
 import Container from '../../widgets/Container';
-import { openableAddress } from './documentAddress';
+import { openableAddress } from '../../backend/documentAddress';
 
 type Props = RootStackScreenProps<'Document'>;
 

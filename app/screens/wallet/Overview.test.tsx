@@ -1,16 +1,24 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { Policy } from '../../backend/records';
 import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
 import { createAppStore } from '../../core/store/createAppStore';
+import { clipboard } from '../../platform/clipboard';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { callInsurer } from './callInsurer';
 import Overview from './Overview';
 
 jest.mock('./callInsurer', () => ({ callInsurer: jest.fn() }));
+jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => {}) } }));
 
 type Props = PolicyDetailsTabScreenProps<'Overview'>;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const policy: Policy = {
   ID: 41,
@@ -34,12 +42,14 @@ function renderOverview(record: Policy = policy) {
   const navigation = { navigate: jest.fn() };
   const route = { key: 'Overview-1', name: 'Overview', params: { policy: record } };
   render(
-    <Provider store={app.store}>
-      <Overview
-        navigation={navigation as unknown as Props['navigation']}
-        route={route as Props['route']}
-      />
-    </Provider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={app.store}>
+        <Overview
+          navigation={navigation as unknown as Props['navigation']}
+          route={route as Props['route']}
+        />
+      </Provider>
+    </SafeAreaProvider>,
   );
   return { navigation, store: app.store };
 }
@@ -96,10 +106,25 @@ describe('Overview', () => {
     });
   });
 
-  it('calls the insurer from the bar', () => {
+  it('calls the insurer from the bar', async () => {
+    jest.mocked(callInsurer).mockResolvedValue(true);
     renderOverview();
-    fireEvent.press(screen.getByText('Call insurer'));
+    await act(async () => fireEvent.press(screen.getByText('Call insurer')));
     expect(callInsurer).toHaveBeenCalledWith('0800 000 000');
+    expect(screen.queryByText(/can't place calls/)).toBeNull();
+  });
+
+  it('shows the number to copy when the device cannot place the call', async () => {
+    jest.mocked(callInsurer).mockResolvedValue(false);
+    renderOverview();
+    await act(async () => fireEvent.press(screen.getByText('Call insurer')));
+    expect(screen.getByText("This device can't place calls. Call your insurer on")).toBeTruthy();
+    expect(screen.getAllByText('0800 000 000')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByLabelText('Copy number')));
+    expect(clipboard.setText).toHaveBeenCalledWith('0800 000 000');
+    expect(screen.getByText('Copied')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Done'));
+    expect(screen.queryByText(/can't place calls/)).toBeNull();
   });
 
   it('has no call bar, phone row or documents without them', () => {

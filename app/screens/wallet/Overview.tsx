@@ -20,6 +20,7 @@ import OverviewHeader from '../../widgets/OverviewHeader';
 import OverviewItem from '../../widgets/OverviewItem';
 import Separator from '../../widgets/Separator';
 import { callInsurer } from './callInsurer';
+import InsurerNumber from './InsurerNumber';
 import {
   buildOverview,
   type OverviewPicture,
@@ -40,6 +41,7 @@ export default function Overview({ navigation, route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const { policy } = route.params;
   const [sections] = useState(() => buildOverview(policy));
+  const [numberShown, showNumber] = useState(false);
   const details = policy.data ?? {};
   const phoneNumber = textOf(details.provider_phone_number);
 
@@ -69,7 +71,7 @@ export default function Overview({ navigation, route }: Props) {
     phoneNumber === '' ? null : (
       <Pressable
         accessibilityRole="button"
-        onPress={() => void callInsurer(phoneNumber)}
+        onPress={() => void callInsurer(phoneNumber).then((called) => showNumber(!called))}
         style={({ pressed }) => [styles.call, pressed && styles.pressed]}
       >
         <Text style={styles.callText}>Call insurer</Text>
@@ -79,36 +81,41 @@ export default function Overview({ navigation, route }: Props) {
   const isLast = (section: OverviewSection) => section === sections[sections.length - 1];
 
   return (
-    <SectionList
-      style={styles.list}
-      sections={sections}
-      keyExtractor={(row) => row.key}
-      stickySectionHeadersEnabled={false}
-      initialNumToRender={30}
-      ListHeaderComponent={
-        <OverviewHeader onPressEdit={onPressEdit} onPressDelete={onPressDelete} />
-      }
-      ListFooterComponent={renderFooter()}
-      renderSectionHeader={({ section }) => (
-        <View style={styles.heading}>
-          <Text style={styles.headingText} accessibilityRole="header">
-            {section.title}
-          </Text>
-        </View>
-      )}
-      renderSectionFooter={({ section }) => (isLast(section) ? null : <Separator />)}
-      ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => (
-        <OverviewItem
-          type={item.kind === 'button' ? (item.label ?? item.key) : item.key}
-          content={item.value}
-          icon={pictureOf(item.picture)}
-          button={item.kind === 'button'}
-          notes={item.kind === 'notes'}
-          onPress={onPressOf(item)}
-        />
-      )}
-    />
+    <View style={styles.list}>
+      <SectionList
+        style={styles.list}
+        sections={sections}
+        keyExtractor={(row) => row.key}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={30}
+        ListHeaderComponent={
+          <OverviewHeader onPressEdit={onPressEdit} onPressDelete={onPressDelete} />
+        }
+        ListFooterComponent={renderFooter()}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.heading}>
+            <Text style={styles.headingText} accessibilityRole="header">
+              {section.title}
+            </Text>
+          </View>
+        )}
+        renderSectionFooter={({ section }) => (isLast(section) ? null : <Separator />)}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <OverviewItem
+            type={item.kind === 'button' ? (item.label ?? item.key) : item.key}
+            content={item.value}
+            icon={pictureOf(item.picture)}
+            button={item.kind === 'button'}
+            notes={item.kind === 'notes'}
+            onPress={onPressOf(item)}
+          />
+        )}
+      />
+      {numberShown ? (
+        <InsurerNumber phoneNumber={phoneNumber} onClose={() => showNumber(false)} />
+      ) : null}
+    </View>
   );
 }
 

@@ -22,7 +22,7 @@ describe('Call insurer', () => {
   it('opens the telephone link when the phone can', async () => {
     opener.canOpenURL.mockResolvedValue(true);
     opener.openURL.mockResolvedValue();
-    await callInsurer('0800 123');
+    await expect(callInsurer('0800 123')).resolves.toBe(true);
     expect(opener.canOpenURL).toHaveBeenCalledWith('tel:0800 123');
     expect(opener.openURL).toHaveBeenCalledWith('tel:0800 123');
     expect(log).not.toHaveBeenCalled();
@@ -51,9 +51,9 @@ describe('Call insurer', () => {
       'warn',
       ['An unexpected error happened', failure],
     ],
-  ] as const)('logs when %s', async (_, arrange, channel, message) => {
+  ] as const)('logs and reports no call when %s', async (_, arrange, channel, message) => {
     arrange();
-    await callInsurer('0800 123');
+    await expect(callInsurer('0800 123')).resolves.toBe(false);
     expect(channel === 'log' ? log : warn).toHaveBeenCalledWith(...message);
   });
 });

@@ -1,19 +1,25 @@
 import linkOpener from '../../platform/linkOpener';
 
-/** Hands the insurer's number to the phone's dialler; failures go to the log only. */
-export async function callInsurer(phoneNumber: string): Promise<void> {
+/**
+ * Hands the insurer's number to the phone's dialler. Resolves false when nothing could place the
+ * call, so that the number can be shown instead; the cause goes to the log.
+ */
+export async function callInsurer(phoneNumber: string): Promise<boolean> {
   const link = `tel:${phoneNumber}`;
   try {
     if (!(await linkOpener.canOpenURL(link))) {
       console.log(`Can't handle url: ${link}`);
-      return;
+      return false;
     }
     try {
       await linkOpener.openURL(link);
+      return true;
     } catch (error) {
       console.warn('openURL error', error);
+      return false;
     }
   } catch (error) {
     console.warn('An unexpected error happened', error);
+    return false;
   }
 }

@@ -1,5 +1,6 @@
 import type { Policy } from '../../../backend/records';
 import { popupDestination } from '../popupRoutes';
+import type { PopupRoute } from '../types';
 
 const draft: Policy = { ID: 77, type: 'travel', status: 'draft', data: {} };
 
@@ -22,7 +23,7 @@ describe('where the main menu goes for a chosen route', () => {
       ['SelectPolicies', { route: 'Summary' }],
       ['Summary', { policy: 'travel', policyId: 77 }],
     ],
-  ])('%s: without a policy, then for a draft policy', (route, without, withDraft) => {
+  ] as const)('%s: without a policy, then for a draft policy', (route, without, withDraft) => {
     expect(popupDestination(route, undefined)).toEqual(without);
     expect(popupDestination(route, { policy: draft })).toEqual(withDraft);
   });
@@ -33,6 +34,6 @@ describe('where the main menu goes for a chosen route', () => {
   });
 
   it('knows no other route', () => {
-    expect(popupDestination('Elsewhere', undefined)).toBeNull();
+    expect(popupDestination('Elsewhere' as PopupRoute, undefined)).toBeNull();
   });
 });

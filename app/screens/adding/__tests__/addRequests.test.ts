@@ -18,6 +18,7 @@ function fakeBackend(overrides: Partial<Record<keyof AddingBackend, jest.Mock>> 
     gmailApi: jest.fn().mockResolvedValue({}),
     savePolicy: jest.fn().mockResolvedValue({}),
     storePicture: jest.fn().mockResolvedValue(httpAnswer(200, '{"ok":true}')),
+    deletePolicy: jest.fn().mockResolvedValue({}),
     ...overrides,
   };
   return backend;
@@ -50,10 +51,36 @@ describe('linking Gmail for new policies', () => {
     expect(signOut).toHaveBeenCalled();
   });
 
-  it('does not wait for the search', async () => {
-    const backend = fakeBackend({ betterFetchEmails: jest.fn(() => new Promise(() => undefined)) });
+  it('waits for the search before signing out', async () => {
+    let answer: (value: object) => void = () => undefined;
+    const backend = fakeBackend({
+      betterFetchEmails: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+    });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(linkGmail(backend, signOut, ['home'], signIn)).resolves.toBe(true);
+    const linking = linkGmail(backend, signOut, ['home'], signIn);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signOut).not.toHaveBeenCalled();
+    answer({});
+    await expect(linking).resolves.toBe(true);
+    expect(backend.deletePolicy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', jest.fn().mockRejectedValue(rejection)],
+    ['unanswered', jest.fn().mockRejectedValue({ code: 40400, line: 320, error: 'timeout' })],
+  ])('when the search is %s it removes the new policies and reports an error', async (_, fetch) => {
+    const backend = fakeBackend({
+      insertPolicy: jest.fn().mockResolvedValue({ policies: { '57': 'travel', '58': 'pet' } }),
+      betterFetchEmails: fetch,
+      deletePolicy: jest
+        .fn()
+        .mockResolvedValueOnce({})
+        .mockRejectedValueOnce(new Error('gone already')),
+    });
+    const signOut = jest.fn().mockResolvedValue(undefined);
+    await expect(linkGmail(backend, signOut, ['travel', 'pet'], signIn)).resolves.toBe('error');
+    expect(backend.deletePolicy.mock.calls).toEqual([['57'], ['58']]);
+    expect(signOut).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { privacyPolicy } from './privacyPolicy';
-import { termsConditions } from './termsConditions';
+import { privacyPolicy, privacyPolicyFor } from './privacyPolicy';
+import { termsConditions, termsConditionsFor } from './termsConditions';
 import type { LegalDocument } from './types';
 
 const headings = (doc: LegalDocument) => doc.filter((b) => b.kind === 'heading').map((b) => b.text);
@@ -102,5 +102,44 @@ describe('terms and conditions', () => {
 
   it('is governed by the law of England and Wales', () => {
     expect(termsConditions[termsConditions.length - 1].text).toContain('law of England and Wales');
+  });
+});
+
+describe.each([
+  ['privacy policy', privacyPolicyFor],
+  ['terms and conditions', termsConditionsFor],
+])('the %s', (_name, documentFor) => {
+  const operator = {
+    name: 'Harbour Cover Ltd',
+    office: '7 Quay Street, Bristol BS1 4DJ',
+    companyNumber: '12345678',
+    icoNumber: 'ZB123456',
+    email: 'hello@harbour.example',
+  };
+
+  it('names who runs the service: company, office, company number, ICO number and e-mail', () => {
+    const text = documentFor(operator)
+      .map((b) => b.text)
+      .join(' ');
+    for (const value of Object.values(operator)) expect(text).toContain(value);
+  });
+});
+
+describe('privacy policy, on what the person gives', () => {
+  const collected = sections(privacyPolicy).get(2) ?? [];
+  const group = (letter: string) => collected.find((p) => p.startsWith(`${letter}: `)) ?? '';
+
+  it('does not say the person gives a password at sign-up: the app makes one', () => {
+    expect(group('A')).not.toMatch(/address and password/);
+    expect(group('A')).toMatch(/do not choose or type a password/);
+  });
+
+  it.each([
+    ['read-only', /read-only access/],
+    ['only to find policy e-mails', /only to find e-mails about your insurance policies/],
+    ['never for advertising', /never use anything from your Gmail for advertising/],
+    ['revocable in the Google account', /withdraw our access at any time in your Google Account/],
+  ])('says how Gmail access is used: %s', (_what, wording) => {
+    expect(group('B')).toMatch(wording);
   });
 });

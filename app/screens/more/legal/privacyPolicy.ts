@@ -1,9 +1,11 @@
+import AppConfig from '../../../backend/AppConfig';
+import type { Operator } from '../../../platform/settings/types';
 import { heading, paragraph, type LegalDocument } from './types';
 
-export const privacyPolicy: LegalDocument = [
+export const privacyPolicyFor = (operator: Operator): LegalDocument => [
   heading('1. About this policy'),
   paragraph(
-    'This privacy policy explains how Ivra (“we”, “us”, “our”) collects, uses and protects your personal information when you use the Ivra app and the services we provide through it. We are the controller of your personal information under the UK General Data Protection Regulation (UK GDPR) and the Data Protection Act 2018.',
+    `This privacy policy explains how ${operator.name} (“Ivra”, “we”, “us”, “our”) collects, uses and protects your personal information when you use the Ivra app and the services we provide through it. ${operator.name} is a company registered at Companies House under number ${operator.companyNumber}, with its registered office at ${operator.office}. We are the controller of your personal information under the UK General Data Protection Regulation (UK GDPR) and the Data Protection Act 2018, registered with the Information Commissioner’s Office under number ${operator.icoNumber}.`,
   ),
   paragraph(
     'Please read this policy carefully. By creating an account you confirm that you have read it. If you do not agree with how we handle your information, please do not use the app.',
@@ -14,10 +16,10 @@ export const privacyPolicy: LegalDocument = [
     'We collect only what we need to keep your insurance policies in one place for you. It falls into three groups:',
   ),
   paragraph(
-    'A: Information you give us. Your name, e-mail address and password when you sign up; the policy details you type in, such as the insurer, premium, excess, expiry date, policy number and the insurer’s contact details; photographs of policy documents you upload; and the messages you send to our support team.',
+    'A: Information you give us. Your name and e-mail address when you sign up (you do not choose or type a password: the app creates one for your account and sends it to us once); the policy details you type in, such as the insurer, premium, excess, expiry date, policy number and the insurer’s contact details; photographs of policy documents you upload; and the messages you send to our support team.',
   ),
   paragraph(
-    'B: Information from your e-mail account. If you choose to connect a Google account, we read your Gmail with read-only access to find e-mails about insurance policies, and we read the e-mails you forward to us. We look only for policy documents and do not keep other e-mails.',
+    'B: Information from your e-mail account. If you choose to connect a Google account, we get read-only access to your Gmail: we cannot send, change or delete your e-mails, and we use the access only to find e-mails about your insurance policies. We do not keep other e-mails, and we never use anything from your Gmail for advertising. You can withdraw our access at any time in your Google Account (myaccount.google.com/permissions). We also read the e-mails you forward to us.',
   ),
   paragraph(
     'C: Information collected automatically. Basic details of how you use the app, such as the screens you open and the links you tap, your device type and operating system version, and an identifier that lets us send you notifications.',
@@ -86,6 +88,8 @@ export const privacyPolicy: LegalDocument = [
 
   heading('11. Contact us'),
   paragraph(
-    'If you have any questions about this policy or about your information, or want to use any of your rights, write to us through the Chat tab in the app and our team will help you.',
+    `If you have any questions about this policy or about your information, or want to use any of your rights, write to us at ${operator.email} or through the Chat tab in the app, or by post to ${operator.name}, ${operator.office}.`,
   ),
 ];
+
+export const privacyPolicy = privacyPolicyFor(AppConfig.operator);

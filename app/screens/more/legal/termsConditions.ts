@@ -1,6 +1,8 @@
+import AppConfig from '../../../backend/AppConfig';
+import type { Operator } from '../../../platform/settings/types';
 import { heading, paragraph, type LegalDocument } from './types';
 
-export const termsConditions: LegalDocument = [
+export const termsConditionsFor = (operator: Operator): LegalDocument => [
   heading('1. Introduction'),
   paragraph(
     '1.1 These terms and conditions (the “terms”) set out the rules for using the Ivra app and the services we provide through it (together, the “service”). Please read them carefully before you use the service.',
@@ -11,7 +13,7 @@ export const termsConditions: LegalDocument = [
 
   heading('2. Who we are'),
   paragraph(
-    '2.1 The service is provided by Ivra (“we”, “us”, “our”). You can contact us at any time through the Chat tab in the app.',
+    `2.1 The service is provided by ${operator.name} (“Ivra”, “we”, “us”, “our”), a company registered at Companies House under number ${operator.companyNumber}, with its registered office at ${operator.office}, and registered with the Information Commissioner’s Office under number ${operator.icoNumber}. You can contact us at any time at ${operator.email} or through the Chat tab in the app.`,
   ),
 
   heading('3. Accepting these terms'),
@@ -115,3 +117,5 @@ export const termsConditions: LegalDocument = [
     '15.1 These terms are governed by the law of England and Wales. You can bring legal proceedings about the service in the courts of England and Wales; if you live in Scotland or Northern Ireland, you can also bring them in your local courts.',
   ),
 ];
+
+export const termsConditions = termsConditionsFor(AppConfig.operator);

@@ -13,6 +13,8 @@ describe('attemptEnding', () => {
     ['refused', false, null, true, { kind: 'failed', failure: 'google' }],
     ['not_saved', false, null, true, { kind: 'failed', failure: 'google' }],
     ['not_saved', false, null, false, { kind: 'failed', failure: 'connection' }],
+    ['rate_limited', false, null, false, { kind: 'failed', failure: 'rateLimit' }],
+    ['rate_limited', false, null, true, { kind: 'failed', failure: 'rateLimit' }],
   ])(
     '%s with the state changed: %s, now %j, by Google: %s',
     (kind, changed, user, google, ending) => {

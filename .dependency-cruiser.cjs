@@ -1,0 +1,85 @@
+// The import rules of ARCHITECTURE.md, checked on every test run (`npm run boundaries`).
+// Vendor SDKs: the device and service libraries that only app/platform may import.
+const vendorSdks =
+  '(^|/)node_modules/(expo|expo-[^/]+|@expo/[^/]+|@react-native-firebase/[^/]+|@react-native-google-signin/[^/]+|' +
+  'react-native-onesignal|react-native-pdf|react-native-blob-util|react-native-gesture-handler|' +
+  '@react-native-async-storage/[^/]+|@react-native-community/[^/]+|pdfjs-dist)(/|$)';
+
+// Tests wire layers together and set up SDK mocks, so the layer rules look at the app's own code.
+const tests = '(^|/)__tests__/|\\.test\\.tsx?$';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      comment: 'Modules that import each other cannot be understood or tested one at a time.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'app-never-imports-server',
+      severity: 'error',
+      from: { path: '^app/' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'server-never-imports-app',
+      comment: 'The service shares only the list of category keys with the app.',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^app/', pathNot: '^app/backend/categoryKeys\\.ts$' },
+    },
+    {
+      name: 'vendor-sdks-only-in-platform',
+      comment: 'Screens, widgets, the store and actions reach a device SDK through app/platform.',
+      severity: 'error',
+      from: { path: '^app/', pathNot: ['^app/platform/', tests] },
+      to: { path: vendorSdks },
+    },
+    {
+      name: 'platform-is-the-bottom-layer',
+      severity: 'error',
+      from: { path: '^app/platform/', pathNot: tests },
+      to: { path: '^app/(backend|core|screens|widgets|theme)/' },
+    },
+    {
+      name: 'store-and-backend-below-screens',
+      severity: 'error',
+      from: { path: '^app/(backend|core/store)/', pathNot: tests },
+      to: { path: '^app/(screens|widgets)/' },
+    },
+    {
+      name: 'widgets-and-theme-below-screens',
+      severity: 'error',
+      from: { path: '^app/(widgets|theme)/', pathNot: tests },
+      to: { path: '^app/screens/' },
+    },
+    {
+      name: 'theme-imports-only-platform',
+      severity: 'error',
+      from: { path: '^app/theme/', pathNot: tests },
+      to: { path: '^app/(backend|core|screens|widgets)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(dist|\\.expo|bench/(baseline|navigation-floor))/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      // The bundler picks the platform file; the checker looks at both.
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.web.ts',
+        '.web.tsx',
+        '.native.ts',
+        '.native.tsx',
+        '.js',
+        '.json',
+      ],
+    },
+  },
+};

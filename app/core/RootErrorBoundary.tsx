@@ -1,0 +1,58 @@
+import React, { type ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import appReload from '../platform/appReload';
+import { Colors, Fonts } from '../theme';
+
+function logError(error: unknown): void {
+  console.log('The app stopped on an error:', error instanceof Error ? error.message : error);
+}
+
+function startAgain(): void {
+  appReload.reload().catch(logError);
+}
+
+/** What a person sees instead of a blank app when drawing failed somewhere. */
+export function SomethingWentWrong(_: FallbackProps) {
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Text style={styles.text}>Ivra ran into a problem. Your policies are safe.</Text>
+      <Pressable accessibilityRole="button" onPress={startAgain} style={styles.button}>
+        <Text style={styles.buttonText}>Start again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Catches any drawing error below it, logs it and offers to start the app again. */
+export default function RootErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary FallbackComponent={SomethingWentWrong} onError={logError}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: Colors.whiteBG.backgroundColor,
+  },
+  title: { ...Fonts.poppinsBold, fontSize: 22, color: Colors.black.color, marginBottom: 12 },
+  text: { ...Fonts.robotoLight, color: Colors.black.color, textAlign: 'center' },
+  button: {
+    marginTop: 28,
+    paddingVertical: 14,
+    paddingHorizontal: 36,
+    borderRadius: 28,
+    backgroundColor: Colors.primaryRedBG.backgroundColor,
+  },
+  buttonText: { ...Fonts.roboto, color: Colors.white.color },
+});

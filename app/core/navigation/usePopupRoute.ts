@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { navPopupReset, popUpHide } from '../../backend/actions';
+import { selectPendingRoute, selectPopup, type AppDispatch } from '../store';
+import { navigate } from './navigate';
+import { popupDestination } from './popupRoutes';
+
+/**
+ * Follows a route chosen in the popup, once: the dialog closes, the app goes to the chosen way of
+ * adding (or a fresh main menu after a deletion), and the pending route is cleared again, so the
+ * same choice made twice in a row is followed both times.
+ */
+export function usePopupRoute(): void {
+  const dispatch = useDispatch<AppDispatch>();
+  const route = useSelector(selectPendingRoute);
+  const { policy } = useSelector(selectPopup);
+
+  useEffect(() => {
+    if (!route) return;
+    dispatch(popUpHide());
+    const destination = popupDestination(route, policy);
+    if (destination) navigate(destination);
+    else console.log(`No way of adding is called "${route}"`);
+    dispatch(navPopupReset());
+  }, [route, policy, dispatch]);
+}

@@ -1,0 +1,2 @@
+export { default } from './expoReload';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { default } from './expoFont';
+export type * from './types';

@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+
+import type { RegisterRootComponent } from './types';
+
+// The page has no application name to look up: Expo renders the component into #root.
+export const registerRoot: RegisterRootComponent = (component) => registerRootComponent(component);
