@@ -4,7 +4,7 @@ import { email, id, toId } from '../http/schemas';
 import type { Services } from '../services';
 import { CODE_LIFETIME_MS } from '../services/signInCodes';
 import { documentAddress } from './documents';
-import { signInLimit, type Routes } from './types';
+import { signInAnswer, signInLimit, type Routes } from './types';
 
 const MINUTES = CODE_LIFETIME_MS / 60_000;
 
@@ -104,14 +104,7 @@ export const accountRoutes: Routes = (app, services) => {
       if (result.kind === 'expired') {
         throw new ApiError(401, 'expired_code', 'There is no valid code; ask for a new one.');
       }
-      return {
-        userToken: result.token,
-        userID: result.user.id,
-        role: result.user.role,
-        name: result.user.name,
-        email: result.user.email,
-        lastname: result.user.lastname ?? '',
-      };
+      return { ...signInAnswer(result.user, result.token), lastname: result.user.lastname ?? '' };
     },
   );
 

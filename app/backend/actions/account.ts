@@ -31,7 +31,8 @@ export interface AccountDeps {
   release?: boolean;
 }
 
-const usable = (answer: unknown): answer is SignUpAnswer =>
+/** An answer that signs somebody in: it carries a token and the account's ID. */
+export const isSignInAnswer = (answer: unknown): answer is SignUpAnswer =>
   typeof answer === 'object' &&
   answer !== null &&
   !isMissingFields(answer) &&
@@ -185,7 +186,7 @@ export function createAccountActions(deps: AccountDeps) {
         }
         return outcome('network');
       }
-      if (!usable(answer)) {
+      if (!isSignInAnswer(answer)) {
         console.log('Sign-up answer without an account');
         return outcome('network');
       }
@@ -214,7 +215,7 @@ export function createAccountActions(deps: AccountDeps) {
       if ((answer as { code?: unknown } | null)?.code === 'invalid_email') {
         return outcome('invalid_email');
       }
-      if (!usable(answer)) {
+      if (!isSignInAnswer(answer)) {
         console.log('error connecting', 'answer without an account');
         return outcome('network');
       }

@@ -14,12 +14,12 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import defaultFileSharing from '../../platform/shareFile';
 import type { FileSharing } from '../../platform/shareFile/types';
-import Conector, { isMissingFields, isRejection, type CodeSignInAnswer } from '../Conector';
+import Conector, { isRejection, type CodeSignInAnswer } from '../Conector';
 import { QUEUE_KEY } from '../deviceKeys';
 import LocalStore from '../LocalStore';
 import type { User } from '../records';
 import { runSignOutHooks } from '../signOutHooks';
-import { storeNewUser as defaultStoreNewUser } from './account';
+import { storeNewUser as defaultStoreNewUser, isSignInAnswer } from './account';
 import { forgetNotifications as defaultForgetNotifications } from './notifications';
 import type { AccountOutcome } from './outcome';
 import type { AppThunk } from './types';
@@ -51,14 +51,6 @@ const rejectedWith = (failure: unknown): { status?: unknown; code?: unknown } | 
   const { code, data } = failure.jsonData as { code?: unknown; data?: { status?: unknown } };
   return { code, status: Number(data?.status) };
 };
-
-const usable = (answer: unknown): answer is CodeSignInAnswer =>
-  typeof answer === 'object' &&
-  answer !== null &&
-  !isMissingFields(answer) &&
-  typeof (answer as CodeSignInAnswer).userToken === 'string' &&
-  (answer as CodeSignInAnswer).userToken !== '' &&
-  (answer as CodeSignInAnswer).userID !== undefined;
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -161,14 +153,15 @@ export function createSessionActions(deps: SessionDeps) {
         if (rejected.status === 429) return 'limited';
         return rejected.code === 'expired_code' ? 'expired' : 'wrong';
       }
-      if (!usable(answer)) return 'network';
+      if (!isSignInAnswer(answer)) return 'network';
+      const signedIn = answer as CodeSignInAnswer;
       const user: User = {
-        token: answer.userToken,
-        userID: answer.userID,
-        lastname: answer.lastname ?? '',
-        name: answer.name ?? '',
-        email: answer.email ?? address,
-        role: answer.role,
+        token: signedIn.userToken,
+        userID: signedIn.userID,
+        lastname: signedIn.lastname ?? '',
+        name: signedIn.name ?? '',
+        email: signedIn.email ?? address,
+        role: signedIn.role,
       };
       const stored = await dispatch(deps.storeNewUser(user));
       return stored.kind === 'ok' ? 'ok' : 'not_saved';

@@ -7,9 +7,10 @@ import type { RootStackScreenProps } from '../../core/navigation/types';
 import { isSignInEntry, selectAuthUser, type AppDispatch, type RootState } from '../../core/store';
 import { Colors, Fonts, scaled, smallScreen } from '../../theme';
 import ContinueButton from '../../widgets/ContinueButton';
-import FloatingLabel from '../../widgets/FloatingLabel';
 import { LogoImages } from '../../widgets/images';
+import { emailKeyboard } from '../../platform/emailKeyboard';
 import { useKeyboardRoom } from '../adding/useKeyboardRoom';
+import FormField from './FormField';
 import { FormStyles } from './FormStyles';
 import {
   ASK_FOR_ADDRESS,
@@ -127,31 +128,21 @@ export default function SignIn({ navigation }: RootStackScreenProps<'SignIn'>) {
       ) : null}
       {step === 'email' ? (
         <>
-          <View style={FormStyles.field}>
-            <View style={FormStyles.fieldBox}>
-              <FloatingLabel
-                placeholder="Email"
-                noBorder
-                value={email}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                accessibilityLabel="Email"
-                returnKeyType="send"
-                onSubmitEditing={() => void sendCode(false)}
-                onChangeTextValue={(text) => {
-                  setEmail(text);
-                  setValidEmail(true);
-                }}
-              />
-            </View>
-            {validEmail ? null : (
-              <View style={FormStyles.inputWrongContainer}>
-                <Text style={FormStyles.inputWrongText}>Invalid email address</Text>
-              </View>
-            )}
-          </View>
+          <FormField
+            placeholder="Email"
+            value={email}
+            keyboardType={emailKeyboard}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="send"
+            onSubmitEditing={() => void sendCode(false)}
+            onChangeTextValue={(text) => {
+              setEmail(text);
+              setValidEmail(true);
+            }}
+            error={validEmail ? null : 'Invalid email address'}
+          />
           <View style={FormStyles.submit}>
             <ContinueButton text="Send code" onPress={() => void sendCode(false)} />
           </View>
@@ -159,31 +150,21 @@ export default function SignIn({ navigation }: RootStackScreenProps<'SignIn'>) {
         </>
       ) : (
         <>
-          <View style={FormStyles.field}>
-            <View style={FormStyles.fieldBox}>
-              <FloatingLabel
-                placeholder="Code"
-                noBorder
-                value={code}
-                keyboardType="number-pad"
-                autoComplete="one-time-code"
-                textContentType="oneTimeCode"
-                maxLength={12}
-                accessibilityLabel="Code"
-                returnKeyType="done"
-                onSubmitEditing={() => void signIn()}
-                onChangeTextValue={(text) => {
-                  setCode(text);
-                  setValidCode(true);
-                }}
-              />
-            </View>
-            {validCode ? null : (
-              <View style={FormStyles.inputWrongContainer}>
-                <Text style={FormStyles.inputWrongText}>{INVALID_CODE}</Text>
-              </View>
-            )}
-          </View>
+          <FormField
+            placeholder="Code"
+            value={code}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            maxLength={12}
+            returnKeyType="done"
+            onSubmitEditing={() => void signIn()}
+            onChangeTextValue={(text) => {
+              setCode(text);
+              setValidCode(true);
+            }}
+            error={validCode ? null : INVALID_CODE}
+          />
           <View style={FormStyles.submit}>
             <ContinueButton text="Sign in" onPress={() => void signIn()} />
           </View>
