@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { axeProblems, unnamedControls, type KnownFinding } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { startServer } from './support/server';
+import { button, shown } from './support/shown';
 import {
   api,
   createPolicies,
@@ -18,11 +19,6 @@ test.describe.configure({ mode: 'parallel' });
 
 const API = '/wp-json/api/v1';
 
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
-  page.getByText(text, options).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const tab = (page: Page, label: string) =>
   page
     .getByRole('tab', { name: label, exact: true })

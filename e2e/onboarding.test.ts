@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { expectInWindow } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
 
 const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
@@ -309,10 +310,13 @@ test.describe('onboarding screens at a glance', () => {
     await page.getByText('Skip').click();
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(page.getByText('Invalid name')).toBeVisible();
+    await expectInWindow(page.getByText('Invalid email address'), 'the second message');
+    await expectInWindow(page.getByRole('button', { name: 'Sign up', exact: true }), 'the button');
     await snap('login-errors');
     await fillForm(page, 'Ivy Small', 'ivy@example.com');
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(page.getByText('Hi Ivy Small')).toBeVisible();
+    await expectInWindow(page.getByRole('button', { name: 'Begin' }), 'the button');
     await snap('hi');
   });
 
@@ -324,6 +328,7 @@ test.describe('onboarding screens at a glance', () => {
       await page.getByRole('button', { name: 'Sign up', exact: true }).click();
       await expect(page.getByText('There are')).toBeVisible();
       await expect(page.getByText(/^\d+$/)).not.toHaveText('0');
+      await expectInWindow(page.getByText(/people ahead of you/), 'the last line');
       await snap('queue');
     } finally {
       await queued.stop();

@@ -260,34 +260,32 @@ test.describe('deleting a policy', () => {
   });
 });
 
-// Once at the phone size, once tagged for the small screen.
-for (const tag of ['', ' @small']) {
-  test(`screenshots of the main menu, the chooser and a message${tag}`, async ({
-    page,
-    baseURL,
-    dev,
-    snap,
-  }) => {
-    const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('shots'));
-    await createPolicies(baseURL!, account, ['home', 'motor'], true);
-    await dev.process(account.email);
-    await seedAccount(page.context(), account);
-    await page.goto('/');
-    await expect(page.getByText('Home', { exact: true })).toBeVisible();
-    await snap('shell-main-menu');
+// Tagged for the small phone, so the phone and the small phone each take these pictures once.
+test('screenshots of the main menu, the chooser and a message @small', async ({
+  page,
+  baseURL,
+  dev,
+  snap,
+}) => {
+  const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('shots'));
+  await createPolicies(baseURL!, account, ['home', 'motor'], true);
+  await dev.process(account.email);
+  await seedAccount(page.context(), account);
+  await page.goto('/');
+  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await snap('shell-main-menu');
 
-    await openChooser(page);
-    await settled(page.getByRole('button', { name: 'Cancel', exact: true }));
-    await snap('shell-chooser');
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+  await openChooser(page);
+  await settled(page.getByRole('button', { name: 'Cancel', exact: true }));
+  await snap('shell-chooser');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
 
-    await page.getByText('Home', { exact: true }).click();
-    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
-    await settled(page.getByRole('button', { name: 'No', exact: true }));
-    await snap('shell-message');
-  });
-}
+  await page.getByText('Home', { exact: true }).click();
+  await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+  await settled(page.getByRole('button', { name: 'No', exact: true }));
+  await snap('shell-message');
+});
 
 // The same web build served from a plain-http address that is not this machine: its service
 // address (the page's own origin) is one a release build refuses.

@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { expectInWindow, focusContent, scrollTo } from './support/reach';
 import { startServer } from './support/server';
+import { shown } from './support/shown';
 import {
   api,
   createPolicies,
@@ -19,10 +21,6 @@ const DAY = 24 * 60 * 60 * 1000;
 const PROCESSING = "We are currently processing your policy. We'll notify you when it is ready.";
 const ALERT = 'Suggest an alternative policy';
 const HEADINGS = /^(Home|Motor|Pet|Travel|Life)$/;
-
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
-  page.getByText(text, options).filter({ visible: true });
 
 const headings = (page: Page) => shown(page, HEADINGS).allTextContents();
 
@@ -79,8 +77,11 @@ async function listedAtServer(base: string, account: Account): Promise<string[]>
   return answer.data.map((policy) => policy.type).sort();
 }
 
+/** Taps a card's heading, which must be in the window, as for a person's finger. */
 async function openDetails(page: Page, heading: string) {
-  await shown(page, heading, { exact: true }).click();
+  const card = shown(page, heading, { exact: true });
+  await expectInWindow(card, `the ${heading} card`);
+  await card.click();
   await expect(shown(page, 'Policy Details')).toBeVisible();
 }
 
@@ -96,11 +97,14 @@ test.describe('policy list', () => {
     await expect(shown(page, 'Expires in a month')).toBeVisible();
     await expect(shown(page, 'Add Details')).toBeVisible();
 
+    // The pending card is the last one, below the window: the wheel brings it up.
+    await scrollTo(page, shown(page, 'Processing...'), 'wheel');
     await shown(page, 'Processing...').click();
     await expect(shown(page, PROCESSING)).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(shown(page, PROCESSING)).toHaveCount(0);
 
+    await expectInWindow(shown(page, 'Add Details'), 'the draft card');
     await shown(page, 'Add Details').click();
     await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -255,6 +259,7 @@ test.describe('policy details and documents', () => {
   }) => {
     await walletUser(page, server.url, dev);
     await openDetails(page, 'Home');
+    await scrollTo(page, shown(page, 'View Policy documents'), 'wheel');
     await shown(page, 'View Policy documents').click();
     await expect(shown(page, 'Policy documents')).toBeVisible();
     await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
@@ -268,6 +273,7 @@ test.describe('policy details and documents', () => {
 
     // Once fetched, the document opens from the browser's cache without the service.
     await page.route('**/wp-json/api/v1/documents/**', (route) => route.abort('connectionrefused'));
+    await expectInWindow(shown(page, 'View Policy documents'), 'the documents row');
     await shown(page, 'View Policy documents').click();
     await expect(page.getByLabel(/^Page 1 of \d+$/).filter({ visible: true })).toBeVisible();
   });
@@ -279,21 +285,18 @@ test.describe('policy details and documents', () => {
   }) => {
     await walletUser(page, server.url, dev);
     await openDetails(page, 'Motor');
-    for (const text of [
-      'Motor insurance',
-      'Provider',
-      'Premium',
-      'Excess',
-      'Expiry date',
-      'Contact details',
-    ]) {
+    for (const text of ['Motor insurance', 'Provider', 'Premium', 'Excess', 'Expiry date']) {
       await expect(shown(page, text, { exact: true })).toBeVisible();
     }
-    await expect(shown(page, 'Call insurer')).toBeVisible();
     await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
     await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeVisible();
     await page.getByRole('button', { name: 'No' }).click();
     await expect(shown(page, 'Are you sure you want to delete your policy?')).toHaveCount(0);
+
+    // The contact section and the call bar lie below the window; a finger brings them up.
+    await scrollTo(page, shown(page, 'Contact details', { exact: true }), 'finger');
+    await scrollTo(page, shown(page, 'Call insurer'), 'finger');
+    await expectInWindow(shown(page, 'Contact details', { exact: true }), 'the contact section');
   });
 });
 
@@ -389,21 +392,19 @@ test.describe('a long list', () => {
     await page.goto(`${server.url}/`);
     await expect(shown(page, 'Insurer 2', { exact: true })).toBeVisible();
     await expect(shown(page, 'Processing...')).toHaveCount(0);
-    // Fling to the end as often as it takes: the list draws the cards it reaches.
+    // A click on the title, then the End key as often as it takes: the list draws the cards it
+    // reaches, and the end moves down as they come.
+    const title = shown(page, 'My policies');
+    const box = await title.boundingBox();
+    if (!box) throw new Error('the list has no title');
+    await focusContent(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await expect
       .poll(async () => {
-        await page.evaluate(() => {
-          const scrollers = Array.from(document.querySelectorAll('div')).filter(
-            (el) =>
-              el.scrollHeight > el.clientHeight + 10 &&
-              getComputedStyle(el).overflowY !== 'visible',
-          );
-          for (const el of scrollers) el.scrollTop = el.scrollHeight;
-        });
+        await page.keyboard.press('End');
         return shown(page, 'Processing...').count();
       })
       .toBe(1);
-    await expect(shown(page, 'Insurer 2000', { exact: true })).toBeVisible();
+    await expectInWindow(shown(page, 'Insurer 2000', { exact: true }), 'the last card');
   });
 });
 
@@ -472,8 +473,9 @@ test.describe('wallet screens', () => {
     await snap('wallet-list');
     await openDetails(page, 'Motor');
     await snap('wallet-details');
-    await page.getByRole('button', { name: 'Call insurer' }).scrollIntoViewIfNeeded();
+    await scrollTo(page, page.getByRole('button', { name: 'Call insurer' }), 'wheel');
     await snap('wallet-details-end');
+    await expectInWindow(shown(page, 'View Policy schedule'), 'the schedule row');
     await shown(page, 'View Policy schedule').click();
     await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
     await snap('wallet-document');

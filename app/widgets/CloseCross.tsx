@@ -1,4 +1,4 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import HeaderControl from './HeaderControl';
 import { Icons } from './images';
@@ -7,24 +7,20 @@ export interface CloseCrossProps {
   /** A black cross for light backgrounds; white otherwise. */
   black?: boolean;
   onPress?: () => void;
-  /** Where it sits when the parent is not a column, e.g. `{ alignSelf: 'center' }` in a row. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** The close control of headers and panels, at the top-right of its parent. */
+/**
+ * The close control of headers and panels. It is the last control of its parent's row, which
+ * puts it at the right: a header bar centres it on the bar, a title row keeps it at the top.
+ */
 export default function CloseCross({ black = false, onPress, style }: CloseCrossProps) {
   return (
     <HeaderControl
       image={black ? Icons.closeBlack : Icons.close}
       accessibilityLabel="Close"
       onPress={onPress}
-      style={[styles.corner, style]}
+      style={style}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  corner: {
-    alignSelf: 'flex-end',
-  },
-});

@@ -4,21 +4,43 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // keyboard or a finger. These helpers do just that, a step at a time, and stop as soon as the
 // target lies wholly inside the window. Nothing here scrolls by script.
 
-export type Means = 'wheel' | 'keyboard' | 'finger';
+export type Means = 'wheel' | 'keyboard' | 'space' | 'finger';
 export const MEANS: Means[] = ['wheel', 'keyboard', 'finger'];
+/** Every means, the keyboard by Page Down and by the space bar. */
+export const EVERY_MEANS: Means[] = ['wheel', 'keyboard', 'space', 'finger'];
 
-/** Whether the element's box lies wholly inside the window (not merely in the page). */
+/**
+ * Whether the element's box lies wholly inside the window (not merely in the page) and inside
+ * every scroller around it, with nothing drawn over its middle: what a person can see and tap.
+ * An element not drawn yet (a long list draws its rows as they come near) is not in the window.
+ */
 export async function inWindow(locator: Locator): Promise<boolean> {
-  const page = locator.page();
-  const size = page.viewportSize();
-  const box = await locator.boundingBox();
-  if (!size || !box || box.width === 0 || box.height === 0) return false;
-  return (
-    box.x >= -0.5 &&
-    box.y >= -0.5 &&
-    box.x + box.width <= size.width + 0.5 &&
-    box.y + box.height <= size.height + 0.5
-  );
+  if ((await locator.count()) === 0) return false;
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const seen = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+    for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+      const style = getComputedStyle(outer);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = outer.getBoundingClientRect();
+      seen.top = Math.max(seen.top, clip.top);
+      seen.left = Math.max(seen.left, clip.left);
+      seen.bottom = Math.min(seen.bottom, clip.bottom);
+      seen.right = Math.min(seen.right, clip.right);
+    }
+    const slack = 0.5;
+    const inside =
+      box.top >= seen.top - slack &&
+      box.left >= seen.left - slack &&
+      box.bottom <= seen.bottom + slack &&
+      box.right <= seen.right + slack;
+    if (!inside) return false;
+    // What a tap on its middle lands on: itself, or (where it takes no taps, as a disabled
+    // control) what holds it; anything else is drawn over it.
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  });
 }
 
 export async function expectInWindow(locator: Locator, what = 'the element'): Promise<void> {
@@ -43,6 +65,9 @@ async function step(page: Page, means: Means, at: { x: number; y: number }, down
       break;
     case 'keyboard':
       await page.keyboard.press(down ? 'PageDown' : 'PageUp');
+      break;
+    case 'space':
+      await page.keyboard.press(down ? 'Space' : 'Shift+Space');
       break;
     case 'finger': {
       // A finger drag: touch events the browser turns into a scroll, as on a phone.

@@ -63,7 +63,12 @@ describe('Shop', () => {
       Object.values(PolicyCategories).map((c) => c.text),
     );
     expect(selected()).toEqual([]);
-    expect(mockNavigation.options.headerTitle).toBe('What type of insurance do you need?');
+    expect(mockNavigation.options.title).toBe('What type of insurance do you need?');
+    const title = mockNavigation.options.headerTitle;
+    render(<>{typeof title === 'function' ? title() : title}</>);
+    expect(
+      screen.getByRole('header', { name: 'What type of insurance do you need?' }),
+    ).toBeTruthy();
   });
 
   it('reports a tapped category and opens its deal link; the mark follows the last tap', async () => {

@@ -14,6 +14,16 @@ import PolicyItemList from '../../widgets/PolicyItemList';
 import { openOutboundLink } from './openOutboundLink';
 
 const categories = Object.values(PolicyCategories);
+const TITLE = 'What type of insurance do you need?';
+
+/** The header's title; beside the back control of a small phone it takes a second line. */
+function ShopTitle() {
+  return (
+    <Text style={styles.headerTitle} numberOfLines={2} accessibilityRole="header">
+      {TITLE}
+    </Text>
+  );
+}
 
 /** The twelve categories, each leading to a partner's deal in the browser. */
 export default function Shop() {
@@ -24,8 +34,8 @@ export default function Shop() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: true,
-      headerTitle: 'What type of insurance do you need?',
-      headerTitleStyle: styles.headerTitle,
+      title: TITLE,
+      headerTitle: ShopTitle,
       headerLeft: () => <BackIcon onPress={() => navigation.navigate('MainMenu')} />,
       headerRight: () => null,
     });
@@ -66,6 +76,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamilies.poppinsBold,
     fontSize: 14,
     fontWeight: Platform.OS === 'ios' ? 'bold' : 'normal',
+    textAlign: 'center',
   },
   content: { flexGrow: 1 },
   heading: {

@@ -18,7 +18,9 @@ export const person: User = {
 };
 
 export interface HeaderOptions {
-  headerTitle?: string;
+  title?: string;
+  /** A text, or a component that draws the title. */
+  headerTitle?: string | (() => ReactNode);
   headerLeft?: () => ReactNode;
   headerRight?: () => ReactNode;
 }
