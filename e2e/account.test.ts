@@ -8,6 +8,7 @@ import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { MEANS, scrollTo, type Means } from './support/reach';
 import { startServer } from './support/server';
+import { button, shown } from './support/shown';
 import {
   api,
   createPolicies,
@@ -23,12 +24,6 @@ const DELETE_QUESTION =
 const DELETE_FAILED = "Sorry, we couldn't delete your account. Please try again.";
 const SLIDES = 'Everything in one place';
 const LIST = 'My policies';
-
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
-  page.getByText(text, options).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** What the status of a request with this token is now. */
 async function statusWith(base: string, token: string): Promise<number> {

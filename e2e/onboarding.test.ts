@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DevApi } from './support/devApi';
+import { DEV_HEADERS, DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { expectInWindow } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
@@ -34,7 +34,7 @@ async function chooseGoogleAccount(page: Page, email: string) {
 async function knownGoogleAccount(base: string, email: string) {
   const code = await fetch(`${base}/dev/google/code`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...DEV_HEADERS },
     body: JSON.stringify({ email }),
   }).then((res) => res.json() as Promise<{ serverAuthCode: string }>);
   const res = await fetch(`${base}/wp-json/api/v1/gmail/login`, {

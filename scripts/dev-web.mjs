@@ -16,7 +16,14 @@ const toService = /^\/(wp-json|dev)(\/|$)/;
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     stdio: 'inherit',
-    env: { IVRA_DEV: '1', ...process.env, PORT: String(servicePort), HOST: '127.0.0.1' },
+    env: {
+      IVRA_DEV: '1',
+      // Documents are addressed where the app is opened, so its viewer sends them the token.
+      IVRA_PUBLIC_URL: `http://localhost:${port}`,
+      ...process.env,
+      PORT: String(servicePort),
+      HOST: '127.0.0.1',
+    },
   }),
   spawn('npx', ['expo', 'start', '--web', '--port', String(expoPort)], {
     stdio: 'inherit',

@@ -29,6 +29,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   stdio: 'inherit',
   env: { IVRA_DEV: '1', ...process.env, PORT: port, IVRA_WEB_DIR: webDir },
 });
-console.log(`Ivra is starting at http://localhost:${port}`);
+// The service prints the address to open once it listens (127.0.0.1 unless HOST says otherwise).
+console.log('Ivra is starting…');
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

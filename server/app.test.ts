@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { API, JPEG, openEvents, pictureForm, startTestServer } from './test/harness';
+import { API, DEV_HEADERS, JPEG, openEvents, pictureForm, startTestServer } from './test/harness';
 
 const temp = () => mkdtempSync(path.join(tmpdir(), 'ivra-test-'));
 
@@ -41,7 +41,8 @@ describe('development API', () => {
     const s = await startTestServer({ host: '0.0.0.0' });
     try {
       const port = new URL(s.url).port;
-      const reset = (host: string) => fetch(`http://${host}:${port}/dev/reset`, { method: 'POST' });
+      const reset = (host: string) =>
+        fetch(`http://${host}:${port}/dev/reset`, { method: 'POST', headers: DEV_HEADERS });
       expect((await reset(external!)).status).toBe(404);
       expect((await reset('127.0.0.1')).status).toBe(200);
     } finally {
@@ -120,7 +121,7 @@ describe('the log', () => {
         await s.call<{ data: { data: { documents: string } }[] }>('GET', '/policy', { token })
       ).json.data;
       const documentId = /documents\/([0-9a-f]{32})\.pdf/.exec(policies[0].data.documents)![1];
-      await fetch(policies[0].data.documents);
+      await fetch(policies[0].data.documents, { headers: { Authorization: `Basic ${token}` } });
       await s.call('GET', '/policy', { headers: { Authorization: `Basic ${token}x` } });
 
       expect(s.log).toHaveLength(8);
@@ -182,7 +183,9 @@ describe('a restart with a database file', () => {
         expect(withPort(after)).toEqual(withPort(before));
         expect((after.data as { ID: number }[]).map((p) => p.ID)).toEqual([home, pet]);
         const documents = (after.data as { data: { documents: string } }[])[0].data.documents;
-        expect((await fetch(documents)).status).toBe(200);
+        expect(
+          (await fetch(documents, { headers: { Authorization: `Basic ${token}` } })).status,
+        ).toBe(200);
         expect(readdirSync(path.join(dataDir, 'attachments'))).toHaveLength(1);
         const messages = (
           await second.call<{ messages: { message: string }[] }>(
@@ -193,7 +196,7 @@ describe('a restart with a database file', () => {
         ).json.messages;
         expect(messages.map((m) => m.message)).toEqual(['Hello from support', 'Thanks']);
         const applied = second.services.db.prepare('SELECT version FROM schema_migrations').all();
-        expect(applied).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }]);
+        expect(applied).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }, { version: 4 }]);
       } finally {
         await second.close();
       }
@@ -235,41 +238,86 @@ describe('the web build', () => {
   });
 });
 
+/** `node --import tsx server/index.ts` as `npm start` runs it, with its output collected. */
+async function startProcess(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'index.ts')], {
+    env: { ...process.env, HOST: '', PORT: '0', IVRA_DEV: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
+  const deadline = Date.now() + 15_000;
+  while (!/listening on \S+:(\d+)/.test(out) && Date.now() < deadline)
+    await new Promise((r) => setTimeout(r, 50));
+  const port = /listening on \S+:(\d+)/.exec(out)?.[1];
+  return {
+    base: `http://127.0.0.1:${port}`,
+    output: () => out,
+    running: () => child.exitCode === null,
+    stop: async () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+    kill: () => child.kill('SIGKILL'),
+  };
+}
+
 describe('the process', () => {
   it('starts with `node --import tsx server/index.ts` and exits cleanly on SIGTERM with a stream open', async () => {
     const dataDir = temp();
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'index.ts')], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', IVRA_DATA_DIR: dataDir, IVRA_DEV: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    const server = await startProcess({ IVRA_DATA_DIR: dataDir });
     try {
-      const deadline = Date.now() + 15_000;
-      while (!/listening on \S+:(\d+)/.test(out) && Date.now() < deadline)
-        await new Promise((r) => setTimeout(r, 50));
-      const port = /listening on \S+:(\d+)/.exec(out)?.[1];
-      expect(port).toBeDefined();
-      const base = `http://127.0.0.1:${port}`;
-      const res = await fetch(`${base}${API}/user`, {
+      const res = await fetch(`${server.base}${API}/user`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ name: 'P', email: 'p@x.co', password: 'pw' }),
       });
       const { userToken } = (await res.json()) as { userToken: string };
-      const stream = await openEvents(`${base}${API}/push/stream`, userToken);
-
-      const exited = new Promise<number | null>((resolve) =>
-        child.once('exit', (code) => resolve(code)),
-      );
-      child.kill('SIGTERM');
-      expect(await exited).toBe(0);
+      const stream = await openEvents(`${server.base}${API}/push/stream`, userToken);
+      expect(await server.stop()).toBe(0);
       stream.close();
       expect(existsSync(path.join(dataDir, 'ivra.sqlite'))).toBe(true);
     } finally {
-      child.kill('SIGKILL');
+      server.kill();
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
+
+  it('with the development API on, serves the app without a listener-leak warning and outlives a deeply nested body', async () => {
+    const webDir = temp();
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Ivra</title>');
+    mkdirSync(path.join(webDir, '_expo'));
+    writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    const server = await startProcess({
+      IVRA_DEV: '1',
+      IVRA_DATA_DIR: ':memory:',
+      IVRA_WEB_DIR: webDir,
+    });
+    try {
+      for (let round = 0; round < 3; round++) {
+        for (const address of ['/', '/MainMenu', '/MainMenu/UserPolicies', '/_expo/app.js']) {
+          expect((await fetch(`${server.base}${address}`)).status).toBe(200);
+        }
+      }
+      // About 8 KB, no sign-in: the request log once walked it after the answer and overflowed.
+      const nested = '{"a":'.repeat(1600) + '1' + '}'.repeat(1600);
+      const deep = await fetch(`${server.base}${API}/user`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: nested,
+      });
+      expect(deep.status).toBe(400);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(server.running()).toBe(true);
+      expect((await fetch(`${server.base}${API}/policy`)).status).toBe(401);
+      expect(server.output()).not.toMatch(/MaxListenersExceededWarning|RangeError/);
+    } finally {
+      server.kill();
+      rmSync(webDir, { recursive: true, force: true });
     }
   }, 30_000);
 });

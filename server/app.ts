@@ -1,12 +1,13 @@
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { IncomingMessage } from 'node:http';
-import type { Socket } from 'node:net';
 
 import type { Settings } from './config';
 import { authenticate } from './http/auth';
-import { makeErrorHandler } from './http/errors';
+import { guardConnections } from './http/connections';
+import { badRequest, makeErrorHandler, tooManyRequests } from './http/errors';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonBody';
 import { loggablePath, maskSecrets } from './http/masking';
 import { accountRoutes } from './routes/account';
 import { attachmentRoutes } from './routes/attachment';
@@ -26,6 +27,28 @@ const JSON_BODY_LIMIT = 256 * 1024;
 /** Logged for a request whose client went away before any answer. */
 const CLIENT_CLOSED = 499;
 
+/**
+ * What the web build may load: its own scripts, styles (react-native-web writes style elements),
+ * pictures (photos are data: and blob: addresses), fonts, the PDF worker and the service itself.
+ */
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", 'data:', 'blob:'],
+    mediaSrc: ["'self'", 'blob:'],
+    workerSrc: ["'self'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  },
+};
+
 export interface App {
   fastify: FastifyInstance;
   services: Services;
@@ -34,9 +57,21 @@ export interface App {
 /** The whole service, not yet listening: `index.ts` and the tests start it. */
 export async function buildApp(settings: Settings): Promise<App> {
   const services = createServices(settings);
+  const { limits } = settings;
   const fastify = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      // Node looks for overdue requests this often; a slow body is cut soon after its time.
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, Math.floor(Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs) / 4)),
+      ),
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
@@ -44,12 +79,25 @@ export async function buildApp(settings: Settings): Promise<App> {
     makeErrorHandler((error) => settings.log(`error: ${error.stack ?? error.message}`)),
   );
 
+  // A body nested deeper than any the app sends is refused before anything parses or walks it.
+  const parseJson = fastify.getDefaultJsonParser('error', 'error');
+  fastify.removeContentTypeParser('application/json');
+  fastify.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestedDeeperThan(body as string, MAX_JSON_DEPTH)) {
+      done(badRequest('The request body is nested too deeply.', 'too_deep'), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+
   // One line per request, also for streams the client closes; never a header, a query or a body.
   fastify.addHook('onRequest', async (request, reply) => {
+    const start = performance.now();
     reply.raw.once('close', () => {
       const path = loggablePath(request.url);
       const status = reply.raw.headersSent ? reply.statusCode : CLIENT_CLOSED;
-      settings.log(`${request.method} ${path} ${status} ${reply.elapsedTime.toFixed(1)}ms`);
+      const ms = (performance.now() - start).toFixed(1);
+      settings.log(`${request.method} ${path} ${status} ${ms}ms`);
       if (settings.dev && path.startsWith(`${API_PREFIX}/`)) {
         services.requests.add({
           method: request.method,
@@ -61,29 +109,39 @@ export async function buildApp(settings: Settings): Promise<App> {
     });
   });
 
-  // Browsers open spare connections that may never carry a request; they must not hold up a stop.
-  const unused = new Set<Socket>();
-  fastify.server.on('connection', (socket: Socket) => {
-    unused.add(socket);
-    socket.once('close', () => unused.delete(socket));
-  });
-  fastify.server.on('request', (request: IncomingMessage) => unused.delete(request.socket));
-
+  const connections = guardConnections(fastify.server, limits);
   fastify.addHook('preClose', async () => {
     services.push.streams.endAll();
     services.chat.streams.endAll();
-    for (const socket of unused) socket.destroy();
+    connections.dropUnused();
   });
   fastify.addHook('onClose', async () => {
     clearInterval(timer);
     closeServices(services);
   });
 
+  await fastify.register(fastifyHelmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Served over plain http on this machine; HSTS belongs to the deployment's https front.
+    strictTransportSecurity: false,
+  });
   await fastify.register(fastifyRateLimit, { global: false });
-  await fastify.register(fastifyMultipart);
 
   await fastify.register(
     async (api) => {
+      await api.register(fastifyMultipart);
+      // Sign-ups and Google sign-ins share one count per client (an IPv6 client by its /64).
+      const signInRate = api.createRateLimit({
+        max: settings.signInRateLimit,
+        timeWindow: 60_000,
+      });
+      api.addHook('onRequest', async (request) => {
+        if (!request.routeOptions.config.signIn) return;
+        const rate = await signInRate(request);
+        if (!rate.isAllowed && rate.isExceeded) throw tooManyRequests();
+      });
       api.addHook('onRequest', authenticate(services.accounts));
       for (const routes of [
         userRoutes,

@@ -1,9 +1,38 @@
 import path from 'node:path';
 
+/** What one client may cost the service; fixed defaults, a few of them settable. */
+export interface Limits {
+  /** The whole request (headers and body) must arrive within this time. */
+  requestTimeoutMs: number;
+  /** The request's headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** A connection that carries nothing either way for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections in all. */
+  maxConnections: number;
+  /** Open connections per client address (an IPv6 client counts by its /64). */
+  maxConnectionsPerClient: number;
+  /** Pictures one policy may hold. */
+  picturesPerPolicy: number;
+  /** Bytes of pictures one account may hold. */
+  uploadBytesPerAccount: number;
+  /** Picture uploads per account and minute. */
+  uploadsPerMinute: number;
+  /** Password hashes computed at once; the rest wait, so file reads keep a thread. */
+  concurrentPasswordHashes: number;
+}
+
 /** How the service is set up; read once from the environment at start. */
 export interface Settings {
   port: number;
   host: string;
+  /**
+   * The origin the app reaches the service at (IVRA_PUBLIC_URL), which document addresses are
+   * built from; null: the listening address.
+   */
+  publicUrl: string | null;
   /** Development API on (IVRA_DEV=1). */
   dev: boolean;
   /** New accounts wait in the queue (IVRA_QUEUE=on). */
@@ -14,15 +43,31 @@ export interface Settings {
   dataDir: string;
   /** Folder of the web build served at "/". */
   webDir: string;
-  /** Sign-ups and Google sign-ins allowed per client address and minute. */
+  /** Sign-ups and Google sign-ins together, per client address and minute. */
   signInRateLimit: number;
   /** Where sign-in codes are mailed (IVRA_SMTP_URL, e.g. smtps://user:pass@host:465); null: nowhere. */
   smtpUrl: string | null;
   /** The sender of those mails. */
   mailFrom: string;
+  limits: Limits;
   /** Where the one line per request goes. */
   log: (line: string) => void;
 }
+
+export const DEFAULT_LIMITS: Limits = {
+  // The app gives up on an upload after 60 s, so a slower one is of no use to anybody.
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  // Event streams send a ping every 15 s, so they stay well inside this.
+  idleTimeoutMs: 30_000,
+  maxConnections: 1000,
+  maxConnectionsPerClient: 64,
+  picturesPerPolicy: 10,
+  uploadBytesPerAccount: 100 * 1024 * 1024,
+  uploadsPerMinute: 20,
+  concurrentPasswordHashes: 2,
+};
 
 function whole(value: string | undefined, name: string, fallback: number | null): number | null {
   if (value === undefined || value.trim() === '') return fallback;
@@ -32,10 +77,26 @@ function whole(value: string | undefined, name: string, fallback: number | null)
   return n;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+/** An http(s) origin without path, query or fragment; anything else is refused at start. */
+function origin(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`IVRA_PUBLIC_URL must be an http or https origin, got "${value}"`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare)
+    throw new Error(`IVRA_PUBLIC_URL must be an http or https origin, got "${value}"`);
+  return url.origin;
+}
+
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   return {
     port: whole(env.PORT, 'PORT', 8080) ?? 8080,
-    host: env.HOST || '0.0.0.0',
+    host: env.HOST || '127.0.0.1',
+    publicUrl: origin(env.IVRA_PUBLIC_URL),
     dev: env.IVRA_DEV === '1',
     queue: env.IVRA_QUEUE === 'on',
     processSeconds: whole(env.IVRA_PROCESS_SECONDS, 'IVRA_PROCESS_SECONDS', null),
@@ -44,6 +105,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signInRateLimit: whole(env.IVRA_SIGNIN_RATE_LIMIT, 'IVRA_SIGNIN_RATE_LIMIT', 100) ?? 100,
     smtpUrl: env.IVRA_SMTP_URL?.trim() || null,
     mailFrom: env.IVRA_MAIL_FROM?.trim() || 'Ivra <no-reply@ivra.example>',
+    limits: {
+      ...DEFAULT_LIMITS,
+      maxConnections:
+        whole(env.IVRA_MAX_CONNECTIONS, 'IVRA_MAX_CONNECTIONS', null) ??
+        DEFAULT_LIMITS.maxConnections,
+      maxConnectionsPerClient:
+        whole(env.IVRA_MAX_CONNECTIONS_PER_CLIENT, 'IVRA_MAX_CONNECTIONS_PER_CLIENT', null) ??
+        DEFAULT_LIMITS.maxConnectionsPerClient,
+    },
     log: (line) => process.stdout.write(`${line}\n`),
   };
 }

@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { loadSettings } from './config';
+import { publicOrigin } from './routes/documents';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -9,6 +10,8 @@ async function main(): Promise<void> {
     `Ivra service listening on ${address} (data: ${settings.dataDir}, web: ${settings.webDir}` +
       `${settings.dev ? ', development API on' : ''}${settings.queue ? ', queue on' : ''})`,
   );
+  const origin = publicOrigin(settings, fastify.server.address());
+  settings.log(`Open the app at ${origin}; documents are addressed there (IVRA_PUBLIC_URL).`);
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -361,6 +361,44 @@ describe('Conector and a service that never answers', () => {
   });
 });
 
+describe('Conector document headers', () => {
+  const origin = () => new URL(base).origin;
+  it.each([
+    ['a document of the service', (o: string) => `${o}/wp-json/api/v1/documents/ab.pdf`, true],
+    ['another host', () => 'https://evil.example/wp-json/api/v1/documents/ab.pdf', false],
+    ['another port of the same host', (o: string) => o.replace(/:\d+$/, ':1') + '/x.pdf', false],
+    ['the same host in https', (o: string) => o.replace('http:', 'https:') + '/x.pdf', false],
+    ['no address at all', () => 'not an address', false],
+  ])('for %s carry the token: %s', async (_, address, carries) => {
+    const { conector } = await client(true);
+    expect(await conector.documentHeaders(address(origin()))).toEqual(
+      carries ? { Authorization: 'Basic tok-123' } : {},
+    );
+  });
+
+  it('carry nothing when nobody is signed in', async () => {
+    const { conector } = await client(false);
+    expect(await conector.documentHeaders(`${origin()}/wp-json/api/v1/documents/ab.pdf`)).toEqual(
+      {},
+    );
+  });
+});
+
+describe('Conector answers of a service that keeps limits', () => {
+  it.each([
+    ['a queued account', 403, 'queued'],
+    ['a full quota', 413, 'quota_exceeded'],
+    ['too many requests', 429, 'too_many_requests'],
+  ])('for %s fail with the rejection record carrying the code', async (_, status, code) => {
+    reply = json({ code, message: 'Not now.', data: { status } }, status);
+    const { conector } = await client(true);
+    await expect(conector.insertPolicy('home')).rejects.toEqual({
+      text: 'mal',
+      jsonData: { code, message: 'Not now.', data: { status } },
+    });
+  });
+});
+
 describe('Conector in a release build', () => {
   it('refuses a plain http address: one clear error, and every request fails as unanswered', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -200,6 +200,23 @@ export default class Conector {
     return `${this.apiURL}v1${endPoints[endPoint]}`;
   }
 
+  // The headers that open a document at `address`: the user's token, but only for the service's
+  // own origin. A document address naming any other host gets nothing to carry away.
+  async documentHeaders(address: string): Promise<Record<string, string>> {
+    if (refusal(this.apiURL, this.release) !== null) return {};
+    try {
+      if (new URL(address).origin !== new URL(this.apiURL).origin) return {};
+    } catch {
+      return {};
+    }
+    try {
+      const user = await this.localStore.getUser();
+      return { Authorization: `Basic ${user.token}` };
+    } catch {
+      return {};
+    }
+  }
+
   setToken(token: string): this {
     this.token = token;
     return this;

@@ -1,13 +1,14 @@
 import { chatBench } from './chat';
 import { interactionBench, scrollBench } from './interaction';
 import { persistenceBench, redrawBench } from './redraws';
+import { serviceLoadBench } from './serviceLoad';
 import { bundleBench, memoryBench } from './sizes';
 import { coldStartBench, listSizeBench, navigationFloorBench, warmStartBench } from './startup';
-import type { Benchmark } from './types';
+import type { Benchmark, ServiceBenchmark } from './types';
 
 export type { Context } from './types';
 
-export const benchmarks: Benchmark[] = [
+export const benchmarks: (Benchmark | ServiceBenchmark)[] = [
   coldStartBench,
   navigationFloorBench,
   bundleBench,
@@ -19,4 +20,5 @@ export const benchmarks: Benchmark[] = [
   interactionBench,
   memoryBench,
   chatBench,
+  serviceLoadBench,
 ];

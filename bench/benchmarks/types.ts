@@ -12,5 +12,12 @@ export interface Benchmark {
   run(context: Context): Promise<string[]>;
 }
 
+/** A benchmark of the local service alone: it needs neither the web builds nor a browser. */
+export interface ServiceBenchmark {
+  name: string;
+  serviceOnly: true;
+  run(): Promise<string[]>;
+}
+
 /** Pairs measured after the warm-up. */
 export const PAIRS = Number(process.env.BENCH_PAIRS ?? 10);

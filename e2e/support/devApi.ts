@@ -1,4 +1,8 @@
 /** The server's development API, as the browser tests use it. */
+
+/** Every development call carries this header; the service refuses calls without it. */
+export const DEV_HEADERS = { 'X-Ivra-Dev': '1' };
+
 export interface DevRequest {
   method: string;
   path: string;
@@ -12,7 +16,7 @@ export class DevApi {
   private async post(path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.url}${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...DEV_HEADERS },
       body: JSON.stringify(body ?? {}),
     });
     if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
@@ -28,7 +32,9 @@ export class DevApi {
 
   /** The mails the service has sent to the address, oldest first. */
   async outbox(email: string): Promise<{ to: string; subject: string; text: string }[]> {
-    const res = await fetch(`${this.url}/dev/outbox?email=${encodeURIComponent(email)}`);
+    const res = await fetch(`${this.url}/dev/outbox?email=${encodeURIComponent(email)}`, {
+      headers: DEV_HEADERS,
+    });
     if (!res.ok) throw new Error(`/dev/outbox answered ${res.status}`);
     return ((await res.json()) as { mails: { to: string; subject: string; text: string }[] }).mails;
   }
@@ -42,7 +48,7 @@ export class DevApi {
   }
 
   async requests(): Promise<DevRequest[]> {
-    const res = await fetch(`${this.url}/dev/requests`);
+    const res = await fetch(`${this.url}/dev/requests`, { headers: DEV_HEADERS });
     if (!res.ok) throw new Error(`/dev/requests answered ${res.status}`);
     return (await res.json()) as DevRequest[];
   }

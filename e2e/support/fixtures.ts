@@ -9,6 +9,8 @@ interface WorkerFixtures {
   server: RunningServer;
 }
 interface TestFixtures {
+  /** Fails the test when the page breaks the service's content security policy. */
+  contentPolicy: void;
   dev: DevApi;
   /** Console lines the page has logged in this test. */
   consoleLog: string[];
@@ -28,6 +30,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  contentPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(
+            `Content Security Policy violation: ${event.effectiveDirective} ${event.blockedURI}`,
+          ),
+        );
+      });
+      page.on('console', (msg) => {
+        if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text());
+      });
+      await use();
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   dev: async ({ server }, use) => {
     const dev = new DevApi(server.url);
     await dev.reset();

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 
 import { migrations, type Migration } from './migrations';
@@ -11,13 +11,26 @@ export function openDatabase(dataDir: string): Db {
   if (dataDir === ':memory:') {
     db = new Database(':memory:');
   } else {
-    mkdirSync(dataDir, { recursive: true });
-    db = new Database(path.join(dataDir, 'ivra.sqlite'));
+    privateFolder(dataDir);
+    const file = path.join(dataDir, 'ivra.sqlite');
+    // SQLite gives its journal files the database file's mode, so this one decides them all.
+    closeSync(openSync(file, 'a', 0o600));
+    for (const own of [file, `${file}-wal`, `${file}-shm`])
+      if (existsSync(own)) chmodSync(own, 0o600);
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
+    // Every commit reaches the disk before it is acknowledged, so a power cut loses nothing answered.
+    db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
   migrate(db, migrations);
   return db;
+}
+
+/** A folder only this user can enter: it holds tokens' digests, policies and pictures. */
+export function privateFolder(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
 }
 
 export function migrate(db: Db, list: Migration[]): void {

@@ -1,15 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Accounts, User } from '../services/accounts';
-import { unauthorised } from './errors';
+import { QUEUED, type Accounts, type User } from '../services/accounts';
+import { stillQueued, unauthorised } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
     user?: User;
   }
   interface FastifyContextConfig {
-    /** Reachable without a token (sign-up, Google sign-in, documents by their secret address). */
+    /** Reachable without a token (sign-up, Google sign-in). */
     public?: boolean;
+    /** A sign-in: counted against the one sign-in limit per client. */
+    signIn?: boolean;
+    /** Adds something (a policy, a picture, a chat message): refused while the account is queued. */
+    admitted?: boolean;
   }
 }
 
@@ -21,13 +25,15 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return typeof header === 'string' ? BASIC.exec(header)?.[1] : undefined;
 }
 
-/** Sets `request.user` from the token, or refuses with 401. */
+/** Sets `request.user` from the token, or refuses with 401 (403 for a queued account's additions). */
 export function authenticate(accounts: Accounts) {
   return async (request: FastifyRequest): Promise<void> => {
-    if (request.routeOptions.config.public) return;
+    const config = request.routeOptions.config;
+    if (config.public) return;
     const token = bearerToken(request);
     const user = token ? accounts.userForToken(token) : undefined;
     if (!user) throw unauthorised();
+    if (config.admitted && user.role === QUEUED) throw stillQueued();
     request.user = user;
   };
 }

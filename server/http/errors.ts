@@ -24,6 +24,12 @@ export const unauthorised = () =>
 export const forbidden = () =>
   new ApiError(403, 'forbidden', 'That does not belong to this account.');
 export const notFound = (message = 'Nothing here.') => new ApiError(404, 'not_found', message);
+/** The account still waits in the queue: it may look, but not add anything yet. */
+export const stillQueued = () =>
+  new ApiError(403, 'queued', 'This account is still in the queue; it can do this once admitted.');
+export const overQuota = (message: string) => new ApiError(413, 'quota_exceeded', message);
+export const tooManyRequests = (message = 'Too many attempts; wait a minute and try again.') =>
+  new ApiError(429, 'too_many_requests', message);
 
 export function failure(status: number, code: string, message: string): Failure {
   return { code, message, data: { status } };
@@ -47,12 +53,7 @@ function fromFastify(error: FastifyError): ApiError {
   const status = error.statusCode ?? 500;
   // Too many parts, files or fields in an upload.
   if (status === 413) return badRequest(`The request is too large: ${error.message}.`, 'too_large');
-  if (status === 429)
-    return new ApiError(
-      429,
-      'too_many_requests',
-      'Too many attempts; wait a minute and try again.',
-    );
+  if (status === 429) return tooManyRequests();
   if (status >= 400 && status < 500) return new ApiError(status, 'invalid_request', error.message);
   return new ApiError(500, 'server_error', 'Something went wrong on our side.');
 }

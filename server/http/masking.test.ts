@@ -23,6 +23,18 @@ describe('maskSecrets', () => {
   ])('%j → %j', (input, masked) => {
     expect(maskSecrets(input)).toEqual(masked);
   });
+
+  it('stops at a fixed depth, however deep the value is', () => {
+    let deep: unknown = { password: 'pw' };
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    let masked = maskSecrets(deep);
+    let depth = 0;
+    while (Array.isArray(masked)) {
+      masked = masked[0];
+      depth++;
+    }
+    expect([depth, masked]).toEqual([10, '…']);
+  });
 });
 
 describe('loggablePath', () => {

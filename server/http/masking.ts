@@ -1,18 +1,20 @@
 const SECRET_KEY = /pass(word)?|token|code|secret|authori[sz]ation/i;
 const DOCUMENT_PATH = /^(\/wp-json\/api\/v1\/documents\/)[^/?]+/;
+/** Deeper than any body the service accepts; below it the log shows a marker instead. */
+const MAX_DEPTH = 10;
+const TOO_DEEP = '…';
 
 /** A copy of a request body with every secret-looking member's value replaced by "***". */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([key, v]) => [
-        key,
-        SECRET_KEY.test(key) ? '***' : maskSecrets(v),
-      ]),
-    );
-  }
-  return value;
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((item: unknown) => maskSecrets(item, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([key, v]) => [
+      key,
+      SECRET_KEY.test(key) ? '***' : maskSecrets(v, depth + 1),
+    ]),
+  );
 }
 
 /** The path without its query; a document's address is itself a secret and is masked. */

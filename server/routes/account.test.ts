@@ -470,21 +470,21 @@ describe('delete my account (/user/delete)', () => {
     expect(await policiesOf(again.token)).toEqual([]);
   });
 
+  // The app opens no such conversation any more, but an older database may hold one.
   it('keeps what other people wrote in a conversation they shared', async () => {
     const a = await s.signUp('a@x.co');
     const b = await s.signUp('b@x.co');
     const members = [String(a.userID), String(b.userID)];
-    const channel = (
-      await s.call<{ channel: { url: string } }>('POST', '/chat/channels', {
-        token: a.token,
-        body: { userIds: members, name: 'a@x.co', isDistinct: true },
-      })
-    ).json.channel.url;
-    for (const [token, message] of [
-      [a.token, 'from a'],
-      [b.token, 'from b'],
+    const channel = s.services.chat.openChannel(
+      members,
+      { name: 'a@x.co', coverUrl: '', data: '', customType: '' },
+      true,
+    ).url;
+    for (const [sender, message] of [
+      [members[0], 'from a'],
+      [members[1], 'from b'],
     ])
-      await s.call('POST', `/chat/channels/${channel}/messages`, { token, body: { message } });
+      s.services.chat.send(channel, sender, message, '');
 
     await s.call('POST', '/user/delete', { token: a.token, body: { ID: a.userID } });
     const page = await s.call<{ messages: { message: string }[] }>(
@@ -525,7 +525,7 @@ describe('hostile requests', () => {
 
   it.each([
     ['a huge body', '/user/code', JSON.stringify({ email: 'a@x.co', pad: 'x'.repeat(300_000) })],
-    ['a deep body', '/user/code', `{"email":"a@x.co","x":${deep(1000)}}`],
+    ['a deep body', '/user/code', `{"email":"a@x.co","x":${deep(5000)}}`],
     ['an extra member', '/user/code/signin', '{"email":"a@x.co","code":"123456","as":1}'],
     ['a code that is not six digits', '/user/code/signin', '{"email":"a@x.co","code":"12345a"}'],
     ['a code as a number', '/user/code/signin', '{"email":"a@x.co","code":123456}'],

@@ -3,8 +3,8 @@ import { ApiError, forbidden, unauthorised } from '../http/errors';
 import { email, id, toId } from '../http/schemas';
 import type { Services } from '../services';
 import { CODE_LIFETIME_MS } from '../services/signInCodes';
-import { documentAddress } from './documents';
-import { signInAnswer, signInLimit, type Routes } from './types';
+import { documentPath, publicOrigin } from './documents';
+import { signInAnswer, type Routes } from './types';
 
 const MINUTES = CODE_LIFETIME_MS / 60_000;
 
@@ -56,7 +56,7 @@ export const accountRoutes: Routes = (app, services) => {
   app.post<{ Body: { email: string } }>(
     '/user/code',
     {
-      config: { public: true, rateLimit: signInLimit(services) },
+      config: { public: true, signIn: true },
       schema: {
         body: {
           type: 'object',
@@ -79,7 +79,7 @@ export const accountRoutes: Routes = (app, services) => {
   app.post<{ Body: { email: string; code: string } }>(
     '/user/code/signin',
     {
-      config: { public: true, rateLimit: signInLimit(services) },
+      config: { public: true, signIn: true },
       schema: {
         body: {
           type: 'object',
@@ -110,7 +110,8 @@ export const accountRoutes: Routes = (app, services) => {
 
   app.get('/user/data', async (request, reply) => {
     const user = currentUser(request);
-    const data = accountData.export(user, (documentId) => documentAddress(request, documentId));
+    const origin = publicOrigin(services.settings, request.server.server.address());
+    const data = accountData.export(user, (documentId) => `${origin}${documentPath(documentId)}`);
     return reply.header('cache-control', 'no-store').send(data);
   });
 

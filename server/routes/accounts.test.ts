@@ -1,4 +1,11 @@
-import { API, startTestServer, type TestServer } from '../test/harness';
+import {
+  API,
+  JPEG,
+  pictureForm,
+  startTestServer,
+  type CallOptions,
+  type TestServer,
+} from '../test/harness';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -194,6 +201,75 @@ describe('the token', () => {
   );
 });
 
+describe('a queued account', () => {
+  let queued: TestServer;
+  let user: { token: string; userID: number };
+  let draftId: number;
+  beforeAll(async () => {
+    queued = await startTestServer({ queue: true });
+  });
+  afterAll(() => queued.close());
+  beforeEach(async () => {
+    await queued.dev('/reset');
+    // A policy it held before being put back in the queue.
+    user = await queued.signUp('waiting@x.co');
+    await queued.dev('/admit', { email: 'waiting@x.co' });
+    draftId = (await queued.call('POST', '/policy', { token: user.token, body: { type: 'home' } }))
+      .json.policyID as number;
+    queued.services.accounts.setRole(user.userID, 'queued');
+  });
+
+  const additions: [string, string, () => CallOptions][] = [
+    ['POST', '/policy', () => ({ body: { type: 'home' } })],
+    ['POST', '/policy/attachment', () => ({ form: pictureForm(JPEG, draftId, user.userID) })],
+    ['POST', '/chat/connect', () => ({ body: { userId: String(user.userID) } })],
+    ['POST', '/chat/nickname', () => ({ body: { nickname: 'W' } })],
+    ['POST', '/chat/channels', () => ({ body: { userIds: [String(user.userID), '54321'] } })],
+    ['GET', '/chat/events', () => ({})],
+    [
+      'POST',
+      '/gmail/fetchEmails',
+      () => ({
+        body: { code: '4/x', email: 'w@gmail.com', policy_type: 'home', policy_id: draftId },
+      }),
+    ],
+    [
+      'POST',
+      '/gmail/betterFetchEmails',
+      () => ({ body: { code: '4/x', email: 'w@gmail.com', policies: { [draftId]: 'home' } } }),
+    ],
+  ];
+
+  it.each(additions)(
+    'is refused %s %s with 403 and the code "queued" until admitted',
+    async (method, path, options) => {
+      const res = await queued.call(method, path, { token: user.token, ...options() });
+      expect([res.status, res.json]).toEqual([
+        403,
+        { code: 'queued', message: expect.stringMatching(/queue/), data: { status: 403 } },
+      ]);
+      expect(queued.services.db.prepare('SELECT COUNT(*) AS n FROM policies').get()).toEqual({
+        n: 1,
+      });
+    },
+  );
+
+  it('may still look at its role and its list, and adds once admitted', async () => {
+    const role = await queued.call('POST', '/user/role', {
+      token: user.token,
+      body: { ID: user.userID },
+    });
+    expect(role.json).toEqual({ role: 'queued' });
+    expect((await queued.call('GET', '/policy', { token: user.token })).status).toBe(200);
+    await queued.dev('/admit', { email: 'waiting@x.co' });
+    const created = await queued.call('POST', '/policy', {
+      token: user.token,
+      body: { type: 'pet' },
+    });
+    expect(created.status).toBe(200);
+  });
+});
+
 describe('rate limit', () => {
   it('refuses sign-ups past the limit per client address with data.status 429', async () => {
     const limited = await startTestServer({ signInRateLimit: 3 });
@@ -209,6 +285,38 @@ describe('rate limit', () => {
       }
       expect(statuses).toEqual([200, 200, 200, 429]);
       expect(limited.services.accounts.byEmail('u3@x.co')).toBeUndefined();
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('counts sign-ups and Google sign-ins together, per IPv4 address and per IPv6 /64', async () => {
+    const limited = await startTestServer({ signInRateLimit: 3 });
+    try {
+      const signIn = async (path: string, remoteAddress: string, n: number) => {
+        const res = await limited.fastify.inject({
+          method: 'POST',
+          url: `${API}${path}`,
+          remoteAddress,
+          payload:
+            path === '/user'
+              ? { name: 'A', email: `v${n}@x.co`, password: 'pw' }
+              : { code: '4/unknown', email: `v${n}@gmail.com` },
+        });
+        return res.statusCode;
+      };
+      expect([
+        await signIn('/user', '2001:db8::1', 1),
+        await signIn('/gmail/login', '2001:db8::2', 2),
+        await signIn('/user', '2001:db8::ffff:3', 3),
+        await signIn('/gmail/login', '2001:db8::4', 4),
+        await signIn('/user', '2001:db8::5', 5),
+      ]).toEqual([200, 401, 200, 429, 429]);
+      // Another /64, and IPv4 addresses each on their own.
+      expect(await signIn('/user', '2001:db8:0:1::1', 6)).toBe(200);
+      for (let n = 0; n < 3; n++) expect(await signIn('/gmail/login', '192.0.2.7', 7)).toBe(401);
+      expect(await signIn('/user', '192.0.2.7', 8)).toBe(429);
+      expect(await signIn('/user', '192.0.2.8', 9)).toBe(200);
     } finally {
       await limited.close();
     }

@@ -2,7 +2,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { currentUser } from '../http/auth';
-import { badRequest, forbidden } from '../http/errors';
+import { ApiError, badRequest, forbidden, overQuota, tooManyRequests } from '../http/errors';
 import { sniffPicture } from '../services/pictures';
 import type { Routes } from './types';
 
@@ -22,6 +22,12 @@ declare module 'fastify' {
 
 const SAFE_NAME = /^[^/\\\0-\x1f]{1,200}$/;
 
+/** A fault of the body itself (cut short, malformed) rather than of the service. */
+function isBodyFault(error: unknown): boolean {
+  if (error instanceof ApiError) return false;
+  return typeof (error as { statusCode?: unknown } | null)?.statusCode !== 'number';
+}
+
 async function readParts(request: FastifyRequest) {
   const summary: UploadSummary = { fields: {}, files: [] };
   request.upload = summary;
@@ -31,30 +37,51 @@ async function readParts(request: FastifyRequest) {
     preservePath: true,
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, fieldSize: 1000, parts: 11 },
   });
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      summary.files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        size: bytes.length,
-      });
-      if (part.fieldname !== 'picture')
-        throw badRequest('The picture goes in the "picture" part.', 'invalid_upload');
-      picture = { bytes, file: part };
-    } else {
-      summary.fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        summary.files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: bytes.length,
+        });
+        if (part.fieldname !== 'picture')
+          throw badRequest('The picture goes in the "picture" part.', 'invalid_upload');
+        picture = { bytes, file: part };
+      } else {
+        summary.fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    // A form that ends before its closing boundary is the sender's fault, not ours.
+    if (isBodyFault(error))
+      throw badRequest('The upload was cut short or is not a valid form.', 'invalid_upload');
+    throw error;
   }
   return { picture, fields: summary.fields };
 }
 
 export const attachmentRoutes: Routes = (app, services) => {
-  app.post('/policy/attachment', async (request) => {
+  const { limits } = services.settings;
+  const uploadRate = app.createRateLimit({
+    max: limits.uploadsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `upload:${currentUser(request).id}`,
+  });
+  const bytesLeft = (userId: number) =>
+    limits.uploadBytesPerAccount - services.policies.pictureBytes(userId);
+
+  app.post('/policy/attachment', { config: { admitted: true } }, async (request) => {
     const user = currentUser(request);
+    const rate = await uploadRate(request);
+    if (!rate.isAllowed && rate.isExceeded)
+      throw tooManyRequests('Too many pictures in a short time; wait a minute and try again.');
     if (!request.isMultipart())
       throw badRequest('Send the picture as multipart form data.', 'invalid_upload');
+    // An account at its quota is refused before its picture is read.
+    if (bytesLeft(user.id) <= 0) throw overQuota('This account holds as many pictures as it can.');
     const { picture, fields } = await readParts(request);
     if (!picture) throw badRequest('The "picture" part is missing.', 'invalid_upload');
     if (!SAFE_NAME.test(picture.file.filename) || picture.file.filename.includes('..')) {
@@ -68,11 +95,17 @@ export const attachmentRoutes: Routes = (app, services) => {
     const type = sniffPicture(picture.bytes);
     if (!type) throw badRequest('Only JPEG and PNG pictures are accepted.', 'invalid_upload');
 
+    const size = picture.bytes.length;
     const storedName = services.pictures.save(picture.bytes, type);
     try {
-      services.tx(() =>
-        services.policies.attach(user.id, policyId, storedName, type, picture.bytes.length),
-      );
+      // Checked with the write, in one transaction, so parallel uploads cannot all slip past.
+      services.tx(() => {
+        if (services.policies.pictureCount(policyId) >= limits.picturesPerPolicy)
+          throw overQuota('This policy holds as many pictures as it can.');
+        if (size > bytesLeft(user.id))
+          throw overQuota('This account holds as many pictures as it can.');
+        services.policies.attach(user.id, policyId, storedName, type, size);
+      });
     } catch (error) {
       services.pictures.remove(storedName);
       throw error;

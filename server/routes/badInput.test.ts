@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { connect } from 'node:net';
 
 import {
   JPEG,
@@ -212,4 +213,56 @@ describe('refused uploads', () => {
       expect(stored()).toEqual(before);
     },
   );
+});
+
+describe('an upload cut short', () => {
+  const boundary = 'ivraBoundary';
+  const start =
+    `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="policy.jpg"\r\n` +
+    'Content-Type: image/jpg\r\n\r\n' +
+    '\xff\xd8\xff\xe0 the first bytes of a picture';
+
+  /** Sends the head of a form and ends the request there; resolves with what came back. */
+  function send(framing: 'chunked' | 'length'): Promise<string> {
+    const { port } = new URL(s.url);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(answer));
+      const head =
+        `POST /wp-json/api/v1/policy/attachment HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+        `Authorization: Basic ${token}\r\nConnection: close\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\n`;
+      if (framing === 'chunked') {
+        socket.write(`${head}Transfer-Encoding: chunked\r\n\r\n`);
+        socket.end(`${Buffer.byteLength(start).toString(16)}\r\n${start}\r\n0\r\n\r\n`);
+      } else {
+        socket.write(`${head}Content-Length: 100000\r\n\r\n${start}`);
+        setTimeout(() => socket.end(), 100);
+      }
+    });
+  }
+
+  it('that ends before its closing boundary answers 400, with no stack trace in the log', async () => {
+    const before = stored();
+    const answer = await send('chunked');
+    expect(answer).toMatch(/^HTTP\/1\.1 400/);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      code: 'invalid_upload',
+      message: expect.stringMatching(/cut short/),
+      data: { status: 400 },
+    });
+    expect(stored()).toEqual(before);
+    expect(s.log.filter((line) => /^error:|\n\s+at /.test(line))).toEqual([]);
+  });
+
+  it('whose sender goes away leaves nothing stored and no stack trace in the log', async () => {
+    const before = stored();
+    await send('length');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(stored()).toEqual(before);
+    expect(s.log.filter((line) => /^error:|\n\s+at /.test(line))).toEqual([]);
+  });
 });

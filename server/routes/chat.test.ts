@@ -101,15 +101,30 @@ describe('chat users and channels', () => {
     });
   });
 
-  it.each([
-    ['without the caller among the members', () => ['54321'], 403],
-    ['with someone who has no account', () => [String(me.userID), '999999'], 400],
-  ])('refuses a channel %s', async (_name, userIds, status) => {
-    const res = await s.call('POST', '/chat/channels', {
-      token: me.token,
-      body: { userIds: userIds(), isDistinct: true },
-    });
-    expect(res.json).toEqual(expect.objectContaining({ data: { status } }));
+  it('refuses a channel without the caller, with someone who has no account and with another account holder alike', async () => {
+    const other = await s.signUp('holder@x.co');
+    const answers: [number, unknown][] = [];
+    for (const userIds of [
+      ['54321'],
+      [String(me.userID), '999999'],
+      [String(me.userID), String(other.userID)],
+      [String(me.userID), '54321', String(other.userID)],
+    ]) {
+      const res = await s.call('POST', '/chat/channels', {
+        token: me.token,
+        body: { userIds, isDistinct: true },
+      });
+      answers.push([res.status, res.json]);
+    }
+    expect(answers).toEqual(
+      Array(4).fill([
+        403,
+        { code: 'forbidden', message: expect.any(String), data: { status: 403 } },
+      ]),
+    );
+    expect(
+      answers.every(([, json]) => JSON.stringify(json) === JSON.stringify(answers[0][1])),
+    ).toBe(true);
   });
 
   it('keeps a user out of channels they do not belong to', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { currentUser } from '../http/auth';
-import { badRequest, forbidden } from '../http/errors';
+import { forbidden } from '../http/errors';
 import { text } from '../http/schemas';
 import { AGENT_ID } from '../services/chat';
 import type { Routes } from './types';
@@ -11,6 +11,9 @@ interface ChannelParams {
   url: string;
 }
 
+/** The chat is for admitted accounts; a queued one waits with nobody to talk to. */
+const admitted = { admitted: true } as const;
+
 const channelParams = {
   type: 'object',
   required: ['url'],
@@ -18,7 +21,7 @@ const channelParams = {
 } as const;
 
 export const chatRoutes: Routes = (app, services) => {
-  const { chat, accounts, tx } = services;
+  const { chat, tx } = services;
   const me = (request: FastifyRequest) => String(currentUser(request).id);
 
   /** The channel, when the caller is one of its members; 403 for any other, existing or not. */
@@ -31,6 +34,7 @@ export const chatRoutes: Routes = (app, services) => {
   app.post<{ Body: { userId: string } }>(
     '/chat/connect',
     {
+      config: admitted,
       schema: { body: { type: 'object', required: ['userId'], properties: { userId: text(20) } } },
     },
     async (request) => {
@@ -43,6 +47,7 @@ export const chatRoutes: Routes = (app, services) => {
   app.post<{ Body: { nickname: string; profileUrl?: string } }>(
     '/chat/nickname',
     {
+      config: admitted,
       schema: {
         body: {
           type: 'object',
@@ -73,6 +78,7 @@ export const chatRoutes: Routes = (app, services) => {
   }>(
     '/chat/channels',
     {
+      config: admitted,
       schema: {
         body: {
           type: 'object',
@@ -91,13 +97,13 @@ export const chatRoutes: Routes = (app, services) => {
     async (request) => {
       const userId = me(request);
       const body = request.body;
-      if (!body.userIds.includes(userId)) throw forbidden();
-      // Members are the agent and people with an account; a channel cannot reach anyone else.
-      const unknown = body.userIds.filter(
-        (id) => id !== AGENT_ID && !(/^[0-9]+$/.test(id) && accounts.byId(Number(id))),
-      );
-      if (unknown.length > 0)
-        throw badRequest(`Unknown chat user: ${unknown.join(', ')}.`, 'invalid_params');
+      // A channel is between the caller and the agent. Any other member, an account holder or
+      // nobody at all, is refused alike, so the answer tells nothing about who has an account.
+      if (
+        !body.userIds.includes(userId) ||
+        body.userIds.some((id) => id !== userId && id !== AGENT_ID)
+      )
+        throw forbidden();
       const channel = tx(() =>
         chat.openChannel(
           body.userIds,
@@ -117,6 +123,7 @@ export const chatRoutes: Routes = (app, services) => {
   app.get<{ Params: ChannelParams; Querystring: { limit?: string; before?: string } }>(
     '/chat/channels/:url/messages',
     {
+      config: admitted,
       schema: {
         params: channelParams,
         querystring: {
@@ -139,6 +146,7 @@ export const chatRoutes: Routes = (app, services) => {
   app.post<{ Params: ChannelParams; Body: { message: string; data?: string } }>(
     '/chat/channels/:url/messages',
     {
+      config: admitted,
       schema: {
         params: channelParams,
         body: {
@@ -163,7 +171,7 @@ export const chatRoutes: Routes = (app, services) => {
 
   app.post<{ Params: ChannelParams }>(
     '/chat/channels/:url/read',
-    { schema: { params: channelParams, body: { type: 'object' } } },
+    { config: admitted, schema: { params: channelParams, body: { type: 'object' } } },
     async (request) => {
       const { url, userId } = memberChannel(request);
       tx(() => chat.markRead(url, userId));
@@ -171,7 +179,7 @@ export const chatRoutes: Routes = (app, services) => {
     },
   );
 
-  app.get('/chat/events', async (request, reply) => {
+  app.get('/chat/events', { config: admitted }, async (request, reply) => {
     return reply.headers(SSE_HEADERS).send(chat.streams.open(me(request)));
   });
 };

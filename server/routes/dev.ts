@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { notFound } from '../http/errors';
+import { ApiError, notFound } from '../http/errors';
 import { email, text } from '../http/schemas';
 import { ADMITTED } from '../services/accounts';
 import { AGENT_ID, AGENT_NICKNAME } from '../services/chat';
@@ -9,6 +9,14 @@ import type { AdditionalData } from '../services/push';
 import type { Routes } from './types';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Host names that reach this machine only; any other Host may be a rebound DNS name. */
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/i;
+
+/**
+ * Every development call carries this header. A page of another site cannot send it without a
+ * preflight, which the service never grants, so such a page cannot drive the development API.
+ */
+export const DEV_HEADER = 'x-ivra-dev';
 
 const byEmail = { type: 'object', required: ['email'], properties: { email } } as const;
 
@@ -33,6 +41,10 @@ export const devRoutes: Routes = (app, services) => {
   app.addHook('onRequest', async (request) => {
     // The socket's own address: no forwarding header is trusted.
     if (!LOOPBACK.has(request.ip)) throw notFound();
+    if (!LOOPBACK_HOST.test(request.headers.host ?? ''))
+      throw new ApiError(403, 'forbidden_host', 'The development API answers at localhost only.');
+    if (request.headers[DEV_HEADER] !== '1')
+      throw new ApiError(403, 'dev_header_required', `Development calls carry "${DEV_HEADER}: 1".`);
   });
 
   const user = (request: FastifyRequest<{ Body: { email: string } }>) => {

@@ -1,42 +1,39 @@
-import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
-import { bearerToken } from '../http/auth';
-import { forbidden, notFound, unauthorised } from '../http/errors';
+import type { Settings } from '../config';
+import { currentUser } from '../http/auth';
+import { forbidden } from '../http/errors';
 import type { Routes } from './types';
 
-const HOST = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;
-
 /**
- * A document's address: a random 128-bit id in the path is what lets its owner's PDF viewer,
- * which cannot add headers, fetch it. Built from the address the caller used to reach us.
+ * The origin the app reaches the service at: IVRA_PUBLIC_URL, else the listening address
+ * (the loopback address when the service listens on every interface). Never the request's Host,
+ * which the caller chooses.
  */
-export function documentAddress(request: FastifyRequest, documentId: string): string {
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}/wp-json/api/v1/documents/${documentId}.pdf`;
+export function publicOrigin(settings: Settings, listening: AddressInfo | string | null): string {
+  if (settings.publicUrl) return settings.publicUrl;
+  const address = typeof listening === 'object' && listening ? listening : undefined;
+  const port = address?.port ?? settings.port;
+  let host = address?.address ?? settings.host;
+  if (host === '0.0.0.0') host = '127.0.0.1';
+  if (host === '::') host = '::1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
+export const documentPath = (documentId: string) => `/wp-json/api/v1/documents/${documentId}.pdf`;
+
 export const documentRoutes: Routes = (app, services) => {
-  app.get<{ Params: { file: string } }>(
-    '/documents/:file',
-    { config: { public: true } },
-    async (request, reply) => {
-      const match = /^([0-9a-f]{32})\.pdf$/.exec(request.params.file);
-      const document = match ? services.policies.document(match[1]) : undefined;
-      if (!document) throw notFound('No such document.');
-      // A signed-in caller must own it; without a header the secret address is the permission.
-      if (request.headers.authorization !== undefined) {
-        const token = bearerToken(request);
-        const user = token ? services.accounts.userForToken(token) : undefined;
-        if (!user) throw unauthorised();
-        if (user.id !== document.userId) throw forbidden();
-      }
-      return reply
-        .type('application/pdf')
-        .header('cache-control', 'private, max-age=86400')
-        .header('referrer-policy', 'no-referrer')
-        .header('x-content-type-options', 'nosniff')
-        .header('content-disposition', 'inline; filename="policy.pdf"')
-        .send(document.pdf);
-    },
-  );
+  // Only the owner's token opens a document: its address alone, once seen, must not be enough.
+  app.get<{ Params: { file: string } }>('/documents/:file', async (request, reply) => {
+    const user = currentUser(request);
+    const match = /^([0-9a-f]{32})\.pdf$/.exec(request.params.file);
+    const document = match ? services.policies.document(match[1]) : undefined;
+    // Another account's document and one that exists nowhere are refused alike.
+    if (!document || document.userId !== user.id) throw forbidden();
+    return reply
+      .type('application/pdf')
+      .header('cache-control', 'private, no-store')
+      .header('content-disposition', 'inline; filename="policy.pdf"')
+      .send(document.pdf);
+  });
 };

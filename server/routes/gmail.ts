@@ -4,7 +4,7 @@ import { email, id, required, scopes, toId } from '../http/schemas';
 import { ADMITTED, nameFromEmail, QUEUED } from '../services/accounts';
 import { CATEGORY_KEYS } from '../services/categories';
 import type { Services } from '../services';
-import { signInLimit, type Routes } from './types';
+import type { Routes } from './types';
 
 interface GmailLogin {
   scopes?: string[];
@@ -42,7 +42,7 @@ export const gmailRoutes: Routes = (app, services) => {
   app.post<{ Body: GmailLogin }>(
     '/gmail/login',
     {
-      config: { public: true, rateLimit: signInLimit(services) },
+      config: { public: true, signIn: true },
       schema: { body: { type: 'object', required: ['code', 'email'], properties: googleGrant } },
     },
     async (request, reply) => {
@@ -80,6 +80,7 @@ export const gmailRoutes: Routes = (app, services) => {
   app.post<{ Body: FetchEmails }>(
     '/gmail/fetchEmails',
     {
+      config: { admitted: true },
       schema: {
         body: {
           type: 'object',
@@ -111,6 +112,7 @@ export const gmailRoutes: Routes = (app, services) => {
   app.post<{ Body: BetterFetchEmails }>(
     '/gmail/betterFetchEmails',
     {
+      config: { admitted: true },
       schema: {
         body: {
           type: 'object',

@@ -275,7 +275,7 @@ describe('processing', () => {
     push.close();
   });
 
-  it('serves the documents and schedule as PDFs that pdf.js opens, by their address alone', async () => {
+  it('serves the documents and schedule as PDFs that pdf.js opens, to their owner only', async () => {
     const { policyID } = await insert({ type: 'home', pending: true });
     await s.dev('/process', { email: 'owner@x.co' });
     const { data } = await one(policyID as number);
@@ -283,7 +283,7 @@ describe('processing', () => {
       [data.documents, 'Policy documents'],
       [data.schedule, 'Policy schedule'],
     ] as [string, string][]) {
-      const res = await fetch(address);
+      const res = await fetch(address, { headers: { Authorization: `Basic ${token}` } });
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('application/pdf');
       const read = readWithPdfJs(new Uint8Array(await res.arrayBuffer()));
@@ -292,7 +292,19 @@ describe('processing', () => {
       expect(read.pages[0]).toContain('Policyholder: Olive Owner');
       expect(read.pages[0]).toContain(String(data.policy_number));
     }
-    expect((await fetch(`${s.url}${API}/documents/${'0'.repeat(32)}.pdf`)).status).toBe(404);
+    const other = await s.signUp('someone.else@x.co');
+    const status = async (address: string, headers: Record<string, string>) =>
+      (await fetch(address, { headers })).status;
+    // The address alone, once seen, opens nothing.
+    expect(await status(String(data.documents), {})).toBe(401);
+    expect(await status(String(data.documents), { Authorization: `Basic ${other.token}` })).toBe(
+      403,
+    );
+    expect(
+      await status(`${s.url}${API}/documents/${'0'.repeat(32)}.pdf`, {
+        Authorization: `Basic ${token}`,
+      }),
+    ).toBe(403);
   });
 
   it('publishes on its own after IVRA_PROCESS_SECONDS', async () => {

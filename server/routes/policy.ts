@@ -1,12 +1,10 @@
-import type { FastifyRequest } from 'fastify';
-
 import { currentUser } from '../http/auth';
 import { badRequest } from '../http/errors';
 import { id, text, toId } from '../http/schemas';
 import { isCategoryKey, type CategoryKey } from '../services/categories';
 import { EDITABLE, type Details } from '../services/policies';
 import type { Routes } from './types';
-import { documentAddress } from './documents';
+import { documentPath, publicOrigin } from './documents';
 
 interface InsertPolicy {
   type: string | string[];
@@ -39,12 +37,11 @@ function categories(type: string | string[]): CategoryKey[] {
 
 export const policyRoutes: Routes = (app, services) => {
   const { policies, tx } = services;
-  const record = (request: FastifyRequest) => (documentId: string) =>
-    documentAddress(request, documentId);
 
   app.post<{ Body: InsertPolicy }>(
     '/policy',
     {
+      config: { admitted: true },
       schema: {
         body: {
           type: 'object',
@@ -71,8 +68,9 @@ export const policyRoutes: Routes = (app, services) => {
 
   app.get('/policy', async (request) => {
     const user = currentUser(request);
-    const toRecord = record(request);
-    return { data: policies.list(user.id).map((row) => policies.record(row, toRecord)) };
+    const origin = publicOrigin(services.settings, request.server.server.address());
+    const address = (documentId: string) => `${origin}${documentPath(documentId)}`;
+    return { data: policies.list(user.id).map((row) => policies.record(row, address)) };
   });
 
   app.post<{ Body: UpdatePolicy }>(

@@ -2,8 +2,7 @@ import { ApiError, forbidden } from '../http/errors';
 import { currentUser } from '../http/auth';
 import { email, id, required, text, toId } from '../http/schemas';
 import { ADMITTED, QUEUED } from '../services/accounts';
-import { hashPassword } from '../services/secrets';
-import { signInAnswer, signInLimit, type Routes } from './types';
+import { signInAnswer, type Routes } from './types';
 
 interface SignUp {
   name: string;
@@ -18,7 +17,7 @@ export const userRoutes: Routes = (app, services) => {
   app.post<{ Body: SignUp }>(
     '/user',
     {
-      config: { public: true, rateLimit: signInLimit(services) },
+      config: { public: true, signIn: true },
       schema: {
         body: {
           type: 'object',
@@ -31,7 +30,7 @@ export const userRoutes: Routes = (app, services) => {
       const { name, lastname, password } = request.body;
       const address = request.body.email.toLowerCase();
       if (accounts.byEmail(address)) throw taken();
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await services.hashPassword(password);
       const result = tx(() => {
         const user = accounts.create({
           email: address,

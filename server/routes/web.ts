@@ -16,25 +16,29 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
   if (built) {
     await app.register(fastifyStatic, { root: webDir, index: ['index.html'], wildcard: true });
   }
-  app.setNotFoundHandler(async (request, reply) => {
+  // Not an async handler: returning the reply from one makes Fastify wait on it once more, and
+  // every such wait adds close listeners to the response until Node warns of a leak.
+  app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
     const isApi = API_PREFIXES.some((prefix) => pathname.startsWith(prefix));
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.posix.basename(pathname).includes('.');
-    if (!isApi && isPage) {
-      if (built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      return reply
+    if (!isApi && isPage && built) {
+      reply.header('cache-control', 'no-cache').sendFile('index.html');
+    } else if (!isApi && isPage) {
+      reply
         .code(404)
         .type('text/plain; charset=utf-8')
         .send(
           `The web app has not been built into ${webDir}; run "npm start" or scripts/build-web.mjs.`,
         );
+    } else {
+      reply
+        .code(404)
+        .send(
+          failure(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
+        );
     }
-    return reply
-      .code(404)
-      .send(
-        failure(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
-      );
   });
 }

@@ -14,6 +14,18 @@ export interface User {
 
 const COLUMNS = 'id, email, name, lastname, role';
 
+/**
+ * The next account ID: one past every ID ever used, stepping over the IDs reserved for staff
+ * (the support agent's chat id is an ID no account may have).
+ */
+const NEXT_ID = `WITH RECURSIVE candidate(id) AS (
+    SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'users'), 0),
+               COALESCE((SELECT MAX(id) FROM users), 0)) + 1
+    UNION ALL
+    SELECT id + 1 FROM candidate WHERE id IN (SELECT id FROM reserved_account_ids)
+  )
+  SELECT MAX(id) AS id FROM candidate`;
+
 export class Accounts {
   constructor(private readonly db: Db) {}
 
@@ -35,11 +47,13 @@ export class Accounts {
     passwordHash?: string | null;
     role: string;
   }): User | undefined {
+    const { id } = this.db.prepare(NEXT_ID).get() as { id: number };
     const result = this.db
       .prepare(
-        'INSERT INTO users (email, name, lastname, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
+        'INSERT INTO users (id, email, name, lastname, password_hash, role, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
       )
       .run(
+        id,
         fields.email.toLowerCase(),
         fields.name,
         fields.lastname ?? null,
@@ -47,7 +61,7 @@ export class Accounts {
         fields.role,
         Date.now(),
       );
-    return result.changes === 0 ? undefined : this.byId(Number(result.lastInsertRowid));
+    return result.changes === 0 ? undefined : this.byId(id);
   }
 
   /** Whether the account signs in with a password (an e-mail sign-up), not with Google. */

@@ -1,3 +1,5 @@
+import pLimit from 'p-limit';
+
 import type { Settings } from '../config';
 import { openDatabase, type Db } from '../db/database';
 import { AccountData } from './accountData';
@@ -11,6 +13,7 @@ import { Processing } from './processing';
 import { Push } from './push';
 import { RequestLog } from './requestLog';
 import { SignInCodes } from './signInCodes';
+import { hashPassword } from './secrets';
 
 export interface Services {
   settings: Settings;
@@ -26,6 +29,11 @@ export interface Services {
   accountData: AccountData;
   pictures: PictureStore;
   requests: RequestLog;
+  /**
+   * A password's hash, a few at a time: hashing runs on the same small thread pool as file
+   * reads, and the web build's files must not wait behind a burst of sign-ups.
+   */
+  hashPassword(password: string): Promise<string>;
   /** Runs `fn` as one transaction: all of a request's writes land together or not at all. */
   tx<T>(fn: () => T): T;
 }
@@ -35,6 +43,7 @@ export function createServices(settings: Settings): Services {
   const accounts = new Accounts(db);
   const policies = new Policies(db);
   const chat = new Chat(db);
+  const hashing = pLimit(settings.limits.concurrentPasswordHashes);
   return {
     settings,
     db,
@@ -49,6 +58,7 @@ export function createServices(settings: Settings): Services {
     accountData: new AccountData(db, policies, chat),
     pictures: new PictureStore(settings.dataDir),
     requests: new RequestLog(),
+    hashPassword: (password) => hashing(() => hashPassword(password)),
     tx: (fn) => db.transaction(fn)(),
   };
 }

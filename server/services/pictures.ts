@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { privateFolder } from '../db/database';
 import { randomId } from './secrets';
 
 export type PictureType = 'image/jpeg' | 'image/png';
@@ -28,12 +29,12 @@ export class PictureStore {
     this.dir = this.temporary
       ? mkdtempSync(path.join(tmpdir(), 'ivra-pictures-'))
       : path.join(dataDir, 'attachments');
-    mkdirSync(this.dir, { recursive: true });
+    privateFolder(this.dir);
   }
 
   save(bytes: Buffer, type: PictureType): string {
     const name = `${randomId()}.${type === 'image/png' ? 'png' : 'jpg'}`;
-    writeFileSync(path.join(this.dir, name), bytes, { flag: 'wx' });
+    writeFileSync(path.join(this.dir, name), bytes, { flag: 'wx', mode: 0o600 });
     return name;
   }
 
@@ -47,7 +48,7 @@ export class PictureStore {
 
   clear(): void {
     rmSync(this.dir, { recursive: true, force: true });
-    mkdirSync(this.dir, { recursive: true });
+    privateFolder(this.dir);
   }
 
   close(): void {

@@ -124,6 +124,26 @@ export class Policies {
     for (const id of ids) mark.run(now, id);
   }
 
+  /** How many pictures the policy holds. */
+  pictureCount(id: number): number {
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM attachments WHERE policy_id = ?').get(id) as {
+        n: number;
+      }
+    ).n;
+  }
+
+  /** Bytes of pictures the account holds over all its policies. */
+  pictureBytes(userId: number): number {
+    return (
+      this.db
+        .prepare(
+          'SELECT COALESCE(SUM(a.size), 0) AS n FROM attachments a JOIN policies p ON p.id = a.policy_id WHERE p.user_id = ?',
+        )
+        .get(userId) as { n: number }
+    ).n;
+  }
+
   attach(userId: number, id: number, storedName: string, mimetype: string, size: number): void {
     this.owned(userId, id);
     this.db

@@ -1,5 +1,5 @@
 import { buildApp } from '../app';
-import { loadSettings, type Settings } from '../config';
+import { loadSettings, type Limits, type Settings } from '../config';
 import type { Services } from '../services';
 
 export const API = '/wp-json/api/v1';
@@ -36,11 +36,17 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+export type TestSettings = Partial<Omit<Settings, 'limits'>> & { limits?: Partial<Limits> };
+
+/** What the development API wants on every call. */
+export const DEV_HEADERS = { 'X-Ivra-Dev': '1' };
+
 /** The service in-process on a free port, with an in-memory database unless told otherwise. */
-export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+export async function startTestServer(overrides: TestSettings = {}): Promise<TestServer> {
   const log: string[] = [];
+  const defaults = loadSettings({});
   const settings: Settings = {
-    ...loadSettings({} as NodeJS.ProcessEnv),
+    ...defaults,
     port: 0,
     host: '127.0.0.1',
     dev: true,
@@ -48,6 +54,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     webDir: '/nonexistent-web-build',
     log: (line) => log.push(line),
     ...overrides,
+    limits: { ...defaults.limits, ...overrides.limits },
   };
   const { fastify, services } = await buildApp(settings);
   await fastify.listen({ port: 0, host: settings.host });
@@ -59,7 +66,12 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     path: string,
     options: CallOptions = {},
   ): Promise<Answer<T>> => {
-    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    const dev = path.startsWith('/dev/');
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      ...(dev ? DEV_HEADERS : {}),
+      ...options.headers,
+    };
     if (options.token !== undefined) headers.Authorization = `Basic ${options.token}`;
     let body: BodyInit | undefined;
     if (options.form) body = options.form;
@@ -67,7 +79,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       headers['Content-Type'] ??= 'application/json';
       body = options.raw ?? JSON.stringify(options.body);
     }
-    const res = await fetch(`${url}${path.startsWith('/dev/') ? path : API + path}`, {
+    const res = await fetch(`${url}${dev ? path : API + path}`, {
       method,
       headers,
       body,
@@ -99,6 +111,19 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       return { token: res.json.userToken, userID: res.json.userID };
     },
   };
+}
+
+/** Runs `run` against a service of its own with these settings, and stops it afterwards. */
+export async function withTestServer(
+  settings: TestSettings,
+  run: (s: TestServer) => Promise<void>,
+): Promise<void> {
+  const s = await startTestServer(settings);
+  try {
+    await run(s);
+  } finally {
+    await s.close();
+  }
 }
 
 /** A reader of a server-sent-event stream: collects events and waits for the next ones. */

@@ -3,7 +3,8 @@ import { chooseAccount, nameFromEmail } from './chooser.web';
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 // Development stand-in for Google: the chooser asks for an address and server/ issues the
-// one-time code that its Google sign-in accepts.
+// one-time code that its Google sign-in accepts. Its development API answers only calls that carry
+// its header, which a page of another site cannot send.
 let scopes: string[] = [];
 
 async function codeFor(email: string): Promise<string> {
@@ -11,7 +12,11 @@ async function codeFor(email: string): Promise<string> {
   try {
     response = await fetch(new URL('/dev/google/code', settings.apiURL).toString(), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'X-Ivra-Dev': '1',
+      },
       body: JSON.stringify({ email }),
     });
   } catch {

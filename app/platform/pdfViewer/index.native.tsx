@@ -7,6 +7,7 @@ export type { PdfViewProps } from './types';
 // react-native-pdf keeps a fetched file in the app's cache folder and opens it from there again.
 export default function PdfViewer({
   uri,
+  headers,
   style,
   onLoadComplete,
   onPageChanged,
@@ -14,7 +15,7 @@ export default function PdfViewer({
 }: PdfViewProps) {
   return (
     <Pdf
-      source={{ uri, cache: true }}
+      source={{ uri, cache: true, headers }}
       style={style}
       trustAllCerts={false}
       onLoadComplete={(pages) => onLoadComplete?.(pages)}

@@ -30,13 +30,17 @@ function loadLibrary(): Promise<typeof PdfJs> {
   return library;
 }
 
-/** The browser's cache storage keeps each fetched document, so it opens offline next time. */
-async function fetchDocument(uri: string): Promise<ArrayBuffer> {
+/**
+ * The browser's cache storage keeps each fetched document, so it opens offline next time. The
+ * viewer fetches the file itself (pdf.js reads the bytes), so the given headers go on this request;
+ * no cookie goes with it.
+ */
+async function fetchDocument(uri: string, headers: Record<string, string>): Promise<ArrayBuffer> {
   const cache =
     typeof caches === 'undefined' ? null : await caches.open(DOCUMENT_CACHE).catch(() => null);
   const cached = await cache?.match(uri);
   if (cached) return cached.arrayBuffer();
-  const response = await fetch(uri);
+  const response = await fetch(uri, { headers, credentials: 'omit' });
   if (!response.ok) throw new Error(`The document could not be fetched (HTTP ${response.status})`);
   await cache?.put(uri, response.clone()).catch(() => undefined);
   return response.arrayBuffer();
@@ -45,6 +49,7 @@ async function fetchDocument(uri: string): Promise<ArrayBuffer> {
 /** Draws every page of the document onto its own canvas, one under the other. */
 export default function PdfViewer({
   uri,
+  headers,
   style,
   onLoadComplete,
   onPageChanged,
@@ -58,6 +63,8 @@ export default function PdfViewer({
     handlers.current = { onLoadComplete, onPageChanged, onError };
   });
   const page = useRef({ current: 0, count: 0 });
+  // By value: a new but equal headers object must not fetch the document again.
+  const headerText = JSON.stringify(headers ?? {});
 
   const showPage = useCallback((number: number) => {
     if (number === page.current.current || number < 1) return;
@@ -70,14 +77,16 @@ export default function PdfViewer({
     if (!host || width === 0) return;
     let cancelled = false;
     let task: PdfJs.PDFDocumentLoadingTask | null = null;
+    const sent = JSON.parse(headerText) as Record<string, string>;
     host.replaceChildren();
     page.current = { current: 0, count: 0 };
     setLoading(true);
 
     const draw = async () => {
-      const [data, pdfjs] = await Promise.all([fetchDocument(uri), loadLibrary()]);
+      const [data, pdfjs] = await Promise.all([fetchDocument(uri, sent), loadLibrary()]);
       if (cancelled) return;
-      task = pdfjs.getDocument({ data });
+      // Without eval pdf.js draws the same pages, and the page's content policy forbids eval.
+      task = pdfjs.getDocument({ data, isEvalSupported: false });
       const pdf = await task.promise;
       if (cancelled) return;
       page.current.count = pdf.numPages;
@@ -117,7 +126,7 @@ export default function PdfViewer({
       cancelled = true;
       void task?.destroy();
     };
-  }, [uri, width, showPage]);
+  }, [uri, headerText, width, showPage]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface PdfViewProps {
   /** An http or https address of a PDF file. */
   uri: string;
+  /** Sent with the request for `uri` (the user's token, for the service's own documents). */
+  headers?: Record<string, string>;
   style?: StyleProp<ViewStyle>;
   /** The document has loaded; `pages` is its page count. */
   onLoadComplete?: (pages: number) => void;

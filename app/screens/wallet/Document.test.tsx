@@ -1,5 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import AppConfig from '../../backend/AppConfig';
+import LocalStore from '../../backend/LocalStore';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import Document from './Document';
 import { openableAddress } from '../../backend/documentAddress';
@@ -43,22 +46,49 @@ describe('Document', () => {
   });
   afterEach(() => log.mockRestore());
 
-  it('shows the document with caching and logs its page count and page changes', () => {
+  it('shows the document with caching and logs its page count and page changes', async () => {
     renderDocument('https://example.test/a.pdf');
-    const view = screen.getByTestId('pdf-view');
-    expect(view.props.source).toEqual({ uri: 'https://example.test/a.pdf', cache: true });
+    const view = await screen.findByTestId('pdf-view');
+    expect(view.props.source).toEqual({
+      uri: 'https://example.test/a.pdf',
+      cache: true,
+      headers: {},
+    });
     fireEvent(view, 'onLoadComplete', 3, '/cache/a.pdf', { width: 1, height: 1 });
     fireEvent(view, 'onPageChanged', 2, 3);
     expect(log).toHaveBeenCalledWith('total page count: 3');
     expect(log).toHaveBeenCalledWith('current page: 2');
   });
 
-  it('tells the user when the document cannot be opened and logs the error', () => {
+  it('tells the user when the document cannot be opened and logs the error', async () => {
     renderDocument('https://example.test/missing.pdf');
     const failure = new Error('404');
-    fireEvent(screen.getByTestId('pdf-view'), 'onError', failure);
+    fireEvent(await screen.findByTestId('pdf-view'), 'onError', failure);
     expect(log).toHaveBeenCalledWith(failure);
     expect(screen.getByText('Sorry, this document could not be opened.')).toBeTruthy();
+  });
+
+  describe('signed in', () => {
+    const api = new URL(AppConfig.environment.release.apiURL).origin;
+    beforeEach(async () => {
+      await new LocalStore().setItem('user', {
+        token: 'tok-doc',
+        userID: 7,
+        name: 'Dee',
+        email: 'dee@example.com',
+      });
+    });
+    afterEach(() => AsyncStorage.clear());
+
+    it.each([
+      ['the service', `${api}/wp-json/api/v1/documents/ab.pdf`, { Authorization: 'Basic tok-doc' }],
+      ['another host', 'https://example.test/a.pdf', {}],
+    ])('asks for a document of %s with the headers %j', async (_, pdf, headers) => {
+      renderDocument(pdf);
+      expect(screen.getByLabelText('Loading document')).toBeTruthy();
+      const view = await screen.findByTestId('pdf-view');
+      expect(view.props.source).toEqual({ uri: pdf, cache: true, headers });
+    });
   });
 
   it.each([[''], ['javascript:alert(1)']])('shows an empty view for %p', (pdf) => {

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import PdfViewer from '../../platform/pdfViewer';
 import { CommonStyles } from '../../theme/CommonStyles';
@@ -12,6 +13,8 @@ import Container from '../../widgets/Container';
 import { openableAddress } from '../../backend/documentAddress';
 
 type Props = RootStackScreenProps<'Document'>;
+
+const conector = new Conector();
 
 /** A policy document or schedule, shown from its address. */
 export default function Document({ navigation, route }: Props) {
@@ -25,6 +28,18 @@ export default function Document({ navigation, route }: Props) {
     }
     return openable;
   });
+  // The service opens a document only with its owner's token; reading it takes a moment.
+  const [headers, setHeaders] = useState<Record<string, string> | null>(null);
+  useEffect(() => {
+    if (!address) return;
+    let current = true;
+    void conector.documentHeaders(address).then((found) => {
+      if (current) setHeaders(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [address]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -38,11 +53,24 @@ export default function Document({ navigation, route }: Props) {
   }, [navigation, title]);
 
   if (!address) return <View style={styles.empty} />;
+  if (!headers)
+    return (
+      <Container>
+        <View style={styles.waiting}>
+          <ActivityIndicator
+            size="large"
+            color={Colors.primaryBlue.color}
+            accessibilityLabel="Loading document"
+          />
+        </View>
+      </Container>
+    );
 
   return (
     <Container>
       <PdfViewer
         uri={address}
+        headers={headers}
         style={[styles.pdf, { width }]}
         onLoadComplete={(pages) => console.log(`total page count: ${pages}`)}
         onPageChanged={(page) => console.log(`current page: ${page}`)}
@@ -70,6 +98,11 @@ const styles = StyleSheet.create({
   },
   pdf: {
     flex: 1,
+  },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   failure: {
     ...StyleSheet.absoluteFill,

@@ -216,6 +216,17 @@ describe('judging an upload answer', () => {
     ['200 with data.status "200"', httpAnswer(200, '{"data":{"status":"200"}}'), true],
     ['200 with a rejection', httpAnswer(200, '{"data":{"status":403}}'), false],
     ['500', httpAnswer(500, '{}'), false],
+    [
+      'the quota answer 413',
+      httpAnswer(413, '{"code":"quota_exceeded","data":{"status":413}}'),
+      false,
+    ],
+    [
+      'the rate answer 429',
+      httpAnswer(429, '{"code":"too_many_requests","data":{"status":429}}'),
+      false,
+    ],
+    ['the queue answer 403', httpAnswer(403, '{"code":"queued","data":{"status":403}}'), false],
     ['401 with a rejection', httpAnswer(401, '{"data":{"status":401}}'), false],
     ['a decoded rejection', { data: { status: 400 } }, false],
     ['a decoded answer', { success: true }, true],
