@@ -245,8 +245,10 @@ const SCREENS: Reachable[] = [
       button(page, 'Call insurer'),
     ],
     long: 'always',
+    // This desktop browser places no calls: the tap offers the number to copy instead.
     answers: async (page) => {
-      await expect.poll(() => dialled.get(page)).toEqual(['tel:0808 157 0459']);
+      await expectInWindow(button(page, 'Copy number'), 'the number to copy');
+      expect(dialled.get(page)).toEqual([]);
     },
   },
   {
