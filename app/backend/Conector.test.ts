@@ -255,6 +255,13 @@ describe('Conector answers', () => {
     await expect(conector.deletePolicy(1)).rejects.toEqual({ text: 'mal', jsonData: body });
   });
 
+  it('a data.status that has no number fails with the rejection record, not a crash', async () => {
+    const body = '{"data":{"status":{"toString":null}}}';
+    reply = json(body);
+    const { conector } = await client(true);
+    await expect(conector.getPolicies()).rejects.toMatchObject({ text: 'mal' });
+  });
+
   it('an HTTP 500 whose JSON has no data.status completes with it', async () => {
     reply = json({ message: 'boom' }, 500);
     const { conector } = await client(true);

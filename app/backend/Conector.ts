@@ -156,8 +156,13 @@ function statusRejects(answer: unknown): boolean {
   if (typeof data !== 'object' || data === null) return false;
   const status = (data as Answer).status;
   if (!status) return false;
-  // By value: the text "200" is as good as the number.
-  return Number(status) !== 200;
+  // By value: the text "200" is as good as the number. A value that has no number at all (an
+  // object whose conversion throws) is set and is not 200.
+  try {
+    return Number(status) !== 200;
+  } catch {
+    return true;
+  }
 }
 
 // A service that takes the request but never answers must not keep a spinner up for good: past
