@@ -119,6 +119,15 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-community/datetimepicker',
+    [
+      'expo-calendar',
+      {
+        // Only phones before iOS 17 ask, to open the calendar's new-event screen for a renewal.
+        calendarPermission: 'Ivra opens your calendar to add the renewals of your policies.',
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'Ivra adds the renewals of your policies to your calendar.',
+      },
+    ],
     'expo-dev-client',
     'expo-font',
     // The token is kept without biometrics, so no Face ID text.

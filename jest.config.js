@@ -8,8 +8,6 @@ const app = {
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // A suite's first test also pays for loading its libraries, which takes seconds on a busy machine.
-  testTimeout: 15_000,
   // Firebase names this file through its package exports, which Jest takes literally; Metro picks
   // the phone's own variant (nativeModule.ios.js, nativeModule.android.js), and so does this.
   moduleNameMapper: {
@@ -22,6 +20,8 @@ const app = {
 };
 
 module.exports = {
+  // A suite's first test also pays for loading its libraries, which takes seconds on a busy machine.
+  testTimeout: 15_000,
   projects: [
     { ...app, displayName: 'app', preset: 'jest-expo/ios' },
     {

@@ -290,7 +290,7 @@ test.describe('policy details and documents', () => {
     }
     await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
     await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeVisible();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(shown(page, 'Are you sure you want to delete your policy?')).toHaveCount(0);
 
     // The contact section and the call bar lie below the window; a finger brings them up.

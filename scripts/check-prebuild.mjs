@@ -83,6 +83,12 @@ function checkIos(config, pushMode) {
     'iOS: camera permission text',
   );
   expect(!('NSMicrophoneUsageDescription' in info), 'iOS: no microphone permission text');
+  // Before iOS 17 the calendar's new-event screen needs calendar access.
+  expect(Boolean(info.NSCalendarsUsageDescription), 'iOS: calendar permission text');
+  expect(
+    Boolean(info.NSCalendarsWriteOnlyAccessUsageDescription),
+    'iOS: calendar write-only permission text',
+  );
   expect(!('NSFaceIDUsageDescription' in info), 'iOS: no Face ID permission text');
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   const clientId = config.extra.googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '');

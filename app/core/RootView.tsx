@@ -19,6 +19,7 @@ import { navigationRef } from './navigation/navigationRef';
 import type { PopupRoute, RootStackParamList } from './navigation/types';
 import { usePopupRoute } from './navigation/usePopupRoute';
 import PopUpMenu from './PopUpMenu';
+import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
 
 export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
@@ -38,6 +39,7 @@ export default function RootView() {
   const nav = useSelector(selectNav);
   const show = popup.show === true;
   usePopupRoute();
+  useRenewalReminders();
 
   // The dialog closes with its animation first; the popup slice is cleared once it has gone.
   // New popup content opens it again.

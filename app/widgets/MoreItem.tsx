@@ -17,6 +17,8 @@ export interface MoreItemProps {
   paddingHorizontal: number;
   height: number;
   onPress?: () => void;
+  /** The current choice, shown at the right end (a row that opens a choice). */
+  value?: string;
   /** Show an on/off switch at the right end. */
   selector?: boolean;
   selectorValue?: boolean;
@@ -38,6 +40,7 @@ export default function MoreItem({
   paddingHorizontal,
   height,
   onPress,
+  value,
   selector = false,
   selectorValue = false,
   onPressNotifications,
@@ -63,6 +66,11 @@ export default function MoreItem({
       <Text style={[styles.label, { marginLeft: paddingHorizontal }]} numberOfLines={1}>
         {text}
       </Text>
+      {value !== undefined && (
+        <Text style={[styles.value, { marginRight: paddingHorizontal }]} numberOfLines={1}>
+          {value}
+        </Text>
+      )}
       {selector && (
         <Switch
           accessibilityLabel={text}
@@ -82,7 +90,7 @@ export default function MoreItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={value === undefined ? text : `${text}, ${value}`}
       style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
     >
       {content}
@@ -108,5 +116,11 @@ const styles = StyleSheet.create({
     ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
     ...Colors.primaryBlue,
     flex: 1,
+  },
+  value: {
+    ...(smallScreen ? Fonts.robotoLightXS : Fonts.robotoLightS),
+    ...Colors.colorGray_text,
+    marginLeft: 8,
+    flexShrink: 0,
   },
 });

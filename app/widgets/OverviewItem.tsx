@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors } from '../theme/Colors';
+import { Colors, colorValue } from '../theme/Colors';
 import { scaled, smallScreen } from '../theme/screen';
 import { Fonts } from '../theme/typography';
 
@@ -15,6 +15,8 @@ export interface OverviewItemProps {
   /** The value alone, in the label style. */
   notes?: boolean;
   onPress?: () => void;
+  /** A control at the end of a plain row, beside its value. */
+  action?: { label: string; onPress: () => void };
 }
 
 /** One row of a policy's overview. */
@@ -25,6 +27,7 @@ export default function OverviewItem({
   button = false,
   notes = false,
   onPress,
+  action,
 }: OverviewItemProps) {
   if (!content) return null;
   if (notes) {
@@ -47,6 +50,25 @@ export default function OverviewItem({
         </View>
         <View style={styles.end}>{picture}</View>
       </Pressable>
+    );
+  }
+  if (action) {
+    return (
+      <View style={styles.row}>
+        <View style={styles.wide}>
+          <Text style={styles.label}>{type}</Text>
+          <Text style={styles.value} selectable>
+            {content}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={action.onPress}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      </View>
     );
   }
   // Without a picture the value may use the whole row, so long addresses do not break early.
@@ -103,5 +125,17 @@ const styles = StyleSheet.create({
   icon: {
     width: scaled(40),
     height: scaled(40),
+  },
+  action: {
+    marginLeft: scaled(12),
+    paddingHorizontal: scaled(12),
+    paddingVertical: scaled(8),
+    borderRadius: scaled(18),
+    borderWidth: 1,
+    borderColor: colorValue('primaryBlue'),
+  },
+  actionText: {
+    ...(smallScreen ? Fonts.robotoXS : Fonts.robotoS),
+    ...Colors.primaryBlue,
   },
 });

@@ -25,6 +25,7 @@ import { openDealLink } from './dealLink';
 import { Icons } from './images';
 import NextIcon from './NextIcon';
 import { capitalize, showsExpireAlert, statusLine, textOf } from './policyCard';
+import { expiryLineText } from './policyExpiry';
 import Separator from './Separator';
 
 export interface PolicyItemUserProps {
@@ -90,7 +91,7 @@ function renderPolicyDetails(policy: Policy) {
             style={[styles.status, line.line.warning ? Colors.alertRed : Colors.black]}
             numberOfLines={1}
           >
-            {line.line.text}
+            {expiryLineText(line.line)}
           </Text>
         </View>
       );

@@ -1,43 +1,17 @@
+import { namedZone } from '../backend/testing/zones';
 import {
   daysToExpiry,
   expireIn,
+  expiryLineText,
   formatExpiryDate,
   readExpiry,
-  type ZoneOffset,
 } from './policyExpiry';
 import { showsExpireAlert, statusLine, type CardPolicy } from './policyCard';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-/** The offset of a named zone at an instant, independent of the machine's own zone. */
-function zone(timeZone: string): ZoneOffset {
-  const format = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-  return (instant) => {
-    const part = (type: string) =>
-      Number(format.formatToParts(instant).find((p) => p.type === type)?.value);
-    const wall = Date.UTC(
-      part('year'),
-      part('month') - 1,
-      part('day'),
-      part('hour'),
-      part('minute'),
-      part('second'),
-    );
-    return Math.round((wall - Math.floor(instant / 1000) * 1000) / 60000);
-  };
-}
-
-const london = zone('Europe/London');
+const london = namedZone('Europe/London');
 const NOW = Date.UTC(2024, 5, 15, 12, 0, 0); // a summer noon in London
 
 const published = (ID: number, expiry: unknown): CardPolicy => ({
@@ -95,14 +69,18 @@ describe('reading an expiry value', () => {
 
 describe('expiry line', () => {
   it.each([
-    ['6 days and 1 hour', 6 * DAY + HOUR, 'Expires in 6 days', true],
-    ['7 days and 1 hour', 7 * DAY + HOUR, 'Expires in 7 days', false],
-    ['4 months', 120 * DAY, 'Expires in 4 months', false],
-    ['20 hours', 20 * HOUR, 'Has expired', true],
-    ['now', 0, 'Has expired', true],
-    ['a year past', -365 * DAY, 'Has expired', true],
-  ])('%s ahead', (_, delta, text, warning) => {
-    expect(expireIn(NOW + delta, NOW, london)).toEqual({ text, warning });
+    ['6 days and 1 hour', 6 * DAY + HOUR, 'Expires in 6 days', '21 June 2024', true],
+    ['7 days and 1 hour', 7 * DAY + HOUR, 'Expires in 7 days', '22 June 2024', false],
+    ['4 months', 120 * DAY, 'Expires in 4 months', '13 October 2024', false],
+    ['20 hours', 20 * HOUR, 'Has expired', '16 June 2024', true],
+    ['now', 0, 'Has expired', '15 June 2024', true],
+    ['a year past', -365 * DAY, 'Has expired', '16 June 2023', true],
+    // 23:30 in UTC is half past midnight in London: the date is the local one.
+    ['15 days and 11.5 hours', 15 * DAY + 11.5 * HOUR, 'Expires in 15 days', '1 July 2024', false],
+  ])('%s ahead', (_, delta, text, date, warning) => {
+    const line = expireIn(NOW + delta, NOW, london);
+    expect(line).toEqual({ text, date, warning });
+    expect(expiryLineText(line)).toBe(`${text} · ${date}`);
   });
 });
 

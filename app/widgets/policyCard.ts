@@ -6,6 +6,8 @@ import {
   type ZoneOffset,
 } from './policyExpiry';
 
+export { capitalize, textOf } from '../backend/policyValues';
+
 /** The parts of a policy record that the list reads; records from the service may lack any of them. */
 export interface CardPolicy {
   ID: string | number;
@@ -23,17 +25,6 @@ export const ALERT_DAYS = 90;
 
 export function expiryOf(policy: CardPolicy): number {
   return readExpiry(policy.data?.expiry_date);
-}
-
-export function capitalize(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return '';
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 export type StatusLine =

@@ -1,29 +1,15 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import { localZoneOffset, type ZoneOffset } from '../backend/policyValues';
+import { formatRenewalDate } from '../backend/renewalReminders';
+
+export { localZoneOffset, readExpiry, type ZoneOffset } from '../backend/policyValues';
+
 dayjs.extend(relativeTime);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
-const DECIMAL = /^\s*-?\d+\s*$/;
-
-/** Minutes east of UTC of the local zone at an instant. */
-export type ZoneOffset = (instant: number) => number;
-
-export const localZoneOffset: ZoneOffset = (instant) => -new Date(instant).getTimezoneOffset();
-
-/**
- * Reads an expiry value (milliseconds as a number or as decimal text). 0 means no date on record;
- * anything unreadable is treated the same way, so a damaged record never shows a wrong date.
- */
-export function readExpiry(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && DECIMAL.test(value)) {
-    const parsed = Number(value);
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
-  return 0;
-}
 
 /**
  * Whole days from now to the expiry, truncated toward zero. The zone offsets of the two instants
@@ -46,6 +32,8 @@ export function relativePhrase(expiry: number, now: number): string {
 
 export interface ExpiryLine {
   text: string;
+  /** The expiry date itself ("22 January 2027"), shown after the text. */
+  date: string;
   /** Red text with the warning icon. */
   warning: boolean;
 }
@@ -53,8 +41,14 @@ export interface ExpiryLine {
 /** The expiry line of a published card with a known expiry. */
 export function expireIn(expiry: number, now: number, zoneOffset?: ZoneOffset): ExpiryLine {
   const days = daysToExpiry(expiry, now, zoneOffset);
-  if (days <= 0) return { text: 'Has expired', warning: true };
-  return { text: `Expires ${relativePhrase(expiry, now)}`, warning: days < 7 };
+  const date = formatRenewalDate(expiry, zoneOffset);
+  if (days <= 0) return { text: 'Has expired', date, warning: true };
+  return { text: `Expires ${relativePhrase(expiry, now)}`, date, warning: days < 7 };
+}
+
+/** "Expires in a month · 22 January 2027" */
+export function expiryLineText(line: ExpiryLine): string {
+  return `${line.text} · ${line.date}`;
 }
 
 /** An expiry instant as "DD MMMM YYYY" in local time (05 March 2000). */

@@ -16,6 +16,7 @@ export { deletePolicy, getPolicies, initChat, reloadPolicies } from './policies'
 export {
   keptNotifications,
   loadNotifications,
+  onNotifications,
   setNotifications,
   startNotifications,
 } from './notifications';
@@ -28,3 +29,11 @@ export {
 } from './session';
 export type { CodeRequestOutcome, CodeSignInOutcome } from './session';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';
+export {
+  addRenewalToCalendar,
+  keepReminders,
+  keptReminderLead,
+  loadReminderLead,
+  onReminderLead,
+  setReminderLead,
+} from './reminders';

@@ -63,3 +63,20 @@ describe('the notifications choice', () => {
     },
   );
 });
+
+describe('following the notifications choice', () => {
+  it('tells its listeners of the first reading and of each change, not of the same choice', async () => {
+    const t = setup('off');
+    const listener = jest.fn();
+    const stop = t.actions.onNotifications(listener);
+    await t.run(t.actions.loadNotifications());
+    expect(listener).toHaveBeenCalledTimes(1);
+    await t.run(t.actions.setNotifications(false));
+    expect(listener).toHaveBeenCalledTimes(1);
+    await t.run(t.actions.setNotifications(true));
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    await t.run(t.actions.setNotifications(false));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

@@ -16,17 +16,26 @@ export interface NotificationDeps {
 export function createNotificationActions({ keyValueStore, push }: NotificationDeps) {
   // The choice as last read or made in this run; null until the first read.
   let kept: boolean | null = null;
+  // Those that follow the choice (the renewal reminders are held while it is off).
+  const listeners = new Set<() => void>();
+  const keep = (on: boolean) => {
+    const changed = on !== kept;
+    kept = on;
+    if (changed) for (const listener of [...listeners]) listener();
+  };
 
   // Notifications are on unless the person switched them off; an unreadable store keeps them on.
   const read = async (): Promise<boolean> => {
     if (kept !== null) return kept;
+    let on = true;
     try {
-      kept = (await keyValueStore.getItem(NOTIFICATIONS_KEY)) !== OFF;
+      on = (await keyValueStore.getItem(NOTIFICATIONS_KEY)) !== OFF;
     } catch (error) {
       console.log('The notifications choice could not be read:', error);
-      kept = true;
     }
-    return kept;
+    // A choice made while the device was being read wins.
+    if (kept === null) keep(on);
+    return kept ?? on;
   };
 
   // At start, before anybody is signed in: a device that opted out stays out. Opting in again at
@@ -39,10 +48,18 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
 
   const loadNotifications = (): AppThunk<Promise<boolean>> => () => read();
 
+  /** Calls `listener` whenever the choice changes; returns a function that stops it. */
+  const onNotifications = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+
   const setNotifications =
     (on: boolean): AppThunk<Promise<void>> =>
     async () => {
-      kept = on;
+      keep(on);
       push.setEnabled(on);
       try {
         await keyValueStore.setItem(NOTIFICATIONS_KEY, on ? 'on' : OFF);
@@ -55,7 +72,7 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
   // notifications on, the device opted in again.
   const forgetNotifications = (): AppThunk<Promise<void>> => async () => {
     if (!(await read())) push.setEnabled(true);
-    kept = null;
+    keep(true);
     await keyValueStore.removeItem(NOTIFICATIONS_KEY);
   };
 
@@ -64,6 +81,7 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
     keptNotifications,
     loadNotifications,
     setNotifications,
+    onNotifications,
     forgetNotifications,
   };
 }
@@ -73,5 +91,6 @@ export const {
   keptNotifications,
   loadNotifications,
   setNotifications,
+  onNotifications,
   forgetNotifications,
 } = createNotificationActions({ keyValueStore: defaultKeyValueStore, push: defaultPush });

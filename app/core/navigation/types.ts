@@ -46,6 +46,7 @@ export type MainTabParamList = {
 export type MainMenuStackParamList = {
   SecondMenu: (MainMenuParams & Partial<NavigatorScreenParams<MainTabParamList>>) | undefined;
   More: undefined;
+  RenewalReminders: undefined;
   Chatting: undefined;
   Shopping: undefined;
 };

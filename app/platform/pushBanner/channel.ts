@@ -1,13 +1,24 @@
 import type { PushNotification } from '../push/types';
 
-type Listener = (notification: PushNotification) => void;
+export interface BannerItem {
+  notification: PushNotification;
+  /** What a tap does; without it, the push service is told the notification was opened. */
+  onOpen?: () => void;
+  /** Waits for the banner shown to go, instead of taking its place (the app's own reminders). */
+  queued?: boolean;
+}
 
-// The web push adapter hands notifications to show here; the banner on screen listens.
+type Listener = (item: BannerItem) => void;
+
+// The web adapters hand notifications to show here; the banner on screen listens.
 const listeners = new Set<Listener>();
 
 /** Shows a notification as the in-app banner of the web build. */
-export function showPushBanner(notification: PushNotification): void {
-  for (const listener of [...listeners]) listener(notification);
+export function showPushBanner(
+  notification: PushNotification,
+  options: Omit<BannerItem, 'notification'> = {},
+): void {
+  for (const listener of [...listeners]) listener({ notification, ...options });
 }
 
 /** Returns a function that stops listening. */

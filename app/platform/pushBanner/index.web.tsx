@@ -3,36 +3,55 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import push from '../push';
-import type { PushNotification } from '../push/types';
-import { onPushBanner } from './channel';
+import { onPushBanner, type BannerItem } from './channel';
 
 // Long enough to read a two-line message.
 const SHOW_MS = 8000;
 
-/** A notification that arrives while the page is open, shown at the top; a tap opens it. */
+/**
+ * A notification that arrives while the page is open, shown at the top; a tap opens it. A push
+ * takes the place of the banner shown; the app's own reminders wait their turn, so several due
+ * at once are each seen.
+ */
 export default function PushBanner() {
-  const [shown, setShown] = useState<PushNotification | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [shown, setShown] = useState<BannerItem | null>(null);
+  // Shows the next waiting notification, or none.
+  const next = useRef<() => void>(() => {});
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    const stop = onPushBanner((notification) => {
-      clearTimeout(timer.current);
-      setShown(notification);
-      timer.current = setTimeout(() => setShown(null), SHOW_MS);
+    let current: BannerItem | null = null;
+    const waiting: BannerItem[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = (item: BannerItem | null) => {
+      clearTimeout(timer);
+      current = item;
+      setShown(item);
+      if (item) timer = setTimeout(showNext, SHOW_MS);
+    };
+    const showNext = () => show(waiting.shift() ?? null);
+    next.current = showNext;
+    const stop = onPushBanner((item) => {
+      if (item.queued && current) {
+        waiting.push(item);
+        return;
+      }
+      // A reminder a push displaces comes back after it.
+      if (current?.queued) waiting.unshift(current);
+      show(item);
     });
     return () => {
       stop();
-      clearTimeout(timer.current);
+      clearTimeout(timer);
     };
   }, []);
 
   if (!shown) return null;
 
   const onPress = () => {
-    clearTimeout(timer.current);
-    setShown(null);
-    push.openNotification(shown);
+    next.current();
+    if (shown.onOpen) shown.onOpen();
+    else push.openNotification(shown.notification);
   };
 
   return (
@@ -41,11 +60,11 @@ export default function PushBanner() {
         onPress={onPress}
         style={styles.banner}
         accessibilityRole="button"
-        accessibilityLabel={`Notification: ${shown.body}`}
+        accessibilityLabel={`Notification: ${shown.notification.body}`}
       >
         <Text style={styles.app}>IVRA</Text>
         <Text style={styles.body} numberOfLines={3}>
-          {shown.body}
+          {shown.notification.body}
         </Text>
       </Pressable>
     </View>

@@ -82,6 +82,7 @@ describe('More', () => {
       Platform.OS = os;
       renderWithStore(<More />);
       expect(rows()).toEqual([
+        'Renewal reminders',
         'Terms and conditions',
         'Privacy Policy',
         text,

@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { keptNotifications, loadNotifications, setNotifications } from '../../backend/actions';
+import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
+import type { MainMenuScreenProps } from '../../core/navigation/types';
+import { useReminderLead } from '../../core/reminders/useReminderLead';
 import type { AppDispatch } from '../../core/store';
-
 import linkOpener from '../../platform/linkOpener';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
@@ -28,6 +30,9 @@ const rowSizes = {
   height: scaled(60),
 };
 
+const leadLabel = (lead: ReminderLead | null) =>
+  REMINDER_LEADS.find((choice) => choice.lead === lead)?.label;
+
 const logFailure = (error: unknown) => console.log('An error occurred', error);
 
 async function onPressAbaout(row: AboutRow): Promise<void> {
@@ -46,7 +51,8 @@ async function onPressAbaout(row: AboutRow): Promise<void> {
 
 /** Notifications, the legal documents and the links about the app. */
 export default function More() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MainMenuScreenProps<'More'>['navigation']>();
+  const reminderLead = useReminderLead();
   const dispatch = useDispatch<AppDispatch>();
   // The choice kept on the device; known from the start of the app, else read once it opens.
   const [notifications, showNotifications] = useState(() => dispatch(keptNotifications()) ?? true);
@@ -81,6 +87,13 @@ export default function More() {
           selector
           selectorValue={notifications}
           onPressNotifications={onPressNotifications}
+        />
+        <MoreItem
+          {...rowSizes}
+          text="Renewal reminders"
+          icon="calendar"
+          value={leadLabel(reminderLead)}
+          onPress={() => navigation.navigate('RenewalReminders')}
         />
         <Text accessibilityRole="header" style={styles.subtitle}>
           Legal

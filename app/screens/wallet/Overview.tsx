@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { popupShowDelete } from '../../backend/actions';
+import { addRenewalToCalendar, popupShowDelete } from '../../backend/actions';
 import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
 import type { AppDispatch } from '../../core/store';
 import { Colors } from '../../theme/Colors';
@@ -54,6 +54,11 @@ export default function Overview({ navigation, route }: Props) {
     });
 
   const onPressDelete = () => dispatch(popupShowDelete(policy.ID));
+
+  const calendarAction = {
+    label: 'Add to calendar',
+    onPress: () => void dispatch(addRenewalToCalendar(policy)),
+  };
 
   const openDocument = (pdf: string, title: string) => {
     if (pdf !== '') navigation.navigate('Document', { pdf, title });
@@ -109,6 +114,7 @@ export default function Overview({ navigation, route }: Props) {
             button={item.kind === 'button'}
             notes={item.kind === 'notes'}
             onPress={onPressOf(item)}
+            action={item.action === 'calendar' ? calendarAction : undefined}
           />
         )}
       />

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { getPolicies } from '../../backend/actions';
 import type { Policy } from '../../backend/records';
+import { formatRenewalDate } from '../../backend/renewalReminders';
 import type { MainMenuParams, MainTabScreenProps } from '../../core/navigation/types';
 import { POPUP_SHOW_MESSAGE, UPDATE_POLICIES } from '../../core/store/actionTypes';
 import { createAppStore } from '../../core/store/createAppStore';
@@ -193,7 +194,8 @@ describe('UserPolicies cards', () => {
     expect(screen.getByText('Income')).toBeTruthy();
     expect(screen.getByText('Insurer 1')).toBeTruthy();
     expect(screen.getByText('£101')).toBeTruthy();
-    expect(screen.getByText('Expires in 6 days')).toBeTruthy();
+    const date = formatRenewalDate(NOW + 6 * DAY + 3600_000);
+    expect(screen.getByText(`Expires in 6 days · ${date}`)).toBeTruthy();
     expect(screen.getByText('Expiration date unknown')).toBeTruthy();
     expect(screen.queryByText('Insurer 3')).toBeNull();
     expect(screen.getAllByText('Suggest an alternative policy')).toHaveLength(1);

@@ -34,7 +34,7 @@ describe('policy overview', () => {
       { key: 'Provider', value: 'Acme Insurance', kind: 'plain' },
       { key: 'Premium', value: '£240', kind: 'plain' },
       { key: 'Excess', value: '£100', kind: 'plain' },
-      { key: 'Expiry date', value: '01 January 2000', kind: 'plain' },
+      { key: 'Expiry date', value: '01 January 2000', kind: 'plain', action: 'calendar' },
       { key: 'Policy number', value: 'HX-1', kind: 'plain' },
     ]);
     expect(sections[1].data).toEqual([{ key: 'Notes', value: 'Renew early', kind: 'notes' }]);
@@ -54,6 +54,15 @@ describe('policy overview', () => {
         kind: 'button',
       },
     ]);
+  });
+
+  it.each([
+    ['a known expiry', { expiry_date: new Date(2000, 2, 5).getTime() }, 'calendar'],
+    ['no expiry on record', { expiry_date: 0 }, undefined],
+    ['an unreadable expiry', { expiry_date: 'soon' }, undefined],
+  ])('offers the calendar beside %s: %s', (_, data, action) => {
+    const row = buildOverview({ type: 'home', data })[0].data.find((r) => r.key === 'Expiry date');
+    expect(row?.action).toBe(action);
   });
 
   it.each<[string, Policy['data'], string, string]>([

@@ -11,6 +11,8 @@ export interface OverviewRow {
   label?: string;
   picture?: OverviewPicture;
   kind: 'plain' | 'notes' | 'button';
+  /** A control beside the value: the expiry date's "Add to calendar". */
+  action?: 'calendar';
 }
 
 export interface OverviewSection {
@@ -38,9 +40,10 @@ function typeRow(policy: DetailsRecord): OverviewRow {
   return row;
 }
 
-function expiryText(value: unknown): string {
+function expiryRow(value: unknown): OverviewRow {
   const expiry = readExpiry(value);
-  return expiry === 0 ? 'Expiry date unknown' : formatExpiryDate(expiry);
+  if (expiry === 0) return { key: 'Expiry date', value: 'Expiry date unknown', kind: 'plain' };
+  return { key: 'Expiry date', value: formatExpiryDate(expiry), kind: 'plain', action: 'calendar' };
 }
 
 /** The sections of a policy's overview; empty rows and sections without any row are left out. */
@@ -60,7 +63,7 @@ export function buildOverview(policy: DetailsRecord): OverviewSection[] {
         plain('Provider', data.provider),
         plain('Premium', `${currency}${textOf(data.premium)}`),
         plain('Excess', `${currency}${textOf(data.claim_excess)}`),
-        plain('Expiry date', expiryText(data.expiry_date)),
+        expiryRow(data.expiry_date),
         plain('Policy number', data.policy_number),
       ],
     },

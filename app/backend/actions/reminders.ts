@@ -1,0 +1,164 @@
+import defaultCalendar from '../../platform/calendar';
+import type { CalendarService } from '../../platform/calendar/types';
+import defaultKeyValueStore from '../../platform/keyValueStore';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import defaultNotifications from '../../platform/localNotifications';
+import type {
+  LocalNotification,
+  LocalNotificationService,
+} from '../../platform/localNotifications/types';
+import {
+  DEFAULT_REMINDER_LEAD,
+  isReminderLead,
+  reminderSchedule,
+  renewalEvent,
+  type ReminderLead,
+  type ReminderPolicy,
+  type RenewalReminder,
+} from '../renewalReminders';
+import { popupShowMessage } from './plain';
+import type { AppThunk } from './types';
+
+// The person's "Renewal reminders" choice, kept on the device.
+export const REMINDERS_KEY = 'renewalReminders';
+
+/** The field of a reminder's data that names its policy, handed back when it is tapped. */
+export const REMINDER_POLICY = 'policyId';
+
+export const CALENDAR_FAILED = 'The renewal could not be added to your calendar. Please try again.';
+
+export interface ReminderDeps {
+  keyValueStore: KeyValueStore;
+  notifications: Pick<LocalNotificationService, 'keep'>;
+  calendar: CalendarService;
+  now: () => number;
+}
+
+function toNotification(reminder: RenewalReminder): LocalNotification {
+  return {
+    id: reminder.id,
+    at: reminder.at,
+    body: reminder.body,
+    data: { [REMINDER_POLICY]: reminder.policyId },
+    until: reminder.expiry,
+  };
+}
+
+export function createReminderActions({
+  keyValueStore,
+  notifications,
+  calendar,
+  now,
+}: ReminderDeps) {
+  // The choice as last read or made in this run; null until the first read.
+  let kept: ReminderLead | null = null;
+  const listeners = new Set<() => void>();
+  const announce = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  // Nothing kept, or anything unreadable, is the default.
+  const read = async (): Promise<ReminderLead> => {
+    if (kept !== null) return kept;
+    let lead = DEFAULT_REMINDER_LEAD;
+    try {
+      const text = await keyValueStore.getItem(REMINDERS_KEY);
+      const value = text === null ? lead : Number(text);
+      if (isReminderLead(value)) lead = value;
+    } catch (error) {
+      console.log('The reminders choice could not be read:', error);
+    }
+    // A choice made while the device was being read wins.
+    if (kept === null) {
+      kept = lead;
+      announce();
+    }
+    return kept;
+  };
+
+  const loadReminderLead = (): AppThunk<Promise<ReminderLead>> => () => read();
+
+  const setReminderLead =
+    (lead: ReminderLead): AppThunk<Promise<void>> =>
+    async () => {
+      kept = lead;
+      announce();
+      try {
+        await keyValueStore.setItem(REMINDERS_KEY, String(lead));
+      } catch (error) {
+        console.log('The reminders choice could not be kept:', error);
+      }
+    };
+
+  /** The choice as last read or made; null until it has been read. */
+  const keptReminderLead = (): ReminderLead | null => kept;
+
+  /** Calls `listener` whenever the choice changes; returns a function that stops it. */
+  const onReminderLead = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Makes the device hold the reminders of these policies, or none at all while the person
+   * keeps notifications off.
+   */
+  const keepReminders =
+    (
+      policies: readonly ReminderPolicy[],
+      lead: ReminderLead,
+      notificationsOn: boolean,
+    ): AppThunk<Promise<void>> =>
+    () => {
+      const time = now();
+      const reminders = notificationsOn ? reminderSchedule(policies, lead, time) : [];
+      return notifications
+        .keep(reminders.map(toNotification), time)
+        .catch((error: unknown) => console.log('Renewal reminders could not be kept:', error));
+    };
+
+  // One at a time: a second tap while the calendar opens does nothing.
+  let adding = false;
+
+  /** Puts the policy's renewal in the person's calendar, with an alert as the reminders come. */
+  const addRenewalToCalendar =
+    (policy: ReminderPolicy): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      if (adding) return;
+      adding = true;
+      try {
+        const event = renewalEvent(policy, await read());
+        if (event) await calendar.addEvent(event);
+      } catch (error) {
+        console.log('The renewal could not be added to the calendar:', error);
+        dispatch(popupShowMessage(CALENDAR_FAILED, 'warning'));
+      } finally {
+        adding = false;
+      }
+    };
+
+  return {
+    loadReminderLead,
+    setReminderLead,
+    keptReminderLead,
+    onReminderLead,
+    keepReminders,
+    addRenewalToCalendar,
+  };
+}
+
+export const {
+  loadReminderLead,
+  setReminderLead,
+  keptReminderLead,
+  onReminderLead,
+  keepReminders,
+  addRenewalToCalendar,
+} = createReminderActions({
+  keyValueStore: defaultKeyValueStore,
+  notifications: defaultNotifications,
+  calendar: defaultCalendar,
+  now: () => Date.now(),
+});

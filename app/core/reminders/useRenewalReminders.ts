@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { keepReminders, loadReminderLead } from '../../backend/actions';
+import { REMINDER_POLICY } from '../../backend/actions/reminders';
+import localNotifications from '../../platform/localNotifications';
+import { navigate } from '../navigation/navigate';
+import {
+  isSignInEntry,
+  selectAuthUser,
+  selectUserPolicies,
+  type AppDispatch,
+  type RootState,
+} from '../store';
+import { reminderDestination } from './openReminder';
+import { useNotificationsOn } from './useNotificationsOn';
+import { useReminderLead } from './useReminderLead';
+
+/**
+ * Keeps the device's renewal reminders in step with the signed-in user's policies, the chosen
+ * lead and the notifications switch, and opens a policy's details when its reminder is tapped.
+ */
+export function useRenewalReminders(): void {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const user = useSelector(selectAuthUser);
+  const policies = useSelector(selectUserPolicies);
+  const lead = useReminderLead();
+  const notificationsOn = useNotificationsOn();
+  // Coming back to the app is a new moment: a reminder may have fallen due meanwhile.
+  const [woken, setWoken] = useState(0);
+  const heldTap = useRef<string | null>(null);
+
+  useEffect(() => {
+    void dispatch(loadReminderLead());
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setWoken((n) => n + 1);
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (user === undefined || lead === null || notificationsOn === null) return;
+    void dispatch(keepReminders(isSignInEntry(user) ? policies : [], lead, notificationsOn));
+  }, [dispatch, user, policies, lead, notificationsOn, woken]);
+
+  useEffect(
+    () =>
+      localNotifications.addOpenListener((data) => {
+        const policyId = data[REMINDER_POLICY];
+        if (policyId === undefined) return;
+        const destination = reminderDestination(store.getState(), policyId);
+        if (destination === 'wait') heldTap.current = policyId;
+        else if (destination) navigate(destination);
+      }),
+    [store],
+  );
+
+  // The start-up screen has chosen the first screen by now (its effects run before these).
+  useEffect(() => {
+    const policyId = heldTap.current;
+    if (policyId === null || user === undefined) return;
+    heldTap.current = null;
+    const destination = reminderDestination(store.getState(), policyId);
+    if (destination && destination !== 'wait') navigate(destination);
+  }, [store, user]);
+}

@@ -1,0 +1,5 @@
+import type { LocalNotificationService } from './types';
+
+declare const localNotifications: LocalNotificationService;
+export default localNotifications;
+export type * from './types';

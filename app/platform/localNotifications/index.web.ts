@@ -1,0 +1,69 @@
+import keyValueStore from '../keyValueStore';
+import { showPushBanner } from '../pushBanner/channel';
+import { createTurns, planKeep, readHanded, writeHanded } from './plan';
+import type { LocalNotification, LocalNotificationData, LocalNotificationService } from './types';
+
+// The browser holds nothing while the page is closed: a notification due while the app is open
+// shows at its moment, and one whose moment passed while it was closed shows as the app opens.
+// Each shows once, in the app's notification banner.
+
+// Longer waits than a timer can hold are taken up again at the next keep.
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+const listeners = new Set<(data: LocalNotificationData) => void>();
+const timers = new Map<
+  string,
+  { notification: LocalNotification; timer: ReturnType<typeof setTimeout> }
+>();
+const inTurn = createTurns();
+
+function display(notification: LocalNotification): void {
+  showPushBanner(
+    { notificationId: notification.id, body: notification.body, additionalData: notification.data },
+    {
+      queued: true,
+      onOpen: () => {
+        for (const listener of [...listeners]) listener(notification.data);
+      },
+    },
+  );
+}
+
+async function present(notifications: readonly LocalNotification[], now: number): Promise<void> {
+  const plan = planKeep(notifications, [], await readHanded(keyValueStore), now);
+  plan.present.forEach(display);
+  await writeHanded(keyValueStore, plan.handed);
+}
+
+function wait(notification: LocalNotification, now: number): void {
+  const delay = notification.at - now;
+  if (delay > MAX_DELAY_MS) return;
+  const timer = setTimeout(() => {
+    timers.delete(notification.id);
+    void inTurn(() => present([{ ...notification, at: Date.now() }], Date.now()));
+  }, delay);
+  timers.set(notification.id, { notification, timer });
+}
+
+const localNotifications: LocalNotificationService = {
+  keep: (notifications, now) =>
+    inTurn(async () => {
+      const pending = [...timers.values()].map(({ notification }) => notification);
+      const plan = planKeep(notifications, pending, await readHanded(keyValueStore), now);
+      for (const id of plan.cancel) {
+        clearTimeout(timers.get(id)?.timer);
+        timers.delete(id);
+      }
+      plan.present.forEach(display);
+      for (const notification of plan.schedule) wait(notification, now);
+      await writeHanded(keyValueStore, plan.handed);
+    }),
+  addOpenListener(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+export default localNotifications;

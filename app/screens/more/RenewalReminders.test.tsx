@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { REMINDERS_KEY } from '../../backend/actions/reminders';
+import More from './More';
+import RenewalReminders from './RenewalReminders';
+import { createNavigation, renderWithStore } from './testing/screenHarness';
+
+const mockNavigation = createNavigation();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const choices = ['Off', '7 days before', '14 days before', '30 days before'];
+const chosen = () =>
+  choices.filter((label) => screen.queryByRole('radio', { name: label, checked: true }));
+
+describe('renewal reminders', () => {
+  it('lists the four choices with 30 days before chosen when nothing was kept', async () => {
+    renderWithStore(<RenewalReminders />);
+    expect(mockNavigation.options.headerTitle).toBe('Renewal reminders');
+    await waitFor(() => expect(chosen()).toEqual(['30 days before']));
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(
+      choices,
+    );
+  });
+
+  it('keeps a new choice on the device, and More shows it under App notifications', async () => {
+    renderWithStore(<RenewalReminders />);
+    await waitFor(() => expect(chosen()).toEqual(['30 days before']));
+    fireEvent.press(screen.getByRole('radio', { name: '14 days before' }));
+    expect(chosen()).toEqual(['14 days before']);
+    await waitFor(async () => expect(await AsyncStorage.getItem(REMINDERS_KEY)).toBe('14'));
+    screen.unmount();
+
+    renderWithStore(<More />);
+    const labels = screen.getAllByText(/^(App notifications|Renewal reminders|Legal)$/);
+    expect(labels.map((label) => label.props.children)).toEqual([
+      'App notifications',
+      'Renewal reminders',
+      'Legal',
+    ]);
+    const row = screen.getByRole('button', { name: 'Renewal reminders, 14 days before' });
+    fireEvent.press(row);
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('RenewalReminders');
+  });
+
+  it('closes back to More', () => {
+    renderWithStore(<RenewalReminders />);
+    act(() => {
+      const close = mockNavigation.options.headerRight?.() as { props: { onPress: () => void } };
+      close.props.onPress();
+    });
+    expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+});

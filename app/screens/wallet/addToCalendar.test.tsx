@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { CALENDAR_FAILED } from '../../backend/actions/reminders';
+import type { Policy } from '../../backend/records';
+import { renewalEvent } from '../../backend/renewalReminders';
+import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
+import { createAppStore } from '../../core/store/createAppStore';
+import calendar from '../../platform/calendar';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import Overview from './Overview';
+
+jest.mock('../../platform/calendar', () => ({
+  __esModule: true,
+  default: { addEvent: jest.fn() },
+}));
+
+type Props = PolicyDetailsTabScreenProps<'Overview'>;
+const addEvent = jest.mocked(calendar.addEvent);
+
+const policy = (expiry: number): Policy => ({
+  ID: 41,
+  type: 'home',
+  status: 'publish',
+  data: { kind_of_policies: 'home', provider: 'Acme', premium: 240, expiry_date: expiry },
+});
+
+function renderOverview(record: Policy) {
+  const app = createAppStore(createFakeKeyValueStore());
+  const route = { key: 'Overview-1', name: 'Overview', params: { policy: record } };
+  render(
+    <Provider store={app.store}>
+      <Overview navigation={{} as Props['navigation']} route={route as Props['route']} />
+    </Provider>,
+  );
+  return app.store;
+}
+
+const expiry = new Date(2027, 0, 22).getTime();
+
+describe('Add to calendar beside the expiry date', () => {
+  beforeEach(() => addEvent.mockReset());
+
+  it('hands the calendar the renewal, with the reminders’ lead as its alert', async () => {
+    addEvent.mockResolvedValue('saved');
+    renderOverview(policy(expiry));
+    expect(screen.getByText('22 January 2027')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' })));
+    expect(addEvent).toHaveBeenCalledWith(renewalEvent(policy(expiry), 30));
+  });
+
+  it('is not offered without an expiry date', () => {
+    renderOverview(policy(0));
+    expect(screen.queryByRole('button', { name: 'Add to calendar' })).toBeNull();
+  });
+
+  it('says so when the calendar could not be reached', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    addEvent.mockRejectedValue(new Error('nothing to open it with'));
+    const store = renderOverview(policy(expiry));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' })));
+    expect(store.getState().popup).toMatchObject({
+      show: true,
+      message: true,
+      text: CALENDAR_FAILED,
+    });
+    jest.restoreAllMocks();
+  });
+});
