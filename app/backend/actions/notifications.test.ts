@@ -58,7 +58,7 @@ describe('the notifications choice', () => {
       await t.run(t.actions.forgetNotifications());
       expect(t.keyValueStore.data.has(NOTIFICATIONS_KEY)).toBe(false);
       expect(t.push.setEnabled.mock.calls).toEqual(told);
-      expect(t.run(t.actions.keptNotifications())).toBeNull();
+      expect(t.run(t.actions.keptNotifications())).toBe(true);
       await expect(t.run(t.actions.loadNotifications())).resolves.toBe(true);
     },
   );

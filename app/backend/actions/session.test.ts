@@ -6,7 +6,9 @@ import LocalStore, { TOKEN_KEY } from '../LocalStore';
 import type { User } from '../records';
 import { forgetOnSignOut } from '../signOutHooks';
 import { createAccountActions } from './account';
+import { createFakeLocalNotifications } from '../../platform/localNotifications/fake';
 import { createNotificationActions } from './notifications';
+import { createReminderActions } from './reminders';
 import { createSessionActions } from './session';
 import type { AppThunk } from './types';
 
@@ -27,6 +29,7 @@ function setup(routes: Record<string, Route> = {}) {
     queue: '12',
     'persist:ivra': '{}',
     notifications: 'off',
+    renewalReminders: '7',
   });
   const secretStorage = createFakeSecretStorage();
   const localStore = new LocalStore({ keyValueStore, secretStorage });
@@ -76,6 +79,13 @@ function setup(routes: Record<string, Route> = {}) {
     }),
   };
   const notifications = createNotificationActions({ keyValueStore, push });
+  const localNotifications = createFakeLocalNotifications();
+  const reminders = createReminderActions({
+    keyValueStore,
+    notifications: localNotifications,
+    calendar: { addEvent: jest.fn() },
+    now: () => Date.now(),
+  });
   const session = createSessionActions({
     localStore,
     keyValueStore,
@@ -85,6 +95,7 @@ function setup(routes: Record<string, Route> = {}) {
     ...deps,
     storeNewUser: account.storeNewUser,
     forgetNotifications: notifications.forgetNotifications,
+    forgetReminders: reminders.forgetReminders,
   });
   const dispatched: { type: string; payload?: unknown }[] = [];
   const state = { auth: {}, policies: { expire: [], userPolicies: [] } };
@@ -108,6 +119,7 @@ function setup(routes: Record<string, Route> = {}) {
     keyValueStore,
     secretStorage,
     localStore,
+    localNotifications,
     ...deps,
   };
 }
@@ -141,6 +153,7 @@ function expectForgotten(t: Setup) {
   expect(t.google.signOut).toHaveBeenCalled();
   // The device switched off by this person is switched on again for the next.
   expect(t.push.setEnabled).toHaveBeenCalledWith(true);
+  expect(t.localNotifications.clear).toHaveBeenCalled();
   expect(t.documentCache.clear).toHaveBeenCalled();
   // The slices are emptied before the saved copy goes, so no later save brings it back.
   expect(t.order.indexOf('sign_out')).toBeLessThan(t.order.indexOf('saved state'));

@@ -21,6 +21,7 @@ import type { User } from '../records';
 import { runSignOutHooks } from '../signOutHooks';
 import { storeNewUser as defaultStoreNewUser, isSignInAnswer } from './account';
 import { forgetNotifications as defaultForgetNotifications } from './notifications';
+import { forgetReminders as defaultForgetReminders } from './reminders';
 import type { AccountOutcome } from './outcome';
 import type { AppThunk } from './types';
 
@@ -38,6 +39,7 @@ export interface SessionDeps {
   forgetSavedState: () => Promise<void>;
   storeNewUser: (user: User) => AppThunk<Promise<AccountOutcome>>;
   forgetNotifications: () => AppThunk<Promise<void>>;
+  forgetReminders: () => AppThunk<Promise<void>>;
 }
 
 /** How asking for a sign-in code ended. */
@@ -84,6 +86,7 @@ export function createSessionActions(deps: SessionDeps) {
       ['queue place', deps.keyValueStore.removeItem(QUEUE_KEY)],
       ['kept documents', deps.documentCache.clear()],
       ['notifications choice', dispatch(deps.forgetNotifications())],
+      ['renewal reminders', dispatch(deps.forgetReminders())],
     ];
     const results = await Promise.allSettled(steps.map(([, step]) => step));
     results.forEach((result, i) => {
@@ -202,6 +205,7 @@ const session = createSessionActions({
   forgetSavedState,
   storeNewUser: defaultStoreNewUser,
   forgetNotifications: defaultForgetNotifications,
+  forgetReminders: defaultForgetReminders,
 });
 
 export const { signOut, deleteAccount, requestSignInCode, signInWithCode, downloadMyData } =
