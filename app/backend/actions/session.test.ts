@@ -72,7 +72,7 @@ function setup(routes: Record<string, Route> = {}) {
     analytics: { setUserProperty: jest.fn(async () => {}) },
     google: { signOut: jest.fn(async () => {}) },
     documentCache: { clear: jest.fn(async () => void order.push('documents')) },
-    fileSharing: { share: jest.fn(async () => {}) },
+    fileSharing: { share: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
     forgetSavedState: jest.fn(async () => {
       order.push('saved state');
       keyValueStore.data.delete('persist:ivra');
@@ -154,6 +154,7 @@ function expectForgotten(t: Setup) {
   // The device switched off by this person is switched on again for the next.
   expect(t.push.setEnabled).toHaveBeenCalledWith(true);
   expect(t.localNotifications.clear).toHaveBeenCalled();
+  expect(t.fileSharing.clear).toHaveBeenCalled();
   expect(t.documentCache.clear).toHaveBeenCalled();
   // The slices are emptied before the saved copy goes, so no later save brings it back.
   expect(t.order.indexOf('sign_out')).toBeLessThan(t.order.indexOf('saved state'));

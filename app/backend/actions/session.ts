@@ -87,6 +87,7 @@ export function createSessionActions(deps: SessionDeps) {
       ['kept documents', deps.documentCache.clear()],
       ['notifications choice', dispatch(deps.forgetNotifications())],
       ['renewal reminders', dispatch(deps.forgetReminders())],
+      ['shared files', deps.fileSharing.clear()],
     ];
     const results = await Promise.allSettled(steps.map(([, step]) => step));
     results.forEach((result, i) => {

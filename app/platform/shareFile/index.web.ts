@@ -1,5 +1,8 @@
 import type { FileSharing } from './types';
 
+// Long enough for the browser to have read the file.
+const KEEP_URL_MS = 60_000;
+
 const fileSharing: FileSharing = {
   async share({ name, text, mimeType }) {
     const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
@@ -12,10 +15,11 @@ const fileSharing: FileSharing = {
       link.click();
       link.remove();
     } finally {
-      // The download has its own copy once it started.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
+      setTimeout(() => URL.revokeObjectURL(url), KEEP_URL_MS);
     }
   },
+  // The browser's downloads are the person's own files, out of the app's reach.
+  async clear() {},
 };
 
 export default fileSharing;

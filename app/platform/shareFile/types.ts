@@ -8,4 +8,6 @@ export interface SharedFile {
 export interface FileSharing {
   // The browser saves the file; phones offer it in the share sheet. Resolves once handed over.
   share(file: SharedFile): Promise<void>;
+  // Removes what is left of the files shared: the person signed out.
+  clear(): Promise<void>;
 }
