@@ -56,6 +56,8 @@ async function checkAndroid(config) {
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
     'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_CALENDAR',
+    'android.permission.WRITE_CALENDAR',
   ]) {
     expect(!permissions.includes(unwanted), `Android: no ${unwanted}`);
   }
