@@ -108,7 +108,12 @@ function refuses(answer: unknown): boolean {
   const data = (answer as { data: unknown }).data;
   if (typeof data !== 'object' || data === null) return false;
   const status = (data as { status?: unknown }).status;
-  return Boolean(status) && Number(status) !== 200;
+  if (!status) return false;
+  try {
+    return Number(status) !== 200;
+  } catch {
+    return true;
+  }
 }
 
 const parses = (text: string): boolean => {

@@ -22,6 +22,11 @@ export const endPoints = {
   fetchEmails: '/gmail/fetchEmails',
   gmailLogin: '/gmail/login',
   betterFetchEmails: '/gmail/betterFetchEmails',
+  signOut: '/user/logout',
+  requestCode: '/user/code',
+  codeSignIn: '/user/code/signin',
+  exportData: '/user/data',
+  deleteAccount: '/user/delete',
 } as const;
 
 export type EndPoint = keyof typeof endPoints;
@@ -61,6 +66,12 @@ export interface GmailLoginAnswer extends SignUpAnswer {
   name: string;
   email: string;
   userType?: string;
+}
+
+export interface CodeSignInAnswer extends SignUpAnswer {
+  name?: string;
+  email?: string;
+  lastname?: string;
 }
 
 export interface RoleAnswer extends Answer {
@@ -146,8 +157,13 @@ function statusRejects(answer: unknown): boolean {
   if (typeof data !== 'object' || data === null) return false;
   const status = (data as Answer).status;
   if (!status) return false;
-  // By value: the text "200" is as good as the number.
-  return Number(status) !== 200;
+  // By value: the text "200" is as good as the number. A value that has no number at all (an
+  // object whose conversion throws) is set and is not 200.
+  try {
+    return Number(status) !== 200;
+  } catch {
+    return true;
+  }
 }
 
 // A service that takes the request but never answers must not keep a spinner up for good: past
@@ -350,6 +366,38 @@ export default class Conector {
 
   deletePolicy(ID: Policy['ID']): Promise<Answer> {
     return this.sendFetch('deletePolicy', bodyText([['ID', ID]]));
+  }
+
+  // Revokes the token of the stored User record at the service.
+  signOut(): Promise<Answer> {
+    return this.sendFetch('signOut', '{}');
+  }
+
+  // Asks the service to mail a one-time sign-in code to the address.
+  async requestSignInCode(email: string): Promise<Answer | MissingFields> {
+    if (isBlank(email)) return missingFields;
+    return this.sendFetch('requestCode', bodyText([['email', email]]));
+  }
+
+  async signInWithCode(email: string, code: string): Promise<CodeSignInAnswer | MissingFields> {
+    if (isBlank(email) || isBlank(code)) return missingFields;
+    this.push.syncHashedEmail(email);
+    return this.sendFetch(
+      'codeSignIn',
+      bodyText([
+        ['email', email],
+        ['code', code],
+      ]),
+    ) as Promise<CodeSignInAnswer>;
+  }
+
+  // Everything the service holds for the signed-in account.
+  exportData(): Promise<Answer> {
+    return this.sendFetch('exportData', undefined, 'GET');
+  }
+
+  deleteAccount(userID: User['userID']): Promise<Answer> {
+    return this.sendFetch('deleteAccount', bodyText([['ID', userID]]));
   }
 
   // Completes with the service's answer as received (not decoded), or with nothing when

@@ -56,6 +56,15 @@ export default class LocalStore {
     return this.getItem(USER_KEY) as Promise<User>;
   }
 
+  // Forgets the signed-in account, record and token; fails with false when either stays.
+  async removeUser(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.keyValueStore.removeItem(USER_KEY),
+      this.secretStorage.deleteItem(TOKEN_KEY),
+    ]);
+    if (results.some((result) => result.status === 'rejected')) throw false;
+  }
+
   getItem(key: string, parse?: true): Promise<unknown>;
   getItem(key: string, parse: false): Promise<string>;
   getItem(key: string, parse = true): Promise<unknown> {

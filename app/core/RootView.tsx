@@ -4,20 +4,32 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { deletePolicy, navPopup, popUpHide, popupShowMessage } from '../backend/actions';
+import {
+  deleteAccount,
+  deletePolicy,
+  navPopup,
+  popUpHide,
+  popupShowMessage,
+  signOut,
+} from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
-import type { PopupRoute } from './navigation/types';
+import type { PopupRoute, RootStackParamList } from './navigation/types';
 import { usePopupRoute } from './navigation/usePopupRoute';
 import PopUpMenu from './PopUpMenu';
 import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
 
 export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
+export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
 
 const documentTitle = { formatter: () => 'Ivra' };
+
+// After a sign-out the navigation starts again on the slides, with no screen of the person behind.
+const signedOutState = { index: 0, routes: [{ name: 'Welcome' as const }] };
+type InitialState = { index: number; routes: { name: keyof RootStackParamList }[] } | undefined;
 
 /** The navigation map with the app's one spinner and one popup laid over it. */
 export default function RootView() {
@@ -34,6 +46,10 @@ export default function RootView() {
   const [closedPopup, setClosedPopup] = useState<typeof popup | null>(null);
   const open = show && closedPopup !== popup;
   const [deleting, setDeleting] = useState(false);
+  // A new value after each sign-out makes the navigation anew, so nothing of the person (their
+  // screens, the policies in their parameters, the browser's record of them) outlives it.
+  const [session, setSession] = useState(0);
+  const initialState: InitialState = session > 0 ? signedOutState : undefined;
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
 
@@ -50,11 +66,26 @@ export default function RootView() {
     [dispatch, store],
   );
 
+  // "Yes" to the popup's question: delete the policy, sign out or delete the account.
   const onPressDelete = useCallback(async () => {
-    const id = store.getState().popup.policy;
-    if (deleting || (typeof id !== 'string' && typeof id !== 'number')) return;
+    const { policy, question } = store.getState().popup;
+    const policyId = typeof policy === 'string' || typeof policy === 'number' ? policy : undefined;
+    if (deleting || (question === undefined && policyId === undefined)) return;
     setDeleting(true);
-    const deleted = await dispatch(deletePolicy(id));
+    if (question === 'signOut') {
+      await dispatch(signOut());
+      if (mounted.current) setDeleting(false);
+      setSession((n) => n + 1);
+      return;
+    }
+    if (question === 'deleteAccount') {
+      const gone = await dispatch(deleteAccount());
+      if (mounted.current) setDeleting(false);
+      if (gone) setSession((n) => n + 1);
+      else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
+      return;
+    }
+    const deleted = await dispatch(deletePolicy(policyId!));
     if (mounted.current) setDeleting(false);
     // The question gives way to the message, which has its own "OK".
     if (deleted) dispatch(navPopup('MainMenu'));
@@ -64,6 +95,8 @@ export default function RootView() {
   return (
     <View style={styles.root}>
       <NavigationContainer
+        key={session}
+        initialState={initialState}
         ref={navigationRef}
         documentTitle={documentTitle}
         linking={browserHistory}

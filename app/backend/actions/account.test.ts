@@ -91,6 +91,14 @@ const logged = () =>
     )
     .join('\n');
 
+it('a chat channel that arrives after a sign-out is not saved', async () => {
+  const t = setup();
+  const connecting = t.run(t.actions.connectChat({ ...stored, role: 'admitted' }));
+  t.chat.closeClient();
+  await connecting;
+  expect(t.types()).toEqual([]);
+});
+
 describe('checkUser', () => {
   it('with nothing stored signs nobody in', async () => {
     const t = setup();

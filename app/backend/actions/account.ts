@@ -32,7 +32,8 @@ export interface AccountDeps {
   release?: boolean;
 }
 
-const usable = (answer: unknown): answer is SignUpAnswer =>
+/** An answer that signs somebody in: it carries a token and the account's ID. */
+export const isSignInAnswer = (answer: unknown): answer is SignUpAnswer =>
   typeof answer === 'object' &&
   answer !== null &&
   !isMissingFields(answer) &&
@@ -92,7 +93,9 @@ export function createAccountActions(deps: AccountDeps) {
           data: '',
           customType: '',
         });
-        dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
+        // A channel that arrives after a sign-out or a newer connection is nobody's now.
+        if (chat.currentClient() === client)
+          dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
       } catch (error) {
         logger.error('Chat channel not created:', error);
       }
@@ -184,7 +187,7 @@ export function createAccountActions(deps: AccountDeps) {
         }
         return outcome('network');
       }
-      if (!usable(answer)) {
+      if (!isSignInAnswer(answer)) {
         logger.info('Sign-up answer without an account');
         return outcome('network');
       }
@@ -213,7 +216,7 @@ export function createAccountActions(deps: AccountDeps) {
       if ((answer as { code?: unknown } | null)?.code === 'invalid_email') {
         return outcome('invalid_email');
       }
-      if (!usable(answer)) {
+      if (!isSignInAnswer(answer)) {
         logger.info('error connecting', 'answer without an account');
         return outcome('network');
       }

@@ -69,12 +69,21 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
       }
     };
 
+  // At a sign-out the choice goes with the person: whoever signs in next starts with
+  // notifications on, the device opted in again.
+  const forgetNotifications = (): AppThunk<Promise<void>> => async () => {
+    if (!(await read())) push.setEnabled(true);
+    keep(true);
+    await keyValueStore.removeItem(NOTIFICATIONS_KEY);
+  };
+
   return {
     startNotifications,
     keptNotifications,
     loadNotifications,
     setNotifications,
     onNotifications,
+    forgetNotifications,
   };
 }
 
@@ -84,4 +93,5 @@ export const {
   loadNotifications,
   setNotifications,
   onNotifications,
+  forgetNotifications,
 } = createNotificationActions({ keyValueStore: defaultKeyValueStore, push: defaultPush });

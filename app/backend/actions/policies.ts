@@ -19,12 +19,15 @@ export function maskedState(state: unknown): string {
 
 export function createPolicyActions(
   conector: Conector,
-  documents: DocumentCache = defaultDocumentCache,
+  documents: Pick<DocumentCache, 'forget'> = defaultDocumentCache,
 ) {
   // Replaces the stored list with the service's, also when it is empty.
-  const getPolicies = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const getPolicies = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    const asked = selectSignedInUser(getState())?.userID;
     try {
       const answer = await conector.getPolicies();
+      // An answer that arrives after its account signed out belongs to nobody on this device.
+      if (asked !== undefined && selectSignedInUser(getState())?.userID !== asked) return;
       if (answer && 'data' in answer) {
         // Anything but a list would break the wallet and the saved copy.
         if (Array.isArray(answer.data)) dispatch({ type: UPDATE_POLICIES, payload: answer.data });

@@ -152,7 +152,7 @@ describe('the reminders choice', () => {
     const keyValueStore = createFakeKeyValueStore(initial);
     const made = createReminderActions({
       keyValueStore,
-      notifications: { keep: jest.fn(async () => {}) },
+      notifications: { keep: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
       calendar: { addEvent: jest.fn() },
       now: () => clock,
     });
@@ -200,7 +200,7 @@ describe('adding a renewal to the calendar', () => {
     const calendar = { addEvent: jest.fn(addEvent) };
     const made = createReminderActions({
       keyValueStore: createFakeKeyValueStore({ [REMINDERS_KEY]: '14' }),
-      notifications: { keep: jest.fn(async () => {}) },
+      notifications: { keep: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
       calendar,
       now: () => clock,
     });

@@ -30,7 +30,7 @@ export const CALENDAR_FAILED = 'The renewal could not be added to your calendar.
 
 export interface ReminderDeps {
   keyValueStore: KeyValueStore;
-  notifications: Pick<LocalNotificationService, 'keep'>;
+  notifications: Pick<LocalNotificationService, 'keep' | 'clear'>;
   calendar: CalendarService;
   now: () => number;
 }
@@ -140,7 +140,15 @@ export function createReminderActions({
       }
     };
 
+  // At a sign-out the reminders and their choice go with the person: the next one starts afresh.
+  const forgetReminders = (): AppThunk<Promise<void>> => async () => {
+    kept = DEFAULT_REMINDER_LEAD;
+    announce();
+    await Promise.all([keyValueStore.removeItem(REMINDERS_KEY), notifications.clear()]);
+  };
+
   return {
+    forgetReminders,
     loadReminderLead,
     setReminderLead,
     keptReminderLead,
@@ -151,6 +159,7 @@ export function createReminderActions({
 }
 
 export const {
+  forgetReminders,
   loadReminderLead,
   setReminderLead,
   keptReminderLead,

@@ -32,6 +32,7 @@ jest.mock('../../platform/push', () => {
     setForegroundDisplay: jest.fn(),
     syncHashedEmail: jest.fn(),
     setSession: jest.fn(),
+    detachUser: jest.fn(),
     setEnabled: jest.fn(),
     openNotification: jest.fn(),
     emit: (...args) => handlers.emit(...args),

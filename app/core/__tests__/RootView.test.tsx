@@ -2,7 +2,13 @@ import './mockScreens';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navPopup, popUpHide, popupShow, popupShowDelete } from '../../backend/actions';
+import {
+  navPopup,
+  popUpHide,
+  popupShow,
+  popupShowDelete,
+  popupShowQuestion,
+} from '../../backend/actions';
 import { captureLog } from '../../platform/logger/testing';
 import { navigationRef } from '../navigation/navigationRef';
 import PopUpMenu from '../PopUpMenu';
@@ -20,6 +26,19 @@ jest.mock('../../backend/Conector', () => ({
   default: jest.fn(() => ({ deletePolicy: (id: unknown) => mockDeletePolicy(id) })),
 }));
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+const mockSignOut = jest.fn();
+const mockDeleteAccount = jest.fn();
+jest.mock('../../backend/actions/session', () => ({
+  signOut: () => async (dispatch: (action: unknown) => void) => {
+    await mockSignOut();
+    dispatch({ type: 'sign_out' });
+  },
+  deleteAccount: () => async (dispatch: (action: unknown) => void) => {
+    const deleted: boolean = await mockDeleteAccount();
+    if (deleted) dispatch({ type: 'sign_out' });
+    return deleted;
+  },
+}));
 
 const deletePolicy = mockDeletePolicy;
 
@@ -32,6 +51,8 @@ beforeAll(readDeviceChoices);
 beforeEach(() => {
   jest.useFakeTimers();
   deletePolicy.mockReset();
+  mockSignOut.mockReset();
+  mockDeleteAccount.mockReset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -125,6 +146,63 @@ describe('the popup dialog', () => {
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
     act(() => void store.dispatch(navPopup('MainMenu')));
     expect(screen.queryByLabelText('Please wait')).toBeNull();
+  });
+});
+
+describe('questions about the account', () => {
+  function signedInOnMore() {
+    const app = renderApp();
+    act(() => navigationRef.navigate('MainMenu', { screen: 'More' }));
+    act(() =>
+      navigationRef.navigate('PolicyDetails', {
+        policy: { ID: 7, type: 'pet', status: 'publish', data: {} },
+      }),
+    );
+    expect(routeNames()).toEqual(['MainMenu', 'PolicyDetails']);
+    return app;
+  }
+
+  it.each([
+    ['signOut', 'Are you sure you want to sign out?', mockSignOut, undefined],
+    [
+      'deleteAccount',
+      "This deletes your account, your policies and your documents. It can't be undone.",
+      mockDeleteAccount,
+      true,
+    ],
+  ] as const)(
+    '"Yes" to %s opens the slides with no screen of the person left',
+    async (question, text, action, answer) => {
+      action.mockResolvedValue(answer);
+      const { store } = signedInOnMore();
+      act(() => void store.dispatch(popupShowQuestion(question)));
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Yes')));
+      expect(action).toHaveBeenCalledTimes(1);
+      expect(rootRoutes()).toEqual([{ name: 'Welcome', params: undefined }]);
+      expect(store.getState().popup.show).toBe(false);
+      expect(deletePolicy).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed deletion says so and leaves the person where they were', async () => {
+    mockDeleteAccount.mockResolvedValue(false);
+    const { store } = signedInOnMore();
+    act(() => void store.dispatch(popupShowQuestion('deleteAccount')));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(
+      screen.getByText("Sorry, we couldn't delete your account. Please try again."),
+    ).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(routeNames()).toEqual(['MainMenu', 'PolicyDetails']);
+  });
+
+  it('"No" asks nothing of the service', () => {
+    const { store, dialog } = signedInOnMore();
+    act(() => void store.dispatch(popupShowQuestion('signOut')));
+    fireEvent.press(screen.getByText('No'));
+    expect(dialog().props.isVisible).toBe(false);
+    expect(mockSignOut).not.toHaveBeenCalled();
   });
 });
 

@@ -17,6 +17,7 @@ import type { RootStackParamList } from './types';
 // main menu, and the small Welcome and Queue screens (a new or a queued person would otherwise
 // see a blank frame first). Every other screen's code is fetched the first time it opens.
 const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
+const SignIn = lazyScreen(() => import('../../screens/onboarding/SignIn'));
 const Hi = lazyScreen(() => import('../../screens/onboarding/Hi'));
 const HowAdd = lazyScreen(() => import('../../screens/adding/HowAdd'));
 const SelectPolicies = lazyScreen(() => import('../../screens/adding/SelectPolicies'));
@@ -44,6 +45,7 @@ export default function MainNavigation() {
       <Stack.Screen name="Loading" component={Loading} options={noHeader} />
       <Stack.Screen name="Welcome" component={Welcome} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="Login" component={Login} options={noHeader} getId={freshScreen} />
+      <Stack.Screen name="SignIn" component={SignIn} options={backHeader} getId={freshScreen} />
       <Stack.Screen name="Hi" component={Hi} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="HowAdd" component={HowAdd} options={noHeader} getId={freshScreen} />
       <Stack.Screen

@@ -67,6 +67,7 @@ export type RootStackParamList = {
   Loading: undefined;
   Welcome: undefined;
   Login: undefined;
+  SignIn: undefined;
   Hi: { name?: string } | undefined;
   HowAdd: undefined;
   SelectPolicies: { route: AddRoad };

@@ -12,7 +12,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { logger } from '../../platform/logger';
 import { reducers } from './reducers';
-import { PERSIST_KEY, readSavedPolicies } from './restore';
+import { PERSIST_KEY, readSavedPolicies, STORAGE_KEY } from './restore';
 import type { AppAction, SliceStates } from './types';
 
 // Saving blocks the page (browser storage is synchronous) and costs a JSON copy of every policy,
@@ -95,6 +95,12 @@ export function createAppStore(storage: KeyValueStore) {
     whenRestored: () => whenRestored,
     // Writes what is waiting to be saved now.
     flushSaves,
+    // After a sign-out has emptied the slice: writes that last, then removes the saved copy, so
+    // nothing of the person stays on the device.
+    forgetSaved: async () => {
+      await flushSaves();
+      await storage.removeItem(STORAGE_KEY);
+    },
   };
 }
 

@@ -280,5 +280,9 @@ export function createChatService(
       return current;
     },
     currentClient: () => current,
+    closeClient() {
+      current?.disconnect();
+      current = null;
+    },
   };
 }

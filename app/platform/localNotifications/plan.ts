@@ -93,7 +93,9 @@ export async function readHanded(store: KeyValueStore): Promise<HandedRecord> {
 
 export async function writeHanded(store: KeyValueStore, handed: HandedRecord): Promise<void> {
   try {
-    await store.setItem(HANDED_KEY, JSON.stringify(handed));
+    // Nothing to remember leaves nothing on the device.
+    if (Object.keys(handed).length === 0) await store.removeItem(HANDED_KEY);
+    else await store.setItem(HANDED_KEY, JSON.stringify(handed));
   } catch (error) {
     logger.info('Shown notifications could not be remembered:', error);
   }

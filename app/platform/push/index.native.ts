@@ -66,6 +66,10 @@ const push: PushService = {
   },
   // OneSignal delivers to the device itself.
   setSession() {},
+  detachUser(email) {
+    if (email) OneSignal.User.removeEmail(email);
+    OneSignal.logout();
+  },
   // OneSignal keeps the opt-out on the device across starts.
   setEnabled(enabled) {
     if (enabled) OneSignal.User.pushSubscription.optIn();

@@ -90,6 +90,9 @@ const push: PushService = {
     enabled = on;
     follow();
   },
+  detachUser() {
+    push.setSession(null);
+  },
   openNotification(notification) {
     handlers.emit('opened', { notification, isAppInFocus: true });
   },

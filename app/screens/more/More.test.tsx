@@ -89,6 +89,9 @@ describe('More', () => {
         'Follow us on Twitter',
         'Follow us on LinkedIn',
         'Like us on Facebook',
+        'Sign out',
+        'Download my data',
+        'Delete my account',
       ]);
       expect(screen.getByTestId(`glyph-${glyph}`)).toBeTruthy();
       fireEvent.press(screen.getByText(text));

@@ -17,6 +17,7 @@ import CloseCross from '../../widgets/CloseCross';
 import Container from '../../widgets/Container';
 import MoreItem from '../../widgets/MoreItem';
 import { aboutRows, type AboutRow } from './aboutRows';
+import AccountRows from './AccountRows';
 
 const legalRows = [
   { text: 'Terms and conditions', route: 'TermsConditions' },
@@ -121,6 +122,12 @@ export default function More() {
               onPress={() => void onPressAbaout(row)}
             />
           ))}
+        </View>
+        <Text accessibilityRole="header" style={styles.subtitle}>
+          Your account
+        </Text>
+        <View style={styles.group}>
+          <AccountRows {...rowSizes} />
         </View>
       </ScrollView>
     </Container>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import {
@@ -19,6 +19,7 @@ import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/Compone
 import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
 import { LogoImages } from '../../widgets/images';
+import { CONNECTION_FAILED, TOO_MANY_ATTEMPTS } from './failureTexts';
 import { FormStyles as styles } from './FormStyles';
 import { checkFields, generatePassword } from './signUpForm';
 import { attemptEnding, type AttemptEnding, type AttemptFailure } from './signUpEnding';
@@ -27,9 +28,9 @@ import { useAuthUserChanges } from './useAuthUserChanges';
 
 export const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
 export const FAILURE_MESSAGES: Record<AttemptFailure, string> = {
-  connection: "We couldn't reach Ivra. Please check your connection and try again.",
+  connection: CONNECTION_FAILED,
   google: "We couldn't sign you in with Google. Please try again.",
-  rateLimit: 'Too many attempts. Please wait a minute and try again.',
+  rateLimit: TOO_MANY_ATTEMPTS,
 };
 
 interface Form {
@@ -90,6 +91,8 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   };
 
   useAuthUserChanges((user) => {
+    // A sign-in made on a screen above this one (signing back in by code) is that screen's.
+    if (!navigation.isFocused()) return;
     void onSingUpComplete(user);
   });
 
@@ -209,6 +212,13 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
       <View style={styles.submit}>
         <ContinueButton text="Sign up" onPress={checkForm} />
       </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.push('SignIn')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Already have an account? Sign in</Text>
+      </Pressable>
       <View style={{ height: keyboardHeight }} />
     </ScrollView>
   );

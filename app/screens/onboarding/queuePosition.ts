@@ -1,9 +1,8 @@
+import { QUEUE_KEY } from '../../backend/deviceKeys';
 import keyValueStore from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { logger } from '../../platform/logger';
 import { nextQueueNumber, randomInt, type RandomInt } from './queueNumber';
-
-const QUEUE_KEY = 'queue';
 
 /**
  * Moves the person's place in the queue on by one visit and keeps it on the device. Resolves

@@ -296,3 +296,20 @@ describe('Google sign-in', () => {
     expect(spinnerShown(store.getState())).toBe(false);
   });
 });
+
+describe('signing back in', () => {
+  it('"Already have an account? Sign in" opens the sign-in by code', () => {
+    const { navigation } = renderLogin();
+    fireEvent.press(screen.getByText('Already have an account? Sign in'));
+    expect(navigation.push).toHaveBeenCalledWith('SignIn');
+  });
+
+  it('leaves a sign-in made on the screen above it to that screen', () => {
+    const { store, navigation } = renderLogin();
+    navigation.isFocused.mockReturnValue(false);
+    act(() => {
+      store.dispatch({ type: SET_USER, payload: { user: person, type: 'signUp' } });
+    });
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
