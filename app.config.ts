@@ -135,6 +135,7 @@ const config: ExpoConfig = {
     'expo-font',
     // The token is kept without biometrics, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
+    'expo-sharing',
     'expo-splash-screen',
     'expo-status-bar',
   ],

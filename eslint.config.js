@@ -16,6 +16,12 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The app logs through app/platform/logger, which keeps its lines out of the test run.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/platform/logger/index.ts', '**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Playwright fixtures take a callback named `use`, which is not React's hook.
     files: ['e2e/**', 'bench/**', 'server/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -16,6 +16,8 @@ export const scheduleNotificationAsync = jest.fn(async (request: { identifier: s
   return request.identifier;
 });
 export const cancelScheduledNotificationAsync = jest.fn(async () => {});
+export const getPresentedNotificationsAsync = jest.fn(async () => []);
+export const dismissNotificationAsync = jest.fn(async () => {});
 export const setNotificationChannelAsync = jest.fn(async () => null);
 export const getPermissionsAsync = jest.fn(async () => granted);
 export const requestPermissionsAsync = jest.fn(async () => granted);

@@ -3,6 +3,7 @@ const ReactNativeBlobUtil = {
   fs: {
     dirs: { CacheDir: '/cache' },
     exists: jest.fn(async () => false),
+    ls: jest.fn(async () => [] as string[]),
     unlink: jest.fn(async () => undefined),
   },
 };

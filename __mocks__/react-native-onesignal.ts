@@ -10,9 +10,11 @@ const on = (scope: string) => (event: string, listener: Listener) => {
 export const OneSignal = {
   initialize: jest.fn(),
   login: jest.fn(),
+  logout: jest.fn(),
   Notifications: { addEventListener: jest.fn(on('notifications')), removeEventListener: jest.fn() },
   User: {
     addEmail: jest.fn(),
+    removeEmail: jest.fn(),
     pushSubscription: {
       addEventListener: jest.fn(on('subscription')),
       removeEventListener: jest.fn(),

@@ -40,8 +40,7 @@ start ios-bundle node scripts/export-native.mjs ios
 start android-bundle node scripts/export-native.mjs android
 
 step typecheck npx tsc --noEmit
-step eslint npx eslint . --max-warnings 0
-step prettier npx prettier --check . --log-level warn
+step lint npm run --silent lint
 step boundaries npm run --silent boundaries
 for name in native-projects ios-bundle android-bundle; do
   step "$name" finished "$name"

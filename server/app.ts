@@ -9,6 +9,7 @@ import { guardConnections } from './http/connections';
 import { badRequest, makeErrorHandler, tooManyRequests } from './http/errors';
 import { MAX_JSON_DEPTH, nestedDeeperThan } from './http/jsonBody';
 import { loggablePath, maskSecrets } from './http/masking';
+import { accountRoutes } from './routes/account';
 import { attachmentRoutes } from './routes/attachment';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
@@ -144,6 +145,7 @@ export async function buildApp(settings: Settings): Promise<App> {
       api.addHook('onRequest', authenticate(services.accounts));
       for (const routes of [
         userRoutes,
+        accountRoutes,
         gmailRoutes,
         policyRoutes,
         attachmentRoutes,

@@ -45,6 +45,10 @@ export interface Settings {
   webDir: string;
   /** Sign-ups and Google sign-ins together, per client address and minute. */
   signInRateLimit: number;
+  /** Where sign-in codes are mailed (IVRA_SMTP_URL, e.g. smtps://user:pass@host:465); null: nowhere. */
+  smtpUrl: string | null;
+  /** The sender of those mails. */
+  mailFrom: string;
   limits: Limits;
   /** Where the one line per request goes. */
   log: (line: string) => void;
@@ -99,6 +103,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     dataDir: env.IVRA_DATA_DIR || '.data',
     webDir: path.resolve(env.IVRA_WEB_DIR || 'dist'),
     signInRateLimit: whole(env.IVRA_SIGNIN_RATE_LIMIT, 'IVRA_SIGNIN_RATE_LIMIT', 100) ?? 100,
+    smtpUrl: env.IVRA_SMTP_URL?.trim() || null,
+    mailFrom: env.IVRA_MAIL_FROM?.trim() || 'Ivra <no-reply@ivra.example>',
     limits: {
       ...DEFAULT_LIMITS,
       maxConnections:

@@ -52,12 +52,6 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
 const user: User = { token: 't', userID: 7, name: 'Ann', email: 'a@example.com', role: 'ok' };
 
 async function client(signedIn: boolean, deps: Partial<ConectorDeps> = {}): Promise<Conector> {
@@ -114,7 +108,12 @@ function refuses(answer: unknown): boolean {
   const data = (answer as { data: unknown }).data;
   if (typeof data !== 'object' || data === null) return false;
   const status = (data as { status?: unknown }).status;
-  return Boolean(status) && Number(status) !== 200;
+  if (!status) return false;
+  try {
+    return Number(status) !== 200;
+  } catch {
+    return true;
+  }
 }
 
 const parses = (text: string): boolean => {

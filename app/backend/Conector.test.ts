@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { captureLog } from '../platform/logger/testing';
 import { createFakeSecretStorage } from '../platform/secretStorage/fake';
 import Conector, {
   missingFields,
@@ -69,13 +70,10 @@ const user: User = {
   role: 'admitted',
 };
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   seen = [];
   reply = json({ ok: true });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 async function client(signedIn: boolean, deps: Partial<ConectorDeps> = {}) {
   const localStore = new LocalStore({
@@ -171,11 +169,28 @@ describe('Conector requests', () => {
       '{"ID":7,"provider":"Acme","premium":"12.50","expiry_date":1700000000000,"claim_excess":100,"policy_number":"P-1","provider_phone_number":"0123","provider_email":"a@acme.com","notes":"n"}',
     ],
     ['deletePolicy', (c) => c.deletePolicy(7), '/policy/delete', '{"ID":7}'],
+    ['signOut', (c) => c.signOut(), '/user/logout', '{}'],
+    ['requestSignInCode', (c) => c.requestSignInCode('a@x.co'), '/user/code', '{"email":"a@x.co"}'],
+    [
+      'signInWithCode',
+      (c) => c.signInWithCode('a@x.co', '012345'),
+      '/user/code/signin',
+      '{"email":"a@x.co","code":"012345"}',
+    ],
+    ['deleteAccount', (c) => c.deleteAccount(42), '/user/delete', '{"ID":42}'],
   ])('%s sends its body text exactly', async (_name, call, path, body) => {
     const { conector } = await client(true);
     await call(conector);
     expect(seen.map((s) => [s.method, s.path, s.body])).toEqual([
       ['POST', `/wp-json/api/v1${path}`, body],
+    ]);
+  });
+
+  it('exportData asks with GET and the stored token', async () => {
+    const { conector } = await client(true);
+    await conector.exportData();
+    expect(seen.map((s) => [s.method, s.path, s.body, s.headers.authorization])).toEqual([
+      ['GET', '/wp-json/api/v1/user/data', '', 'Basic tok-123'],
     ]);
   });
 
@@ -210,6 +225,8 @@ describe('Conector requests', () => {
     ],
     ['insertPolicy without a type', (c) => c.insertPolicy(''), missingFields],
     ['insertPolicy with an empty list', (c) => c.insertPolicy([]), undefined],
+    ['requestSignInCode without an address', (c) => c.requestSignInCode(''), missingFields],
+    ['signInWithCode without a code', (c) => c.signInWithCode('a@x.co', ''), missingFields],
   ])('%s answers at once without a request', async (_name, call, answer) => {
     const { conector } = await client(true);
     await expect(call(conector)).resolves.toEqual(answer);
@@ -234,6 +251,13 @@ describe('Conector answers', () => {
     reply = json(body, 403);
     const { conector } = await client(true);
     await expect(conector.deletePolicy(1)).rejects.toEqual({ text: 'mal', jsonData: body });
+  });
+
+  it('a data.status that has no number fails with the rejection record, not a crash', async () => {
+    const body = '{"data":{"status":{"toString":null}}}';
+    reply = json(body);
+    const { conector } = await client(true);
+    await expect(conector.getPolicies()).rejects.toMatchObject({ text: 'mal' });
   });
 
   it('an HTTP 500 whose JSON has no data.status completes with it', async () => {
@@ -382,19 +406,15 @@ describe('Conector answers of a service that keeps limits', () => {
 
 describe('Conector in a release build', () => {
   it('refuses a plain http address: one clear error, and every request fails as unanswered', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      const { conector } = await client(true, {
-        apiURL: 'http://api.example.com/wp-json/api/',
-        release: true,
-      });
-      await expect(conector.getPolicies()).rejects.toMatchObject({ code: 40400, line: 320 });
-      await expect(conector.storePicture('file:///p.jpg', 1)).rejects.toMatchObject({ line: 250 });
-      expect(error).toHaveBeenCalledTimes(1);
-      expect(String(error.mock.calls[0][0])).toContain('not https');
-    } finally {
-      error.mockRestore();
-    }
+    const { error } = captureLog();
+    const { conector } = await client(true, {
+      apiURL: 'http://api.example.com/wp-json/api/',
+      release: true,
+    });
+    await expect(conector.getPolicies()).rejects.toMatchObject({ code: 40400, line: 320 });
+    await expect(conector.storePicture('file:///p.jpg', 1)).rejects.toMatchObject({ line: 250 });
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toContain('not https');
   });
 
   it('accepts http on localhost', async () => {

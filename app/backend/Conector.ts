@@ -1,5 +1,6 @@
 import type { GoogleSignInResult } from '../platform/googleSignIn/types';
 import { GMAIL_READONLY_SCOPE } from '../platform/googleSignIn/types';
+import { logger } from '../platform/logger';
 import defaultPush from '../platform/push';
 import type { PushService } from '../platform/push/types';
 import defaultFilePart from '../platform/uploadFile';
@@ -21,6 +22,11 @@ export const endPoints = {
   fetchEmails: '/gmail/fetchEmails',
   gmailLogin: '/gmail/login',
   betterFetchEmails: '/gmail/betterFetchEmails',
+  signOut: '/user/logout',
+  requestCode: '/user/code',
+  codeSignIn: '/user/code/signin',
+  exportData: '/user/data',
+  deleteAccount: '/user/delete',
 } as const;
 
 export type EndPoint = keyof typeof endPoints;
@@ -60,6 +66,12 @@ export interface GmailLoginAnswer extends SignUpAnswer {
   name: string;
   email: string;
   userType?: string;
+}
+
+export interface CodeSignInAnswer extends SignUpAnswer {
+  name?: string;
+  email?: string;
+  lastname?: string;
 }
 
 export interface RoleAnswer extends Answer {
@@ -128,7 +140,7 @@ function refusal(url: string, release: boolean): string | null {
   const problem = apiAddressProblem(url);
   if (problem !== null && !reported.has(url)) {
     reported.add(url);
-    console.error(`Backend requests are disabled: ${problem}. Build with an https address.`);
+    logger.error(`Backend requests are disabled: ${problem}. Build with an https address.`);
   }
   return problem;
 }
@@ -145,8 +157,13 @@ function statusRejects(answer: unknown): boolean {
   if (typeof data !== 'object' || data === null) return false;
   const status = (data as Answer).status;
   if (!status) return false;
-  // By value: the text "200" is as good as the number.
-  return Number(status) !== 200;
+  // By value: the text "200" is as good as the number. A value that has no number at all (an
+  // object whose conversion throws) is set and is not 200.
+  try {
+    return Number(status) !== 200;
+  } catch {
+    return true;
+  }
 }
 
 // A service that takes the request but never answers must not keep a spinner up for good: past
@@ -351,6 +368,38 @@ export default class Conector {
     return this.sendFetch('deletePolicy', bodyText([['ID', ID]]));
   }
 
+  // Revokes the token of the stored User record at the service.
+  signOut(): Promise<Answer> {
+    return this.sendFetch('signOut', '{}');
+  }
+
+  // Asks the service to mail a one-time sign-in code to the address.
+  async requestSignInCode(email: string): Promise<Answer | MissingFields> {
+    if (isBlank(email)) return missingFields;
+    return this.sendFetch('requestCode', bodyText([['email', email]]));
+  }
+
+  async signInWithCode(email: string, code: string): Promise<CodeSignInAnswer | MissingFields> {
+    if (isBlank(email) || isBlank(code)) return missingFields;
+    this.push.syncHashedEmail(email);
+    return this.sendFetch(
+      'codeSignIn',
+      bodyText([
+        ['email', email],
+        ['code', code],
+      ]),
+    ) as Promise<CodeSignInAnswer>;
+  }
+
+  // Everything the service holds for the signed-in account.
+  exportData(): Promise<Answer> {
+    return this.sendFetch('exportData', undefined, 'GET');
+  }
+
+  deleteAccount(userID: User['userID']): Promise<Answer> {
+    return this.sendFetch('deleteAccount', bodyText([['ID', userID]]));
+  }
+
   // Completes with the service's answer as received (not decoded), or with nothing when
   // there is no photo to send.
   async storePicture(
@@ -365,7 +414,7 @@ export default class Conector {
     }
     if (isBlank(uri)) return undefined;
     const url = this.address('savePolicyImage');
-    console.log('Uploading a picture to', url);
+    logger.info('Uploading a picture to', url);
     try {
       const problem = refusal(this.apiURL, this.release);
       if (problem !== null) throw new Error(problem);
@@ -395,7 +444,7 @@ export default class Conector {
     method: 'GET' | 'POST' = 'POST',
   ): Promise<Answer> {
     const url = this.address(endPoint);
-    console.log('Request to', url);
+    logger.info('Request to', url);
     let user: User | null = null;
     try {
       user = await this.localStore.getUser();

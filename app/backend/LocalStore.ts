@@ -1,5 +1,6 @@
 import defaultKeyValueStore from '../platform/keyValueStore';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
+import { logger } from '../platform/logger';
 import defaultSecretStorage from '../platform/secretStorage';
 import type { SecretStorage } from '../platform/secretStorage/types';
 import type { User } from './records';
@@ -53,6 +54,15 @@ export default class LocalStore {
   // The stored User record, token included; fails with false when nobody is signed in.
   getUser(): Promise<User> {
     return this.getItem(USER_KEY) as Promise<User>;
+  }
+
+  // Forgets the signed-in account, record and token; fails with false when either stays.
+  async removeUser(): Promise<void> {
+    const results = await Promise.allSettled([
+      this.keyValueStore.removeItem(USER_KEY),
+      this.secretStorage.deleteItem(TOKEN_KEY),
+    ]);
+    if (results.some((result) => result.status === 'rejected')) throw false;
   }
 
   getItem(key: string, parse?: true): Promise<unknown>;
@@ -138,7 +148,7 @@ export default class LocalStore {
       }
       await this.keyValueStore.setItem(USER_KEY, JSON.stringify(rest));
     } catch {
-      console.warn('The access token could not be moved to secret storage; trying again later');
+      logger.warn('The access token could not be moved to secret storage; trying again later');
     }
   }
 

@@ -10,6 +10,7 @@ import {
 } from '../backend/actions';
 import { refusedApiAddress } from '../backend/apiAddress';
 import AppConfig from '../backend/AppConfig';
+import { logger } from '../platform/logger';
 import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
 import type { AuthUser, AppDispatch, RootState } from './store';
@@ -38,8 +39,10 @@ export function firstRoute(user: AuthUser): FirstRoute {
 }
 
 function navigate(target: NotificationTarget): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(target));
-  else console.log('Notification tapped before the app was ready; nothing opened');
+  if (navigationRef.isReady()) {
+    const params = 'params' in target ? target.params : undefined;
+    navigationRef.dispatch(CommonActions.navigate(target.name, params));
+  } else logger.info('Notification tapped before the app was ready; nothing opened');
 }
 
 // The handlers stay for the whole run: a notification tapped on any later screen lands here.
@@ -47,17 +50,18 @@ function installPushHandlers(dispatch: AppDispatch, opener: NotificationOpener):
   const open = (target: NotificationTarget) => opener.open(target);
   push.initialize(AppConfig.pushAppId);
   push.addEventListener('received', (notification) => {
-    console.log('Notification received: ', notification);
+    logger.info('Notification received: ', notification);
     void dispatch(reloadPolicies());
   });
   push.addEventListener('opened', (result) => {
     onOpened(result, { checkUser: () => dispatch(checkUser()), open });
   });
   push.addEventListener('registered', () => {
-    console.log('Device had been registered for push notifications!');
+    logger.info('Device had been registered for push notifications!');
   });
   push.addEventListener('ids', (ids) => {
-    console.log('Device info: ', ids);
+    // The push token addresses this device: whether there is one is enough for the log.
+    logger.info('Device info: ', { ...ids, pushToken: ids.pushToken === null ? null : 'set' });
   });
   // Notifications that arrive in the foreground show as they do in the background.
   push.setForegroundDisplay(true);

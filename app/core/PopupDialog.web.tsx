@@ -3,6 +3,7 @@
 // as a plain panel without the slide: a missing animation must not cost the person the popup.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { logger } from '../platform/logger';
 import PlainDialog from './PlainDialog';
 import type { PopupDialogProps } from './PopupDialog';
 
@@ -21,7 +22,7 @@ export function createPopupDialog(load: () => Promise<DialogModule>) {
       },
       (error: unknown) => {
         failed = true;
-        console.log(
+        logger.info(
           'The popup dialog could not be loaded, popups open without their slide:',
           error,
         );

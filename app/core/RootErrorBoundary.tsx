@@ -3,10 +3,11 @@ import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import appReload from '../platform/appReload';
+import { logger } from '../platform/logger';
 import { Colors, Fonts } from '../theme';
 
 function logError(error: unknown): void {
-  console.log('The app stopped on an error:', error instanceof Error ? error.message : error);
+  logger.info('The app stopped on an error:', error instanceof Error ? error.message : error);
 }
 
 function startAgain(): void {

@@ -3,7 +3,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { deletePolicy, navPopup, popUpHide, popupShowMessage } from '../backend/actions';
+import {
+  deleteAccount,
+  deletePolicy,
+  navPopup,
+  popUpHide,
+  popupShowMessage,
+  signOut,
+} from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation from './navigation/MainNavigation';
@@ -31,8 +38,12 @@ function useFirstScreenDrawn(): boolean {
 }
 
 export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
+export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
 
 const documentTitle = { formatter: () => 'Ivra' };
+
+// After a sign-out the navigation starts again on the slides, with no screen of the person behind.
+const signedOutState: InitialState = { index: 0, routes: [{ name: 'Welcome' }] };
 
 /**
  * The navigation map, opening on `initialState` (the screen the start chose), with the app's one
@@ -52,6 +63,10 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const [closedPopup, setClosedPopup] = useState<typeof popup | null>(null);
   const open = show && closedPopup !== popup;
   const [deleting, setDeleting] = useState(false);
+  // A new value after each sign-out makes the navigation anew, so nothing of the person (their
+  // screens, the policies in their parameters, the browser's record of them) outlives it.
+  const [session, setSession] = useState(0);
+  const startState = session > 0 ? signedOutState : initialState;
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
   useEffect(() => prefetchWhenIdle({ preload: preloadPopupDialog }), []);
@@ -69,11 +84,26 @@ export default function RootView({ initialState }: { initialState: InitialState 
     [dispatch, store],
   );
 
+  // "Yes" to the popup's question: delete the policy, sign out or delete the account.
   const onPressDelete = useCallback(async () => {
-    const id = store.getState().popup.policy;
-    if (deleting || (typeof id !== 'string' && typeof id !== 'number')) return;
+    const { policy, question } = store.getState().popup;
+    const policyId = typeof policy === 'string' || typeof policy === 'number' ? policy : undefined;
+    if (deleting || (question === undefined && policyId === undefined)) return;
     setDeleting(true);
-    const deleted = await dispatch(deletePolicy(id));
+    if (question === 'signOut') {
+      await dispatch(signOut());
+      if (mounted.current) setDeleting(false);
+      setSession((n) => n + 1);
+      return;
+    }
+    if (question === 'deleteAccount') {
+      const gone = await dispatch(deleteAccount());
+      if (mounted.current) setDeleting(false);
+      if (gone) setSession((n) => n + 1);
+      else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
+      return;
+    }
+    const deleted = await dispatch(deletePolicy(policyId!));
     if (mounted.current) setDeleting(false);
     // The question gives way to the message, which has its own "OK".
     if (deleted) dispatch(navPopup('MainMenu'));
@@ -83,8 +113,9 @@ export default function RootView({ initialState }: { initialState: InitialState 
   return (
     <View style={styles.root}>
       <NavigationContainer
+        key={session}
+        initialState={startState}
         ref={navigationRef}
-        initialState={initialState}
         documentTitle={documentTitle}
         linking={browserHistory}
       >

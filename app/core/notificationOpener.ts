@@ -1,3 +1,4 @@
+import { logger } from '../platform/logger';
 import type { NotificationTarget } from './navigation/openScreen';
 import { isSignInEntry, type AuthUser } from './store';
 
@@ -49,7 +50,7 @@ export function createNotificationOpener(
 
   const openFor = (target: NotificationTarget, user: AuthUser) => {
     if (allowedFor(target, user)) navigate(target);
-    else console.log(`Notification asks for ${target.name}, which this user cannot open`);
+    else logger.info(`Notification asks for ${target.name}, which this user cannot open`);
   };
 
   return {

@@ -1,3 +1,4 @@
+import { logger } from '../platform/logger';
 import type { OpenedResult } from '../platform/push/types';
 import { notificationTarget, publishMenu, type NotificationTarget } from './navigation/openScreen';
 
@@ -11,10 +12,10 @@ export interface OpenedEffects {
 export function onOpened(result: OpenedResult, effects: OpenedEffects): void {
   const { notification, isAppInFocus } = result;
   const data = notification.additionalData;
-  console.log('Message: ', notification.body);
-  console.log('Data: ', data);
-  console.log('isActive: ', isAppInFocus);
-  console.log('openResult: ', result);
+  logger.info('Message: ', notification.body);
+  logger.info('Data: ', data);
+  logger.info('isActive: ', isAppInFocus);
+  logger.info('openResult: ', result);
 
   if (!data) {
     effects.open(publishMenu);

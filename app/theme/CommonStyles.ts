@@ -32,12 +32,9 @@ export const CommonStyles = StyleSheet.create({
     textAlign: 'center',
     alignSelf: 'center',
   },
-  // Laid over the screen's own content, so only its back or close control shows.
+  // The header lies over the screen's own content (headerTransparent), so only its back or close
+  // control shows; the header ignores placement in its style.
   headerGoBack: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     backgroundColor: 'transparent',
     ...noShadow,
   },

@@ -7,6 +7,7 @@ import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { useEffect, useState } from 'react';
 
 import fontLoader from '../platform/fontLoader';
+import { logger } from '../platform/logger';
 import { FontFamilies } from './families';
 
 // The faces the app ships, registered under the family names the text styles use.
@@ -44,7 +45,7 @@ export function useAppFonts(): boolean {
     loadAppFonts().then(
       () => live && setReady(true),
       (error: unknown) => {
-        console.log(`Fonts could not be loaded: ${error instanceof Error ? error.message : error}`);
+        logger.info(`Fonts could not be loaded: ${error instanceof Error ? error.message : error}`);
         if (live) setReady(true);
       },
     );

@@ -3,9 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import ChatMessage, { type ChatMessageEntry } from './ChatMessage';
 
-// The icon font counts as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const agent: ChatMessageEntry = {
   messageId: 1,
   message: 'How can I help?',

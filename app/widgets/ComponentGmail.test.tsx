@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 
 import googleSignIn from '../platform/googleSignIn';
 import type { GoogleSignInResult } from '../platform/googleSignIn/types';
+import { captureLog, type CapturedLog } from '../platform/logger/testing';
 import ComponentGmail, { type ComponentGmailHandle } from './ComponentGmail';
 
 jest.mock('../platform/googleSignIn', () => ({
@@ -25,9 +26,10 @@ const result: GoogleSignInResult = {
 };
 const settle = () => act(async () => undefined);
 
+let log: CapturedLog;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 
 describe('ComponentGmail', () => {
@@ -44,7 +46,7 @@ describe('ComponentGmail', () => {
     render(<ComponentGmail icon onLogin={jest.fn()} />);
     await settle();
     expect(google.configure).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Play services error', 'SERVICES_MISSING none');
+    expect(log.info).toHaveBeenCalledWith('Play services error', 'SERVICES_MISSING none');
   });
 
   it.each([
@@ -69,7 +71,7 @@ describe('ComponentGmail', () => {
     render(<ComponentGmail icon onLogin={() => Promise.reject(failure)} />);
     google.signIn.mockResolvedValueOnce({ type: 'success', data: result });
     await act(async () => fireEvent.press(screen.getByLabelText('Sign up with google')));
-    expect(console.log).toHaveBeenCalledWith('WRONG SIGNIN', failure);
+    expect(log.info).toHaveBeenCalledWith('WRONG SIGNIN', failure);
   });
 
   it('ignores presses while waiting', async () => {

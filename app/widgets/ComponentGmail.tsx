@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import AppConfig from '../backend/AppConfig';
 import googleSignIn, { type GoogleSignInResult } from '../platform/googleSignIn';
+import { logger } from '../platform/logger';
 import { Colors, CommonStyles, Fonts, scaled, smallScreen } from '../theme';
 import ContinueButton from './ContinueButton';
 
@@ -68,7 +69,7 @@ export default function ComponentGmail({
           offlineAccess: true,
         }),
       )
-      .catch((error: unknown) => console.log('Play services error', describeError(error)));
+      .catch((error: unknown) => logger.info('Play services error', describeError(error)));
   }, [initial]);
 
   const signIn = async () => {
@@ -76,18 +77,18 @@ export default function ComponentGmail({
     try {
       outcome = await googleSignIn.signIn();
     } catch (error) {
-      console.log('Google sign-in failed', describeError(error));
+      logger.info('Google sign-in failed', describeError(error));
       return;
     }
     if (outcome.type !== 'success') {
-      console.log('Google sign-in cancelled');
+      logger.info('Google sign-in cancelled');
       return;
     }
     account.current = outcome.data;
     try {
       await onLogin(outcome.data);
     } catch (error) {
-      console.log('WRONG SIGNIN', error);
+      logger.info('WRONG SIGNIN', error);
     }
   };
 
@@ -96,7 +97,7 @@ export default function ComponentGmail({
     try {
       await googleSignIn.signOut();
     } catch (error) {
-      console.log('Google sign-out failed', describeError(error));
+      logger.info('Google sign-out failed', describeError(error));
       onLogOutError?.();
       return;
     }

@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { captureLog } from '../platform/logger/testing';
 import FloatingLabel, { type FloatingLabelHandle } from './FloatingLabel';
 
 const field = () => screen.getByLabelText('Name');
 // The label is hidden from screen readers, which hear the field's own label instead.
 const label = () => screen.queryByText('Name', { includeHiddenElements: true });
+
+// The label animates; fake timers keep its frames inside the test's own steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('FloatingLabel', () => {
   describe('label', () => {
@@ -19,19 +24,14 @@ describe('FloatingLabel', () => {
     });
 
     it('rises after the first character, fully shown 230 ms later, and goes when emptied', () => {
-      jest.useFakeTimers();
-      try {
-        render(<FloatingLabel placeholder="Name" />);
-        fireEvent.changeText(field(), 'J');
-        expect(label()).toHaveStyle({ opacity: 0, top: 9 });
-        act(() => jest.advanceTimersByTime(230));
-        expect(label()).toHaveStyle({ opacity: 1, top: 5 });
+      render(<FloatingLabel placeholder="Name" />);
+      fireEvent.changeText(field(), 'J');
+      expect(label()).toHaveStyle({ opacity: 0, top: 9 });
+      act(() => jest.advanceTimersByTime(230));
+      expect(label()).toHaveStyle({ opacity: 1, top: 5 });
 
-        fireEvent.changeText(field(), '');
-        expect(label()).toBeNull();
-      } finally {
-        jest.useRealTimers();
-      }
+      fireEvent.changeText(field(), '');
+      expect(label()).toBeNull();
     });
 
     it('shows at once when created with text', () => {
@@ -98,7 +98,7 @@ describe('FloatingLabel', () => {
     });
 
     it('keeps working when a handler throws', () => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = captureLog().info;
       const failing = () => {
         throw new Error('boom');
       };
@@ -107,7 +107,6 @@ describe('FloatingLabel', () => {
       fireEvent.changeText(field(), 'B');
       expect(field()).toHaveDisplayValue('B');
       expect(log).toHaveBeenCalled();
-      log.mockRestore();
     });
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { logger } from '../platform/logger';
 import { Colors } from '../theme/Colors';
 import { scaled } from '../theme/screen';
 import { Fonts } from '../theme/typography';
@@ -47,7 +48,7 @@ function callSafely<A extends unknown[]>(handler: ((...args: A) => void) | undef
   try {
     handler(...args);
   } catch (error) {
-    console.log(`Text field handler failed: ${String(error)}`);
+    logger.info(`Text field handler failed: ${String(error)}`);
   }
 }
 

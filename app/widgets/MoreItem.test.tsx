@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import MoreItem from './MoreItem';
 
-// The icon font counts as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const sizes = { iconCircleSize: 36, iconSize: 18, paddingHorizontal: 16, height: 60 };
 
 describe('MoreItem', () => {

@@ -56,7 +56,6 @@ describe('TransitionInfo', () => {
     expect(google.configure).toHaveBeenCalledWith(
       expect.objectContaining({ scopes: ['https://www.googleapis.com/auth/gmail.readonly'] }),
     );
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     google.signIn.mockResolvedValueOnce({ type: 'cancelled' });
     await act(async () => fireEvent.press(screen.getByText('Link Gmail')));
     expect(onPress).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { PolicyCategories, type User } from '../backend/records';
 import { trackEvent } from '../backend/trackEvent';
 import linkOpener from '../platform/linkOpener';
+import { captureLog } from '../platform/logger/testing';
 import { openDealLink } from './dealLink';
 
 jest.mock('../platform/linkOpener', () => ({
@@ -13,12 +14,11 @@ const opener = jest.mocked(linkOpener);
 const user: User = { token: 't', userID: 5, name: 'Ann', email: 'ann@example.test' };
 
 describe('deal link of an expiry alert', () => {
-  let log: jest.SpyInstance;
+  let log: jest.Mock;
   beforeEach(() => {
     jest.clearAllMocks();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = captureLog().info;
   });
-  afterEach(() => log.mockRestore());
 
   it('reports the tap, then opens the category deal link', async () => {
     opener.canOpenURL.mockResolvedValue(true);

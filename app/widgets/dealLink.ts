@@ -1,19 +1,20 @@
 import { isCategoryKey, PolicyCategories, type User } from '../backend/records';
 import { trackEvent } from '../backend/trackEvent';
 import linkOpener from '../platform/linkOpener';
+import { logger } from '../platform/logger';
 
 /** Opens the deal link of a policy's category after reporting the tap; failures are logged only. */
 export async function openDealLink(type: unknown, user: User | null): Promise<void> {
   if (!isCategoryKey(type)) {
-    console.log(`No deal link for policy type ${JSON.stringify(type)}`);
+    logger.info(`No deal link for policy type ${JSON.stringify(type)}`);
     return;
   }
   trackEvent(user, `find_new_${type}`, `Find new policy ${type}`);
   const link = PolicyCategories[type].shop_link;
   try {
     if (await linkOpener.canOpenURL(link)) await linkOpener.openURL(link);
-    else console.log(`Can't handle url: ${link}`);
+    else logger.info(`Can't handle url: ${link}`);
   } catch (error) {
-    console.log('An error occurred', error);
+    logger.info('An error occurred', error);
   }
 }

@@ -6,6 +6,7 @@ export const DEV_HEADERS = { 'X-Ivra-Dev': '1' };
 export interface DevRequest {
   method: string;
   path: string;
+  status?: number;
   body: unknown;
 }
 
@@ -28,6 +29,23 @@ export class DevApi {
     this.post('/dev/push', { email, body, additionalData });
   process = (email: string) => this.post('/dev/process', { email });
   agent = (email: string, text: string) => this.post('/dev/agent', { email, text });
+
+  /** The mails the service has sent to the address, oldest first. */
+  async outbox(email: string): Promise<{ to: string; subject: string; text: string }[]> {
+    const res = await fetch(`${this.url}/dev/outbox?email=${encodeURIComponent(email)}`, {
+      headers: DEV_HEADERS,
+    });
+    if (!res.ok) throw new Error(`/dev/outbox answered ${res.status}`);
+    return ((await res.json()) as { mails: { to: string; subject: string; text: string }[] }).mails;
+  }
+
+  /** The six-digit code of the latest mail to the address. */
+  async latestCode(email: string): Promise<string> {
+    const mail = (await this.outbox(email)).at(-1);
+    const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+    if (!code) throw new Error(`no sign-in code was mailed to ${email}`);
+    return code;
+  }
 
   async requests(): Promise<DevRequest[]> {
     const res = await fetch(`${this.url}/dev/requests`, { headers: DEV_HEADERS });

@@ -22,6 +22,7 @@ const byEmail = { type: 'object', required: ['email'], properties: { email } } a
 
 /** Tables emptied by a reset, children first. */
 const TABLES = [
+  'sign_in_codes',
   'chat_messages',
   'chat_members',
   'chat_channels',
@@ -61,6 +62,7 @@ export const devRoutes: Routes = (app, services) => {
     });
     services.pictures.clear();
     services.googleCodes.clear();
+    services.mailer.clear();
     services.requests.clear();
     return { reset: true };
   });
@@ -132,6 +134,12 @@ export const devRoutes: Routes = (app, services) => {
   );
 
   app.get('/requests', async () => services.requests.all());
+
+  app.get<{ Querystring: { email: string } }>(
+    '/outbox',
+    { schema: { querystring: byEmail } },
+    async (request) => ({ mails: services.mailer.sentTo(request.query.email) }),
+  );
 
   app.post<{ Body: { email: string } }>(
     '/google/code',

@@ -2,7 +2,7 @@ import { ApiError, forbidden } from '../http/errors';
 import { currentUser } from '../http/auth';
 import { email, id, required, text, toId } from '../http/schemas';
 import { ADMITTED, QUEUED } from '../services/accounts';
-import type { Routes } from './types';
+import { signInAnswer, type Routes } from './types';
 
 interface SignUp {
   name: string;
@@ -42,13 +42,7 @@ export const userRoutes: Routes = (app, services) => {
         if (!user) throw taken();
         return { user, token: accounts.issueToken(user.id) };
       });
-      return {
-        userToken: result.token,
-        userID: result.user.id,
-        role: result.user.role,
-        name: result.user.name,
-        email: result.user.email,
-      };
+      return signInAnswer(result.user, result.token);
     },
   );
 

@@ -64,6 +64,13 @@ export class Accounts {
     return result.changes === 0 ? undefined : this.byId(id);
   }
 
+  /** Whether the account signs in with a password (an e-mail sign-up), not with Google. */
+  hasPassword(id: number): boolean {
+    return Boolean(
+      this.db.prepare('SELECT 1 FROM users WHERE id = ? AND password_hash IS NOT NULL').get(id),
+    );
+  }
+
   setRole(id: number, role: string): void {
     this.db.prepare('UPDATE users SET role = ? WHERE id = ?').run(role, id);
   }
@@ -75,6 +82,11 @@ export class Accounts {
       .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
       .run(tokenDigest(token), userId, Date.now());
     return token;
+  }
+
+  /** The token no longer signs anybody in; other sign-ins of the account stay. */
+  revokeToken(token: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenDigest(token));
   }
 
   userForToken(token: string): User | undefined {

@@ -44,6 +44,14 @@ export class EventStreams {
     for (const set of this.streams.values()) for (const stream of set) stream.write(chunk);
   }
 
+  /** Ends the user's streams: the account is gone. */
+  end(key: string): void {
+    const set = this.streams.get(key);
+    if (!set) return;
+    for (const stream of set) stream.end();
+    this.streams.delete(key);
+  }
+
   /** Ends every stream, so that a shutdown or a reset is not held open by them. */
   endAll(): void {
     for (const set of this.streams.values()) for (const stream of set) stream.end();

@@ -26,6 +26,12 @@ export class GoogleCodes {
     return entry && entry.expires > Date.now() ? entry.email : undefined;
   }
 
+  /** Drops the address's unused codes. */
+  forget(email: string): void {
+    const address = email.toLowerCase();
+    for (const [key, entry] of this.codes) if (entry.email === address) this.codes.delete(key);
+  }
+
   clear(): void {
     this.codes.clear();
   }

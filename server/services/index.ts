@@ -2,14 +2,17 @@ import pLimit from 'p-limit';
 
 import type { Settings } from '../config';
 import { openDatabase, type Db } from '../db/database';
+import { AccountData } from './accountData';
 import { Accounts } from './accounts';
 import { Chat } from './chat';
 import { GoogleCodes } from './googleCodes';
+import { Mailer } from './mailer';
 import { PictureStore } from './pictures';
 import { Policies } from './policies';
 import { Processing } from './processing';
 import { Push } from './push';
 import { RequestLog } from './requestLog';
+import { SignInCodes } from './signInCodes';
 import { hashPassword } from './secrets';
 
 export interface Services {
@@ -21,6 +24,9 @@ export interface Services {
   push: Push;
   chat: Chat;
   googleCodes: GoogleCodes;
+  signInCodes: SignInCodes;
+  mailer: Mailer;
+  accountData: AccountData;
   pictures: PictureStore;
   requests: RequestLog;
   /**
@@ -36,6 +42,7 @@ export function createServices(settings: Settings): Services {
   const db = openDatabase(settings.dataDir);
   const accounts = new Accounts(db);
   const policies = new Policies(db);
+  const chat = new Chat(db);
   const hashing = pLimit(settings.limits.concurrentPasswordHashes);
   return {
     settings,
@@ -44,8 +51,11 @@ export function createServices(settings: Settings): Services {
     policies,
     processing: new Processing(policies, accounts),
     push: new Push(),
-    chat: new Chat(db),
+    chat,
     googleCodes: new GoogleCodes(),
+    signInCodes: new SignInCodes(db),
+    mailer: new Mailer(settings, settings.log),
+    accountData: new AccountData(db, policies, chat),
     pictures: new PictureStore(settings.dataDir),
     requests: new RequestLog(),
     hashPassword: (password) => hashing(() => hashPassword(password)),
@@ -57,5 +67,6 @@ export function closeServices(services: Services): void {
   services.push.streams.close();
   services.chat.streams.close();
   services.pictures.close();
+  services.mailer.close();
   services.db.close();
 }

@@ -1,5 +1,6 @@
 import { createFakeChat } from '../../platform/chat/fake';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import { createFakeSecretStorage } from '../../platform/secretStorage/fake';
 import Conector from '../Conector';
 import LocalStore, { TOKEN_KEY } from '../LocalStore';
@@ -76,22 +77,27 @@ const stored: User = {
   role: 'queued',
 };
 
-let logs: jest.SpyInstance[];
+let log: CapturedLog;
 beforeEach(() => {
-  logs = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) =>
-    jest.spyOn(console, m).mockImplementation(() => {}),
-  );
+  log = captureLog();
 });
-afterEach(() => logs.forEach((spy) => spy.mockRestore()));
 const logged = () =>
-  logs
-    .flatMap((spy) => spy.mock.calls)
+  Object.values(log)
+    .flatMap((level) => level.mock.calls)
     .map((args) =>
       args
         .map((a: unknown) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a))))
         .join(' '),
     )
     .join('\n');
+
+it('a chat channel that arrives after a sign-out is not saved', async () => {
+  const t = setup();
+  const connecting = t.run(t.actions.connectChat({ ...stored, role: 'admitted' }));
+  t.chat.closeClient();
+  await connecting;
+  expect(t.types()).toEqual([]);
+});
 
 describe('checkUser', () => {
   it('with nothing stored signs nobody in', async () => {

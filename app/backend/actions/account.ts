@@ -2,6 +2,7 @@ import { CHAT_SAVE_CHANNEL, IS_QUEUE, SET_USER, SET_USER_FAIL } from '../../core
 import defaultChat from '../../platform/chat';
 import type { ChatService } from '../../platform/chat/types';
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
+import { logger } from '../../platform/logger';
 import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import { refusedApiAddress } from '../apiAddress';
@@ -31,7 +32,8 @@ export interface AccountDeps {
   release?: boolean;
 }
 
-const usable = (answer: unknown): answer is SignUpAnswer =>
+/** An answer that signs somebody in: it carries a token and the account's ID. */
+export const isSignInAnswer = (answer: unknown): answer is SignUpAnswer =>
   typeof answer === 'object' &&
   answer !== null &&
   !isMissingFields(answer) &&
@@ -55,7 +57,7 @@ export function createAccountActions(deps: AccountDeps) {
     (user: User): AppThunk<Promise<void>> =>
     async (dispatch) => {
       if (refused) {
-        console.warn('Chat not connected: the service address is refused');
+        logger.warn('Chat not connected: the service address is refused');
         return;
       }
       const client = chat.createClient({
@@ -66,7 +68,7 @@ export function createAccountActions(deps: AccountDeps) {
       try {
         await client.connect(String(user.userID));
       } catch (error) {
-        console.warn('Chat connection failed:', error);
+        logger.warn('Chat connection failed:', error);
         return;
       }
       const pending = client.pendingPushToken;
@@ -76,12 +78,12 @@ export function createAccountActions(deps: AccountDeps) {
             ? 'APNS TOKEN REGISTER AFTER LOGIN'
             : 'GCM TOKEN REGISTER AFTER LOGIN';
         client.registerPushToken(pending).then(
-          (status) => console.log(label, status),
-          (error: unknown) => console.log(label, error),
+          (status) => logger.info(label, status),
+          (error: unknown) => logger.info(label, error),
         );
       }
       client.updateCurrentUserInfo(user.name, '').catch((error: unknown) => {
-        console.warn('Chat nickname not set:', error);
+        logger.warn('Chat nickname not set:', error);
       });
       try {
         const channel = await client.createDistinctGroupChannel({
@@ -91,9 +93,11 @@ export function createAccountActions(deps: AccountDeps) {
           data: '',
           customType: '',
         });
-        dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
+        // A channel that arrives after a sign-out or a newer connection is nobody's now.
+        if (chat.currentClient() === client)
+          dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
       } catch (error) {
-        console.error('Chat channel not created:', error);
+        logger.error('Chat channel not created:', error);
       }
     };
 
@@ -103,7 +107,7 @@ export function createAccountActions(deps: AccountDeps) {
       try {
         await localStore.setItem('user', user);
       } catch {
-        console.warn('The new account could not be stored on the device');
+        logger.warn('The new account could not be stored on the device');
         return outcome('not_saved');
       }
       startPushSession(user);
@@ -155,7 +159,7 @@ export function createAccountActions(deps: AccountDeps) {
       dispatch({ type: SET_USER, payload: { user: admitted, type: 'endQueued' } });
       return outcome('ok');
     } catch (failure) {
-      console.log('Sign-in check failed:', describe(failure));
+      logger.info('Sign-in check failed:', describe(failure));
       dispatch({ type: SET_USER, payload: null });
       return outcome('signed_out');
     }
@@ -174,7 +178,7 @@ export function createAccountActions(deps: AccountDeps) {
       try {
         answer = await conector.signUp(name, address, lastname, password);
       } catch (failure) {
-        console.log('Sign-up failed:', describe(failure));
+        logger.info('Sign-up failed:', describe(failure));
         // Too many attempts says nothing about the address.
         if (isRateLimited(failure)) return outcome('rate_limited');
         if (isRejection(failure)) {
@@ -183,8 +187,8 @@ export function createAccountActions(deps: AccountDeps) {
         }
         return outcome('network');
       }
-      if (!usable(answer)) {
-        console.log('Sign-up answer without an account');
+      if (!isSignInAnswer(answer)) {
+        logger.info('Sign-up answer without an account');
         return outcome('network');
       }
       const user: User = {
@@ -205,15 +209,15 @@ export function createAccountActions(deps: AccountDeps) {
       try {
         answer = await conector.gmailLogin(result);
       } catch (failure) {
-        console.log('error connecting', describe(failure));
+        logger.info('error connecting', describe(failure));
         if (isRateLimited(failure)) return outcome('rate_limited');
         return outcome(isRejection(failure) ? 'refused' : 'network');
       }
       if ((answer as { code?: unknown } | null)?.code === 'invalid_email') {
         return outcome('invalid_email');
       }
-      if (!usable(answer)) {
-        console.log('error connecting', 'answer without an account');
+      if (!isSignInAnswer(answer)) {
+        logger.info('error connecting', 'answer without an account');
         return outcome('network');
       }
       const google = answer as SignUpAnswer & { name?: string; email?: string; userType?: string };

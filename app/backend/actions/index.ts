@@ -7,6 +7,7 @@ export {
   popupShow,
   popupShowDelete,
   popupShowMessage,
+  popupShowQuestion,
   removeExpire,
   showSpinner,
 } from './plain';
@@ -19,6 +20,14 @@ export {
   setNotifications,
   startNotifications,
 } from './notifications';
+export {
+  deleteAccount,
+  downloadMyData,
+  requestSignInCode,
+  signInWithCode,
+  signOut,
+} from './session';
+export type { CodeRequestOutcome, CodeSignInOutcome } from './session';
 export type { AccountOutcome, AccountOutcomeKind } from './outcome';
 export {
   addRenewalToCalendar,

@@ -11,7 +11,6 @@ function setup(kept?: string, failing = false) {
   return { keyValueStore, push, actions, run };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 describe('the notifications choice', () => {
@@ -46,6 +45,22 @@ describe('the notifications choice', () => {
     expect(t.push.setEnabled).toHaveBeenLastCalledWith(true);
     await expect(t.run(t.actions.loadNotifications())).resolves.toBe(true);
   });
+
+  it.each([
+    ['"off"', 'off', [[true]]],
+    ['"on"', 'on', []],
+  ])(
+    'is forgotten at a sign-out; %s kept, the device is opted in as needed',
+    async (_n, kept, told) => {
+      const t = setup(kept);
+      await t.run(t.actions.loadNotifications());
+      await t.run(t.actions.forgetNotifications());
+      expect(t.keyValueStore.data.has(NOTIFICATIONS_KEY)).toBe(false);
+      expect(t.push.setEnabled.mock.calls).toEqual(told);
+      expect(t.run(t.actions.keptNotifications())).toBe(true);
+      await expect(t.run(t.actions.loadNotifications())).resolves.toBe(true);
+    },
+  );
 });
 
 describe('following the notifications choice', () => {

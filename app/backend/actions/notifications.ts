@@ -1,5 +1,6 @@
 import defaultKeyValueStore from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { logger } from '../../platform/logger';
 import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import type { AppThunk } from './types';
@@ -31,7 +32,7 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
     try {
       on = (await keyValueStore.getItem(NOTIFICATIONS_KEY)) !== OFF;
     } catch (error) {
-      console.log('The notifications choice could not be read:', error);
+      logger.info('The notifications choice could not be read:', error);
     }
     // A choice made while the device was being read wins.
     if (kept === null) keep(on);
@@ -64,9 +65,17 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
       try {
         await keyValueStore.setItem(NOTIFICATIONS_KEY, on ? 'on' : OFF);
       } catch (error) {
-        console.log('The notifications choice could not be kept:', error);
+        logger.info('The notifications choice could not be kept:', error);
       }
     };
+
+  // At a sign-out the choice goes with the person: whoever signs in next starts with
+  // notifications on, the device opted in again.
+  const forgetNotifications = (): AppThunk<Promise<void>> => async () => {
+    if (!(await read())) push.setEnabled(true);
+    keep(true);
+    await keyValueStore.removeItem(NOTIFICATIONS_KEY);
+  };
 
   return {
     startNotifications,
@@ -74,6 +83,7 @@ export function createNotificationActions({ keyValueStore, push }: NotificationD
     loadNotifications,
     setNotifications,
     onNotifications,
+    forgetNotifications,
   };
 }
 
@@ -83,4 +93,5 @@ export const {
   loadNotifications,
   setNotifications,
   onNotifications,
+  forgetNotifications,
 } = createNotificationActions({ keyValueStore: defaultKeyValueStore, push: defaultPush });

@@ -6,11 +6,12 @@ import {
   POPUP_SHOW,
   POPUP_SHOW_DELETE,
   POPUP_SHOW_MESSAGE,
+  POPUP_SHOW_QUESTION,
   REMOVE_EXPIRE_ALERT,
   SHOW_SPINNER,
 } from '../../core/store/actionTypes';
 import type { PopupRoute } from '../../core/navigation/types';
-import type { AppAction, PolicyId } from '../../core/store/types';
+import type { AccountQuestion, AppAction, PolicyId } from '../../core/store/types';
 import type { Policy } from '../records';
 
 // Nothing opens the plain add-policy chooser; `{ policy }` opens it for a draft policy.
@@ -27,6 +28,12 @@ export const popupShowMessage = (text: string, icon: string): AppAction => ({
 export const popupShowDelete = (id: PolicyId): AppAction => ({
   type: POPUP_SHOW_DELETE,
   payload: id,
+});
+
+// Asks "Yes"/"No" before signing out or deleting the account.
+export const popupShowQuestion = (question: AccountQuestion): AppAction => ({
+  type: POPUP_SHOW_QUESTION,
+  payload: question,
 });
 
 export const popUpHide = (): AppAction => ({ type: POPUP_HIDE });

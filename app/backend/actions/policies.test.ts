@@ -15,22 +15,13 @@ function withAnswer(answer: unknown) {
         dispatched.push(a);
         return a;
       }) as never,
-      () => ({}) as never,
+      () => ({ auth: {} }) as never,
       undefined,
     );
   return { actions, dispatched, run };
 }
 
 describe('getPolicies', () => {
-  let log: jest.SpyInstance[];
-  beforeEach(() => {
-    log = [
-      jest.spyOn(console, 'log').mockImplementation(() => {}),
-      jest.spyOn(console, 'warn').mockImplementation(() => {}),
-    ];
-  });
-  afterEach(() => log.forEach((s) => s.mockRestore()));
-
   it.each([
     ['a list', { data: [{ ID: 1, type: 'pet', status: 'publish', data: {} }] }, 1],
     ['an empty list empties the stored one', { data: [] }, 1],
@@ -43,6 +34,30 @@ describe('getPolicies', () => {
       issued ? [{ type: 'update_policies', payload: (answer as { data: unknown }).data }] : [],
     );
   });
+});
+
+it('getPolicies drops an answer that arrives after its account signed out', async () => {
+  let answer!: (response: Response) => void;
+  const fetch = (() =>
+    new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof globalThis.fetch;
+  const actions = createPolicyActions(
+    new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch }),
+  );
+  const ann = { token: 't', userID: 42, name: 'Ann', email: 'a@x.co' };
+  let state: unknown = { auth: { user: { user: ann, type: 'loading' } } };
+  const dispatched: unknown[] = [];
+  const loading = actions.getPolicies()(
+    ((a: unknown) => void dispatched.push(a)) as never,
+    () => state as never,
+    undefined,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  state = { auth: { user: null } };
+  answer(
+    new Response(JSON.stringify({ data: [{ ID: 1, type: 'pet', status: 'publish', data: {} }] })),
+  );
+  await loading;
+  expect(dispatched).toEqual([]);
 });
 
 it('maskedState hides secrets at any depth', () => {
@@ -132,7 +147,6 @@ describe('deletePolicy', () => {
     return { run, documents, fetch };
   }
 
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   it('deletes the policy and removes its kept documents from the device', async () => {

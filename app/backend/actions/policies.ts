@@ -2,6 +2,7 @@ import { UPDATE_POLICIES } from '../../core/store/actionTypes';
 import { selectPolicyById, selectSignedInUser } from '../../core/store/selectors';
 import defaultDocumentCache from '../../platform/documentCache';
 import type { DocumentCache } from '../../platform/documentCache/types';
+import { logger } from '../../platform/logger';
 import Conector from '../Conector';
 import { openableAddress } from '../documentAddress';
 import type { Policy } from '../records';
@@ -18,19 +19,22 @@ export function maskedState(state: unknown): string {
 
 export function createPolicyActions(
   conector: Conector,
-  documents: DocumentCache = defaultDocumentCache,
+  documents: Pick<DocumentCache, 'forget'> = defaultDocumentCache,
 ) {
   // Replaces the stored list with the service's, also when it is empty.
-  const getPolicies = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const getPolicies = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    const asked = selectSignedInUser(getState())?.userID;
     try {
       const answer = await conector.getPolicies();
+      // An answer that arrives after its account signed out belongs to nobody on this device.
+      if (asked !== undefined && selectSignedInUser(getState())?.userID !== asked) return;
       if (answer && 'data' in answer) {
         // Anything but a list would break the wallet and the saved copy.
         if (Array.isArray(answer.data)) dispatch({ type: UPDATE_POLICIES, payload: answer.data });
-        else console.warn('Policies answer whose data is not a list; keeping the stored list');
+        else logger.warn('Policies answer whose data is not a list; keeping the stored list');
       }
     } catch (failure) {
-      console.log('Policies could not be loaded:', failure);
+      logger.info('Policies could not be loaded:', failure);
     }
   };
 
@@ -67,21 +71,21 @@ export function createPolicyActions(
       try {
         await conector.deletePolicy(id);
       } catch (failure) {
-        console.log('The policy could not be deleted:', failure);
+        logger.info('The policy could not be deleted:', failure);
         return false;
       }
       const kept = [data?.documents, data?.schedule]
         .map(openableAddress)
         .filter((address): address is string => address !== null);
       await documents.forget(kept).catch((failure: unknown) => {
-        console.log('The documents of a deleted policy could not be removed:', failure);
+        logger.info('The documents of a deleted policy could not be removed:', failure);
       });
       return true;
     };
 
   // Writes the store's state to the diagnostic log; issues nothing.
   const initChat = (): AppThunk<void> => (_dispatch, getState) => {
-    console.log('Store state:', maskedState(getState()));
+    logger.info('Store state:', maskedState(getState()));
   };
 
   return { getPolicies, reloadPolicies, deletePolicy, initChat };

@@ -10,6 +10,8 @@ import { reminderSchedule, renewalEvent, type ReminderLead } from '../renewalRem
 import { popupShowMessage } from './plain';
 import { CALENDAR_FAILED, createReminderActions, REMINDERS_KEY } from './reminders';
 
+// A development build, not Expo Go, where expo-notifications warns that it lacks push.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 jest.unmock('expo-notifications');
 jest.mock('expo-notifications/build/NotificationScheduler', () =>
   jest
@@ -150,7 +152,7 @@ describe('the reminders choice', () => {
     const keyValueStore = createFakeKeyValueStore(initial);
     const made = createReminderActions({
       keyValueStore,
-      notifications: { keep: jest.fn(async () => {}) },
+      notifications: { keep: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
       calendar: { addEvent: jest.fn() },
       now: () => clock,
     });
@@ -187,11 +189,9 @@ describe('the reminders choice', () => {
   it('keeps the choice for this run when the device store fails', async () => {
     const { made, run, keyValueStore } = fresh();
     keyValueStore.failing = true;
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(await run(made.loadReminderLead())).toBe(30);
     await run(made.setReminderLead(0));
     expect(made.keptReminderLead()).toBe(0);
-    jest.restoreAllMocks();
   });
 });
 
@@ -200,7 +200,7 @@ describe('adding a renewal to the calendar', () => {
     const calendar = { addEvent: jest.fn(addEvent) };
     const made = createReminderActions({
       keyValueStore: createFakeKeyValueStore({ [REMINDERS_KEY]: '14' }),
-      notifications: { keep: jest.fn(async () => {}) },
+      notifications: { keep: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
       calendar,
       now: () => clock,
     });
@@ -221,13 +221,11 @@ describe('adding a renewal to the calendar', () => {
   });
 
   it('says so when the event could not be handed on', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     const { dispatch, add } = setUp(async () => {
       throw new Error('no calendar, no share sheet');
     });
     await add(motor);
     expect(dispatch).toHaveBeenCalledWith(popupShowMessage(CALENDAR_FAILED, 'warning'));
-    jest.restoreAllMocks();
   });
 
   it('opens the calendar once for taps while it opens', async () => {

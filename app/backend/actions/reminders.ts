@@ -7,6 +7,7 @@ import type {
   LocalNotification,
   LocalNotificationService,
 } from '../../platform/localNotifications/types';
+import { logger } from '../../platform/logger';
 import {
   DEFAULT_REMINDER_LEAD,
   isReminderLead,
@@ -29,7 +30,7 @@ export const CALENDAR_FAILED = 'The renewal could not be added to your calendar.
 
 export interface ReminderDeps {
   keyValueStore: KeyValueStore;
-  notifications: Pick<LocalNotificationService, 'keep'>;
+  notifications: Pick<LocalNotificationService, 'keep' | 'clear'>;
   calendar: CalendarService;
   now: () => number;
 }
@@ -66,7 +67,7 @@ export function createReminderActions({
       const value = text === null ? lead : Number(text);
       if (isReminderLead(value)) lead = value;
     } catch (error) {
-      console.log('The reminders choice could not be read:', error);
+      logger.info('The reminders choice could not be read:', error);
     }
     // A choice made while the device was being read wins.
     if (kept === null) {
@@ -86,7 +87,7 @@ export function createReminderActions({
       try {
         await keyValueStore.setItem(REMINDERS_KEY, String(lead));
       } catch (error) {
-        console.log('The reminders choice could not be kept:', error);
+        logger.info('The reminders choice could not be kept:', error);
       }
     };
 
@@ -116,7 +117,7 @@ export function createReminderActions({
       const reminders = notificationsOn ? reminderSchedule(policies, lead, time) : [];
       return notifications
         .keep(reminders.map(toNotification), time)
-        .catch((error: unknown) => console.log('Renewal reminders could not be kept:', error));
+        .catch((error: unknown) => logger.info('Renewal reminders could not be kept:', error));
     };
 
   // One at a time: a second tap while the calendar opens does nothing.
@@ -132,14 +133,22 @@ export function createReminderActions({
         const event = renewalEvent(policy, await read());
         if (event) await calendar.addEvent(event);
       } catch (error) {
-        console.log('The renewal could not be added to the calendar:', error);
+        logger.info('The renewal could not be added to the calendar:', error);
         dispatch(popupShowMessage(CALENDAR_FAILED, 'warning'));
       } finally {
         adding = false;
       }
     };
 
+  // At a sign-out the reminders and their choice go with the person: the next one starts afresh.
+  const forgetReminders = (): AppThunk<Promise<void>> => async () => {
+    kept = DEFAULT_REMINDER_LEAD;
+    announce();
+    await Promise.all([keyValueStore.removeItem(REMINDERS_KEY), notifications.clear()]);
+  };
+
   return {
+    forgetReminders,
     loadReminderLead,
     setReminderLead,
     keptReminderLead,
@@ -150,6 +159,7 @@ export function createReminderActions({
 }
 
 export const {
+  forgetReminders,
   loadReminderLead,
   setReminderLead,
   keptReminderLead,

@@ -9,6 +9,7 @@ import type Conector from '../../backend/Conector';
 import type LocalStore from '../../backend/LocalStore';
 import { createFakeChat } from '../../platform/chat/fake';
 import type { User } from '../../backend/records';
+import { captureLog } from '../../platform/logger/testing';
 import { createHandlers } from '../../platform/push/handlers';
 import type { PushService } from '../../platform/push/types';
 import splashScreen from '../../platform/splashScreen';
@@ -31,6 +32,7 @@ jest.mock('../../platform/push', () => {
     setForegroundDisplay: jest.fn(),
     syncHashedEmail: jest.fn(),
     setSession: jest.fn(),
+    detachUser: jest.fn(),
     setEnabled: jest.fn(),
     openNotification: jest.fn(),
     emit: (...args) => handlers.emit(...args),
@@ -79,13 +81,17 @@ function checkEndsWith(user: AuthUser) {
 const start = renderStart;
 const stack = rootRoutes;
 
+// The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.useFakeTimers();
   jest.mocked(checkUser).mockReset();
   jest.mocked(splashScreen.hide).mockClear();
   push.forget();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the first screen', () => {
   it.each<[string, AuthUser, { name: string; params?: object }]>([
@@ -167,6 +173,15 @@ describe('the first screen', () => {
     start();
     expect(push.initialize).toHaveBeenCalled();
     expect(push.setForegroundDisplay).toHaveBeenCalledWith(true);
+  });
+
+  it('logs whether the device has a push token, never the token', () => {
+    const log = captureLog();
+    checkEndsWith(null);
+    start();
+    act(() => push.emit('ids', { userId: 'sub-1', pushToken: 'device-push-token' }));
+    expect(log.info).toHaveBeenCalledWith('Device info: ', { userId: 'sub-1', pushToken: 'set' });
+    expect(JSON.stringify(log.info.mock.calls)).not.toContain('device-push-token');
   });
 });
 

@@ -36,9 +36,6 @@ function browserDialog(library: 'arrives' | 'fails') {
   return { ...createPopupDialog(load), load };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
-
 describe('the popup dialog in the browser', () => {
   it('draws nothing and fetches nothing until a popup opens', async () => {
     const { PopupDialog, load } = browserDialog('arrives');

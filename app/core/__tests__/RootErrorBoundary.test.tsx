@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import appReload from '../../platform/appReload';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import RootErrorBoundary from '../RootErrorBoundary';
 
 jest.mock('../../platform/appReload', () => ({
@@ -15,9 +16,10 @@ function Broken(): React.ReactElement {
 }
 
 describe('the root error boundary', () => {
+  let log: CapturedLog;
   beforeEach(() => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = captureLog();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -37,7 +39,7 @@ describe('the root error boundary', () => {
       </RootErrorBoundary>,
     );
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('The app stopped on an error:', 'drawing failed');
+    expect(log.info).toHaveBeenCalledWith('The app stopped on an error:', 'drawing failed');
     fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
     expect(appReload.reload).toHaveBeenCalledTimes(1);
   });

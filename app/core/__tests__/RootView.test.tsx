@@ -2,10 +2,17 @@ import './mockScreens';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navPopup, popUpHide, popupShow, popupShowDelete } from '../../backend/actions';
+import {
+  navPopup,
+  popUpHide,
+  popupShow,
+  popupShowDelete,
+  popupShowQuestion,
+} from '../../backend/actions';
+import { captureLog } from '../../platform/logger/testing';
 import { navigationRef } from '../navigation/navigationRef';
 import PopUpMenu from '../PopUpMenu';
-import { renderRoot, rootRoutes } from './renderRoot';
+import { readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
 
 const mockDeletePolicy = jest.fn();
 jest.mock('../../backend/Conector', () => ({
@@ -13,6 +20,19 @@ jest.mock('../../backend/Conector', () => ({
   default: jest.fn(() => ({ deletePolicy: (id: unknown) => mockDeletePolicy(id) })),
 }));
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+const mockSignOut = jest.fn();
+const mockDeleteAccount = jest.fn();
+jest.mock('../../backend/actions/session', () => ({
+  signOut: () => async (dispatch: (action: unknown) => void) => {
+    await mockSignOut();
+    dispatch({ type: 'sign_out' });
+  },
+  deleteAccount: () => async (dispatch: (action: unknown) => void) => {
+    const deleted: boolean = await mockDeleteAccount();
+    if (deleted) dispatch({ type: 'sign_out' });
+    return deleted;
+  },
+}));
 
 const deletePolicy = mockDeletePolicy;
 
@@ -20,9 +40,15 @@ const routeNames = () => rootRoutes().map((route) => route.name);
 const menuKey = () => navigationRef.getRootState()?.routes[0]?.key;
 const renderApp = renderRoot;
 
+beforeAll(readDeviceChoices);
+// The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
+  jest.useFakeTimers();
   deletePolicy.mockReset();
+  mockSignOut.mockReset();
+  mockDeleteAccount.mockReset();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the popup dialog', () => {
   it('issues popUpHide once when closed by a tap outside', () => {
@@ -88,7 +114,7 @@ describe('the popup dialog', () => {
       () => deletePolicy.mockRejectedValue({ text: 'mal', jsonData: { data: { status: 403 } } }),
     ],
   ])('replaces the question with a warning when the deletion %s', async (_case, arrange) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog().info;
     arrange();
     const { store, issued, dialog } = renderApp();
     act(() => void store.dispatch(popupShowDelete(41)));
@@ -106,7 +132,6 @@ describe('the popup dialog', () => {
     expect(screen.queryByText('Are you sure you want to delete your policy?')).toBeNull();
     expect(screen.getByText('OK')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('The policy could not be deleted:', expect.anything());
-    log.mockRestore();
   });
 
   it('covers every screen with the spinner while it is shown', () => {
@@ -115,6 +140,63 @@ describe('the popup dialog', () => {
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
     act(() => void store.dispatch(navPopup('MainMenu')));
     expect(screen.queryByLabelText('Please wait')).toBeNull();
+  });
+});
+
+describe('questions about the account', () => {
+  function signedInOnMore() {
+    const app = renderApp();
+    act(() => navigationRef.navigate('MainMenu', { screen: 'More' }));
+    act(() =>
+      navigationRef.navigate('PolicyDetails', {
+        policy: { ID: 7, type: 'pet', status: 'publish', data: {} },
+      }),
+    );
+    expect(routeNames()).toEqual(['MainMenu', 'PolicyDetails']);
+    return app;
+  }
+
+  it.each([
+    ['signOut', 'Are you sure you want to sign out?', mockSignOut, undefined],
+    [
+      'deleteAccount',
+      "This deletes your account, your policies and your documents. It can't be undone.",
+      mockDeleteAccount,
+      true,
+    ],
+  ] as const)(
+    '"Yes" to %s opens the slides with no screen of the person left',
+    async (question, text, action, answer) => {
+      action.mockResolvedValue(answer);
+      const { store } = signedInOnMore();
+      act(() => void store.dispatch(popupShowQuestion(question)));
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Yes')));
+      expect(action).toHaveBeenCalledTimes(1);
+      expect(rootRoutes()).toEqual([{ name: 'Welcome', params: undefined }]);
+      expect(store.getState().popup.show).toBe(false);
+      expect(deletePolicy).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed deletion says so and leaves the person where they were', async () => {
+    mockDeleteAccount.mockResolvedValue(false);
+    const { store } = signedInOnMore();
+    act(() => void store.dispatch(popupShowQuestion('deleteAccount')));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(
+      screen.getByText("Sorry, we couldn't delete your account. Please try again."),
+    ).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(routeNames()).toEqual(['MainMenu', 'PolicyDetails']);
+  });
+
+  it('"No" asks nothing of the service', () => {
+    const { store, dialog } = signedInOnMore();
+    act(() => void store.dispatch(popupShowQuestion('signOut')));
+    fireEvent.press(screen.getByText('No'));
+    expect(dialog().props.isVisible).toBe(false);
+    expect(mockSignOut).not.toHaveBeenCalled();
   });
 });
 
@@ -130,10 +212,10 @@ describe('the route gate', () => {
     return app;
   }
 
-  it('lets the main menu follow a chosen route, once', () => {
+  it('lets the main menu follow a chosen route, once', async () => {
     const { store, issued } = openTwoMenus();
     act(() => void store.dispatch(popupShow()));
-    act(() => void store.dispatch(navPopup('gmail')));
+    await act(async () => void store.dispatch(navPopup('gmail')));
 
     expect(routeNames()).toEqual(['MainMenu', 'SearchGmail']);
     expect(issued('popup_hide')).toHaveLength(1);
@@ -141,11 +223,11 @@ describe('the route gate', () => {
     expect(store.getState().nav.route).toBeNull();
   });
 
-  it('follows the same way of adding chosen twice in a row', () => {
+  it('follows the same way of adding chosen twice in a row', async () => {
     const { store } = openTwoMenus();
     for (let round = 1; round <= 2; round += 1) {
       act(() => void store.dispatch(popupShow()));
-      act(() => void store.dispatch(navPopup('TakePhoto')));
+      await act(async () => void store.dispatch(navPopup('TakePhoto')));
       expect(routeNames().at(-1)).toBe('SelectPolicies');
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ route: 'TakePhoto' });
       act(() => navigationRef.goBack());

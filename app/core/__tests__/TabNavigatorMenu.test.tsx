@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackEvent } from '../../backend/trackEvent';
 import { navigationRef } from '../navigation/navigationRef';
-import { renderRoot, rootRoutes } from './renderRoot';
+import { readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../../backend/Conector', () => ({ __esModule: true, default: jest.fn(() => ({})) }));
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
@@ -15,9 +15,13 @@ function openMenu(params?: object) {
   return app;
 }
 
+beforeAll(readDeviceChoices);
+// The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.mocked(trackEvent).mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the main tab menu', () => {
   it('hands the parameters of the main menu to the policy list', () => {
@@ -40,17 +44,17 @@ describe('the main tab menu', () => {
   it.each([
     ['Chat', 'Chatting'],
     ['Shop', 'Shopping'],
-  ])('%s opens %s over the menu and leaves the active tab alone', (label, route) => {
+  ])('%s opens %s over the menu and leaves the active tab alone', async (label, route) => {
     openMenu();
-    fireEvent.press(screen.getByLabelText(label));
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     act(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('UserPolicies');
   });
 
-  it('makes the policy list anew when its tab comes back', () => {
+  it('makes the policy list anew when its tab comes back', async () => {
     openMenu({ savedPopup: true });
-    fireEvent.press(screen.getByLabelText('Optimise'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Optimise')));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Optimise');
     expect(screen.queryByText(/^UserPolicies/)).toBeNull();
     fireEvent.press(screen.getByLabelText('Policies'));
@@ -58,10 +62,10 @@ describe('the main tab menu', () => {
     expect(rootRoutes().map((r) => r.name)).toEqual(['MainMenu']);
   });
 
-  it('keeps the policy list alive beneath a screen opened over the main menu', () => {
+  it('keeps the policy list alive beneath a screen opened over the main menu', async () => {
     openMenu();
     const list = screen.getByText(/^UserPolicies/);
-    act(() => navigationRef.navigate('PrivacyPolicy'));
+    await act(async () => navigationRef.navigate('PrivacyPolicy'));
     act(() => navigationRef.goBack());
     expect(screen.getByText(/^UserPolicies/)).toBe(list);
   });

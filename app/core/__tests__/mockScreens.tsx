@@ -13,6 +13,7 @@ function stand(name: string) {
 const screens: Record<string, string> = {
   '../../screens/onboarding/Welcome': 'Welcome',
   '../../screens/onboarding/Login': 'Login',
+  '../../screens/onboarding/SignIn': 'SignIn',
   '../../screens/onboarding/Hi': 'Hi',
   '../../screens/onboarding/Queue': 'Queue',
   '../../screens/adding/HowAdd': 'HowAdd',

@@ -1,3 +1,4 @@
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import type { OpenedResult } from '../../platform/push/types';
 import { onOpened } from '../notifications';
 
@@ -16,8 +17,10 @@ function run(result: OpenedResult) {
 
 const publish = { name: 'MainMenu', params: { show: 'publish' } };
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+let log: CapturedLog;
+beforeEach(() => {
+  log = captureLog();
+});
 
 describe('a tapped notification', () => {
   it('with queue "default" runs the check and opens nothing, even when it names a screen', () => {
@@ -48,7 +51,7 @@ describe('a tapped notification', () => {
 
   it('logs a screen name it will not open', () => {
     run(opened({ openScreen: 'Summary' }));
-    expect(console.log).toHaveBeenCalledWith(
+    expect(log.info).toHaveBeenCalledWith(
       'Notification names a screen that cannot be opened: "Summary"',
     );
   });

@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { loadNotifications, loadReminderLead } from '../../backend/actions';
 import Loading from '../Loading';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
@@ -16,6 +17,16 @@ const metrics = {
 };
 
 type Route = { name: keyof RootStackParamList; params?: object };
+
+/**
+ * Reads the choices the root view takes from the device once a run (notifications, the reminders'
+ * lead), so that none arrives after a test has ended.
+ */
+export async function readDeviceChoices() {
+  const { store } = createTestStore();
+  await store.dispatch(loadNotifications());
+  await store.dispatch(loadReminderLead());
+}
 
 function renderOverTestStore(content: ReactNode) {
   const test = createTestStore();

@@ -15,6 +15,7 @@ import type { RootRouteName, RootStackParamList } from './types';
 const Welcome = lazyScreen(() => import('../../screens/onboarding/Welcome'));
 const Queue = lazyScreen(() => import('../../screens/onboarding/Queue'));
 const Login = lazyScreen(() => import('../../screens/onboarding/Login'));
+const SignIn = lazyScreen(() => import('../../screens/onboarding/SignIn'));
 const Hi = lazyScreen(() => import('../../screens/onboarding/Hi'));
 const HowAdd = lazyScreen(() => import('../../screens/adding/HowAdd'));
 const SelectPolicies = lazyScreen(() => import('../../screens/adding/SelectPolicies'));
@@ -47,6 +48,7 @@ export default function MainNavigation() {
     <Stack.Navigator screenOptions={stackScreenOptions} UNSTABLE_router={freshMainMenuRouter}>
       <Stack.Screen name="Welcome" component={Welcome} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="Login" component={Login} options={noHeader} getId={freshScreen} />
+      <Stack.Screen name="SignIn" component={SignIn} options={backHeader} getId={freshScreen} />
       <Stack.Screen name="Hi" component={Hi} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="HowAdd" component={HowAdd} options={noHeader} getId={freshScreen} />
       <Stack.Screen

@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '../../platform/logger';
 import { Colors, colorValue } from '../../theme/Colors';
 import { Fonts } from '../../theme/typography';
 import ContinueButton from '../../widgets/ContinueButton';
@@ -55,7 +56,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 
   componentDidCatch(error: unknown) {
-    if (error instanceof ScreenLoadError) console.log('A screen could not be loaded:', error);
+    if (error instanceof ScreenLoadError) logger.info('A screen could not be loaded:', error);
   }
 
   retry = () => {

@@ -9,6 +9,6 @@ import type { RootNavigation } from './popupRoutes';
  */
 export function navigate([name, params]: RootNavigation): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
   return true;
 }

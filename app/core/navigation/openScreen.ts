@@ -1,3 +1,4 @@
+import { logger } from '../../platform/logger';
 import type { MainMenuStackParamList, RootStackParamList } from './types';
 
 /** Routes a notification may open: those whose screens need no parameters. */
@@ -39,7 +40,7 @@ export function notificationTarget(openScreen: unknown): NotificationTarget {
   const menuRoute = menuRoutes.find((name) => name === openScreen);
   // Screens of the main menu open over a main menu, so going back leads to it.
   if (menuRoute) return { name: 'MainMenu', params: { screen: menuRoute, initial: false } };
-  console.log(
+  logger.info(
     `Notification names a screen that cannot be opened: ${JSON.stringify(openScreen.slice(0, 80))}`,
   );
   return publishMenu;

@@ -66,6 +66,7 @@ export type SummaryParams =
 export type RootStackParamList = {
   Welcome: undefined;
   Login: undefined;
+  SignIn: undefined;
   Hi: { name?: string } | undefined;
   HowAdd: undefined;
   SelectPolicies: { route: AddRoad };

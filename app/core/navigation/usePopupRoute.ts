@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { navPopupReset, popUpHide } from '../../backend/actions';
+import { logger } from '../../platform/logger';
 import { selectPendingRoute, selectPopup, type AppDispatch } from '../store';
 import { navigate } from './navigate';
 import { popupDestination } from './popupRoutes';
@@ -21,7 +22,7 @@ export function usePopupRoute(): void {
     dispatch(popUpHide());
     const destination = popupDestination(route, policy);
     if (destination) navigate(destination);
-    else console.log(`No way of adding is called "${route}"`);
+    else logger.info(`No way of adding is called "${route}"`);
     dispatch(navPopupReset());
   }, [route, policy, dispatch]);
 }

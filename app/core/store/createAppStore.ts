@@ -10,8 +10,9 @@ import { persistReducer, persistStore, type PersistConfig, type Persistor } from
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { logger } from '../../platform/logger';
 import { reducers } from './reducers';
-import { PERSIST_KEY, readSavedPolicies } from './restore';
+import { PERSIST_KEY, readSavedPolicies, STORAGE_KEY } from './restore';
 import type { AppAction, SliceStates } from './types';
 
 // Saving blocks the page (browser storage is synchronous) and costs a JSON copy of every policy,
@@ -34,7 +35,7 @@ function quietWriter(storage: KeyValueStore) {
     try {
       await Promise.all(writes);
     } catch (error) {
-      console.warn('Policies could not be saved on the device:', error);
+      logger.warn('Policies could not be saved on the device:', error);
     }
   };
   return {
@@ -94,6 +95,12 @@ export function createAppStore(storage: KeyValueStore) {
     whenRestored: () => whenRestored,
     // Writes what is waiting to be saved now.
     flushSaves,
+    // After a sign-out has emptied the slice: writes that last, then removes the saved copy, so
+    // nothing of the person stays on the device.
+    forgetSaved: async () => {
+      await flushSaves();
+      await storage.removeItem(STORAGE_KEY);
+    },
   };
 }
 

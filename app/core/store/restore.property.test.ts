@@ -70,12 +70,6 @@ async function read(text: string | null) {
   return readSavedPolicies(storage);
 }
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
-
 describe('reading back the saved policies', () => {
   it('gives back a valid saved slice exactly', async () => {
     await fc.assert(

@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { Policy } from '../../backend/records';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { captureLog } from '../../platform/logger/testing';
 import { UPDATE_POLICIES, REMOVE_EXPIRE_ALERT } from './actionTypes';
 import { createAppStore, SAVE_QUIET_MS } from './createAppStore';
 import { STORAGE_KEY } from './restore';
@@ -32,11 +33,10 @@ async function started(saved?: string) {
 }
 
 describe('saved policies', () => {
-  let warn: jest.SpyInstance;
+  let warn: jest.Mock;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = captureLog().warn;
   });
-  afterEach(() => warn.mockRestore());
 
   it('come back with the dismissed alerts after a restart', async () => {
     const first = await started();

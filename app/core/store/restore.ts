@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { logger } from '../../platform/logger';
 import type { PoliciesState } from './types';
 
 export const PERSIST_KEY = 'ivra';
@@ -26,7 +27,7 @@ function withoutDamagedEntries(policies: { expire: unknown[]; userPolicies: unkn
   const dropped =
     policies.expire.length - expire.length + policies.userPolicies.length - userPolicies.length;
   if (dropped > 0) {
-    console.warn(`Saved policies had ${dropped} damaged entries (wrong shape), left them out`);
+    logger.warn(`Saved policies had ${dropped} damaged entries (wrong shape), left them out`);
   }
   return { ...policies, expire, userPolicies } as PoliciesState;
 }
@@ -40,7 +41,7 @@ export async function readSavedPolicies(
   try {
     text = await storage.getItem(STORAGE_KEY);
   } catch (error) {
-    console.warn('Saved policies could not be read, starting empty:', error);
+    logger.warn('Saved policies could not be read, starting empty:', error);
     return undefined;
   }
   if (text === null || text === '') return undefined;
@@ -48,13 +49,13 @@ export async function readSavedPolicies(
   try {
     saved = JSON.parse(text);
   } catch {
-    console.warn('Saved policies are not valid JSON, starting empty');
+    logger.warn('Saved policies are not valid JSON, starting empty');
     return undefined;
   }
   const policies = isRecord(saved) ? saved.policies : undefined;
   const problem = shapeProblem(policies);
   if (problem !== null) {
-    console.warn(`Saved policies have the wrong shape (${problem}), starting empty`);
+    logger.warn(`Saved policies have the wrong shape (${problem}), starting empty`);
     return undefined;
   }
   return {

@@ -22,8 +22,12 @@ export interface RefusedSignUp {
 // undefined: the start-up check has not finished; null: nobody is signed in.
 export type AuthUser = undefined | null | 'queue' | RefusedSignUp | SignInEntry;
 
+/** A question about the account that the popup asks before it acts. */
+export type AccountQuestion = 'signOut' | 'deleteAccount';
+
 export interface PopupState {
   show?: boolean;
+  question?: AccountQuestion;
   policy?: PolicyId | { policy: Policy };
   message?: boolean;
   confirm?: boolean;
@@ -69,7 +73,10 @@ export type AppAction =
   | { type: typeof T.SHOW_SPINNER }
   | { type: typeof T.HIDE_SPINNER }
   | { type: typeof T.IS_QUEUE }
-  | { type: typeof T.UPDATE_POLICIES; payload: Policy[] };
+  | { type: typeof T.UPDATE_POLICIES; payload: Policy[] }
+  | { type: typeof T.POPUP_SHOW_QUESTION; payload: AccountQuestion }
+  // The person signed out or deleted the account: nothing of theirs stays in any slice.
+  | { type: typeof T.SIGN_OUT };
 
 // The restore action of redux-persist, carrying what was read back from the device.
 export interface RestoreAction {

@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { logger } from '../logger';
 import { icsText } from './ics';
 import type { AddEventOutcome, AllDayEvent, CalendarService } from './types';
 
@@ -55,7 +56,7 @@ const calendar: CalendarService = {
     try {
       return await newEventScreen(event);
     } catch (error) {
-      console.log('The new-event screen could not open; sharing the event instead:', error);
+      logger.info('The new-event screen could not open; sharing the event instead:', error);
       return shareFile(event);
     }
   },

@@ -35,9 +35,7 @@ const event = renewal;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('adding an event on a phone', () => {
   it('opens the new-event screen with the all-day event and its alert', async () => {

@@ -15,6 +15,7 @@ import type {
 // with `agentWrites`, events delivered to the registered handlers.
 export interface FakeChat extends ChatService {
   clients: FakeChatClient[];
+  closed: number;
   failConnect: boolean;
   failChannel: boolean;
 }
@@ -85,6 +86,7 @@ function fakeChannel(record: ChannelRecord, me: () => string): FakeChannel {
 export function createFakeChat(): FakeChat {
   const fake: FakeChat = {
     clients: [],
+    closed: 0,
     failConnect: false,
     failChannel: false,
     createClient(options) {
@@ -140,7 +142,9 @@ export function createFakeChat(): FakeChat {
         setBackgroundState: () => {
           client.state = 'background';
         },
-        disconnect() {},
+        disconnect() {
+          client.calls.push('disconnect');
+        },
         agentWrites(channel, text) {
           const message: ChatMessage = {
             messageId: nextId++,
@@ -163,7 +167,12 @@ export function createFakeChat(): FakeChat {
       fake.clients.push(client);
       return client;
     },
-    currentClient: () => fake.clients[fake.clients.length - 1] ?? null,
+    currentClient: () =>
+      fake.closed === fake.clients.length ? null : (fake.clients[fake.clients.length - 1] ?? null),
+    closeClient() {
+      fake.currentClient()?.disconnect();
+      fake.closed = fake.clients.length;
+    },
   };
   return fake;
 }

@@ -1,5 +1,6 @@
 import openEventStream from '../eventStream';
 import type { EventStream } from '../eventStream/types';
+import { logger } from '../logger';
 import type {
   ChannelHandler,
   ChannelRecord,
@@ -191,7 +192,7 @@ class HttpChatClient implements ChatClient {
         for (const handler of [...this.#connectionHandlers.values()])
           handler.onReconnectSucceeded();
       },
-      onDenied: (status) => console.warn(`Chat events refused (${status})`),
+      onDenied: (status) => logger.warn(`Chat events refused (${status})`),
       onEvent: ({ event, data }) => {
         if (event !== 'message') return;
         let payload: { channelUrl?: string; message?: ChatMessage };
@@ -279,5 +280,9 @@ export function createChatService(
       return current;
     },
     currentClient: () => current,
+    closeClient() {
+      current?.disconnect();
+      current = null;
+    },
   };
 }

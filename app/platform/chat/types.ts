@@ -91,6 +91,8 @@ export interface ChatClientOptions {
 export interface ChatService {
   // Makes a new client; it becomes the app's current chat client, replacing (and closing) any earlier one.
   createClient(options: ChatClientOptions): ChatClient;
-  // The current client, or null before the first connection.
+  // The current client, or null before the first connection and after closeClient.
   currentClient(): ChatClient | null;
+  // Disconnects the current client and forgets it: nobody is signed in any more.
+  closeClient(): void;
 }

@@ -9,6 +9,10 @@ const documentCache: DocumentCache = {
     const cache = await caches.open(DOCUMENT_CACHE);
     await Promise.all(addresses.map((address) => cache.delete(address)));
   },
+  async clear() {
+    if (typeof caches === 'undefined') return;
+    await caches.delete(DOCUMENT_CACHE);
+  },
 };
 
 export default documentCache;

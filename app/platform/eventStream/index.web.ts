@@ -1,3 +1,4 @@
+import { logger } from '../logger';
 import { backoff, parseEvents } from './parse';
 import type { OpenEventStream } from './types';
 
@@ -40,7 +41,7 @@ const openEventStream: OpenEventStream = (options) => {
       }
     } catch (error) {
       if (closed) return;
-      console.warn('Event stream dropped, reconnecting:', String(error));
+      logger.warn('Event stream dropped, reconnecting:', String(error));
     }
     schedule();
   }

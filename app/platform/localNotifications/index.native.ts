@@ -138,8 +138,20 @@ async function keepNow(all: readonly LocalNotification[], now: number): Promise<
   await writeHanded(keyValueStore, plan.handed);
 }
 
+async function clearNow(): Promise<void> {
+  for (const { id } of await pendingOnDevice())
+    await Notifications.cancelScheduledNotificationAsync(id);
+  const shown = await Notifications.getPresentedNotificationsAsync();
+  for (const { request } of shown) {
+    if (isOurs(request.content.data))
+      await Notifications.dismissNotificationAsync(request.identifier);
+  }
+  await writeHanded(keyValueStore, {});
+}
+
 const localNotifications: LocalNotificationService = {
   keep: (notifications, now) => inTurn(() => keepNow(notifications, now)),
+  clear: () => inTurn(clearNow),
   addOpenListener(listener) {
     listeners.add(listener);
     if (!listening) {

@@ -58,6 +58,12 @@ const localNotifications: LocalNotificationService = {
       for (const notification of plan.schedule) wait(notification, now);
       await writeHanded(keyValueStore, plan.handed);
     }),
+  clear: () =>
+    inTurn(async () => {
+      for (const { timer } of timers.values()) clearTimeout(timer);
+      timers.clear();
+      await writeHanded(keyValueStore, {});
+    }),
   addOpenListener(listener) {
     listeners.add(listener);
     return () => {

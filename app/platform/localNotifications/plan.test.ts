@@ -78,9 +78,6 @@ describe('planning what the device holds', () => {
 });
 
 describe('what the device remembers', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
-
   it.each([
     ['nothing', undefined, {}],
     ['damaged text', '{not json', {}],

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../keyValueStore/types';
+import { logger } from '../logger';
 import type { LocalNotification } from './types';
 
 /** A notification the device has shown, or will show by itself, remembered until it lapses. */
@@ -85,16 +86,18 @@ export async function readHanded(store: KeyValueStore): Promise<HandedRecord> {
     if (typeof value !== 'object' || value === null) return {};
     return Object.fromEntries(Object.entries(value).filter(([, record]) => isHanded(record)));
   } catch (error) {
-    console.log('Shown notifications could not be read:', error);
+    logger.info('Shown notifications could not be read:', error);
     return {};
   }
 }
 
 export async function writeHanded(store: KeyValueStore, handed: HandedRecord): Promise<void> {
   try {
-    await store.setItem(HANDED_KEY, JSON.stringify(handed));
+    // Nothing to remember leaves nothing on the device.
+    if (Object.keys(handed).length === 0) await store.removeItem(HANDED_KEY);
+    else await store.setItem(HANDED_KEY, JSON.stringify(handed));
   } catch (error) {
-    console.log('Shown notifications could not be remembered:', error);
+    logger.info('Shown notifications could not be remembered:', error);
   }
 }
 

@@ -21,6 +21,11 @@ export interface LocalNotificationService {
    * now. Calls run one at a time, in order.
    */
   keep(notifications: readonly LocalNotification[], now: number): Promise<void>;
+  /**
+   * Takes back every waiting notification, removes those shown from the notification list and
+   * forgets which were shown: the person signed out. Runs in turn with `keep`.
+   */
+  clear(): Promise<void>;
   /** A tap on one of them, also one that started the app; returns a function that stops it. */
   addOpenListener(listener: (data: LocalNotificationData) => void): () => void;
 }

@@ -1,6 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
+import { logger } from '../logger';
 import type { MailApp } from './types';
 
 // Android has no link that opens the mail app: its launcher starts the main activity of the
@@ -21,7 +22,7 @@ const mailApp: MailApp = {
       }
       return true;
     } catch (error) {
-      console.warn('The mail app could not be opened:', error);
+      logger.warn('The mail app could not be opened:', error);
       return false;
     }
   },

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { logger } from '../logger';
 import type { MailApp } from './types';
 
 const mailApp: MailApp = {
@@ -8,7 +9,7 @@ const mailApp: MailApp = {
       await Linking.openURL('mailto:');
       return true;
     } catch (error) {
-      console.warn('The mail app could not be opened:', error);
+      logger.warn('The mail app could not be opened:', error);
       return false;
     }
   },

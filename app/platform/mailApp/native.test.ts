@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { captureLog } from '../logger/testing';
 import mailApp from './index.native';
 
 // The intent launcher's native module: it resolves with the launched activity's result.
@@ -11,11 +12,11 @@ const { startActivity } = jest.requireMock<{ startActivity: jest.Mock }>(
 );
 
 const android = Platform.OS === 'android';
-let warn: jest.SpyInstance;
+let warn: jest.Mock;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   startActivity.mockClear();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = captureLog().warn;
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -4,6 +4,7 @@
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { logger } from '../logger';
 import type { PictureProps } from './types';
 
 function uriOf(source: ImageSourcePropType): string | undefined {
@@ -11,7 +12,7 @@ function uriOf(source: ImageSourcePropType): string | undefined {
     const { uri } = source as { uri?: unknown };
     if (typeof uri === 'string') return uri;
   }
-  console.log('A picture without a file address was not drawn:', source);
+  logger.info('A picture without a file address was not drawn:', source);
   return undefined;
 }
 

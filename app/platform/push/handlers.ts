@@ -1,3 +1,4 @@
+import { logger } from '../logger';
 import type { PushEventName, PushEvents } from './types';
 
 // Handlers of the app, by event; a failing handler does not stop the others.
@@ -21,7 +22,7 @@ export function createHandlers() {
         try {
           (handler as (...a: Parameters<PushEvents[K]>) => void)(...args);
         } catch (error) {
-          console.error(`A push "${event}" handler failed:`, error);
+          logger.error(`A push "${event}" handler failed:`, error);
         }
       }
     },

@@ -6,6 +6,7 @@ import {
   type OSNotification,
 } from 'react-native-onesignal';
 
+import { logger } from '../logger';
 import { createHandlers } from './handlers';
 import type { PushNotification, PushService } from './types';
 
@@ -29,7 +30,7 @@ const push: PushService = {
     // OneSignal asks for nothing by itself, and without the permission iOS (and Android from 13)
     // shows no notification at all. Once given or refused, the phone does not ask again.
     OneSignal.Notifications.requestPermission(false).catch((error: unknown) => {
-      console.log(`Notification permission not asked: ${String(error)}`);
+      logger.info(`Notification permission not asked: ${String(error)}`);
     });
     OneSignal.Notifications.addEventListener(
       'foregroundWillDisplay',
@@ -65,6 +66,10 @@ const push: PushService = {
   },
   // OneSignal delivers to the device itself.
   setSession() {},
+  detachUser(email) {
+    if (email) OneSignal.User.removeEmail(email);
+    OneSignal.logout();
+  },
   // OneSignal keeps the opt-out on the device across starts.
   setEnabled(enabled) {
     if (enabled) OneSignal.User.pushSubscription.optIn();

@@ -1,5 +1,6 @@
 import openEventStream from '../eventStream';
 import type { EventStream } from '../eventStream/types';
+import { logger } from '../logger';
 import { showPushBanner } from '../pushBanner/channel';
 import { createHandlers } from './handlers';
 import type { PushNotification, PushService, PushSession } from './types';
@@ -65,7 +66,7 @@ function follow() {
     onOpen: (reconnected) => {
       if (!reconnected) handlers.emit('registered');
     },
-    onDenied: (status) => console.warn(`Push stream refused (${status})`),
+    onDenied: (status) => logger.warn(`Push stream refused (${status})`),
     onEvent: (event) => {
       if (event.event !== 'notification') return;
       const notification = parseNotification(event.data);
@@ -88,6 +89,9 @@ const push: PushService = {
   setEnabled(on) {
     enabled = on;
     follow();
+  },
+  detachUser() {
+    push.setSession(null);
   },
   openNotification(notification) {
     handlers.emit('opened', { notification, isAppInFocus: true });

@@ -57,6 +57,8 @@ export interface PushService {
   // The person's choice to get notifications at all: off opts the device out of the push service
   // (the web build stops the stream), on opts it back in.
   setEnabled(enabled: boolean): void;
+  // This device no longer receives the user's notifications: the user signed out or is gone.
+  detachUser(email?: string): void;
   // Reports a tap on a notification shown by the app itself (the web build's banner).
   openNotification(notification: PushNotification): void;
 }

@@ -64,7 +64,6 @@ beforeEach(async () => {
   keychain.items.clear();
   keychain.failWrites = false;
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

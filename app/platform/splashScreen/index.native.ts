@@ -1,11 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { logger } from '../logger';
 import type { SplashScreenService } from './types';
 
 const splashScreen: SplashScreenService = {
   preventAutoHide() {
     SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
-      console.log(`Splash screen could not be kept up: ${String(error)}`);
+      logger.info(`Splash screen could not be kept up: ${String(error)}`);
     });
   },
   hide() {

@@ -12,6 +12,7 @@ import {
   useCameraPermission,
   type CameraPreviewHandle,
 } from '../../platform/camera';
+import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -40,7 +41,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
     // Ask once by ourselves; after a refusal the user asks again with the button.
     if (granted === false && canAskAgain && !asked.current) {
       asked.current = true;
-      request().catch((failure) => console.log('Asking for the camera failed', failure));
+      request().catch((failure) => logger.info('Asking for the camera failed', failure));
     }
   }, [granted, canAskAgain, request]);
 
@@ -54,7 +55,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
       setReady(false);
       setTaked(true);
     } catch (failure) {
-      console.log('Taking the picture failed', failure);
+      logger.info('Taking the picture failed', failure);
     } finally {
       setCapturing(false);
     }
@@ -116,7 +117,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
             <ContinueButton
               text="Allow camera"
               onPress={() =>
-                request().catch((failure) => console.log('Asking for the camera failed', failure))
+                request().catch((failure) => logger.info('Asking for the camera failed', failure))
               }
             />
           </View>

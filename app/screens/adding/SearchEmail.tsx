@@ -7,6 +7,7 @@ import AppConfig from '../../backend/AppConfig';
 import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { clipboard } from '../../platform/clipboard';
+import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -35,7 +36,7 @@ export default function SearchEmail({ navigation, route }: RootStackScreenProps<
       await clipboard.setText(email);
       setSaved(true);
     } catch (failure) {
-      console.log('Copying the address failed', failure);
+      logger.info('Copying the address failed', failure);
     }
   };
 

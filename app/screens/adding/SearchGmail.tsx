@@ -6,6 +6,7 @@ import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectSignedInUser } from '../../core/store';
 import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';
+import { logger } from '../../platform/logger';
 import TransitionInfo from '../../widgets/TransitionInfo';
 import { sendEmailsRequest } from './addRequests';
 
@@ -48,7 +49,7 @@ export default function SearchGmail({ navigation, route }: RootStackScreenProps<
       navigation.navigate('MainMenu', { gmailPopup });
     } catch (failure) {
       dispatch(hideSpinner());
-      console.log('Signing out of Google failed', failure);
+      logger.info('Signing out of Google failed', failure);
     }
   };
 

@@ -8,6 +8,7 @@ import Conector from '../../backend/Conector';
 import { PolicyCategories, type Category } from '../../backend/records';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';
+import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -45,7 +46,7 @@ export default function SelectPolicies({
       else if (road === 'TakePhoto') navigation.navigate('TakePhoto', { policy: chosen });
       else if (road === 'Summary') navigation.navigate('Summary', { policy: chosen });
     } catch (failure) {
-      console.log('Could not open the next step', failure);
+      logger.info('Could not open the next step', failure);
     }
   };
 
@@ -58,7 +59,7 @@ export default function SelectPolicies({
       navigation.navigate('MainMenu', { gmailPopup });
     } catch (failure) {
       dispatch(hideSpinner());
-      console.log('Signing out of Google failed', failure);
+      logger.info('Signing out of Google failed', failure);
     }
   };
 

@@ -1,6 +1,7 @@
 import type Conector from '../../backend/Conector';
 import type { Policy } from '../../backend/records';
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
+import { logger } from '../../platform/logger';
 import { newPolicyId, policiesMap } from './selection';
 import type { SaveValues } from './summaryForm';
 
@@ -16,7 +17,7 @@ export type AddingBackend = Pick<
 export type GmailOutcome = true | 'error';
 
 function logFailure(what: string, failure: unknown): void {
-  console.log(`${what} failed`, failure instanceof Error ? failure.message : failure);
+  logger.info(`${what} failed`, failure instanceof Error ? failure.message : failure);
 }
 
 async function createPolicy(backend: AddingBackend, policy: string[]): Promise<PolicyId> {

@@ -1,3 +1,4 @@
+import { forgetOnSignOut } from '../../backend/signOutHooks';
 import type { PolicyId, SummaryParams } from '../../core/navigation/types';
 import type { Form } from './summaryForm';
 
@@ -12,6 +13,7 @@ export interface UnsavedForm {
 // of that policy opens the same form, and saving either one completes that policy: one form never
 // leaves two policies. Kept in memory only.
 const unsaved = new Map<string, UnsavedForm>();
+forgetOnSignOut(() => unsaved.clear());
 
 function keyOf(params: Pick<SummaryParams, 'policy' | 'policyId' | 'edit'>): string {
   const policy = Array.isArray(params.policy) ? params.policy.join(',') : String(params.policy);

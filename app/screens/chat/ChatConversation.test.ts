@@ -1,3 +1,4 @@
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import { ChatConversation, HANDLER_ID, type ConversationState } from './ChatConversation';
 import { AGENT, FakeChannel, FakeChatClient } from './testing/fakeChat';
 
@@ -16,10 +17,10 @@ function setUp(channel = new FakeChannel()) {
   return { client, channel, conversation, states, ids };
 }
 
+let log: CapturedLog;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('setting up with a channel', () => {
   it('loads the newest page, marks the channel read and registers both handlers once', async () => {
@@ -44,7 +45,7 @@ describe('setting up with a channel', () => {
     channel.failPage();
     await flush();
     expect(conversation.current.loadMessages).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('Get Message List Fail.', expect.any(Error));
+    expect(log.info).toHaveBeenCalledWith('Get Message List Fail.', expect.any(Error));
 
     client.reconnect();
     channel.releasePage();

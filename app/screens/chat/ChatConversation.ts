@@ -4,6 +4,7 @@ import type {
   ChatMessage as ChatServiceMessage,
   PreviousMessageListQuery,
 } from '../../platform/chat/types';
+import { logger } from '../../platform/logger';
 import { addNewest, addOlderPage, emptyChatList, type ChatListState } from './chatList';
 
 export const HANDLER_ID = 'ChatView';
@@ -45,7 +46,7 @@ export class ChatConversation {
 
   /** The screen is shown: the chat client may deliver messages in the foreground. */
   open(): void {
-    console.log('appstate - foreground');
+    logger.info('appstate - foreground');
     this.currentClient()?.setForegroundState();
   }
 
@@ -69,7 +70,7 @@ export class ChatConversation {
         void this.loadPage(true);
         this.channel
           ?.refresh()
-          .catch((error: unknown) => console.log('Channel refresh failed', error));
+          .catch((error: unknown) => logger.info('Channel refresh failed', error));
       },
     });
   }
@@ -95,7 +96,7 @@ export class ChatConversation {
       page = await query.load(PAGE_SIZE);
     } catch (error) {
       if (this.outstanding === request) this.outstanding = null;
-      console.log('Get Message List Fail.', error);
+      logger.info('Get Message List Fail.', error);
       return;
     }
     if (this.outstanding !== request || this.closed) return;
@@ -120,7 +121,7 @@ export class ChatConversation {
     try {
       sent = await channel.sendUserMessage(text, '');
     } catch (error) {
-      console.log('Send message failed', error);
+      logger.info('Send message failed', error);
       return false;
     }
     this.addNewest(sent);
@@ -130,7 +131,7 @@ export class ChatConversation {
   /** The screen closes: hand the handlers back and let the client go to the background. */
   close(): void {
     this.closed = true;
-    console.log('appstate - background');
+    logger.info('appstate - background');
     this.currentClient()?.setBackgroundState();
     this.client?.removeChannelHandler(HANDLER_ID);
     this.client?.removeConnectionHandler(HANDLER_ID);
@@ -151,7 +152,7 @@ export class ChatConversation {
   private markAsRead(): void {
     const channel = this.channel;
     if (channel?.channelType !== 'group') return;
-    channel.markAsRead().catch((error: unknown) => console.log('Mark as read failed', error));
+    channel.markAsRead().catch((error: unknown) => logger.info('Mark as read failed', error));
   }
 
   private update(state: ConversationState): void {

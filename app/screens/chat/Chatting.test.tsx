@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { CHAT_SAVE_CHANNEL } from '../../core/store';
 import { createAppStore } from '../../core/store/createAppStore';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import Chatting from './Chatting';
 import { HANDLER_ID } from './ChatConversation';
 import { AGENT, FakeChannel, FakeChatClient, ME } from './testing/fakeChat';
@@ -18,8 +19,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-// The icon font counts as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
 
@@ -40,11 +39,18 @@ const typeText = (text: string) => fireEvent.changeText(screen.getByLabelText('M
 const bubbles = () =>
   screen.queryAllByLabelText(/^(Ivra|You): /).map((b) => b.props.accessibilityLabel);
 
+// The message list renders its rows in timed batches; fake timers keep those inside the test's
+// own steps.
+let log: CapturedLog;
 beforeEach(() => {
+  jest.useFakeTimers();
   mockChat.client = new FakeChatClient();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('opening the chat', () => {
   it('turns the indicator until the store has a channel, then shows the greeting alone', async () => {
@@ -74,7 +80,7 @@ describe('opening the chat', () => {
     openChat(channel);
     await act(async () => channel.failPage());
     expect(screen.getByLabelText('Loading messages')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith('Get Message List Fail.', expect.any(Error));
+    expect(log.info).toHaveBeenCalledWith('Get Message List Fail.', expect.any(Error));
   });
 });
 

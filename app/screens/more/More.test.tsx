@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import AppConfig from '../../backend/AppConfig';
 import linkOpener from '../../platform/linkOpener';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import More from './More';
 import { createNavigation, renderWithStore } from './testing/screenHarness';
 
@@ -11,8 +12,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-// The icon font counts as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../backend/AppConfig', () => ({
   __esModule: true,
   default: {
@@ -51,10 +50,11 @@ const canOpenURL = linkOpener.canOpenURL as jest.Mock;
 const openURL = linkOpener.openURL as jest.Mock;
 const platform = Platform.OS;
 
+let log: CapturedLog;
 beforeEach(() => {
   jest.clearAllMocks();
   openURL.mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 afterEach(() => {
   Platform.OS = platform;
@@ -89,6 +89,9 @@ describe('More', () => {
         'Follow us on Twitter',
         'Follow us on LinkedIn',
         'Like us on Facebook',
+        'Sign out',
+        'Download my data',
+        'Delete my account',
       ]);
       expect(screen.getByTestId(`glyph-${glyph}`)).toBeTruthy();
       fireEvent.press(screen.getByText(text));
@@ -115,7 +118,7 @@ describe('More', () => {
     renderWithStore(<More />);
     fireEvent.press(screen.getByText('Follow us on LinkedIn'));
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
+      expect(log.info).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
     );
     expect(openURL).toHaveBeenCalledWith(AppConfig.social.linkedinLink);
     expect(canOpenURL).not.toHaveBeenCalled();

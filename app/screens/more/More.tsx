@@ -9,6 +9,7 @@ import type { MainMenuScreenProps } from '../../core/navigation/types';
 import { useReminderLead } from '../../core/reminders/useReminderLead';
 import type { AppDispatch } from '../../core/store';
 import linkOpener from '../../platform/linkOpener';
+import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -16,6 +17,7 @@ import CloseCross from '../../widgets/CloseCross';
 import Container from '../../widgets/Container';
 import MoreItem from '../../widgets/MoreItem';
 import { aboutRows, type AboutRow } from './aboutRows';
+import AccountRows from './AccountRows';
 
 const legalRows = [
   { text: 'Terms and conditions', route: 'TermsConditions' },
@@ -32,10 +34,10 @@ const rowSizes = {
 const leadLabel = (lead: ReminderLead | null) =>
   REMINDER_LEADS.find((choice) => choice.lead === lead)?.label;
 
-const logFailure = (error: unknown) => console.log('An error occurred', error);
+const logFailure = (error: unknown) => logger.info('An error occurred', error);
 
 async function onPressAbaout(row: AboutRow): Promise<void> {
-  console.log(`More: ${row.text}`);
+  logger.info(`More: ${row.text}`);
   if (row.key === 'rate') {
     linkOpener.openURL(row.webLink).catch(logFailure);
     return;
@@ -120,6 +122,12 @@ export default function More() {
               onPress={() => void onPressAbaout(row)}
             />
           ))}
+        </View>
+        <Text accessibilityRole="header" style={styles.subtitle}>
+          Your account
+        </Text>
+        <View style={styles.group}>
+          <AccountRows {...rowSizes} />
         </View>
       </ScrollView>
     </Container>

@@ -4,6 +4,7 @@ import { PolicyCategories } from '../../backend/records';
 import analytics from '../../platform/analytics';
 import type { AnalyticsCall } from '../../platform/analytics/fake';
 import linkOpener from '../../platform/linkOpener';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import Shop from './Shop';
 import ShopBuy from './Shop_Buy';
 import { createNavigation, person, renderWithStore } from './testing/screenHarness';
@@ -13,8 +14,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-// The icon font counts as loaded, so icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../platform/settings', () => {
   const { categoryKeys } = jest.requireActual('../../backend/categoryKeys');
   return {
@@ -47,12 +46,13 @@ const selected = () =>
     .filter((row) => row.props.accessibilityState?.selected)
     .map((row) => row.props.accessibilityLabel);
 
+let log: CapturedLog;
 beforeEach(() => {
   jest.clearAllMocks();
   analyticsCalls().length = 0;
   canOpenURL.mockResolvedValue(true);
   openURL.mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 
 describe('Shop', () => {
@@ -93,7 +93,7 @@ describe('Shop', () => {
     fireEvent.press(screen.getByLabelText('Boiler'));
     expect(selected()).toEqual(['Boiler']);
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith("Can't handle url: https://deals.test/boiler"),
+      expect(log.info).toHaveBeenCalledWith("Can't handle url: https://deals.test/boiler"),
     );
     expect(openURL).not.toHaveBeenCalled();
     expect(analyticsCalls()).toEqual([]);
@@ -104,7 +104,7 @@ describe('Shop', () => {
     renderWithStore(<Shop />);
     fireEvent.press(screen.getByLabelText('Home'));
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
+      expect(log.info).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
     );
     expect(selected()).toEqual(['Home']);
   });

@@ -1,4 +1,5 @@
 import linkOpener from '../../platform/linkOpener';
+import { logger } from '../../platform/logger';
 
 /**
  * Opens a link outside the app if the phone has something to open it with. `beforeOpen` runs
@@ -8,14 +9,14 @@ import linkOpener from '../../platform/linkOpener';
 export async function openOutboundLink(url: string, beforeOpen?: () => void): Promise<boolean> {
   try {
     if (!(await linkOpener.canOpenURL(url))) {
-      console.log(`Can't handle url: ${url}`);
+      logger.info(`Can't handle url: ${url}`);
       return false;
     }
     beforeOpen?.();
     await linkOpener.openURL(url);
     return true;
   } catch (error) {
-    console.log('An error occurred', error);
+    logger.info('An error occurred', error);
     return false;
   }
 }

@@ -67,4 +67,16 @@ export const FormStyles = StyleSheet.create({
   submit: {
     marginTop: scaled(28),
   },
+  // A text button: signing in instead of up, another code, another address.
+  link: {
+    alignSelf: 'center',
+    marginTop: scaled(20),
+    paddingVertical: scaled(6),
+    paddingHorizontal: scaled(12),
+  },
+  linkText: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.primaryBlue,
+    textDecorationLine: 'underline',
+  },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import {
@@ -13,11 +13,13 @@ import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectAuthUser, type AppDispatch, type AuthUser, type RootState } from '../../core/store';
 import { emailKeyboard } from '../../platform/emailKeyboard';
 import type { GoogleSignInResult } from '../../platform/googleSignIn';
+import { logger } from '../../platform/logger';
 import { getRandomBytes } from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
 import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
 import { LogoImages } from '../../widgets/images';
+import { CONNECTION_FAILED, TOO_MANY_ATTEMPTS } from './failureTexts';
 import { FormStyles as styles } from './FormStyles';
 import { checkFields, generatePassword } from './signUpForm';
 import { attemptEnding, type AttemptEnding, type AttemptFailure } from './signUpEnding';
@@ -26,9 +28,9 @@ import { useAuthUserChanges } from './useAuthUserChanges';
 
 export const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
 export const FAILURE_MESSAGES: Record<AttemptFailure, string> = {
-  connection: "We couldn't reach Ivra. Please check your connection and try again.",
+  connection: CONNECTION_FAILED,
   google: "We couldn't sign you in with Google. Please try again.",
-  rateLimit: 'Too many attempts. Please wait a minute and try again.',
+  rateLimit: TOO_MANY_ATTEMPTS,
 };
 
 interface Form {
@@ -68,7 +70,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const onSingUpComplete = async (user: AuthUser) => {
     dispatch(hideSpinner());
     const type = user !== null && typeof user === 'object' && 'type' in user ? user.type : user;
-    console.log('Sign-up outcome', type, 'isGmail', isGmail.current);
+    logger.info('Sign-up outcome', type, 'isGmail', isGmail.current);
     const step = decideSignUpStep(user, isGmail.current);
     switch (step.kind) {
       case 'alreadyEmail':
@@ -89,6 +91,8 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   };
 
   useAuthUserChanges((user) => {
+    // A sign-in made on a screen above this one (signing back in by code) is that screen's.
+    if (!navigation.isFocused()) return;
     void onSingUpComplete(user);
   });
 
@@ -102,7 +106,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
         return attemptEnding(outcome, user !== before, user, withGoogle);
       })
       .catch((error: unknown): AttemptEnding => {
-        console.log('Sign-up attempt failed', error);
+        logger.info('Sign-up attempt failed', error);
         return { kind: 'failed', failure: withGoogle ? 'google' : 'connection' };
       })
       .then((ending) => {
@@ -208,6 +212,13 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
       <View style={styles.submit}>
         <ContinueButton text="Sign up" onPress={checkForm} />
       </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.push('SignIn')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Already have an account? Sign in</Text>
+      </Pressable>
       <View style={{ height: keyboardHeight }} />
     </ScrollView>
   );

@@ -1,8 +1,8 @@
+import { QUEUE_KEY } from '../../backend/deviceKeys';
 import keyValueStore from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { logger } from '../../platform/logger';
 import { nextQueueNumber, randomInt, type RandomInt } from './queueNumber';
-
-const QUEUE_KEY = 'queue';
 
 /**
  * Moves the person's place in the queue on by one visit and keeps it on the device. Resolves
@@ -15,12 +15,12 @@ export const updateQueuePosition =
     try {
       stored = await store.getItem(QUEUE_KEY);
     } catch (error) {
-      console.log('Could not read the queue position', error);
+      logger.info('Could not read the queue position', error);
       return 0;
     }
     const position = nextQueueNumber(stored, random);
     store.setItem(QUEUE_KEY, String(position)).catch((error: unknown) => {
-      console.log('Could not store the queue position', error);
+      logger.info('Could not store the queue position', error);
     });
     return position;
   };

@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import AppConfig from '../../backend/AppConfig';
 import LocalStore from '../../backend/LocalStore';
 import type { RootStackScreenProps } from '../../core/navigation/types';
+import { captureLog } from '../../platform/logger/testing';
 import Document from './Document';
 import { openableAddress } from '../../backend/documentAddress';
 
@@ -40,11 +41,10 @@ describe('document addresses', () => {
 });
 
 describe('Document', () => {
-  let log: jest.SpyInstance;
+  let log: jest.Mock;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = captureLog().info;
   });
-  afterEach(() => log.mockRestore());
 
   it('shows the document with caching and logs its page count and page changes', async () => {
     renderDocument('https://example.test/a.pdf');

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
+import { logger } from '../../platform/logger';
 import PdfViewer from '../../platform/pdfViewer';
 import { CommonStyles } from '../../theme/CommonStyles';
 import { Colors } from '../../theme/Colors';
@@ -24,7 +25,7 @@ export default function Document({ navigation, route }: Props) {
   const [address] = useState(() => {
     const openable = openableAddress(pdf);
     if (!openable && typeof pdf === 'string' && pdf.trim() !== '') {
-      console.log('Document address refused: not a web address');
+      logger.info('Document address refused: not a web address');
     }
     return openable;
   });
@@ -72,10 +73,10 @@ export default function Document({ navigation, route }: Props) {
         uri={address}
         headers={headers}
         style={[styles.pdf, { width }]}
-        onLoadComplete={(pages) => console.log(`total page count: ${pages}`)}
-        onPageChanged={(page) => console.log(`current page: ${page}`)}
+        onLoadComplete={(pages) => logger.info(`total page count: ${pages}`)}
+        onPageChanged={(page) => logger.info(`current page: ${page}`)}
         onError={(error) => {
-          console.log(error);
+          logger.info(error);
           setFailed(true);
         }}
       />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clipboard } from '../../platform/clipboard';
+import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -24,7 +25,7 @@ export default function InsurerNumber({ phoneNumber, onClose }: Props) {
       await clipboard.setText(phoneNumber);
       setCopied(true);
     } catch (failure) {
-      console.log('Copying the number failed', failure);
+      logger.info('Copying the number failed', failure);
     }
   };
 

@@ -54,6 +54,11 @@ function renderOverview(record: Policy = policy) {
   return { navigation, store: app.store };
 }
 
+// The section list renders its rows in timed batches; fake timers keep those inside the test's
+// own steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('Overview', () => {
   it('shows the kept sections and rows of the record', () => {
     renderOverview();

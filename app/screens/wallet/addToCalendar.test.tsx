@@ -55,7 +55,6 @@ describe('Add to calendar beside the expiry date', () => {
   });
 
   it('says so when the calendar could not be reached', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     addEvent.mockRejectedValue(new Error('nothing to open it with'));
     const store = renderOverview(policy(expiry));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' })));
@@ -64,6 +63,5 @@ describe('Add to calendar beside the expiry date', () => {
       message: true,
       text: CALENDAR_FAILED,
     });
-    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import linkOpener from '../../platform/linkOpener';
+import { captureLog } from '../../platform/logger/testing';
 import { callInsurer } from './callInsurer';
 
 jest.mock('../../platform/linkOpener', () => ({
@@ -10,12 +11,11 @@ const opener = jest.mocked(linkOpener);
 const failure = new Error('no dialler');
 
 describe('Call insurer', () => {
-  let log: jest.SpyInstance;
-  let warn: jest.SpyInstance;
+  let log: jest.Mock;
+  let warn: jest.Mock;
   beforeEach(() => {
     jest.clearAllMocks();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    ({ info: log, warn } = captureLog());
   });
   afterEach(() => jest.restoreAllMocks());
 

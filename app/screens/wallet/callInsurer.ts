@@ -1,4 +1,5 @@
 import linkOpener from '../../platform/linkOpener';
+import { logger } from '../../platform/logger';
 
 /**
  * Hands the insurer's number to the phone's dialler. Resolves false when nothing could place the
@@ -8,18 +9,18 @@ export async function callInsurer(phoneNumber: string): Promise<boolean> {
   const link = `tel:${phoneNumber}`;
   try {
     if (!(await linkOpener.canOpenURL(link))) {
-      console.log(`Can't handle url: ${link}`);
+      logger.info(`Can't handle url: ${link}`);
       return false;
     }
     try {
       await linkOpener.openURL(link);
       return true;
     } catch (error) {
-      console.warn('openURL error', error);
+      logger.warn('openURL error', error);
       return false;
     }
   } catch (error) {
-    console.warn('An unexpected error happened', error);
+    logger.warn('An unexpected error happened', error);
     return false;
   }
 }

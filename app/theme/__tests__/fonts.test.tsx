@@ -1,22 +1,27 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
+
+import * as logging from '../../platform/logger';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 
 const mockLoadAsync = jest.fn<Promise<void>, [unknown]>();
 jest.mock('expo-font', () => ({ loadAsync: (map: unknown) => mockLoadAsync(map) }));
 
-// A fresh fonts module for each case (the shared load lives in it), over the same React.
+// A fresh fonts module for each case (the shared load lives in it), over the same React and logger.
 function fresh(): typeof import('../fonts') {
   let fonts!: typeof import('../fonts');
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
+    jest.doMock('../../platform/logger', () => logging);
     fonts = jest.requireActual('../fonts');
   });
   return fonts;
 }
 
+let log: CapturedLog;
 beforeEach(() => {
   mockLoadAsync.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
 });
 
 describe('app fonts', () => {
@@ -26,7 +31,7 @@ describe('app fonts', () => {
     const early = loadAppFonts();
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(false);
-    await early;
+    await act(() => early);
     await waitFor(() => expect(result.current).toBe(true));
     expect(mockLoadAsync).toHaveBeenCalledTimes(1);
   });
@@ -38,7 +43,7 @@ describe('app fonts', () => {
     const { result } = renderHook(() => useAppFonts());
     await waitFor(() => expect(result.current).toBe(true));
     expect(mockLoadAsync).toHaveBeenCalledTimes(2);
-    expect(console.log).not.toHaveBeenCalled();
+    expect(log.info).not.toHaveBeenCalled();
   });
 
   it('let the app start with the system font when they cannot be loaded', async () => {
@@ -46,6 +51,6 @@ describe('app fonts', () => {
     const { useAppFonts } = fresh();
     const { result } = renderHook(() => useAppFonts());
     await waitFor(() => expect(result.current).toBe(true));
-    expect(console.log).toHaveBeenCalledWith('Fonts could not be loaded: offline');
+    expect(log.info).toHaveBeenCalledWith('Fonts could not be loaded: offline');
   });
 });

@@ -1,4 +1,4 @@
-import { IS_QUEUE, SET_USER, SET_USER_FAIL } from '../actionTypes';
+import { IS_QUEUE, SET_USER, SET_USER_FAIL, SIGN_OUT } from '../actionTypes';
 import type { AppAction, AuthState } from '../types';
 
 const initial: AuthState = {};
@@ -10,6 +10,8 @@ export default function auth(state: AuthState = initial, action: AppAction): Aut
       return { user: action.payload };
     case IS_QUEUE:
       return { user: 'queue' };
+    case SIGN_OUT:
+      return { user: null };
     default:
       return state;
   }

@@ -1,4 +1,4 @@
-import { CHAT_SAVE_CHANNEL } from '../actionTypes';
+import { CHAT_SAVE_CHANNEL, SIGN_OUT } from '../actionTypes';
 import type { AppAction, ChatState } from '../types';
 
 const initial: ChatState = {};
@@ -7,6 +7,8 @@ export default function chat(state: ChatState = initial, action: AppAction): Cha
   switch (action.type) {
     case CHAT_SAVE_CHANNEL:
       return { channel: action.payload };
+    case SIGN_OUT:
+      return {};
     default:
       return state;
   }

@@ -1,4 +1,4 @@
-import { HIDE_SPINNER, NAV_POPUP, NAV_POPUP_RESET, SHOW_SPINNER } from '../actionTypes';
+import { HIDE_SPINNER, NAV_POPUP, NAV_POPUP_RESET, SHOW_SPINNER, SIGN_OUT } from '../actionTypes';
 import type { AppAction, NavState } from '../types';
 
 const initial: NavState = {};
@@ -14,6 +14,8 @@ export default function nav(state: NavState = initial, action: AppAction): NavSt
       return { spinner: true };
     case HIDE_SPINNER:
       return { spinner: false };
+    case SIGN_OUT:
+      return {};
     default:
       return state;
   }

@@ -1,6 +1,6 @@
 import { REHYDRATE } from 'redux-persist';
 
-import { REMOVE_EXPIRE_ALERT, UPDATE_POLICIES } from '../actionTypes';
+import { REMOVE_EXPIRE_ALERT, SIGN_OUT, UPDATE_POLICIES } from '../actionTypes';
 import type { AppAction, PoliciesState, RestoreAction } from '../types';
 
 export const initialPolicies: PoliciesState = { expire: [], userPolicies: [] };
@@ -17,6 +17,8 @@ export default function policies(
       };
     case UPDATE_POLICIES:
       return { ...state, userPolicies: action.payload };
+    case SIGN_OUT:
+      return initialPolicies;
     case REHYDRATE:
       // The saved slice replaces the current one whole; nothing saved means the initial slice.
       return action.payload?.policies ?? initialPolicies;

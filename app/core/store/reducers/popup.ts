@@ -1,5 +1,21 @@
-import { POPUP_HIDE, POPUP_SHOW, POPUP_SHOW_DELETE, POPUP_SHOW_MESSAGE } from '../actionTypes';
-import type { AppAction, PopupState } from '../types';
+import {
+  POPUP_HIDE,
+  POPUP_SHOW,
+  POPUP_SHOW_DELETE,
+  POPUP_SHOW_MESSAGE,
+  POPUP_SHOW_QUESTION,
+  SIGN_OUT,
+} from '../actionTypes';
+import type { AccountQuestion, AppAction, PopupState } from '../types';
+
+export const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
+export const DELETE_ACCOUNT_QUESTION =
+  "This deletes your account, your policies and your documents. It can't be undone.";
+
+const questions: Record<AccountQuestion, { text: string; icon?: string }> = {
+  signOut: { text: SIGN_OUT_QUESTION },
+  deleteAccount: { text: DELETE_ACCOUNT_QUESTION, icon: 'warning' },
+};
 
 const initial: PopupState = {};
 
@@ -18,7 +34,16 @@ export default function popup(state: PopupState = initial, action: AppAction): P
         text: 'Are you sure you want to delete your policy?',
         icon: 'warning',
       };
+    case POPUP_SHOW_QUESTION:
+      return {
+        show: true,
+        message: true,
+        confirm: true,
+        question: action.payload,
+        ...questions[action.payload],
+      };
     case POPUP_HIDE:
+    case SIGN_OUT:
       return { show: false };
     default:
       return state;

@@ -116,6 +116,33 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     { expire: [2, 1, 3], userPolicies: [] },
   ],
   [
+    'popup_show_question to sign out, without an icon',
+    { type: T.POPUP_SHOW_QUESTION, payload: 'signOut' },
+    'popup',
+    { policy: 9, icon: 'warning' },
+    {
+      show: true,
+      message: true,
+      confirm: true,
+      question: 'signOut',
+      text: 'Are you sure you want to sign out?',
+    },
+  ],
+  [
+    'popup_show_question to delete the account',
+    { type: T.POPUP_SHOW_QUESTION, payload: 'deleteAccount' },
+    'popup',
+    {},
+    {
+      show: true,
+      message: true,
+      confirm: true,
+      question: 'deleteAccount',
+      text: "This deletes your account, your policies and your documents. It can't be undone.",
+      icon: 'warning',
+    },
+  ],
+  [
     'update_policies keeps the dismissed alerts',
     { type: T.UPDATE_POLICIES, payload: [] },
     'policies',
@@ -159,6 +186,29 @@ describe('state functions', () => {
       }
     },
   );
+
+  it('sign_out leaves nothing of the person in any slice', () => {
+    const before: SliceStates = {
+      popup: { show: true, message: true, confirm: true, question: 'signOut', text: 'q' },
+      nav: { spinner: true },
+      chat: { channel },
+      auth: { user: { user, type: 'loading' } },
+      policies: { expire: [4], userPolicies: [policy] },
+    };
+    const after = Object.fromEntries(
+      (Object.keys(reducers) as Slice[]).map((slice) => [
+        slice,
+        run(slice, before[slice], { type: T.SIGN_OUT }),
+      ]),
+    );
+    expect(after).toEqual({
+      popup: { show: false },
+      nav: {},
+      chat: {},
+      auth: { user: null },
+      policies: { expire: [], userPolicies: [] },
+    });
+  });
 
   it('a second is_queue keeps auth.user identical', () => {
     const once = reducers.auth({}, { type: T.IS_QUEUE });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { createFakeCamera } from '../../../platform/camera/fake';
+import { captureLog, type CapturedLog } from '../../../platform/logger/testing';
 import Photo from '../Photo';
 import { renderScreen } from './renderScreen';
 
@@ -18,8 +19,9 @@ const backend: { insertPolicy: jest.Mock; storePicture: jest.Mock } = jest.requi
 ).mockBackend;
 const accepted = { ok: true, status: 200, json: async () => ({}) };
 
+let log: CapturedLog;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = captureLog();
   backend.insertPolicy.mockReset().mockResolvedValue({ policyID: 90 });
   backend.storePicture.mockReset().mockResolvedValue(accepted);
   Object.assign(camera.permission, { granted: true, canAskAgain: true });
@@ -54,7 +56,7 @@ describe('Photo', () => {
     renderScreen(Photo, { policy: 'motor', policyId: 5 });
 
     fireEvent.press(screen.getByLabelText('Take picture'));
-    await waitFor(() => expect(console.log).toHaveBeenCalled());
+    await waitFor(() => expect(log.info).toHaveBeenCalled());
     expect(screen.getByTestId('camera-preview')).toBeTruthy();
     expect(screen.queryByLabelText('Send picture')).toBeNull();
 

@@ -18,7 +18,6 @@ const backend: { insertPolicy: jest.Mock; savePolicy: jest.Mock } = jest.require
 // The field labels animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backend.insertPolicy.mockReset().mockResolvedValue({ policyID: 90 });
   backend.savePolicy.mockReset().mockResolvedValue({});
 });

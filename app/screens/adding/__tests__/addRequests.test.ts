@@ -36,9 +36,6 @@ function httpAnswer(status: number, body: string) {
 
 const rejection = { text: 'mal', jsonData: { data: { status: 403 } } };
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('linking Gmail for new policies', () => {

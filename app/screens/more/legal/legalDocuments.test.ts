@@ -38,6 +38,13 @@ describe.each([
 });
 
 describe('privacy policy', () => {
+  it('tells where in the app each right to one’s data is used', () => {
+    const rights = sections(privacyPolicy).get(9)?.join(' ') ?? '';
+    for (const row of ['Download my data', 'Delete my account', 'Sign out']) {
+      expect(rights).toContain(`“${row}”`);
+    }
+  });
+
   it('has 22 paragraphs with the collected information in three lettered groups', () => {
     expect(paragraphs(privacyPolicy)).toHaveLength(22);
     const collected = sections(privacyPolicy).get(2) ?? [];

@@ -27,7 +27,7 @@ export const privacyPolicyFor = (operator: Operator): LegalDocument => [
 
   heading('3. How we use your information'),
   paragraph(
-    'We use your information to run your account, to find, read and organise your policies, to remind you before a policy expires, to answer your questions through the chat and to send you notifications about your policies.',
+    'We use your information to run your account, to e-mail you a sign-in code when you ask for one, to find, read and organise your policies, to remind you before a policy expires, to answer your questions through the chat and to send you notifications about your policies.',
   ),
   paragraph(
     'Our legal bases are: performing our contract with you, so that we can provide the service you signed up for; your consent, where you connect your e-mail account or allow notifications, which you can withdraw at any time; and our legitimate interests in keeping the service secure and improving it.',
@@ -75,10 +75,10 @@ export const privacyPolicyFor = (operator: Operator): LegalDocument => [
 
   heading('9. Your rights and access to your information'),
   paragraph(
-    'You have the right to ask for a copy of your information, to have it corrected or deleted, to restrict or object to how we use it, and to receive it in a portable form. You can also withdraw any consent you have given. We will answer within one month.',
+    'You have the right to ask for a copy of your information, to have it corrected or deleted, to restrict or object to how we use it, and to receive it in a portable form. You can also withdraw any consent you have given. You can use most of these rights yourself in the app, under More: “Download my data” gives you a copy of everything we hold for your account (your details, your policies with their documents, and your chat messages) as one file; “Delete my account” deletes your account, your policies and your documents; “Sign out” removes your information from your phone. You can correct a policy on its details screen. For anything else, write to us and we will answer within one month.',
   ),
   paragraph(
-    'We keep your information for as long as your account is open and for up to six years after it closes where we need it to meet legal obligations. If you are unhappy with how we handle your information, you can complain to the Information Commissioner’s Office at ico.org.uk or on 0303 123 1113.',
+    'We keep your information for as long as your account is open. When you delete your account, we delete your information at once, together with the pictures and documents of your policies. If you are unhappy with how we handle your information, you can complain to the Information Commissioner’s Office at ico.org.uk or on 0303 123 1113.',
   ),
 
   heading('10. Changes to this policy'),

@@ -101,12 +101,14 @@ async function signInWithGoogle() {
   });
 }
 
+// The field labels animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockCalls.length = 0;
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockNextAttempt = endingWith('ok');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('checkForm', () => {
   it('shows both messages for an empty form and sends nothing', async () => {
@@ -292,5 +294,22 @@ describe('Google sign-in', () => {
     });
     expect(createUserGmail).not.toHaveBeenCalled();
     expect(spinnerShown(store.getState())).toBe(false);
+  });
+});
+
+describe('signing back in', () => {
+  it('"Already have an account? Sign in" opens the sign-in by code', () => {
+    const { navigation } = renderLogin();
+    fireEvent.press(screen.getByText('Already have an account? Sign in'));
+    expect(navigation.push).toHaveBeenCalledWith('SignIn');
+  });
+
+  it('leaves a sign-in made on the screen above it to that screen', () => {
+    const { store, navigation } = renderLogin();
+    navigation.isFocused.mockReturnValue(false);
+    act(() => {
+      store.dispatch({ type: SET_USER, payload: { user: person, type: 'signUp' } });
+    });
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });

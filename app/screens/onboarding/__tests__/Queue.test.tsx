@@ -33,7 +33,6 @@ describe('Queue', () => {
   beforeEach(() => {
     device.stored = null;
     device.failing = false;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   it('shows 0 until the stored place is read, then a place from 52 to 59 after "60"', async () => {

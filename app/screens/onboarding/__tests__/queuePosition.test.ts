@@ -1,4 +1,5 @@
 import { createFakeKeyValueStore } from '../../../platform/keyValueStore/fake';
+import { captureLog } from '../../../platform/logger/testing';
 import { updateQueuePosition } from '../queuePosition';
 
 describe('updateQueuePosition', () => {
@@ -24,7 +25,6 @@ describe('updateQueuePosition', () => {
   it('shows 0 and writes nothing when the device store cannot be read', async () => {
     const store = createFakeKeyValueStore({ queue: '400' });
     store.failing = true;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(updateQueuePosition(store, lowest)()).resolves.toBe(0);
     expect(store.writes).toEqual([]);
     expect(store.data.get('queue')).toBe('400');
@@ -33,7 +33,7 @@ describe('updateQueuePosition', () => {
   it('still shows the number when the write fails', async () => {
     const store = createFakeKeyValueStore();
     store.setItem = () => Promise.reject(new Error('disk full'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog().info;
     await expect(updateQueuePosition(store, lowest)()).resolves.toBe(300);
     await new Promise((resolve) => setImmediate(resolve));
     expect(log).toHaveBeenCalledWith('Could not store the queue position', expect.any(Error));

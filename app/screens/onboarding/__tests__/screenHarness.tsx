@@ -11,7 +11,12 @@ export function renderScreen<P extends object>(
   params?: Record<string, unknown>,
 ) {
   const { store } = createAppStore(createFakeKeyValueStore());
-  const navigation = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+  const navigation = {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: jest.fn(() => true),
+  };
   const route = { key: 'screen', name: 'screen', params };
   const props = { navigation, route } as unknown as P;
   const view = render(

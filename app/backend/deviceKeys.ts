@@ -1,0 +1,4 @@
+// Keys of the device store written outside `LocalStore` and the saved policies.
+
+/** The place in the queue shown to a waiting person. */
+export const QUEUE_KEY = 'queue';

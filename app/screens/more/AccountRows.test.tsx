@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { downloadMyData } from '../../backend/actions';
+import { createTestStore } from '../../core/__tests__/testStore';
+import AccountRows from './AccountRows';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../backend/actions', () => ({
+  ...jest.requireActual('../../backend/actions'),
+  downloadMyData: jest.fn(),
+}));
+
+const download = downloadMyData as jest.Mock;
+const sizes = { iconCircleSize: 36, iconSize: 18, paddingHorizontal: 16, height: 60 };
+
+function renderRows() {
+  const test = createTestStore();
+  render(
+    <Provider store={test.store}>
+      <AccountRows {...sizes} />
+    </Provider>,
+  );
+  return test;
+}
+
+describe('the account rows', () => {
+  it.each([
+    ['Sign out', 'sign-out', 'signOut', 'Are you sure you want to sign out?'],
+    [
+      'Delete my account',
+      'trash',
+      'deleteAccount',
+      "This deletes your account, your policies and your documents. It can't be undone.",
+    ],
+  ])('"%s" with the %s glyph asks first', (row, glyph, question, text) => {
+    const { store } = renderRows();
+    expect(screen.getByTestId(`glyph-${glyph}`)).toBeTruthy();
+    fireEvent.press(screen.getByText(row));
+    expect(store.getState().popup).toMatchObject({ show: true, confirm: true, question, text });
+  });
+
+  it.each([
+    [true, undefined],
+    [false, "Sorry, we couldn't get your data. Please try again."],
+  ])('"Download my data" under the spinner, handed over %p, says %p', async (done, message) => {
+    let finish!: (value: boolean) => void;
+    download.mockReturnValue(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const { store } = renderRows();
+    expect(screen.getByTestId('glyph-download')).toBeTruthy();
+    fireEvent.press(screen.getByText('Download my data'));
+    expect(store.getState().nav.spinner).toBe(true);
+    await act(async () => finish(done));
+    expect(store.getState().nav.spinner).toBe(false);
+    expect(store.getState().popup.text).toBe(message);
+  });
+});

@@ -1,0 +1,142 @@
+import { bearerToken, currentUser } from '../http/auth';
+import { ApiError, forbidden, unauthorised } from '../http/errors';
+import { email, id, toId } from '../http/schemas';
+import type { Services } from '../services';
+import { CODE_LIFETIME_MS } from '../services/signInCodes';
+import { documentPath, publicOrigin } from './documents';
+import { signInAnswer, type Routes } from './types';
+
+const MINUTES = CODE_LIFETIME_MS / 60_000;
+
+const codesUsedUp = () =>
+  new ApiError(429, 'too_many_codes', 'This address has had its codes for now; try again later.');
+
+/** Sends the address its code, or, for an account that signs in with Google, says so. */
+function mailCode(services: Services, address: string): void {
+  const user = services.accounts.byEmail(address);
+  const byPassword = user !== undefined && services.accounts.hasPassword(user.id);
+  const code = services.tx(() => services.signInCodes.issue(address, byPassword ? user.id : null));
+  if (code === undefined) throw codesUsedUp();
+  if (!user) return;
+  services.mailer.send(
+    byPassword
+      ? {
+          to: address,
+          subject: 'Your Ivra sign-in code',
+          text:
+            `Your Ivra sign-in code is ${code}.\n\n` +
+            `Type it into the app within ${MINUTES} minutes; it works once. If you did not ask ` +
+            'for it, ignore this e-mail: nobody can sign in without the code.',
+        }
+      : {
+          to: address,
+          subject: 'Signing in to Ivra',
+          text:
+            'Somebody asked to sign in to Ivra with this address. Your account signs in with ' +
+            'Google: open Ivra and tap “Sign up with google”. If it was not you, ignore this e-mail.',
+        },
+  );
+}
+
+export const accountRoutes: Routes = (app, services) => {
+  const { accounts, accountData, signInCodes, tx } = services;
+
+  app.post(
+    '/user/logout',
+    { schema: { body: { type: 'object', additionalProperties: false } } },
+    async (request) => {
+      currentUser(request);
+      const token = bearerToken(request);
+      if (!token) throw unauthorised();
+      tx(() => accounts.revokeToken(token));
+      return { signedOut: true };
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/user/code',
+    {
+      config: { public: true, signIn: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          additionalProperties: false,
+          properties: { email },
+        },
+      },
+    },
+    async (request) => {
+      if (!services.mailer.canSend) {
+        throw new ApiError(503, 'mail_unavailable', 'Sign-in codes cannot be sent just now.');
+      }
+      // The same answer whether or not the address has an account.
+      mailCode(services, request.body.email.toLowerCase());
+      return { sent: true, validMinutes: MINUTES };
+    },
+  );
+
+  app.post<{ Body: { email: string; code: string } }>(
+    '/user/code/signin',
+    {
+      config: { public: true, signIn: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'code'],
+          additionalProperties: false,
+          properties: { email, code: { type: 'string', pattern: '^[0-9]{6}$' } },
+        },
+      },
+    },
+    async (request) => {
+      const address = request.body.email.toLowerCase();
+      const result = tx(() => {
+        const redeemed = signInCodes.redeem(address, request.body.code);
+        if (redeemed.kind !== 'ok') return redeemed;
+        const user = accounts.byId(redeemed.userId);
+        if (!user) return { kind: 'expired' as const };
+        return { kind: 'ok' as const, user, token: accounts.issueToken(user.id) };
+      });
+      if (result.kind === 'wrong') {
+        throw new ApiError(401, 'invalid_code', 'That code is not right.');
+      }
+      if (result.kind === 'expired') {
+        throw new ApiError(401, 'expired_code', 'There is no valid code; ask for a new one.');
+      }
+      return { ...signInAnswer(result.user, result.token), lastname: result.user.lastname ?? '' };
+    },
+  );
+
+  app.get('/user/data', async (request, reply) => {
+    const user = currentUser(request);
+    const origin = publicOrigin(services.settings, request.server.server.address());
+    const data = accountData.export(user, (documentId) => `${origin}${documentPath(documentId)}`);
+    return reply.header('cache-control', 'no-store').send(data);
+  });
+
+  app.post<{ Body: { ID: number | string } }>(
+    '/user/delete',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ID'],
+          additionalProperties: false,
+          properties: { ID: id },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      if (toId(request.body.ID) !== user.id) throw forbidden();
+      const pictures = tx(() => accountData.erase(user));
+      for (const name of pictures) services.pictures.remove(name);
+      services.push.streams.end(String(user.id));
+      services.chat.streams.end(String(user.id));
+      services.googleCodes.forget(user.email);
+      services.mailer.forget(user.email);
+      return { deleted: true };
+    },
+  );
+};
