@@ -15,7 +15,7 @@ import type { PushService } from '../../platform/push/types';
 import splashScreen from '../../platform/splashScreen';
 import { navigationRef } from '../navigation/navigationRef';
 import type { AuthUser, SignInEntry } from '../store';
-import { renderStart, rootRoutes } from './renderRoot';
+import { loadStartScreens, renderStart, rootRoutes } from './renderRoot';
 
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 jest.mock('../../backend/Conector');
@@ -82,6 +82,7 @@ const start = renderStart;
 const stack = rootRoutes;
 
 // The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
+beforeAll(loadStartScreens);
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(checkUser).mockReset();
@@ -168,20 +169,23 @@ describe('the first screen', () => {
     },
   );
 
-  it('installs the push handlers and shows foreground notifications', () => {
+  it('installs the push handlers and shows foreground notifications', async () => {
     checkEndsWith(null);
     start();
     expect(push.initialize).toHaveBeenCalled();
     expect(push.setForegroundDisplay).toHaveBeenCalledWith(true);
+    // The start goes on to its first screen within the test.
+    await act(async () => undefined);
   });
 
-  it('logs whether the device has a push token, never the token', () => {
+  it('logs whether the device has a push token, never the token', async () => {
     const log = captureLog();
     checkEndsWith(null);
     start();
     act(() => push.emit('ids', { userId: 'sub-1', pushToken: 'device-push-token' }));
     expect(log.info).toHaveBeenCalledWith('Device info: ', { userId: 'sub-1', pushToken: 'set' });
     expect(JSON.stringify(log.info.mock.calls)).not.toContain('device-push-token');
+    await act(async () => undefined);
   });
 });
 

@@ -36,6 +36,10 @@ function browserDialog(library: 'arrives' | 'fails') {
   return { ...createPopupDialog(load), load };
 }
 
+// The animated dialog slides; fake timers keep its frames inside the test's own steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the popup dialog in the browser', () => {
   it('draws nothing and fetches nothing until a popup opens', async () => {
     const { PopupDialog, load } = browserDialog('arrives');

@@ -12,7 +12,7 @@ import {
 import { captureLog } from '../../platform/logger/testing';
 import { navigationRef } from '../navigation/navigationRef';
 import PopUpMenu from '../PopUpMenu';
-import { readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
+import { loadStartScreens, readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
 
 const mockDeletePolicy = jest.fn();
 jest.mock('../../backend/Conector', () => ({
@@ -41,6 +41,7 @@ const menuKey = () => navigationRef.getRootState()?.routes[0]?.key;
 const renderApp = renderRoot;
 
 beforeAll(readDeviceChoices);
+beforeAll(loadStartScreens);
 // The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
   jest.useFakeTimers();

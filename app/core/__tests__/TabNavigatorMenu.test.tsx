@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackEvent } from '../../backend/trackEvent';
 import { navigationRef } from '../navigation/navigationRef';
-import { readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
+import { loadStartScreens, readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
 
 jest.mock('../../backend/Conector', () => ({ __esModule: true, default: jest.fn(() => ({})) }));
 jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
@@ -16,6 +16,7 @@ function openMenu(params?: object) {
 }
 
 beforeAll(readDeviceChoices);
+beforeAll(loadStartScreens);
 // The dialog and the stack animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
   jest.useFakeTimers();

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { loadNotifications, loadReminderLead } from '../../backend/actions';
 import Loading from '../Loading';
+import { startScreens } from '../navigation/MainNavigation';
 import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../navigation/types';
 import RootView from '../RootView';
@@ -26,6 +27,14 @@ export async function readDeviceChoices() {
   const { store } = createTestStore();
   await store.dispatch(loadNotifications());
   await store.dispatch(loadReminderLead());
+}
+
+/**
+ * Fetches the code of the screens the app may start on, as the start does before it shows one,
+ * so that they draw at once in a test (also after a sign-out, which starts on the slides).
+ */
+export async function loadStartScreens() {
+  await Promise.all(Object.values(startScreens).map((screen) => screen?.preload()));
 }
 
 function renderOverTestStore(content: ReactNode) {
