@@ -13,7 +13,7 @@ import {
 } from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
-import MainNavigation from './navigation/MainNavigation';
+import MainNavigation, { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
 import { prefetchWhenIdle } from './navigation/prefetch';
 import type { PopupRoute } from './navigation/types';
@@ -90,14 +90,16 @@ export default function RootView({ initialState }: { initialState: InitialState 
     const policyId = typeof policy === 'string' || typeof policy === 'number' ? policy : undefined;
     if (deleting || (question === undefined && policyId === undefined)) return;
     setDeleting(true);
+    // Both end on the slides: their code is fetched meanwhile, so they draw at once.
+    const slides = question === undefined ? null : startScreens.Welcome?.preload();
     if (question === 'signOut') {
-      await dispatch(signOut());
+      await Promise.all([dispatch(signOut()), slides]);
       if (mounted.current) setDeleting(false);
       setSession((n) => n + 1);
       return;
     }
     if (question === 'deleteAccount') {
-      const gone = await dispatch(deleteAccount());
+      const [gone] = await Promise.all([dispatch(deleteAccount()), slides]);
       if (mounted.current) setDeleting(false);
       if (gone) setSession((n) => n + 1);
       else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
