@@ -6,7 +6,7 @@ import { setNotifications, setReminderLead } from '../../backend/actions';
 import type { Policy } from '../../backend/records';
 import localNotifications from '../../platform/localNotifications';
 import type * as FakeModule from '../../platform/localNotifications/fake';
-import { createTestStore } from '../__tests__/testStore';
+import { createTestStore } from '../../testing/testStore';
 import { navigate } from '../navigation/navigate';
 import { SET_USER, UPDATE_POLICIES } from '../store';
 import { useRenewalReminders } from './useRenewalReminders';

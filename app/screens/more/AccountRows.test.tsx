@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { downloadMyData } from '../../backend/actions';
-import { createTestStore } from '../../core/__tests__/testStore';
+import { createTestStore } from '../../testing/testStore';
 import AccountRows from './AccountRows';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

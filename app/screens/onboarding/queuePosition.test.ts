@@ -1,6 +1,6 @@
-import { createFakeKeyValueStore } from '../../../platform/keyValueStore/fake';
-import { captureLog } from '../../../platform/logger/testing';
-import { updateQueuePosition } from '../queuePosition';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { captureLog } from '../../platform/logger/testing';
+import { updateQueuePosition } from './queuePosition';
 
 describe('updateQueuePosition', () => {
   const lowest = (min: number) => min;

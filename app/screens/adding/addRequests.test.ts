@@ -6,8 +6,8 @@ import {
   sendPhoto,
   uploadAccepted,
   type AddingBackend,
-} from '../addRequests';
-import { initialForm, onChangeForm, saveValues } from '../summaryForm';
+} from './addRequests';
+import { initialForm, onChangeForm, saveValues } from './summaryForm';
 
 const signIn = { serverAuthCode: 'one-time', email: 'sam@gmail.com', name: 'Sam', scopes: [] };
 

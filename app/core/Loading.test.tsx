@@ -1,30 +1,30 @@
-import './mockScreens';
+import '../testing/mockScreens';
 
 import { act, screen } from '@testing-library/react-native';
 
-import { checkUser } from '../../backend/actions';
-import { refusedApiAddress } from '../../backend/apiAddress';
-import { createAccountActions } from '../../backend/actions/account';
-import type Conector from '../../backend/Conector';
-import type LocalStore from '../../backend/LocalStore';
-import { createFakeChat } from '../../platform/chat/fake';
-import type { User } from '../../backend/records';
-import { captureLog } from '../../platform/logger/testing';
-import { createHandlers } from '../../platform/push/handlers';
-import type { PushService } from '../../platform/push/types';
-import splashScreen from '../../platform/splashScreen';
-import { navigationRef } from '../navigation/navigationRef';
-import type { AuthUser, SignInEntry } from '../store';
-import { loadStartScreens, renderStart, rootRoutes } from './renderRoot';
+import { checkUser } from '../backend/actions';
+import { refusedApiAddress } from '../backend/apiAddress';
+import { createAccountActions } from '../backend/actions/account';
+import type Conector from '../backend/Conector';
+import type LocalStore from '../backend/LocalStore';
+import { createFakeChat } from '../platform/chat/fake';
+import type { User } from '../backend/records';
+import { captureLog } from '../platform/logger/testing';
+import { createHandlers } from '../platform/push/handlers';
+import type { PushService } from '../platform/push/types';
+import splashScreen from '../platform/splashScreen';
+import { navigationRef } from './navigation/navigationRef';
+import type { AuthUser, SignInEntry } from './store';
+import { loadStartScreens, renderStart, rootRoutes } from '../testing/renderRoot';
 
-jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
-jest.mock('../../backend/Conector');
-jest.mock('../../platform/splashScreen', () => ({
+jest.mock('../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+jest.mock('../backend/Conector');
+jest.mock('../platform/splashScreen', () => ({
   __esModule: true,
   default: { preventAutoHide: jest.fn(), hide: jest.fn() },
 }));
-jest.mock('../../platform/push', () => {
-  const { createHandlers: make } = jest.requireActual('../../platform/push/handlers');
+jest.mock('../platform/push', () => {
+  const { createHandlers: make } = jest.requireActual('../platform/push/handlers');
   let handlers: ReturnType<typeof createHandlers> = make();
   const fake: FakePush = {
     initialize: jest.fn(),
@@ -42,12 +42,12 @@ jest.mock('../../platform/push', () => {
   };
   return { __esModule: true, default: fake };
 });
-jest.mock('../../backend/apiAddress', () => ({
-  ...jest.requireActual('../../backend/apiAddress'),
+jest.mock('../backend/apiAddress', () => ({
+  ...jest.requireActual('../backend/apiAddress'),
   refusedApiAddress: jest.fn(() => false),
 }));
-jest.mock('../../backend/actions', () => ({
-  ...jest.requireActual('../../backend/actions'),
+jest.mock('../backend/actions', () => ({
+  ...jest.requireActual('../backend/actions'),
   checkUser: jest.fn(),
 }));
 
@@ -58,7 +58,7 @@ type FakePush = PushService & {
 };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const push = require('../../platform/push').default as FakePush;
+const push = require('../platform/push').default as FakePush;
 
 const ann: User = {
   token: 't0k3n',

@@ -1,6 +1,6 @@
-import { runSignOutHooks } from '../../../backend/signOutHooks';
-import type { Form } from '../summaryForm';
-import { unsavedForms } from '../unsavedForms';
+import { runSignOutHooks } from '../../backend/signOutHooks';
+import type { Form } from './summaryForm';
+import { unsavedForms } from './unsavedForms';
 
 it('a sign-out forgets every form kept after a failed save', () => {
   const form = { provider: { value: 'Acme' } } as unknown as Form;

@@ -1,4 +1,4 @@
-import './mockScreens';
+import '../testing/mockScreens';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -8,21 +8,21 @@ import {
   popupShow,
   popupShowDelete,
   popupShowQuestion,
-} from '../../backend/actions';
-import { captureLog } from '../../platform/logger/testing';
-import { navigationRef } from '../navigation/navigationRef';
-import PopUpMenu from '../PopUpMenu';
-import { loadStartScreens, readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
+} from '../backend/actions';
+import { captureLog } from '../platform/logger/testing';
+import { navigationRef } from './navigation/navigationRef';
+import PopUpMenu from './PopUpMenu';
+import { loadStartScreens, readDeviceChoices, renderRoot, rootRoutes } from '../testing/renderRoot';
 
 const mockDeletePolicy = jest.fn();
-jest.mock('../../backend/Conector', () => ({
+jest.mock('../backend/Conector', () => ({
   __esModule: true,
   default: jest.fn(() => ({ deletePolicy: (id: unknown) => mockDeletePolicy(id) })),
 }));
-jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+jest.mock('../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 const mockSignOut = jest.fn();
 const mockDeleteAccount = jest.fn();
-jest.mock('../../backend/actions/session', () => ({
+jest.mock('../backend/actions/session', () => ({
   signOut: () => async (dispatch: (action: unknown) => void) => {
     await mockSignOut();
     dispatch({ type: 'sign_out' });

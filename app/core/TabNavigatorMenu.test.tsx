@@ -1,13 +1,13 @@
-import './mockScreens';
+import '../testing/mockScreens';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { trackEvent } from '../../backend/trackEvent';
-import { navigationRef } from '../navigation/navigationRef';
-import { loadStartScreens, readDeviceChoices, renderRoot, rootRoutes } from './renderRoot';
+import { trackEvent } from '../backend/trackEvent';
+import { navigationRef } from './navigation/navigationRef';
+import { loadStartScreens, readDeviceChoices, renderRoot, rootRoutes } from '../testing/renderRoot';
 
-jest.mock('../../backend/Conector', () => ({ __esModule: true, default: jest.fn(() => ({})) }));
-jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+jest.mock('../backend/Conector', () => ({ __esModule: true, default: jest.fn(() => ({})) }));
+jest.mock('../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 
 function openMenu(params?: object) {
   const app = renderRoot();

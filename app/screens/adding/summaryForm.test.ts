@@ -12,7 +12,7 @@ import {
   saveValues,
   validateEmail,
   type Form,
-} from '../summaryForm';
+} from './summaryForm';
 
 const validity = (form: Form) =>
   Object.fromEntries(Object.entries(form).map(([name, field]) => [name, field.valid]));
@@ -154,7 +154,7 @@ describe('title and labels', () => {
 // Each zone needs its own process: the time zone is fixed when a process starts.
 function inZone(zone: string, script: string): unknown {
   const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '../../../..'),
+    cwd: path.resolve(__dirname, '../../..'),
     env: { ...process.env, TZ: zone },
   });
   return JSON.parse(output.toString());

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { backButton } from '../../../platform/backHandler';
-import Hi from '../Hi';
-import { renderScreen } from './screenHarness';
+import { backButton } from '../../platform/backHandler';
+import Hi from './Hi';
+import { renderScreen } from './__tests__/screenHarness';
 
-jest.mock('../../../platform/backHandler', () => {
+jest.mock('../../platform/backHandler', () => {
   const remove = jest.fn();
   return {
     backButton: { onBackPress: jest.fn(() => remove), showShortToast: jest.fn(), remove },

@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import splashScreen from '../../platform/splashScreen';
-import App from '../App';
+import splashScreen from '../platform/splashScreen';
+import App from './App';
 
 let restore: () => void;
 const mockRestored = new Promise<void>((resolve) => {
@@ -16,23 +16,23 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../store', () => ({
-  ...jest.requireActual('../store'),
+jest.mock('./store', () => ({
+  ...jest.requireActual('./store'),
   whenRestored: () => mockRestored,
 }));
-jest.mock('../../theme', () => ({
-  ...jest.requireActual('../../theme'),
+jest.mock('../theme', () => ({
+  ...jest.requireActual('../theme'),
   useAppFonts: () => mockFontsReady,
 }));
 // The start itself (the sign-in check, the first screen) is Loading's, tested on its own.
-jest.mock('../Loading', () => {
+jest.mock('./Loading', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     __esModule: true,
     default: ({ ready }: { ready: boolean }) => (ready ? <Text>navigation</Text> : null),
   };
 });
-jest.mock('../../platform/splashScreen', () => ({
+jest.mock('../platform/splashScreen', () => ({
   __esModule: true,
   default: { preventAutoHide: jest.fn(), hide: jest.fn() },
 }));

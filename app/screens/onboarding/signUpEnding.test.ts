@@ -1,6 +1,6 @@
-import type { AccountOutcomeKind } from '../../../backend/actions';
-import type { AuthUser } from '../../../core/store';
-import { attemptEnding, type AttemptEnding } from '../signUpEnding';
+import type { AccountOutcomeKind } from '../../backend/actions';
+import type { AuthUser } from '../../core/store';
+import { attemptEnding, type AttemptEnding } from './signUpEnding';
 
 describe('attemptEnding', () => {
   it.each<[AccountOutcomeKind, boolean, AuthUser, boolean, AttemptEnding]>([

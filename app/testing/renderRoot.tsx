@@ -4,12 +4,12 @@ import Modal from 'react-native-modal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { loadNotifications, loadReminderLead } from '../../backend/actions';
-import Loading from '../Loading';
-import { startScreens } from '../navigation/MainNavigation';
-import { navigationRef } from '../navigation/navigationRef';
-import type { RootStackParamList } from '../navigation/types';
-import RootView from '../RootView';
+import { loadNotifications, loadReminderLead } from '../backend/actions';
+import Loading from '../core/Loading';
+import { startScreens } from '../core/navigation/MainNavigation';
+import { navigationRef } from '../core/navigation/navigationRef';
+import type { RootStackParamList } from '../core/navigation/types';
+import RootView from '../core/RootView';
 import { createTestStore } from './testStore';
 
 const metrics = {

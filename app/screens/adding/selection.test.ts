@@ -4,7 +4,7 @@ import {
   onPolicyPress,
   policiesMap,
   showsGoogleButton,
-} from '../selection';
+} from './selection';
 
 function tapAll(route: string, taps: string[]): string[] {
   return taps.reduce<string[]>((selected, type) => onPolicyPress(selected, type, route), []);

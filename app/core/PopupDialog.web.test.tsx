@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { PopupDialogProps } from '../PopupDialog';
-import { createPopupDialog } from '../PopupDialog.web';
+import type { PopupDialogProps } from './PopupDialog';
+import { createPopupDialog } from './PopupDialog.web';
 
 const handlers = () => ({
   onBackdropPress: jest.fn(),

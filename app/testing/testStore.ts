@@ -6,9 +6,9 @@ import {
 } from 'redux';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
-import { reducers } from '../store/reducers';
-import type { AppAction } from '../store/types';
-import type { RootState } from '../store';
+import { reducers } from '../core/store/reducers';
+import type { AppAction } from '../core/store/types';
+import type { RootState } from '../core/store';
 
 /** A store with the app's state functions, recording every plain action issued to it. */
 export function createTestStore(preloaded?: Partial<RootState>) {

@@ -1,6 +1,6 @@
-import type { User } from '../../../backend/records';
-import type { AuthUser } from '../../../core/store';
-import { decideSignUpStep, type SignUpStep } from '../signUpOutcome';
+import type { User } from '../../backend/records';
+import type { AuthUser } from '../../core/store';
+import { decideSignUpStep, type SignUpStep } from './signUpOutcome';
 
 const person: User = { token: 't', userID: 1, name: 'Ann Lee', email: 'ann@example.com' };
 const known: User = { ...person, name: 'Ann from Google', type: 'existing' };

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import appReload from '../../platform/appReload';
-import { captureLog, type CapturedLog } from '../../platform/logger/testing';
-import RootErrorBoundary from '../RootErrorBoundary';
+import appReload from '../platform/appReload';
+import { captureLog, type CapturedLog } from '../platform/logger/testing';
+import RootErrorBoundary from './RootErrorBoundary';
 
-jest.mock('../../platform/appReload', () => ({
+jest.mock('../platform/appReload', () => ({
   __esModule: true,
   default: { reload: jest.fn(() => Promise.resolve()) },
 }));

@@ -1,4 +1,4 @@
-import { nextQueueNumber, randomInt, type RandomInt } from '../queueNumber';
+import { nextQueueNumber, randomInt, type RandomInt } from './queueNumber';
 
 describe('nextQueueNumber', () => {
   // Answers with the given draw and records the range it was asked for.

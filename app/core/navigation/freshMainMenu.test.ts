@@ -1,6 +1,6 @@
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 
-import { dropBeneathNewMainMenu } from '../freshMainMenu';
+import { dropBeneathNewMainMenu } from './freshMainMenu';
 
 type State = StackNavigationState<ParamListBase>;
 

@@ -1,6 +1,6 @@
-import type { Policy } from '../../../backend/records';
-import { popupDestination } from '../popupRoutes';
-import type { PopupRoute } from '../types';
+import type { Policy } from '../../backend/records';
+import { popupDestination } from './popupRoutes';
+import type { PopupRoute } from './types';
 
 const draft: Policy = { ID: 77, type: 'travel', status: 'draft', data: {} };
 

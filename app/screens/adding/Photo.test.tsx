@@ -1,21 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { createFakeCamera } from '../../../platform/camera/fake';
-import { captureLog, type CapturedLog } from '../../../platform/logger/testing';
-import Photo from '../Photo';
-import { renderScreen } from './renderScreen';
+import type { createFakeCamera } from '../../platform/camera/fake';
+import { captureLog, type CapturedLog } from '../../platform/logger/testing';
+import Photo from './Photo';
+import { renderScreen } from './__tests__/renderScreen';
 
-jest.mock('../../../platform/camera', () =>
-  jest.requireActual('../../../platform/camera/fake').createFakeCamera(),
+jest.mock('../../platform/camera', () =>
+  jest.requireActual('../../platform/camera/fake').createFakeCamera(),
 );
-jest.mock('../../../backend/Conector', () => {
+jest.mock('../../backend/Conector', () => {
   const backend = { insertPolicy: jest.fn(), storePicture: jest.fn() };
   return { __esModule: true, default: jest.fn(() => backend), mockBackend: backend };
 });
 
-const camera: ReturnType<typeof createFakeCamera> = jest.requireMock('../../../platform/camera');
+const camera: ReturnType<typeof createFakeCamera> = jest.requireMock('../../platform/camera');
 const backend: { insertPolicy: jest.Mock; storePicture: jest.Mock } = jest.requireMock(
-  '../../../backend/Conector',
+  '../../backend/Conector',
 ).mockBackend;
 const accepted = { ok: true, status: 200, json: async () => ({}) };
 

@@ -1,6 +1,6 @@
-import { captureLog, type CapturedLog } from '../../platform/logger/testing';
-import type { OpenedResult } from '../../platform/push/types';
-import { onOpened } from '../notifications';
+import { captureLog, type CapturedLog } from '../platform/logger/testing';
+import type { OpenedResult } from '../platform/push/types';
+import { onOpened } from './notifications';
 
 function opened(additionalData?: Record<string, unknown>): OpenedResult {
   return {
