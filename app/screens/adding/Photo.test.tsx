@@ -14,9 +14,8 @@ jest.mock('../../backend/Conector', () => {
 });
 
 const camera: ReturnType<typeof createFakeCamera> = jest.requireMock('../../platform/camera');
-const backend: { insertPolicy: jest.Mock; storePicture: jest.Mock } = jest.requireMock(
-  '../../backend/Conector',
-).mockBackend;
+const backend: { insertPolicy: jest.Mock; storePicture: jest.Mock } =
+  jest.requireMock('../../backend/Conector').mockBackend;
 const accepted = { ok: true, status: 200, json: async () => ({}) };
 
 let log: CapturedLog;

@@ -3,17 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Summary from './Summary';
 import { renderScreen } from './__tests__/renderScreen';
 
-jest.mock('../../platform/datePicker', () =>
-  jest.requireActual('../../platform/datePicker/fake'),
-);
+jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
 jest.mock('../../backend/Conector', () => {
   const backend = { insertPolicy: jest.fn(), savePolicy: jest.fn() };
   return { __esModule: true, default: jest.fn(() => backend), mockBackend: backend };
 });
 
-const backend: { insertPolicy: jest.Mock; savePolicy: jest.Mock } = jest.requireMock(
-  '../../backend/Conector',
-).mockBackend;
+const backend: { insertPolicy: jest.Mock; savePolicy: jest.Mock } =
+  jest.requireMock('../../backend/Conector').mockBackend;
 
 // The field labels animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
