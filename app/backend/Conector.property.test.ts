@@ -5,7 +5,8 @@ import vm from 'node:vm';
 
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { createFakeSecretStorage } from '../platform/secretStorage/fake';
-import Conector, { isRejection, isTransportFailure, type ConectorDeps } from './Conector';
+import { failureCodes, isRejection, isTransportFailure, transportLines } from './answers';
+import Conector, { type ConectorDeps } from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';
 
@@ -168,12 +169,18 @@ describe('Conector judging any answer of the service', () => {
           if (status === 407) {
             // HTTP facilities treat a proxy challenge from a plain server as a network error.
             expect(result.kind).toBe('transport');
-            expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 320 : 373 });
+            expect(result.value).toMatchObject({
+              code: failureCodes.transport,
+              line: signedIn ? transportLines.signedInNoAnswer : transportLines.signedOutNoAnswer,
+            });
             return;
           }
           if (!parses(received)) {
             expect(result.kind).toBe('transport');
-            expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 310 : 363 });
+            expect(result.value).toMatchObject({
+              code: failureCodes.transport,
+              line: signedIn ? transportLines.signedInNotJson : transportLines.signedOutNotJson,
+            });
             if (signedIn) expect(result.value).toHaveProperty('response', received);
             else expect(result.value).not.toHaveProperty('response');
             return;
@@ -203,7 +210,10 @@ describe('Conector judging any answer of the service', () => {
           reply = next;
           const result = await ending(call(await client(signedIn)));
           expect(result.kind).toBe('transport');
-          expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 320 : 373 });
+          expect(result.value).toMatchObject({
+            code: failureCodes.transport,
+            line: signedIn ? transportLines.signedInNoAnswer : transportLines.signedOutNoAnswer,
+          });
         },
       ),
       { numRuns: 60 },
@@ -230,7 +240,10 @@ describe('Conector judging any answer of the service', () => {
         const conector = await client(signedIn, { fetch });
         const result = await ending(call(conector));
         expect(result.kind).toBe('transport');
-        expect(result.value).toMatchObject({ code: 40400, line: signedIn ? 320 : 373 });
+        expect(result.value).toMatchObject({
+          code: failureCodes.transport,
+          line: signedIn ? transportLines.signedInNoAnswer : transportLines.signedOutNoAnswer,
+        });
         expect(result.value).toHaveProperty('error');
         // Renewing the sign-in completes with nothing, whatever happens.
         await expect(conector.setToken('t').relogin()).resolves.toBeUndefined();
@@ -263,7 +276,10 @@ describe('Conector picture upload with any answer', () => {
             expect(await response.text()).toBe(next.body);
           } else {
             expect(result.kind).toBe('transport');
-            expect(result.value).toMatchObject({ code: 40400, line: 250 });
+            expect(result.value).toMatchObject({
+              code: failureCodes.transport,
+              line: transportLines.uploadNoAnswer,
+            });
           }
         },
       ),

@@ -5,12 +5,8 @@ import vm from 'node:vm';
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { captureLog } from '../platform/logger/testing';
 import { createFakeSecretStorage } from '../platform/secretStorage/fake';
-import Conector, {
-  missingFields,
-  REQUEST_TIMEOUT_MS,
-  UPLOAD_TIMEOUT_MS,
-  type ConectorDeps,
-} from './Conector';
+import { failureCodes, missingFields, transportLines } from './answers';
+import Conector, { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type ConectorDeps } from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';
 
@@ -267,8 +263,15 @@ describe('Conector answers', () => {
   });
 
   it.each([
-    [true, { code: 40400, line: 310, response: '<html>oops</html>' }],
-    [false, { code: 40400, line: 363 }],
+    [
+      true,
+      {
+        code: failureCodes.transport,
+        line: transportLines.signedInNotJson,
+        response: '<html>oops</html>',
+      },
+    ],
+    [false, { code: failureCodes.transport, line: transportLines.signedOutNotJson }],
   ])('a non-JSON answer (signed in %s) fails with its record', async (signedIn, record) => {
     reply = (_req, res) => res.end('<html>oops</html>');
     const { conector } = await client(signedIn);
@@ -279,8 +282,8 @@ describe('Conector answers', () => {
   });
 
   it.each([
-    [true, 320],
-    [false, 373],
+    [true, transportLines.signedInNoAnswer],
+    [false, transportLines.signedOutNoAnswer],
   ])('a refused connection (signed in %s) fails with line %i', async (signedIn, line) => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -289,7 +292,10 @@ describe('Conector answers', () => {
     const { conector } = await client(signedIn, {
       apiURL: `http://127.0.0.1:${port}/wp-json/api/`,
     });
-    await expect(conector.getPolicies()).rejects.toMatchObject({ code: 40400, line });
+    await expect(conector.getPolicies()).rejects.toMatchObject({
+      code: failureCodes.transport,
+      line,
+    });
   });
 });
 
@@ -321,8 +327,8 @@ describe('Conector picture upload', () => {
     reply = (req) => req.socket.destroy();
     const { conector } = await client(true);
     await expect(conector.storePicture('file:///photo.jpg', 7)).rejects.toMatchObject({
-      code: 40400,
-      line: 250,
+      code: failureCodes.transport,
+      line: transportLines.uploadNoAnswer,
     });
   });
 
@@ -346,14 +352,26 @@ describe('Conector and a service that never answers', () => {
     );
 
   it.each([
-    ['a request, signed in', true, (c: Conector) => c.getPolicies(), REQUEST_TIMEOUT_MS, 320],
-    ['a request, signed out', false, (c: Conector) => c.getPolicies(), REQUEST_TIMEOUT_MS, 373],
+    [
+      'a request, signed in',
+      true,
+      (c: Conector) => c.getPolicies(),
+      REQUEST_TIMEOUT_MS,
+      transportLines.signedInNoAnswer,
+    ],
+    [
+      'a request, signed out',
+      false,
+      (c: Conector) => c.getPolicies(),
+      REQUEST_TIMEOUT_MS,
+      transportLines.signedOutNoAnswer,
+    ],
     [
       'an upload',
       true,
       (c: Conector) => c.storePicture('file:///p.jpg', 7),
       UPLOAD_TIMEOUT_MS,
-      250,
+      transportLines.uploadNoAnswer,
     ],
   ])('%s gives up after its time-out as unanswered', async (_name, signedIn, call, ms, line) => {
     const { conector } = await client(signedIn, { fetch: hanging });
@@ -362,7 +380,7 @@ describe('Conector and a service that never answers', () => {
     const early = await Promise.race([outcome, Promise.resolve('pending')]);
     expect(early).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    await expect(outcome).resolves.toMatchObject({ code: 40400, line });
+    await expect(outcome).resolves.toMatchObject({ code: failureCodes.transport, line });
   });
 });
 
@@ -411,8 +429,13 @@ describe('Conector in a release build', () => {
       apiURL: 'http://api.example.com/wp-json/api/',
       release: true,
     });
-    await expect(conector.getPolicies()).rejects.toMatchObject({ code: 40400, line: 320 });
-    await expect(conector.storePicture('file:///p.jpg', 1)).rejects.toMatchObject({ line: 250 });
+    await expect(conector.getPolicies()).rejects.toMatchObject({
+      code: failureCodes.transport,
+      line: transportLines.signedInNoAnswer,
+    });
+    await expect(conector.storePicture('file:///p.jpg', 1)).rejects.toMatchObject({
+      line: transportLines.uploadNoAnswer,
+    });
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toContain('not https');
   });

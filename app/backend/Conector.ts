@@ -8,6 +8,22 @@ import type { FilePartMaker } from '../platform/uploadFile/types';
 import { apiAddressProblem } from './apiAddress';
 import AppConfig from './AppConfig';
 import LocalStore from './LocalStore';
+import {
+  failureCodes,
+  missingFields,
+  statusRejects,
+  transportLines,
+  type Answer,
+  type CodeSignInAnswer,
+  type GmailLoginAnswer,
+  type InsertPolicyAnswer,
+  type MissingFields,
+  type PoliciesAnswer,
+  type RejectionRecord,
+  type RoleAnswer,
+  type SignUpAnswer,
+  type TransportFailure,
+} from './answers';
 import type { CategoryKey, Policy, PolicyData, User } from './records';
 
 export const endPoints = {
@@ -30,96 +46,6 @@ export const endPoints = {
 } as const;
 
 export type EndPoint = keyof typeof endPoints;
-
-// The service refused the request; `jsonData` is its decoded answer.
-export interface RejectionRecord {
-  text: 'mal';
-  jsonData: Answer;
-}
-
-// No answer (320, 373, 250) or an answer that is not JSON (310, 363).
-export interface TransportFailure {
-  code: 40400;
-  line: 320 | 310 | 373 | 363 | 250;
-  response?: string;
-  error: unknown;
-}
-
-export interface MissingFields {
-  status: 400;
-  error_code: 10;
-  error_message: 'All fields are mandatory.';
-}
-
-export type ConectorFailure = RejectionRecord | TransportFailure | false;
-
-export type Answer = Record<string, unknown>;
-
-export interface SignUpAnswer extends Answer {
-  userToken: string;
-  userID: User['userID'];
-  role?: string;
-}
-
-export interface GmailLoginAnswer extends SignUpAnswer {
-  code?: string;
-  name: string;
-  email: string;
-  userType?: string;
-}
-
-export interface CodeSignInAnswer extends SignUpAnswer {
-  name?: string;
-  email?: string;
-  lastname?: string;
-}
-
-export interface RoleAnswer extends Answer {
-  role?: string;
-}
-
-export interface PoliciesAnswer extends Answer {
-  data?: Policy[];
-}
-
-export interface InsertPolicyAnswer extends Answer {
-  policies?: Record<string, CategoryKey>;
-  policyID?: Policy['ID'];
-}
-
-export const missingFields: MissingFields = Object.freeze({
-  status: 400,
-  error_code: 10,
-  error_message: 'All fields are mandatory.',
-});
-
-export function isMissingFields(answer: unknown): answer is MissingFields {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as MissingFields).error_code === 10 &&
-    (answer as MissingFields).status === 400
-  );
-}
-
-export function isRejection(failure: unknown): failure is RejectionRecord {
-  return (
-    typeof failure === 'object' && failure !== null && (failure as RejectionRecord).text === 'mal'
-  );
-}
-
-// The service refused because too many attempts came from this device (HTTP 429).
-export function isRateLimited(failure: unknown): boolean {
-  if (!isRejection(failure)) return false;
-  const data = failure.jsonData.data;
-  return typeof data === 'object' && data !== null && Number((data as Answer).status) === 429;
-}
-
-export function isTransportFailure(failure: unknown): failure is TransportFailure {
-  return (
-    typeof failure === 'object' && failure !== null && (failure as TransportFailure).code === 40400
-  );
-}
 
 export interface ConectorDeps {
   apiURL?: string;
@@ -149,21 +75,6 @@ const isBlank = (value: unknown): boolean => value === undefined || value === nu
 
 function bodyText(members: [string, unknown][]): string {
   return JSON.stringify(Object.fromEntries(members.filter(([, value]) => value != null)));
-}
-
-function statusRejects(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const data = (answer as Answer).data;
-  if (typeof data !== 'object' || data === null) return false;
-  const status = (data as Answer).status;
-  if (!status) return false;
-  // By value: the text "200" is as good as the number. A value that has no number at all (an
-  // object whose conversion throws) is set and is not 200.
-  try {
-    return Number(status) !== 200;
-  } catch {
-    return true;
-  }
 }
 
 // A service that takes the request but never answers must not keep a spinner up for good: past
@@ -433,7 +344,11 @@ export default class Conector {
         }),
       );
     } catch (error) {
-      const failure: TransportFailure = { code: 40400, line: 250, error };
+      const failure: TransportFailure = {
+        code: failureCodes.transport,
+        line: transportLines.uploadNoAnswer,
+        error,
+      };
       throw failure;
     }
   }
@@ -466,7 +381,8 @@ export default class Conector {
         return response.text();
       });
     } catch (error) {
-      const failure: TransportFailure = { code: 40400, line: signedIn ? 320 : 373, error };
+      const line = signedIn ? transportLines.signedInNoAnswer : transportLines.signedOutNoAnswer;
+      const failure: TransportFailure = { code: failureCodes.transport, line, error };
       throw failure;
     }
     let answer: unknown;
@@ -474,8 +390,13 @@ export default class Conector {
       answer = JSON.parse(text);
     } catch (error) {
       const failure: TransportFailure = signedIn
-        ? { code: 40400, line: 310, response: text, error }
-        : { code: 40400, line: 363, error };
+        ? {
+            code: failureCodes.transport,
+            line: transportLines.signedInNotJson,
+            response: text,
+            error,
+          }
+        : { code: failureCodes.transport, line: transportLines.signedOutNotJson, error };
       throw failure;
     }
     if (statusRejects(answer)) {

@@ -9,6 +9,7 @@ import {
   popupShowDelete,
   popupShowQuestion,
 } from '../backend/actions';
+import { transportLines } from '../backend/answers';
 import { captureLog } from '../platform/logger/testing';
 import { navigationRef } from './navigation/navigationRef';
 import PopUpMenu from './PopUpMenu';
@@ -108,7 +109,11 @@ describe('the popup dialog', () => {
   it.each([
     [
       'fails',
-      () => deletePolicy.mockRejectedValue({ line: 373, message: 'Network request failed' }),
+      () =>
+        deletePolicy.mockRejectedValue({
+          line: transportLines.signedOutNoAnswer,
+          message: 'Network request failed',
+        }),
     ],
     [
       'is refused',

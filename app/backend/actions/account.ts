@@ -7,12 +7,8 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import { refusedApiAddress } from '../apiAddress';
 import AppConfig from '../AppConfig';
-import Conector, {
-  isMissingFields,
-  isRateLimited,
-  isRejection,
-  type SignUpAnswer,
-} from '../Conector';
+import { isMissingFields, isRateLimited, isRejection, type SignUpAnswer } from '../answers';
+import Conector from '../Conector';
 import LocalStore from '../LocalStore';
 import { isQueued, type User } from '../records';
 import { outcome, type AccountOutcome } from './outcome';

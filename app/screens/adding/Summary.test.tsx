@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { failureCodes, transportLines } from '../../backend/answers';
 import Summary from './Summary';
 import { renderScreen } from './__tests__/renderScreen';
 
@@ -120,7 +121,14 @@ describe('Summary', () => {
 
   it.each([
     ['the creation fails', () => backend.insertPolicy.mockRejectedValue({ text: 'mal' })],
-    ['the save fails', () => backend.savePolicy.mockRejectedValue({ code: 40400, line: 320 })],
+    [
+      'the save fails',
+      () =>
+        backend.savePolicy.mockRejectedValue({
+          code: failureCodes.transport,
+          line: transportLines.signedInNoAnswer,
+        }),
+    ],
   ])(
     'goes to the main menu with an error when %s, and the form opened again keeps what was typed',
     async (_, fail) => {
@@ -151,7 +159,10 @@ describe('Summary', () => {
       fireEvent.press(screen.getByText('Add policy'));
     };
     const failOnce = async () => {
-      backend.savePolicy.mockRejectedValueOnce({ code: 40400, line: 320 });
+      backend.savePolicy.mockRejectedValueOnce({
+        code: failureCodes.transport,
+        line: transportLines.signedInNoAnswer,
+      });
       const { navigation } = renderScreen(Summary, { policy: ['home'] });
       fillAndSave();
       await waitFor(() =>

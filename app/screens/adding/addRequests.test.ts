@@ -1,3 +1,4 @@
+import { failureCodes, transportLines } from '../../backend/answers';
 import {
   linkGmail,
   registerForwarding,
@@ -64,7 +65,14 @@ describe('linking Gmail for new policies', () => {
 
   it.each([
     ['refused', jest.fn().mockRejectedValue(rejection)],
-    ['unanswered', jest.fn().mockRejectedValue({ code: 40400, line: 320, error: 'timeout' })],
+    [
+      'unanswered',
+      jest.fn().mockRejectedValue({
+        code: failureCodes.transport,
+        line: transportLines.signedInNoAnswer,
+        error: 'timeout',
+      }),
+    ],
   ])('when the search is %s it removes the new policies and reports an error', async (_, fetch) => {
     const backend = fakeBackend({
       insertPolicy: jest.fn().mockResolvedValue({ policies: { '57': 'travel', '58': 'pet' } }),
@@ -198,7 +206,12 @@ describe('sending a photo', () => {
   });
 
   it.each([
-    ['no answer', jest.fn().mockRejectedValue({ code: 40400, line: 250 })],
+    [
+      'no answer',
+      jest
+        .fn()
+        .mockRejectedValue({ code: failureCodes.transport, line: transportLines.uploadNoAnswer }),
+    ],
     ['an HTTP error', jest.fn().mockResolvedValue(httpAnswer(413, '{"message":"too big"}'))],
   ])('counts %s as a failure', async (_, storePicture) => {
     const backend = fakeBackend({ storePicture });
