@@ -80,7 +80,21 @@ const calls: [string, (c: Conector) => Promise<unknown>][] = [
   ['signUp', (c) => c.signUp('Ann', 'a@example.com', undefined, 'pw')],
   ['gmailLogin', (c) => c.gmailLogin({ serverAuthCode: 'c', email: 'g@x.com', name: 'G' })],
   ['insertPolicy', (c) => c.insertPolicy('home', true)],
-  ['savePolicy', (c) => c.savePolicy(1, 'A', '1', 0, 0, 'P', '0', 'a@b.co', '')],
+  [
+    'savePolicy',
+    (c) =>
+      c.savePolicy({
+        ID: 1,
+        provider: 'A',
+        premium: '1',
+        expiry_date: 0,
+        claim_excess: 0,
+        policy_number: 'P',
+        provider_phone_number: '0',
+        provider_email: 'a@b.co',
+        notes: '',
+      }),
+  ],
   ['deletePolicy', (c) => c.deletePolicy(1)],
   ['gmailApi', (c) => c.gmailApi({ serverAuthCode: 'c', email: 'g', name: null }, 'pet', 1, 7)],
   ['sendFetch', (c) => c.sendFetch('getPolicies', undefined, 'GET')],

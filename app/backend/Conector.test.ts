@@ -159,8 +159,19 @@ describe('Conector requests', () => {
       '{"type":["home","pet"],"pending":true,"other_search":false}',
     ],
     [
-      'savePolicy',
-      (c) => c.savePolicy(7, 'Acme', '12.50', 1700000000000, 100, 'P-1', '0123', 'a@acme.com', 'n'),
+      'savePolicy, whatever order its details come in',
+      (c) =>
+        c.savePolicy({
+          notes: 'n',
+          provider_email: 'a@acme.com',
+          provider_phone_number: '0123',
+          policy_number: 'P-1',
+          claim_excess: 100,
+          expiry_date: 1700000000000,
+          premium: '12.50',
+          provider: 'Acme',
+          ID: 7,
+        }),
       '/policy/update',
       '{"ID":7,"provider":"Acme","premium":"12.50","expiry_date":1700000000000,"claim_excess":100,"policy_number":"P-1","provider_phone_number":"0123","provider_email":"a@acme.com","notes":"n"}',
     ],

@@ -47,6 +47,19 @@ export const endPoints = {
 
 export type EndPoint = keyof typeof endPoints;
 
+/** What `savePolicy` sends: the policy's ID and the details a person typed for it. */
+export type PolicyDetails = { ID: Policy['ID'] } & Pick<
+  PolicyData,
+  | 'provider'
+  | 'premium'
+  | 'expiry_date'
+  | 'claim_excess'
+  | 'policy_number'
+  | 'provider_phone_number'
+  | 'provider_email'
+  | 'notes'
+>;
+
 export interface ConectorDeps {
   apiURL?: string;
   // Release builds refuse an API address that is not https.
@@ -248,29 +261,19 @@ export default class Conector {
     return this.sendFetch('getPolicies', undefined, 'GET') as Promise<PoliciesAnswer>;
   }
 
-  savePolicy(
-    ID: Policy['ID'],
-    provider: PolicyData['provider'],
-    premium: PolicyData['premium'],
-    expiry_date: PolicyData['expiry_date'],
-    claim_excess: PolicyData['claim_excess'],
-    policy_number: PolicyData['policy_number'],
-    provider_phone_number: PolicyData['provider_phone_number'],
-    provider_email: PolicyData['provider_email'],
-    notes: PolicyData['notes'],
-  ): Promise<Answer> {
+  savePolicy(details: PolicyDetails): Promise<Answer> {
     return this.sendFetch(
       'updatePolicy',
       bodyText([
-        ['ID', ID],
-        ['provider', provider],
-        ['premium', premium],
-        ['expiry_date', expiry_date],
-        ['claim_excess', claim_excess],
-        ['policy_number', policy_number],
-        ['provider_phone_number', provider_phone_number],
-        ['provider_email', provider_email],
-        ['notes', notes],
+        ['ID', details.ID],
+        ['provider', details.provider],
+        ['premium', details.premium],
+        ['expiry_date', details.expiry_date],
+        ['claim_excess', details.claim_excess],
+        ['policy_number', details.policy_number],
+        ['provider_phone_number', details.provider_phone_number],
+        ['provider_email', details.provider_email],
+        ['notes', details.notes],
       ]),
     );
   }

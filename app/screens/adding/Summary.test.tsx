@@ -59,17 +59,17 @@ describe('Summary', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { manualPopup: true }),
     );
     expect(backend.insertPolicy).toHaveBeenCalledWith(['critical'], false, false);
-    expect(backend.savePolicy).toHaveBeenCalledWith(
-      90,
-      'Aviva',
-      '120',
-      new Date(2000, 2, 5).getTime(),
-      '',
-      '',
-      '0207 1234567',
-      'claims@insurer.co.uk',
-      '',
-    );
+    expect(backend.savePolicy).toHaveBeenCalledWith({
+      ID: 90,
+      provider: 'Aviva',
+      premium: '120',
+      expiry_date: new Date(2000, 2, 5).getTime(),
+      claim_excess: '',
+      policy_number: '',
+      provider_phone_number: '0207 1234567',
+      provider_email: 'claims@insurer.co.uk',
+      notes: '',
+    });
     expect(spinner()).toEqual(['show_spinner', 'hide_spinner']);
   });
 
@@ -106,17 +106,17 @@ describe('Summary', () => {
       }),
     );
     expect(backend.insertPolicy).not.toHaveBeenCalled();
-    expect(backend.savePolicy).toHaveBeenCalledWith(
-      7,
-      'Aviva',
-      10,
-      new Date(2031, 0, 9).getTime(),
-      undefined,
-      'P-9',
-      undefined,
-      undefined,
-      undefined,
-    );
+    expect(backend.savePolicy).toHaveBeenCalledWith({
+      ID: 7,
+      provider: 'Aviva',
+      premium: 10,
+      expiry_date: new Date(2031, 0, 9).getTime(),
+      claim_excess: undefined,
+      policy_number: 'P-9',
+      provider_phone_number: undefined,
+      provider_email: undefined,
+      notes: undefined,
+    });
   });
 
   it.each([
@@ -183,7 +183,7 @@ describe('Summary', () => {
         expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { manualPopup: true }),
       );
       expect(backend.insertPolicy).toHaveBeenCalledTimes(1);
-      expect(backend.savePolicy.mock.calls.map((call) => call[0])).toEqual([90, 90]);
+      expect(backend.savePolicy.mock.calls.map((call) => call[0].ID)).toEqual([90, 90]);
       screen.unmount();
 
       // Completed: neither way opens the typed form again, and a new form makes a new policy.

@@ -146,24 +146,24 @@ describe('saving the manual form', () => {
     const backend = fakeBackend();
     await expect(saveManualPolicy(backend, ['critical'], undefined, values)).resolves.toBe(true);
     expect(backend.insertPolicy).toHaveBeenCalledWith(['critical'], false, false);
-    expect(backend.savePolicy).toHaveBeenCalledWith(
-      57,
-      'Aviva',
-      '12',
-      new Date(2000, 2, 5).getTime(),
-      '',
-      '',
-      '',
-      '',
-      '',
-    );
+    expect(backend.savePolicy).toHaveBeenCalledWith({
+      ID: 57,
+      provider: 'Aviva',
+      premium: '12',
+      expiry_date: new Date(2000, 2, 5).getTime(),
+      claim_excess: '',
+      policy_number: '',
+      provider_phone_number: '',
+      provider_email: '',
+      notes: '',
+    });
   });
 
   it('saves a draft without creating anything', async () => {
     const backend = fakeBackend();
     await expect(saveManualPolicy(backend, 'home', 31, values)).resolves.toBe(true);
     expect(backend.insertPolicy).not.toHaveBeenCalled();
-    expect(backend.savePolicy.mock.calls[0][0]).toBe(31);
+    expect(backend.savePolicy.mock.calls[0][0].ID).toBe(31);
   });
 
   it.each([

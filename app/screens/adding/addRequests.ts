@@ -119,17 +119,7 @@ export async function saveManualPolicy(
       id = await createPolicy(backend, Array.isArray(policy) ? policy : [policy]);
       onCreated?.(id);
     }
-    await backend.savePolicy(
-      id,
-      values.provider,
-      values.premium,
-      values.expiry_date,
-      values.claim_excess,
-      values.policy_number,
-      values.provider_phone_number,
-      values.provider_email,
-      values.notes,
-    );
+    await backend.savePolicy({ ID: id, ...values });
     return true;
   } catch (failure) {
     logFailure('Saving the policy', failure);
