@@ -5,8 +5,9 @@ const vendorSdks =
   'react-native-onesignal|react-native-pdf|react-native-blob-util|react-native-gesture-handler|' +
   '@react-native-async-storage/[^/]+|@react-native-community/[^/]+|pdfjs-dist)(/|$)';
 
-// Tests wire layers together and set up SDK mocks, so the layer rules look at the app's own code.
-const tests = '(^|/)__tests__/|\\.test\\.tsx?$';
+// Tests and their helpers (testing/ folders) wire layers together and set up SDK mocks, so the
+// layer rules look at the app's own code.
+const tests = '(^|/)testing/|\\.test\\.tsx?$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {

@@ -8,7 +8,8 @@ import type { PushService } from '../../platform/push/types';
 import { refusedApiAddress } from '../apiAddress';
 import AppConfig from '../AppConfig';
 import { isMissingFields, isRateLimited, isRejection, type SignUpAnswer } from '../answers';
-import Conector from '../Conector';
+import { appConector } from '../appConector';
+import type Conector from '../Conector';
 import LocalStore from '../LocalStore';
 import { isQueued, type User } from '../records';
 import { outcome, type AccountOutcome } from './outcome';
@@ -245,7 +246,7 @@ function describe(failure: unknown): string {
 
 const account = createAccountActions({
   localStore: new LocalStore(),
-  conector: new Conector(),
+  conector: appConector,
   chat: defaultChat,
   push: defaultPush,
   chatAppId: AppConfig.chatAppId,

@@ -3,7 +3,8 @@ import { selectPolicyById, selectSignedInUser } from '../../core/store/selectors
 import defaultDocumentCache from '../../platform/documentCache';
 import type { DocumentCache } from '../../platform/documentCache/types';
 import { logger } from '../../platform/logger';
-import Conector from '../Conector';
+import { appConector } from '../appConector';
+import type Conector from '../Conector';
 import { openableAddress } from '../documentAddress';
 import type { Policy } from '../records';
 import type { AppThunk } from './types';
@@ -91,6 +92,5 @@ export function createPolicyActions(
   return { getPolicies, reloadPolicies, deletePolicy, initChat };
 }
 
-export const { getPolicies, reloadPolicies, deletePolicy, initChat } = createPolicyActions(
-  new Conector(),
-);
+export const { getPolicies, reloadPolicies, deletePolicy, initChat } =
+  createPolicyActions(appConector);

@@ -16,7 +16,8 @@ import type { PushService } from '../../platform/push/types';
 import defaultFileSharing from '../../platform/shareFile';
 import type { FileSharing } from '../../platform/shareFile/types';
 import { isRejection, type CodeSignInAnswer } from '../answers';
-import Conector from '../Conector';
+import { appConector } from '../appConector';
+import type Conector from '../Conector';
 import { QUEUE_KEY } from '../deviceKeys';
 import LocalStore from '../LocalStore';
 import type { User } from '../records';
@@ -198,7 +199,7 @@ export function createSessionActions(deps: SessionDeps) {
 const session = createSessionActions({
   localStore: new LocalStore(),
   keyValueStore: defaultKeyValueStore,
-  conector: new Conector(),
+  conector: appConector,
   chat: defaultChat,
   push: defaultPush,
   analytics: defaultAnalytics,

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { hideSpinner, showSpinner } from '../../backend/actions';
-import Conector from '../../backend/Conector';
+import { useConector } from '../../backend/ConectorContext';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import {
   CameraPreview,
@@ -20,10 +20,9 @@ import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
 import { sendPhoto } from './addRequests';
 
-const conector = new Conector();
-
 /** Runs the camera, shows the picture for approval and sends it. */
 export default function Photo({ navigation, route }: RootStackScreenProps<'Photo'>) {
+  const conector = useConector();
   const { policy, policyId } = route.params;
   const dispatch = useDispatch();
   const camera = useRef<CameraPreviewHandle>(null);

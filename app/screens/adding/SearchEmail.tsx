@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { hideSpinner, popupShowMessage, showSpinner } from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
-import Conector from '../../backend/Conector';
+import { useConector } from '../../backend/ConectorContext';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { clipboard } from '../../platform/clipboard';
 import { logger } from '../../platform/logger';
@@ -15,8 +15,6 @@ import { Icons } from '../../widgets/images';
 import TransitionInfo from '../../widgets/TransitionInfo';
 import { registerForwarding } from './addRequests';
 
-const conector = new Conector();
-
 const PARAGRAPH =
   ' We’re currently not integrated with other email providers. You can still upload your policies by going through your email and forwarding them onto us. We’ll do the rest.';
 
@@ -26,6 +24,7 @@ export const FORWARDING_FAILED = "Sorry, we couldn't set up forwarding. Please t
 
 /** Shows the forwarding address and registers the categories whose e-mails the user forwards. */
 export default function SearchEmail({ navigation, route }: RootStackScreenProps<'SearchEmail'>) {
+  const conector = useConector();
   const dispatch = useDispatch();
   const selected = 'selected' in route.params ? route.params.selected : undefined;
   const email = AppConfig.forwardingAddress;

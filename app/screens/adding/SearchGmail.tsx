@@ -2,15 +2,13 @@ import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { hideSpinner, showSpinner } from '../../backend/actions';
-import Conector from '../../backend/Conector';
+import { useConector } from '../../backend/ConectorContext';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectSignedInUser } from '../../core/store';
 import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';
 import { logger } from '../../platform/logger';
 import TransitionInfo from '../../widgets/TransitionInfo';
 import { sendEmailsRequest } from './addRequests';
-
-const conector = new Conector();
 
 const INTRODUCTION =
   ' We’re going to search your Gmail for you, so sit back, relax, and say goodbye  to wasting time trawling through your policies.';
@@ -19,6 +17,7 @@ const DRAFT_TEXT =
 
 /** Introduces the Gmail search, or runs it at once for one draft policy. */
 export default function SearchGmail({ navigation, route }: RootStackScreenProps<'SearchGmail'>) {
+  const conector = useConector();
   const dispatch = useDispatch();
   const user = useSelector(selectSignedInUser);
   const draft = route.params;

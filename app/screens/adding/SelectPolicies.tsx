@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { hideSpinner, showSpinner } from '../../backend/actions';
-import Conector from '../../backend/Conector';
+import { useConector } from '../../backend/ConectorContext';
 import { PolicyCategories, type Category } from '../../backend/records';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';
@@ -20,7 +20,6 @@ import PolicyItemSquare from '../../widgets/PolicyItemSquare';
 import { linkGmail } from './addRequests';
 import { continueLabel, onPolicyPress, showsGoogleButton } from './selection';
 
-const conector = new Conector();
 const CATEGORIES: readonly Category[] = Object.values(PolicyCategories);
 
 /** Which categories of policy the user holds; hands them to the chosen way of adding. */
@@ -28,6 +27,7 @@ export default function SelectPolicies({
   navigation,
   route,
 }: RootStackScreenProps<'SelectPolicies'>) {
+  const conector = useConector();
   const road = route.params.route;
   const dispatch = useDispatch();
   const [selected, setSelected] = useState<string[]>([]);

@@ -13,7 +13,7 @@ import { useDispatch } from 'react-redux';
 
 import { hideSpinner, showSpinner } from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
-import Conector from '../../backend/Conector';
+import { useConector } from '../../backend/ConectorContext';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { emailKeyboard } from '../../platform/emailKeyboard';
 import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';
@@ -44,7 +44,6 @@ import {
 import { unsavedForms } from './unsavedForms';
 import { useKeyboardRoom } from './useKeyboardRoom';
 
-const conector = new Conector();
 const EARLIEST = new Date(`${EARLIEST_DAY}T00:00:00`);
 
 const KEYBOARDS: Partial<Record<FieldName, KeyboardTypeOptions>> = {
@@ -55,6 +54,7 @@ const KEYBOARDS: Partial<Record<FieldName, KeyboardTypeOptions>> = {
 
 /** The form in which the user types a policy's details: a new policy, a draft, or an edit. */
 export default function Summary({ navigation, route }: RootStackScreenProps<'Summary'>) {
+  const conector = useConector();
   const params = route.params;
   const edit = params.edit === true;
   const dispatch = useDispatch();

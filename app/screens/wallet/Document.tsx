@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import Conector from '../../backend/Conector';
+import { useConector } from '../../backend/ConectorContext';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { logger } from '../../platform/logger';
 import PdfViewer from '../../platform/pdfViewer';
@@ -15,10 +15,9 @@ import { openableAddress } from '../../backend/documentAddress';
 
 type Props = RootStackScreenProps<'Document'>;
 
-const conector = new Conector();
-
 /** A policy document or schedule, shown from its address. */
 export default function Document({ navigation, route }: Props) {
+  const conector = useConector();
   const { pdf, title } = route.params;
   const { width } = useWindowDimensions();
   const [failed, setFailed] = useState(false);
@@ -40,7 +39,7 @@ export default function Document({ navigation, route }: Props) {
     return () => {
       current = false;
     };
-  }, [address]);
+  }, [address, conector]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
