@@ -2,20 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { createFakeCamera } from '../../platform/camera/fake';
 import { captureLog, type CapturedLog } from '../../platform/logger/testing';
+import { renderWithStore } from '../../testing/renderWithStore';
 import Photo from './Photo';
-import { renderScreen } from './__tests__/renderScreen';
 
 jest.mock('../../platform/camera', () =>
   jest.requireActual('../../platform/camera/fake').createFakeCamera(),
 );
-jest.mock('../../backend/Conector', () => {
-  const backend = { insertPolicy: jest.fn(), storePicture: jest.fn() };
-  return { __esModule: true, default: jest.fn(() => backend), mockBackend: backend };
-});
 
 const camera: ReturnType<typeof createFakeCamera> = jest.requireMock('../../platform/camera');
-const backend: { insertPolicy: jest.Mock; storePicture: jest.Mock } =
-  jest.requireMock('../../backend/Conector').mockBackend;
+const backend = { insertPolicy: jest.fn(), storePicture: jest.fn() };
+const renderPhoto = (params: object) =>
+  renderWithStore(Photo, { route: { params }, conector: backend });
 const accepted = { ok: true, status: 200, json: async () => ({}) };
 
 let log: CapturedLog;
@@ -31,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('Photo', () => {
   it('sends only the picture taken after a discard', async () => {
     camera.queue({ path: 'file:///first.jpg' }, { path: 'file:///second.jpg' });
-    const { navigation, spinner } = renderScreen(Photo, { policy: ['home'] });
+    const { navigation, spinner } = renderPhoto({ policy: ['home'] });
 
     fireEvent.press(screen.getByLabelText('Take picture'));
     fireEvent.press(await screen.findByLabelText('Discard picture'));
@@ -52,7 +49,7 @@ describe('Photo', () => {
 
   it('stays in the camera view when a capture fails, and can capture again', async () => {
     camera.queue(new Error('camera busy'), { path: 'file:///ok.jpg' });
-    renderScreen(Photo, { policy: 'motor', policyId: 5 });
+    renderPhoto({ policy: 'motor', policyId: 5 });
 
     fireEvent.press(screen.getByLabelText('Take picture'));
     await waitFor(() => expect(log.info).toHaveBeenCalled());
@@ -66,7 +63,7 @@ describe('Photo', () => {
   it('tells a refused upload as a failure', async () => {
     camera.queue({ path: 'file:///p.jpg' });
     backend.storePicture.mockResolvedValue({ ok: false, status: 500, json: async () => ({}) });
-    const { navigation } = renderScreen(Photo, { policy: 'motor', policyId: 5 });
+    const { navigation } = renderPhoto({ policy: 'motor', policyId: 5 });
 
     fireEvent.press(screen.getByLabelText('Take picture'));
     fireEvent.press(await screen.findByLabelText('Send picture'));
@@ -81,7 +78,7 @@ describe('Photo', () => {
     [false, 'Allow it in your settings'],
   ])('without permission (can ask again: %s) explains and asks again', (canAskAgain, text) => {
     Object.assign(camera.permission, { granted: false, canAskAgain });
-    renderScreen(Photo, { policy: ['home'] });
+    renderPhoto({ policy: ['home'] });
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     expect(screen.getByText(new RegExp(text))).toBeTruthy();
     const askedAtOpen = camera.request.mock.calls.length;

@@ -1,17 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failureCodes, transportLines } from '../../backend/answers';
+import { renderWithStore } from '../../testing/renderWithStore';
 import Summary from './Summary';
-import { renderScreen } from './__tests__/renderScreen';
 
 jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
-jest.mock('../../backend/Conector', () => {
-  const backend = { insertPolicy: jest.fn(), savePolicy: jest.fn() };
-  return { __esModule: true, default: jest.fn(() => backend), mockBackend: backend };
-});
 
-const backend: { insertPolicy: jest.Mock; savePolicy: jest.Mock } =
-  jest.requireMock('../../backend/Conector').mockBackend;
+const backend = { insertPolicy: jest.fn(), savePolicy: jest.fn() };
+const renderSummary = (params: object) =>
+  renderWithStore(Summary, { route: { params }, conector: backend });
 
 // The field labels animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
@@ -28,7 +25,7 @@ const required = () => screen.queryAllByText('This field is required').length;
 
 describe('Summary', () => {
   it('blocks an empty form, then creates the policy and saves its details', async () => {
-    const { navigation, spinner } = renderScreen(Summary, { policy: ['critical'] });
+    const { navigation, spinner } = renderSummary({ policy: ['critical'] });
     expect(navigation.setOptions).toHaveBeenCalledWith(
       expect.objectContaining({ headerTitle: 'Critical insurance' }),
     );
@@ -74,7 +71,7 @@ describe('Summary', () => {
   });
 
   it('in edit mode treats expiry 0 as missing', () => {
-    const { navigation } = renderScreen(Summary, {
+    const { navigation } = renderSummary({
       policy: 'income',
       policyId: 7,
       edit: true,
@@ -96,7 +93,7 @@ describe('Summary', () => {
       expiry_date: new Date(2031, 0, 9, 15).getTime(),
       policy_number: 'P-9',
     };
-    const { navigation } = renderScreen(Summary, { policy: 'home', policyId: 7, edit: true, data });
+    const { navigation } = renderSummary({ policy: 'home', policyId: 7, edit: true, data });
     expect(screen.getByText('09 January 2031')).toBeTruthy();
     fireEvent.press(screen.getByText('Save policy'));
     await waitFor(() =>
@@ -133,7 +130,7 @@ describe('Summary', () => {
     'goes to the main menu with an error when %s, and the form opened again keeps what was typed',
     async (_, fail) => {
       fail();
-      const { navigation } = renderScreen(Summary, { policy: ['home'] });
+      const { navigation } = renderSummary({ policy: ['home'] });
       fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
       fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1');
       fireEvent.press(screen.getByLabelText('Expiry Date *'));
@@ -143,10 +140,10 @@ describe('Summary', () => {
       );
       screen.unmount();
 
-      renderScreen(Summary, { policy: ['home'] });
+      renderSummary({ policy: ['home'] });
       expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Aviva');
       screen.unmount();
-      renderScreen(Summary, { policy: ['home'] });
+      renderSummary({ policy: ['home'] });
       expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
     },
   );
@@ -163,7 +160,7 @@ describe('Summary', () => {
         code: failureCodes.transport,
         line: transportLines.signedInNoAnswer,
       });
-      const { navigation } = renderScreen(Summary, { policy: ['home'] });
+      const { navigation } = renderSummary({ policy: ['home'] });
       fillAndSave();
       await waitFor(() =>
         expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { waitingPopup: 'error' }),
@@ -176,7 +173,7 @@ describe('Summary', () => {
       ["the new policy's draft card", { policy: 'home', policyId: 90 }],
     ])('is completed on that policy by %s', async (_, params) => {
       await failOnce();
-      const { navigation } = renderScreen(Summary, params);
+      const { navigation } = renderSummary(params);
       expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Aviva');
       fireEvent.press(screen.getByText('Add policy'));
       await waitFor(() =>
@@ -187,10 +184,10 @@ describe('Summary', () => {
       screen.unmount();
 
       // Completed: neither way opens the typed form again, and a new form makes a new policy.
-      renderScreen(Summary, { policy: 'home', policyId: 90 });
+      renderSummary({ policy: 'home', policyId: 90 });
       expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
       screen.unmount();
-      renderScreen(Summary, { policy: ['home'] });
+      renderSummary({ policy: ['home'] });
       expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
     });
   });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { backButton } from '../../platform/backHandler';
 import Hi from './Hi';
-import { renderScreen } from './__tests__/screenHarness';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 jest.mock('../../platform/backHandler', () => {
   const remove = jest.fn();
@@ -17,7 +17,7 @@ describe('Hi', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it('greets by name and begins adding policies', () => {
-    const { navigation } = renderScreen(Hi, { name: 'Ann Lee' });
+    const { navigation } = renderWithStore(Hi, { route: { params: { name: 'Ann Lee' } } });
     expect(screen.getByText('Hi Ann Lee')).toBeTruthy();
     expect(screen.getByText(" You're in!  ")).toBeTruthy();
     expect(
@@ -28,12 +28,12 @@ describe('Hi', () => {
   });
 
   it('greets "Hi " alone without a name', () => {
-    renderScreen(Hi);
+    renderWithStore(Hi);
     expect(screen.getByText('Hi ', { normalizer: (text) => text })).toBeTruthy();
   });
 
   it('swallows back presses with a toast until it closes', () => {
-    const { unmount } = renderScreen(Hi, { name: 'Ann' });
+    const { unmount } = renderWithStore(Hi, { route: { params: { name: 'Ann' } } });
     expect(mocked.onBackPress).toHaveBeenCalledTimes(1);
     const handler = mocked.onBackPress.mock.calls[0][0];
     expect(handler()).toBe(true);

@@ -12,7 +12,7 @@ import {
 import googleSignIn from '../../platform/googleSignIn';
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
 import Login from './Login';
-import { renderScreen } from './__tests__/screenHarness';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 // Calls to the Google service and to the navigation, in the order they happened.
 const mockCalls: string[] = [];
@@ -79,7 +79,7 @@ const endingWith =
   async () => ({ kind });
 
 function renderLogin() {
-  const view = renderScreen(Login);
+  const view = renderWithStore(Login);
   view.navigation.push.mockImplementation((route: string) => mockCalls.push(`push ${route}`));
   return view;
 }

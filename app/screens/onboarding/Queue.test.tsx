@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { IS_QUEUE, SET_USER } from '../../core/store';
 import type { User } from '../../backend/records';
 import Queue from './Queue';
-import { renderScreen } from './__tests__/screenHarness';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 const device = { stored: null as string | null, failing: false };
 
@@ -37,7 +37,7 @@ describe('Queue', () => {
 
   it('shows 0 until the stored place is read, then a place from 52 to 59 after "60"', async () => {
     device.stored = '60';
-    renderScreen(Queue);
+    renderWithStore(Queue);
     expect(screen.getByText('0')).toBeTruthy();
     const shown = Number((await screen.findByText(/^(5[2-9])$/)).props.children);
     expect(device.stored).toBe(String(shown));
@@ -52,14 +52,14 @@ describe('Queue', () => {
   it('keeps 0 and writes nothing when the device store cannot be read', async () => {
     device.failing = true;
     device.stored = '400';
-    renderScreen(Queue);
+    renderWithStore(Queue);
     await act(async () => undefined);
     expect(screen.getByText('0')).toBeTruthy();
     expect(device.stored).toBe('400');
   });
 
   it('opens Hi with the name once admitted and ignores every other change', async () => {
-    const { store, navigation } = renderScreen(Queue);
+    const { store, navigation } = renderWithStore(Queue);
     await act(async () => {
       store.dispatch({ type: IS_QUEUE });
       store.dispatch({ type: SET_USER, payload: null });

@@ -9,7 +9,7 @@ import {
 import type { User } from '../../backend/records';
 import { IS_QUEUE, SET_USER, type AppAction } from '../../core/store';
 import SignIn from './SignIn';
-import { renderScreen } from './__tests__/screenHarness';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 let mockRequest: () => Promise<CodeRequestOutcome>;
 let mockSignIn: (dispatch: (action: AppAction) => void) => Promise<CodeSignInOutcome>;
@@ -29,7 +29,7 @@ async function press(text: string) {
 }
 
 async function toCodeStep(email = ' Ann@Example.com ') {
-  const view = renderScreen(SignIn);
+  const view = renderWithStore(SignIn);
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
   await press('Send code');
   return view;
@@ -54,7 +54,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the address', () => {
   it('is checked before anything is sent', async () => {
-    renderScreen(SignIn);
+    renderWithStore(SignIn);
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'ann@');
     await press('Send code');
     expect(screen.getByText('Invalid email address')).toBeTruthy();
