@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { hideSpinner, popupShowMessage, showSpinner } from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
-import { useConector } from '../../backend/ConectorContext';
+import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { clipboard } from '../../platform/clipboard';
 import { logger } from '../../platform/logger';

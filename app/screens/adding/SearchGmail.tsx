@@ -2,7 +2,7 @@ import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { hideSpinner, showSpinner } from '../../backend/actions';
-import { useConector } from '../../backend/ConectorContext';
+import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectSignedInUser } from '../../core/store';
 import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { hideSpinner, showSpinner } from '../../backend/actions';
-import { useConector } from '../../backend/ConectorContext';
+import { useConector } from '../../backend/useConector';
 import { PolicyCategories, type Category } from '../../backend/records';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';

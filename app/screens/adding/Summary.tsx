@@ -13,7 +13,7 @@ import { useDispatch } from 'react-redux';
 
 import { hideSpinner, showSpinner } from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
-import { useConector } from '../../backend/ConectorContext';
+import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { emailKeyboard } from '../../platform/emailKeyboard';
 import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';

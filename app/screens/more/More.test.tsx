@@ -5,7 +5,8 @@ import AppConfig from '../../backend/AppConfig';
 import linkOpener from '../../platform/linkOpener';
 import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import More from './More';
-import { createNavigation, renderWithStore } from './testing/screenHarness';
+import { createNavigation, signedIn } from '../../testing/navigation';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -80,7 +81,7 @@ describe('More', () => {
     'on %s offers "%s" with the %s glyph, opening the store page',
     async (os, text, glyph, link) => {
       Platform.OS = os;
-      renderWithStore(<More />);
+      renderWithStore(<More />, { state: signedIn() });
       expect(rows()).toEqual([
         'Renewal reminders',
         'Terms and conditions',
@@ -107,7 +108,7 @@ describe('More', () => {
     ['Like us on Facebook', false, AppConfig.social.facebookLink],
   ])('"%s" with the app installed %p opens %s', async (text, installed, link) => {
     canOpenURL.mockResolvedValue(installed);
-    renderWithStore(<More />);
+    renderWithStore(<More />, { state: signedIn() });
     fireEvent.press(screen.getByText(text));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     expect(openURL).toHaveBeenCalledWith(link);
@@ -115,7 +116,7 @@ describe('More', () => {
 
   it('always opens the LinkedIn web page, and logs a failure', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
-    renderWithStore(<More />);
+    renderWithStore(<More />, { state: signedIn() });
     fireEvent.press(screen.getByText('Follow us on LinkedIn'));
     await waitFor(() =>
       expect(log.info).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
@@ -128,14 +129,14 @@ describe('More', () => {
     ['Terms and conditions', 'TermsConditions'],
     ['Privacy Policy', 'PrivacyPolicy'],
   ])('opens %s', (text, route) => {
-    renderWithStore(<More />);
+    renderWithStore(<More />, { state: signedIn() });
     fireEvent.press(screen.getByText(text));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
   });
 
   it('keeps the notifications switch on the device, tells the push service, shows it again', async () => {
     const toggle = () => screen.getByRole('switch');
-    const first = renderWithStore(<More />);
+    const first = renderWithStore(<More />, { state: signedIn() });
     await waitFor(() => expect(toggle().props.value).toBe(true));
     fireEvent(toggle(), 'valueChange', false);
     expect(toggle().props.value).toBe(false);
@@ -146,19 +147,19 @@ describe('More', () => {
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     first.unmount();
 
-    const second = renderWithStore(<More />);
+    const second = renderWithStore(<More />, { state: signedIn() });
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
     expect(push.setEnabled).toHaveBeenLastCalledWith(true);
     await waitFor(() => expect(device.data.get('notifications')).toBe('on'));
     second.unmount();
 
-    renderWithStore(<More />);
+    renderWithStore(<More />, { state: signedIn() });
     expect(toggle().props.value).toBe(true);
   });
 
   it('closes back to where it was opened', () => {
-    renderWithStore(<More />);
+    renderWithStore(<More />, { state: signedIn() });
     expect(mockNavigation.options.headerTitle).toBe('More');
     render(<>{mockNavigation.options.headerRight?.()}</>);
     fireEvent.press(screen.getByLabelText('Close'));

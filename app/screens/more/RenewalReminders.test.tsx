@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { REMINDERS_KEY } from '../../backend/actions/reminders';
 import More from './More';
 import RenewalReminders from './RenewalReminders';
-import { createNavigation, renderWithStore } from './testing/screenHarness';
+import { createNavigation, signedIn } from '../../testing/navigation';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -19,7 +20,7 @@ const chosen = () =>
 
 describe('renewal reminders', () => {
   it('lists the four choices with 30 days before chosen when nothing was kept', async () => {
-    renderWithStore(<RenewalReminders />);
+    renderWithStore(<RenewalReminders />, { state: signedIn() });
     expect(mockNavigation.options.headerTitle).toBe('Renewal reminders');
     await waitFor(() => expect(chosen()).toEqual(['30 days before']));
     expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(
@@ -28,14 +29,14 @@ describe('renewal reminders', () => {
   });
 
   it('keeps a new choice on the device, and More shows it under App notifications', async () => {
-    renderWithStore(<RenewalReminders />);
+    renderWithStore(<RenewalReminders />, { state: signedIn() });
     await waitFor(() => expect(chosen()).toEqual(['30 days before']));
     fireEvent.press(screen.getByRole('radio', { name: '14 days before' }));
     expect(chosen()).toEqual(['14 days before']);
     await waitFor(async () => expect(await AsyncStorage.getItem(REMINDERS_KEY)).toBe('14'));
     screen.unmount();
 
-    renderWithStore(<More />);
+    renderWithStore(<More />, { state: signedIn() });
     const labels = screen.getAllByText(/^(App notifications|Renewal reminders|Legal)$/);
     expect(labels.map((label) => label.props.children)).toEqual([
       'App notifications',
@@ -48,7 +49,7 @@ describe('renewal reminders', () => {
   });
 
   it('closes back to More', () => {
-    renderWithStore(<RenewalReminders />);
+    renderWithStore(<RenewalReminders />, { state: signedIn() });
     act(() => {
       const close = mockNavigation.options.headerRight?.() as { props: { onPress: () => void } };
       close.props.onPress();

@@ -7,7 +7,8 @@ import linkOpener from '../../platform/linkOpener';
 import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import Shop from './Shop';
 import ShopBuy from './Shop_Buy';
-import { createNavigation, person, renderWithStore } from './testing/screenHarness';
+import { createNavigation, person, signedIn } from '../../testing/navigation';
+import { renderWithStore } from '../../testing/renderWithStore';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -57,7 +58,7 @@ beforeEach(() => {
 
 describe('Shop', () => {
   it('lists the twelve categories in order under its heading, none marked', () => {
-    renderWithStore(<Shop />);
+    renderWithStore(<Shop />, { state: signedIn() });
     expect(screen.getByText('Find a great deal with our suggested providers')).toBeTruthy();
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(
       Object.values(PolicyCategories).map((c) => c.text),
@@ -72,7 +73,7 @@ describe('Shop', () => {
   });
 
   it('reports a tapped category and opens its deal link; the mark follows the last tap', async () => {
-    renderWithStore(<Shop />);
+    renderWithStore(<Shop />, { state: signedIn() });
     fireEvent.press(screen.getByLabelText('Pet'));
     expect(selected()).toEqual(['Pet']);
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://deals.test/pet'));
@@ -89,7 +90,7 @@ describe('Shop', () => {
 
   it('marks a category whose link cannot be opened, but reports and opens nothing', async () => {
     canOpenURL.mockResolvedValue(false);
-    renderWithStore(<Shop />);
+    renderWithStore(<Shop />, { state: signedIn() });
     fireEvent.press(screen.getByLabelText('Boiler'));
     expect(selected()).toEqual(['Boiler']);
     await waitFor(() =>
@@ -101,7 +102,7 @@ describe('Shop', () => {
 
   it('logs a failure to open and stays', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
-    renderWithStore(<Shop />);
+    renderWithStore(<Shop />, { state: signedIn() });
     fireEvent.press(screen.getByLabelText('Home'));
     await waitFor(() =>
       expect(log.info).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
@@ -110,7 +111,7 @@ describe('Shop', () => {
   });
 
   it('goes back to the main menu from its back arrow', () => {
-    renderWithStore(<Shop />);
+    renderWithStore(<Shop />, { state: signedIn() });
     render(<>{mockNavigation.options.headerLeft?.()}</>);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('MainMenu');

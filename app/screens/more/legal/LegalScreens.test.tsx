@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import PrivacyPolicy from '../PrivacyPolicy';
-import { createNavigation } from '../testing/screenHarness';
+import { createNavigation } from '../../../testing/navigation';
 import TermsConditions from '../TermsConditions';
 import { privacyPolicy } from './privacyPolicy';
 import { termsConditions } from './termsConditions';
