@@ -1,8 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
+import { screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
 import Modal from 'react-native-modal';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { loadNotifications, loadReminderLead } from '../backend/actions';
 import Loading from '../core/Loading';
@@ -10,12 +8,8 @@ import { startScreens } from '../core/navigation/MainNavigation';
 import { navigationRef } from '../core/navigation/navigationRef';
 import type { RootStackParamList } from '../core/navigation/types';
 import RootView from '../core/RootView';
+import { renderWithStore } from './renderWithStore';
 import { createTestStore } from './testStore';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Route = { name: keyof RootStackParamList; params?: object };
 
@@ -37,13 +31,8 @@ export async function loadStartScreens() {
   await Promise.all(Object.values(startScreens).map((screen) => screen?.preload()));
 }
 
-function renderOverTestStore(content: ReactNode) {
-  const test = createTestStore();
-  render(
-    <Provider store={test.store}>
-      <SafeAreaProvider initialMetrics={metrics}>{content}</SafeAreaProvider>
-    </Provider>,
-  );
+function renderOverTestStore(content: ReactElement) {
+  const test = renderWithStore(content);
   const dialog = () => screen.UNSAFE_getByType(Modal);
   return { ...test, dialog };
 }

@@ -1,12 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { setNotifications, setReminderLead } from '../../backend/actions';
 import type { Policy } from '../../backend/records';
 import localNotifications from '../../platform/localNotifications';
 import type * as FakeModule from '../../platform/localNotifications/fake';
-import { createTestStore } from '../../testing/testStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { navigate } from '../navigation/navigate';
 import { SET_USER, UPDATE_POLICIES } from '../store';
 import { useRenewalReminders } from './useRenewalReminders';
@@ -43,17 +42,14 @@ function Keeper() {
 }
 
 async function mount(user: unknown = undefined) {
-  const made = createTestStore({
-    auth: { user: user as never },
-    policies: { expire: [], userPolicies: [home, motor, draft] },
+  const { store } = renderWithStore(<Keeper />, {
+    state: {
+      auth: { user: user as never },
+      policies: { expire: [], userPolicies: [home, motor, draft] },
+    },
   });
-  render(
-    <Provider store={made.store}>
-      <Keeper />
-    </Provider>,
-  );
   await act(async () => {});
-  return made.store;
+  return store;
 }
 
 /** The policies of the reminders last handed to the device. */

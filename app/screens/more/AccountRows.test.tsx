@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { downloadMyData } from '../../backend/actions';
-import { createTestStore } from '../../testing/testStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import AccountRows from './AccountRows';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -14,15 +13,7 @@ jest.mock('../../backend/actions', () => ({
 const download = downloadMyData as jest.Mock;
 const sizes = { iconCircleSize: 36, iconSize: 18, paddingHorizontal: 16, height: 60 };
 
-function renderRows() {
-  const test = createTestStore();
-  render(
-    <Provider store={test.store}>
-      <AccountRows {...sizes} />
-    </Provider>,
-  );
-  return test;
-}
+const renderRows = () => renderWithStore(<AccountRows {...sizes} />);
 
 describe('the account rows', () => {
   it.each([

@@ -1,24 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Policy } from '../../backend/records';
-import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
-import { createAppStore } from '../../core/store/createAppStore';
 import { clipboard } from '../../platform/clipboard';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { callInsurer } from './callInsurer';
 import Overview from './Overview';
 
 jest.mock('./callInsurer', () => ({ callInsurer: jest.fn() }));
 jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => {}) } }));
-
-type Props = PolicyDetailsTabScreenProps<'Overview'>;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const policy: Policy = {
   ID: 41,
@@ -38,20 +27,7 @@ const policy: Policy = {
 };
 
 function renderOverview(record: Policy = policy) {
-  const app = createAppStore(createFakeKeyValueStore());
-  const navigation = { navigate: jest.fn() };
-  const route = { key: 'Overview-1', name: 'Overview', params: { policy: record } };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={app.store}>
-        <Overview
-          navigation={navigation as unknown as Props['navigation']}
-          route={route as Props['route']}
-        />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  return { navigation, store: app.store };
+  return renderWithStore(Overview, { route: { name: 'Overview', params: { policy: record } } });
 }
 
 // The section list renders its rows in timed batches; fake timers keep those inside the test's

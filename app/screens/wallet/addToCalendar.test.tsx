@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CALENDAR_FAILED } from '../../backend/actions/reminders';
 import type { Policy } from '../../backend/records';
 import { renewalEvent } from '../../backend/renewalReminders';
-import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
-import { createAppStore } from '../../core/store/createAppStore';
 import calendar from '../../platform/calendar';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { renderWithStore } from '../../testing/renderWithStore';
 import Overview from './Overview';
 
 jest.mock('../../platform/calendar', () => ({
@@ -15,7 +12,6 @@ jest.mock('../../platform/calendar', () => ({
   default: { addEvent: jest.fn() },
 }));
 
-type Props = PolicyDetailsTabScreenProps<'Overview'>;
 const addEvent = jest.mocked(calendar.addEvent);
 
 const policy = (expiry: number): Policy => ({
@@ -26,14 +22,8 @@ const policy = (expiry: number): Policy => ({
 });
 
 function renderOverview(record: Policy) {
-  const app = createAppStore(createFakeKeyValueStore());
-  const route = { key: 'Overview-1', name: 'Overview', params: { policy: record } };
-  render(
-    <Provider store={app.store}>
-      <Overview navigation={{} as Props['navigation']} route={route as Props['route']} />
-    </Provider>,
-  );
-  return app.store;
+  return renderWithStore(Overview, { route: { name: 'Overview', params: { policy: record } } })
+    .store;
 }
 
 const expiry = new Date(2027, 0, 22).getTime();
