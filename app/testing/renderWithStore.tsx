@@ -30,20 +30,24 @@ export interface ScreenOptions extends StoreOptions {
 
 function renderOverStore(ui: ReactElement, { state, conector }: StoreOptions) {
   const test = createTestStore(state);
-  const content = conector ? (
-    <ConectorProvider value={conector as Conector}>{ui}</ConectorProvider>
-  ) : (
-    ui
-  );
-  const view = render(
+  const wrapped = (element: ReactElement) => (
     <Provider store={test.store}>
-      <SafeAreaProvider initialMetrics={metrics}>{content}</SafeAreaProvider>
-    </Provider>,
+      <SafeAreaProvider initialMetrics={metrics}>
+        {conector ? (
+          <ConectorProvider value={conector as Conector}>{element}</ConectorProvider>
+        ) : (
+          element
+        )}
+      </SafeAreaProvider>
+    </Provider>
   );
+  const view = render(wrapped(ui));
   // The spinner's steps, in the order they were issued.
   const spinner = () =>
     test.actions.map((action) => action.type).filter((type) => type.endsWith('_spinner'));
-  return { ...view, ...test, spinner };
+  // Draws again over the same store: `ui` once more, as a parent's new render would, or `next`.
+  const rerender = (next: ReactElement = ui) => view.rerender(wrapped(next));
+  return { ...view, ...test, spinner, rerender };
 }
 
 export type StoreRender = ReturnType<typeof renderOverStore>;

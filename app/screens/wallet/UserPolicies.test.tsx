@@ -1,16 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getPolicies } from '../../backend/actions';
 import type { Policy } from '../../backend/records';
 import { formatRenewalDate } from '../../backend/renewalReminders';
-import type { MainMenuParams, MainTabScreenProps } from '../../core/navigation/types';
+import type { MainMenuParams } from '../../core/navigation/types';
 import { POPUP_SHOW_MESSAGE, UPDATE_POLICIES } from '../../core/store/actionTypes';
-import { createAppStore } from '../../core/store/createAppStore';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import mailApp from '../../platform/mailApp';
+import { renderWithStore } from '../../testing/renderWithStore';
 import * as policyCard from '../../widgets/policyCard';
 import UserPolicies from './UserPolicies';
 
@@ -36,8 +34,6 @@ jest.mock('../../backend/actions', () => ({
   getPolicies: jest.fn(() => () => undefined),
 }));
 
-type Props = MainTabScreenProps<'UserPolicies'>;
-
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2024, 5, 15, 12);
 
@@ -49,25 +45,13 @@ const policy = (ID: number, type: string, status: string, expiry: number): Polic
 });
 
 async function renderList(policies: Policy[], params?: MainMenuParams) {
-  const app = createAppStore(createFakeKeyValueStore());
-  await app.whenRestored();
-  app.store.dispatch({ type: UPDATE_POLICIES, payload: policies });
-  const dispatchSpy = jest.spyOn(app.store, 'dispatch');
-  const dispatched = () =>
-    dispatchSpy.mock.calls.map(([action]) => (typeof action === 'object' ? action.type : 'thunk'));
-  const navigation = { navigate: jest.fn(), setOptions: jest.fn(), setParams: jest.fn() };
-  const route = { key: 'UserPolicies-1', name: 'UserPolicies', params };
-  const view = (
-    <Provider store={app.store}>
-      <UserPolicies
-        navigation={navigation as unknown as Props['navigation']}
-        route={route as Props['route']}
-      />
-    </Provider>
-  );
-  const utils = render(view);
+  const view = renderWithStore(UserPolicies, {
+    state: { policies: { expire: [], userPolicies: policies } },
+    route: { name: 'UserPolicies', params },
+  });
   await act(async () => undefined);
-  return { store: app.store, navigation, dispatched, rerender: () => utils.rerender(view) };
+  const dispatched = () => view.actions.map((action) => action.type);
+  return { ...view, dispatched, rerender: () => view.rerender() };
 }
 
 /** A tap on a card, with the position the card compares against the start of the press. */
