@@ -18,7 +18,7 @@ module.exports = defineConfig([
   {
     // The app logs through app/platform/logger, which keeps its lines out of the test run.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/logger/index.ts', '**/*.test.{ts,tsx}', '**/__tests__/**'],
+    ignores: ['app/platform/logger/index.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
   {
