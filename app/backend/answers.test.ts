@@ -9,18 +9,18 @@ import {
 describe('failure codes', () => {
   // The diagnostics and the service's logs read these numbers, so they never change.
   it.each([
-    [transportLines.signedInNoAnswer, 320],
-    [transportLines.signedInNotJson, 310],
-    [transportLines.signedOutNoAnswer, 373],
-    [transportLines.signedOutNotJson, 363],
-    [transportLines.uploadNoAnswer, 250],
-    [failureCodes.transport, 40400],
-    [failureCodes.missingFields, 10],
-  ])('%i is %i', (named, value) => {
+    ['the line of a signed-in request without an answer', transportLines.signedInNoAnswer, 320],
+    ['the line of a signed-in answer that is not JSON', transportLines.signedInNotJson, 310],
+    ['the line of a signed-out request without an answer', transportLines.signedOutNoAnswer, 373],
+    ['the line of a signed-out answer that is not JSON', transportLines.signedOutNotJson, 363],
+    ['the line of an upload without an answer', transportLines.uploadNoAnswer, 250],
+    ['the code of a transport failure', failureCodes.transport, 40400],
+    ['the code of missing fields', failureCodes.missingFields, 10],
+  ])('%s is %i', (_name, named, value) => {
     expect(named).toBe(value);
   });
 
-  it('the missing-fields record is the one its guard knows', () => {
+  it('the missing-fields record and a transport failure are known by their guards', () => {
     expect(missingFields).toEqual({
       status: 400,
       error_code: 10,
