@@ -68,7 +68,7 @@ export function renderWithStore<P extends object>(
   if (isValidElement(ui)) return renderOverStore(ui, options);
   const Screen = ui as ComponentType<P>;
   const navigation = createNavigation();
-  const route = { key: 'screen', name: options.route?.name ?? 'screen', ...options.route };
+  const route = { key: 'screen', ...options.route, name: options.route?.name ?? 'screen' };
   const props = { navigation, route } as unknown as P & React.JSX.IntrinsicAttributes;
   return { ...renderOverStore(<Screen {...props} />, options), navigation };
 }
