@@ -7,11 +7,7 @@ import { useDispatch } from 'react-redux';
 import { hideSpinner, showSpinner } from '../../backend/actions';
 import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
-import {
-  CameraPreview,
-  useCameraPermission,
-  type CameraPreviewHandle,
-} from '../../platform/camera';
+import cameraService, { type CameraPreviewHandle } from '../../platform/camera';
 import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
@@ -19,6 +15,8 @@ import { Fonts } from '../../theme/typography';
 import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
 import { sendPhoto } from './addRequests';
+
+const { CameraPreview, useCameraPermission } = cameraService;
 
 const conector = new Conector();
 

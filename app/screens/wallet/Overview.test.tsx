@@ -5,13 +5,16 @@ import { Provider } from 'react-redux';
 import type { Policy } from '../../backend/records';
 import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
 import { createAppStore } from '../../core/store/createAppStore';
-import { clipboard } from '../../platform/clipboard';
+import clipboard from '../../platform/clipboard';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { callInsurer } from './callInsurer';
 import Overview from './Overview';
 
 jest.mock('./callInsurer', () => ({ callInsurer: jest.fn() }));
-jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => {}) } }));
+jest.mock('../../platform/clipboard', () => ({
+  __esModule: true,
+  default: { setText: jest.fn(async () => {}) },
+}));
 
 type Props = PolicyDetailsTabScreenProps<'Overview'>;
 
