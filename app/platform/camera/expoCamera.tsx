@@ -4,9 +4,9 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import type {
   CameraPermission,
   CameraPreviewComponent,
-  CameraService,
   CameraPreviewHandle,
   CameraPreviewProps,
+  CameraService,
 } from './types';
 
 // expo-camera serves phones and browsers alike; both adapters re-export this file.
