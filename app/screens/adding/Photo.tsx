@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 import { hideSpinner, showSpinner } from '../../backend/actions';
 import Conector from '../../backend/Conector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
-import cameraService, { type CameraPreviewHandle } from '../../platform/camera';
+import Camera, { type CameraPreviewHandle } from '../../platform/camera';
 import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
@@ -16,8 +16,6 @@ import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
 import { sendPhoto } from './addRequests';
 
-const { CameraPreview, useCameraPermission } = cameraService;
-
 const conector = new Conector();
 
 /** Runs the camera, shows the picture for approval and sends it. */
@@ -25,7 +23,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   const { policy, policyId } = route.params;
   const dispatch = useDispatch();
   const camera = useRef<CameraPreviewHandle>(null);
-  const permission = useCameraPermission();
+  const permission = Camera.useCameraPermission();
   const asked = useRef(false);
   const [taked, setTaked] = useState(false);
   const [dataPath, setDataPath] = useState('');
@@ -101,7 +99,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
     <SafeAreaView style={styles.screen}>
       <View style={styles.preview}>
         {granted ? (
-          <CameraPreview ref={camera} style={StyleSheet.absoluteFill} onReady={onReady} />
+          <Camera.CameraPreview ref={camera} style={StyleSheet.absoluteFill} onReady={onReady} />
         ) : granted === null ? (
           <ActivityIndicator size="large" color="#305EDC" accessibilityLabel="Opening the camera" />
         ) : (
