@@ -27,10 +27,17 @@ module.exports = {
     },
     {
       name: 'server-never-imports-app',
-      comment: 'The service shares only the list of category keys with the app.',
+      comment: 'What the service shares with the app lives in contract/.',
       severity: 'error',
       from: { path: '^server/' },
-      to: { path: '^app/', pathNot: '^app/backend/categoryKeys\\.ts$' },
+      to: { path: '^app/' },
+    },
+    {
+      name: 'contract-imports-nothing',
+      comment: 'Both sides and app.config.ts load contract/, each its own way, so it stands alone.',
+      severity: 'error',
+      from: { path: '^contract/' },
+      to: { pathNot: '^contract/' },
     },
     {
       name: 'vendor-sdks-only-in-platform',

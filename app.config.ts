@@ -1,4 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+import type * as Categories from './contract/categories';
+
+// Expo's config loader compiles this file alone and leaves its imports to Node, which cannot read
+// TypeScript; tsx (the service's runner) loads the shared category keys instead.
+const { categoryKeys }: typeof Categories = tsxRequire('./contract/categories', __filename);
 
 // Deployment settings are read here, once, from the environment (see .env.example).
 // Everything in `extra` ends up in the app bundle, so only public values belong here.
@@ -44,22 +51,6 @@ const easProjectId = env('IVRA_EAS_PROJECT_ID');
 
 const dealLink = (key: string): string =>
   env(`EXPO_PUBLIC_DEAL_LINK_${key.toUpperCase()}`, `https://deals.ivra.example/${key}`);
-
-// The app's category keys again: this file is loaded on its own, without the app's modules.
-const categoryKeys = [
-  'home',
-  'motor',
-  'travel',
-  'health',
-  'life',
-  'pet',
-  'income',
-  'critical',
-  'laptop',
-  'mobile',
-  'boiler',
-  'other',
-];
 
 const config: ExpoConfig = {
   name: 'Ivra',

@@ -1,7 +1,7 @@
 // First, so the fonts load alongside the rest of the start-up.
 import './app/theme/startFonts';
 
-import { registerRoot } from './app/platform/rootComponent';
+import registerRoot from './app/platform/rootComponent';
 import App from './app/core/App';
 
 // Phones start the component registered as "ivra"; the web build renders it into the page.

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const webDir = process.env.IVRA_WEB_DIR ?? 'dist';
-const sources = ['app', 'index.ts', 'app.config.ts', 'package-lock.json', 'public'];
+const sources = ['app', 'contract', 'index.ts', 'app.config.ts', 'package-lock.json', 'public'];
 
 function newestMtime(p) {
   if (!existsSync(p)) return 0;

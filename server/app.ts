@@ -3,6 +3,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { API_PREFIX } from '../contract/api';
 import type { Settings } from './config';
 import { authenticate } from './http/auth';
 import { guardConnections } from './http/connections';
@@ -22,7 +23,6 @@ import { webRoutes } from './routes/web';
 import { closeServices, createServices, type Services } from './services';
 import { startProcessingTimer } from './services/publishing';
 
-export const API_PREFIX = '/wp-json/api/v1';
 const JSON_BODY_LIMIT = 256 * 1024;
 /** Logged for a request whose client went away before any answer. */
 const CLIENT_CLOSED = 499;

@@ -1,3 +1,4 @@
+import { API_VERSION } from '../../contract/api';
 import type { GoogleSignInResult } from '../platform/googleSignIn/types';
 import { GMAIL_READONLY_SCOPE } from '../platform/googleSignIn/types';
 import { logger } from '../platform/logger';
@@ -127,7 +128,7 @@ export default class Conector {
   }
 
   address(endPoint: EndPoint): string {
-    return `${this.apiURL}v1${endPoints[endPoint]}`;
+    return `${this.apiURL}${API_VERSION}${endPoints[endPoint]}`;
   }
 
   // The headers that open a document at `address`: the user's token, but only for the service's

@@ -1,5 +1,5 @@
 import settings from '../platform/settings';
-import { categoryKeys, type CategoryKey } from './categoryKeys';
+import { categoryKeys, type CategoryKey } from '../../contract/categories';
 
 export { categoryKeys, type CategoryKey };
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureRootView } from '../platform/swipeableRow';
+import swipeableRow from '../platform/swipeableRow';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,6 +10,8 @@ import RootErrorBoundary from './RootErrorBoundary';
 import Loading from './Loading';
 import { store, whenRestored } from './store';
 import { initialMetrics } from './windowMetrics';
+
+const { GestureRootView } = swipeableRow;
 
 // The start takes the splash screen away once its first screen is drawn.
 splashScreen.preventAutoHide();

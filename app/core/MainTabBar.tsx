@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Picture } from '../platform/picture';
+import Picture from '../platform/picture';
 
 import { popupShow } from '../backend/actions';
 import { trackEvent } from '../backend/trackEvent';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../platform/picture';
+import Picture from '../platform/picture';
 
 import { Colors, colorValue, Fonts, scaled, smallScreen } from '../theme';
 import type { AddRoad, PopupRoute } from './navigation/types';

@@ -2,11 +2,10 @@ import { FontAwesome } from '../platform/iconFont/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AGENT_USER_ID } from '../../contract/chat';
 import { Colors } from '../theme/Colors';
 import { scaled } from '../theme/screen';
 import { Fonts } from '../theme/typography';
-
-const AGENT_USER_ID = '54321';
 
 /** One entry of the chat list, with the marks the list gives it. */
 export interface ChatMessageEntry {

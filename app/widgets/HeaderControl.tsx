@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Picture } from '../platform/picture';
+import Picture from '../platform/picture';
 
 import { scaled } from '../theme/screen';
 

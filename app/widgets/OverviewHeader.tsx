@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '../platform/picture';
+import Picture from '../platform/picture';
 
 import { Colors } from '../theme/Colors';
 import { scaled } from '../theme/screen';

@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Picture } from '../platform/picture';
+import Picture from '../platform/picture';
 
 import type { Category } from '../backend/records';
 import { MaterialCommunityIcons } from '../platform/iconFont/MaterialCommunityIcons';

@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Picture } from '../platform/picture';
+import Picture from '../platform/picture';
 
 import type { Category } from '../backend/records';
 import { Colors } from '../theme/Colors';

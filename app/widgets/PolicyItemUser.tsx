@@ -10,9 +10,9 @@ import {
 
 import { useDispatch, useStore } from 'react-redux';
 
-import { LinearGradient } from '../platform/gradient';
-import { Picture } from '../platform/picture';
-import { SwipeableRow, type SwipeableRowHandle } from '../platform/swipeableRow';
+import LinearGradient from '../platform/gradient';
+import Picture from '../platform/picture';
+import swipeableRow, { type SwipeableRowHandle } from '../platform/swipeableRow';
 
 import { popupShowDelete, removeExpire } from '../backend/actions';
 import type { Policy } from '../backend/records';
@@ -27,6 +27,8 @@ import NextIcon from './NextIcon';
 import { capitalize, showsExpireAlert, statusLine, textOf } from './policyCard';
 import { expiryLineText } from './policyExpiry';
 import Separator from './Separator';
+
+const { SwipeableRow } = swipeableRow;
 
 export interface PolicyItemUserProps {
   policy: Policy;

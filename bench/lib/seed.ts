@@ -1,6 +1,6 @@
 import type { BrowserContext, Route } from '@playwright/test';
 
-import { categoryKeys } from '../../app/backend/categoryKeys';
+import { categoryKeys } from '../../contract/categories';
 
 const types = categoryKeys;
 const day = 86_400_000;

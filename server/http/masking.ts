@@ -1,5 +1,9 @@
+import { API_PREFIX } from '../../contract/api';
+
 const SECRET_KEY = /pass(word)?|token|code|secret|authori[sz]ation/i;
-const DOCUMENT_PATH = /^(\/wp-json\/api\/v1\/documents\/)[^/?]+/;
+const escaped = API_PREFIX.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const DOCUMENT_PATH = new RegExp(`^(${escaped}/documents/)[^/?]+`);
+
 /** Deeper than any body the service accepts; below it the log shows a marker instead. */
 const MAX_DEPTH = 10;
 const TOO_DEEP = '…';

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
+import { AGENT_USER_ID } from '../../contract/chat';
 import { currentUser } from '../http/auth';
 import { forbidden } from '../http/errors';
 import { text } from '../http/schemas';
-import { AGENT_ID } from '../services/chat';
 import type { Routes } from './types';
 import { SSE_HEADERS } from './push';
 
@@ -101,7 +101,7 @@ export const chatRoutes: Routes = (app, services) => {
       // nobody at all, is refused alike, so the answer tells nothing about who has an account.
       if (
         !body.userIds.includes(userId) ||
-        body.userIds.some((id) => id !== userId && id !== AGENT_ID)
+        body.userIds.some((id) => id !== userId && id !== AGENT_USER_ID)
       )
         throw forbidden();
       const channel = tx(() =>

@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
+import { AGENT_USER_ID } from '../../contract/chat';
 import { ApiError, notFound } from '../http/errors';
 import { email, text } from '../http/schemas';
 import { ADMITTED } from '../services/accounts';
-import { AGENT_ID, AGENT_NICKNAME } from '../services/chat';
+import { AGENT_NICKNAME } from '../services/chat';
 import { publishPending } from '../services/publishing';
 import type { AdditionalData } from '../services/push';
 import type { Routes } from './types';
@@ -120,13 +121,13 @@ export const devRoutes: Routes = (app, services) => {
     async (request) => {
       const found = user(request);
       const message = tx(() => {
-        services.chat.connect(AGENT_ID, AGENT_NICKNAME);
+        services.chat.connect(AGENT_USER_ID, AGENT_NICKNAME);
         const channel = services.chat.openChannel(
-          [String(found.id), AGENT_ID],
+          [String(found.id), AGENT_USER_ID],
           { name: found.email, coverUrl: '', data: '', customType: '' },
           true,
         );
-        return services.chat.send(channel.url, AGENT_ID, request.body.text, '');
+        return services.chat.send(channel.url, AGENT_USER_ID, request.body.text, '');
       });
       services.chat.announce(message);
       return { message };

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 
+import { API_PREFIX } from '../../contract/api';
 import type { Settings } from '../config';
 import { currentUser } from '../http/auth';
 import { forbidden } from '../http/errors';
@@ -20,7 +21,7 @@ export function publicOrigin(settings: Settings, listening: AddressInfo | string
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-export const documentPath = (documentId: string) => `/wp-json/api/v1/documents/${documentId}.pdf`;
+export const documentPath = (documentId: string) => `${API_PREFIX}/documents/${documentId}.pdf`;
 
 export const documentRoutes: Routes = (app, services) => {
   // Only the owner's token opens a document: its address alone, once seen, must not be enough.

@@ -1,6 +1,7 @@
+import { AGENT_USER_ID } from '../../contract/chat';
 import type { Db } from '../db/database';
 import type { User } from './accounts';
-import { AGENT_ID, type Chat } from './chat';
+import type { Chat } from './chat';
 import type { Policies, PolicyRecord } from './policies';
 
 export interface AccountExport {
@@ -125,7 +126,9 @@ export class AccountData {
       .prepare('SELECT channel_url FROM chat_members WHERE user_id = ?')
       .all(chatUserId) as { channel_url: string }[];
     for (const { channel_url: url } of urls) {
-      const others = this.chat.members(url).filter((id) => id !== chatUserId && id !== AGENT_ID);
+      const others = this.chat
+        .members(url)
+        .filter((id) => id !== chatUserId && id !== AGENT_USER_ID);
       if (others.length === 0) {
         this.db.prepare('DELETE FROM chat_channels WHERE url = ?').run(url);
         continue;

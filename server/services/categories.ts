@@ -1,6 +1,6 @@
-import { categoryKeys, type CategoryKey } from '../../app/backend/categoryKeys';
+import { categoryKeys, type CategoryKey } from '../../contract/categories';
 
-/** The twelve policy category keys the app knows; the app's own list is the one source. */
+/** The twelve policy category keys, the same list the app offers. */
 export const CATEGORY_KEYS = categoryKeys;
 
 export type { CategoryKey };

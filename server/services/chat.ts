@@ -1,35 +1,10 @@
 import type { Db } from '../db/database';
 import { EventStreams } from './eventStreams';
+import type { ChannelRecord, ChatMessage, ChatUser } from '../../contract/chat';
 import { randomId } from './secrets';
 
-/** The service's support agent. */
-export const AGENT_ID = '54321';
+/** The support agent's name in the chat. */
 export const AGENT_NICKNAME = 'Ivra';
-
-export interface ChatUser {
-  userId: string;
-  nickname: string;
-  profileUrl: string;
-}
-
-export interface ChatMessage {
-  messageId: number;
-  message: string;
-  messageType: 'user';
-  createdAt: number;
-  channelUrl: string;
-  sender: { userId: string; nickname: string };
-}
-
-export interface Channel {
-  url: string;
-  name: string;
-  channelType: 'group';
-  memberIds: string[];
-  coverUrl: string;
-  data: string;
-  customType: string;
-}
 
 export interface ChannelFields {
   name: string;
@@ -92,7 +67,7 @@ export class Chat {
     return this.user(userId);
   }
 
-  channel(url: string): Channel | undefined {
+  channel(url: string): ChannelRecord | undefined {
     const row = this.db.prepare('SELECT * FROM chat_channels WHERE url = ?').get(url) as
       | { url: string; name: string; cover_url: string; data: string; custom_type: string }
       | undefined;
@@ -127,7 +102,7 @@ export class Chat {
   }
 
   /** A distinct channel is one per member set: asking again answers the same channel. */
-  openChannel(memberIds: string[], fields: ChannelFields, distinct: boolean): Channel {
+  openChannel(memberIds: string[], fields: ChannelFields, distinct: boolean): ChannelRecord {
     const members = [...new Set(memberIds)];
     const key = [...members].sort().join('\n');
     if (distinct) {

@@ -1,8 +1,9 @@
+import { API_PREFIX } from '../../contract/api';
 import { buildApp } from '../app';
 import { loadSettings, type Limits, type Settings } from '../config';
 import type { Services } from '../services';
 
-export const API = '/wp-json/api/v1';
+export const API = API_PREFIX;
 
 export interface Answer<T = Record<string, unknown>> {
   status: number;

@@ -1,3 +1,4 @@
+import { AGENT_USER_ID } from '../../../contract/chat';
 import { CHAT_SAVE_CHANNEL, IS_QUEUE, SET_USER, SET_USER_FAIL } from '../../core/store/actionTypes';
 import defaultChat from '../../platform/chat';
 import type { ChatService } from '../../platform/chat/types';
@@ -14,9 +15,6 @@ import LocalStore from '../LocalStore';
 import { isQueued, type User } from '../records';
 import { outcome, type AccountOutcome } from './outcome';
 import type { AppThunk } from './types';
-
-// The service's support agent at the chat service.
-export const AGENT_USER_ID = '54321';
 
 export interface AccountDeps {
   localStore: LocalStore;

@@ -1,3 +1,4 @@
+// The bundler picks index.native or index.web; both declare that they satisfy Analytics.
 import type { Analytics } from './types';
 
 declare const analytics: Analytics;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads fresh copies of the SDK and the adapter */
-import { categoryKeys } from '../../backend/categoryKeys';
+import { categoryKeys } from '../../../contract/categories';
 import { withNativeModules } from '../withNativeModules';
 import type { Analytics } from './types';
 

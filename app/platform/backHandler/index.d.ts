@@ -1,5 +1,6 @@
+// The bundler picks index.native or index.web; both declare that they satisfy BackButton.
 import type { BackButton } from './types';
 
-export type { BackButton } from './types';
-
-export declare const backButton: BackButton;
+declare const backButton: BackButton;
+export default backButton;
+export type * from './types';

@@ -2,9 +2,7 @@ import { BackHandler, ToastAndroid } from 'react-native';
 
 import type { BackButton } from './types';
 
-export type { BackButton } from './types';
-
-export const backButton: BackButton = {
+const backButton: BackButton = {
   onBackPress(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
@@ -14,3 +12,5 @@ export const backButton: BackButton = {
     ToastAndroid.show(text, ToastAndroid.SHORT);
   },
 };
+
+export default backButton;

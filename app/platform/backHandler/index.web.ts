@@ -1,9 +1,9 @@
 import type { BackButton } from './types';
 
-export type { BackButton } from './types';
-
 // Browsers have no back button of the app's own; the browser's history is left alone.
-export const backButton: BackButton = {
+const backButton: BackButton = {
   onBackPress: () => () => undefined,
   showShortToast: () => undefined,
 };
+
+export default backButton;

@@ -1,3 +1,4 @@
+// The bundler picks index.native or index.web; both declare that they satisfy CalendarService.
 import type { CalendarService } from './types';
 
 declare const calendar: CalendarService;

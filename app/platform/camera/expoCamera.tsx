@@ -6,34 +6,34 @@ import type {
   CameraPreviewComponent,
   CameraPreviewHandle,
   CameraPreviewProps,
+  CameraService,
 } from './types';
 
 // expo-camera serves phones and browsers alike; both adapters re-export this file.
-export const CameraPreview: CameraPreviewComponent = forwardRef<
-  CameraPreviewHandle,
-  CameraPreviewProps
->(function CameraPreview({ style, onReady }, ref) {
-  const camera = useRef<CameraView>(null);
-  useImperativeHandle(ref, () => ({
-    async takePicture() {
-      if (!camera.current) throw new Error('The camera is not ready');
-      const picture = await camera.current.takePictureAsync({ shutterSound: false });
-      if (!picture?.uri) throw new Error('The camera gave no picture');
-      return { path: picture.uri };
-    },
-  }));
-  return (
-    <CameraView
-      ref={camera}
-      style={style}
-      facing="back"
-      animateShutter={false}
-      onCameraReady={onReady}
-    />
-  );
-});
+const CameraPreview: CameraPreviewComponent = forwardRef<CameraPreviewHandle, CameraPreviewProps>(
+  function CameraPreview({ style, onReady }, ref) {
+    const camera = useRef<CameraView>(null);
+    useImperativeHandle(ref, () => ({
+      async takePicture() {
+        if (!camera.current) throw new Error('The camera is not ready');
+        const picture = await camera.current.takePictureAsync({ shutterSound: false });
+        if (!picture?.uri) throw new Error('The camera gave no picture');
+        return { path: picture.uri };
+      },
+    }));
+    return (
+      <CameraView
+        ref={camera}
+        style={style}
+        facing="back"
+        animateShutter={false}
+        onCameraReady={onReady}
+      />
+    );
+  },
+);
 
-export function useCameraPermission(): CameraPermission {
+function useCameraPermission(): CameraPermission {
   const [permission, requestPermission] = useCameraPermissions();
   return {
     granted: permission ? permission.granted : null,
@@ -43,3 +43,7 @@ export function useCameraPermission(): CameraPermission {
     },
   };
 }
+
+const camera: CameraService = { CameraPreview, useCameraPermission };
+
+export default camera;

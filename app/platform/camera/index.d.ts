@@ -1,6 +1,6 @@
-import type { CameraPermission, CameraPreviewComponent } from './types';
+// The bundler picks index.native or index.web; both declare that they satisfy CameraService.
+import type { CameraService } from './types';
 
+declare const camera: CameraService;
+export default camera;
 export type * from './types';
-
-export declare const CameraPreview: CameraPreviewComponent;
-export declare function useCameraPermission(): CameraPermission;

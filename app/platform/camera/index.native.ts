@@ -1,2 +1,1 @@
-export { CameraPreview, useCameraPermission } from './expoCamera';
-export type * from './types';
+export { default } from './expoCamera';

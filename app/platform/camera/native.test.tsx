@@ -2,7 +2,9 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { createRef } from 'react';
 
 import type { CameraPreviewHandle } from './types';
-import { CameraPreview, useCameraPermission } from './index.native';
+import camera from './index.native';
+
+const { CameraPreview, useCameraPermission } = camera;
 
 // expo-camera's own JavaScript runs; its native camera view and permission module are stood in
 // for. The view answers takePicture as a test tells it to.

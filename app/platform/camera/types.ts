@@ -27,3 +27,8 @@ export interface CameraPermission {
   canAskAgain: boolean;
   request(): Promise<void>;
 }
+
+export interface CameraService {
+  CameraPreview: CameraPreviewComponent;
+  useCameraPermission(): CameraPermission;
+}

@@ -1,86 +1,209 @@
+// The chat in memory for tests: channels with a history, page answers held back until a test
+// lets them through, messages delivered to the registered handlers, and a record of what the
+// app asked of each client.
+import { AGENT_USER_ID } from '../../../contract/chat';
 import type {
   ChannelHandler,
   ChannelRecord,
   ChatChannel,
   ChatClient,
-  ChatClientOptions,
   ChatMessage,
   ChatService,
   ConnectionHandler,
   DistinctChannelParams,
+  PreviousMessageListQuery,
   PushTokenRegistration,
 } from './types';
 
-// An in-memory chat for tests: one conversation per channel, the agent's messages written
-// with `agentWrites`, events delivered to the registered handlers.
-export interface FakeChat extends ChatService {
-  clients: FakeChatClient[];
-  closed: number;
+export const ME = { userId: '7', nickname: 'Sam' };
+export const AGENT = { userId: AGENT_USER_ID, nickname: 'Ivra' };
+
+interface HeldPage {
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+export class FakeChannel implements ChatChannel {
+  readonly channelType = 'group';
+  readonly name: string;
+  readonly memberIds: string[];
+  readonly coverUrl: string;
+  readonly data: string;
+  readonly customType: string;
+  history: ChatMessage[] = [];
+  queriesCreated = 0;
+  pageRequests = 0;
+  marksAsRead = 0;
+  refreshes = 0;
+  sent: string[] = [];
+  /** When on, page answers wait for `releasePage`/`failPage`. */
+  holdPages = false;
+  held: HeldPage[] = [];
+  failSend = false;
+  private nextId = 1;
+
+  constructor(
+    readonly url = 'channel-1',
+    fields: Partial<Omit<ChannelRecord, 'url' | 'channelType'>> = {},
+  ) {
+    this.name = fields.name ?? 'sam@example.com';
+    this.memberIds = fields.memberIds ?? [ME.userId, AGENT.userId];
+    this.coverUrl = fields.coverUrl ?? '';
+    this.data = fields.data ?? '';
+    this.customType = fields.customType ?? '';
+  }
+
+  message(sender: { userId: string; nickname: string }, text: string): ChatMessage {
+    return {
+      messageId: this.nextId++,
+      message: text,
+      messageType: 'user',
+      createdAt: Date.now(),
+      channelUrl: this.url,
+      sender,
+    };
+  }
+
+  /** Writes `count` messages into the history, alternating senders, the person first. */
+  fill(count: number): this {
+    for (let i = 1; i <= count; i++) {
+      this.history.push(this.message(i % 2 ? ME : AGENT, `message ${i}`));
+    }
+    return this;
+  }
+
+  createPreviousMessageListQuery(): PreviousMessageListQuery {
+    this.queriesCreated++;
+    let before = Infinity;
+    let hasMore = true;
+    const channel = this;
+    return {
+      get hasMore() {
+        return hasMore;
+      },
+      isLoading: false,
+      async load(limit: number) {
+        channel.pageRequests++;
+        // Like a request on the wire, the page is cut at the cursor as it stood when asked.
+        const cursor = before;
+        if (channel.holdPages) {
+          await new Promise<void>((resolve, reject) => channel.held.push({ resolve, reject }));
+        }
+        const older = channel.history.filter((m) => m.messageId < cursor);
+        const page = older.slice(-limit);
+        if (page.length > 0) before = page[0].messageId;
+        hasMore = older.length > page.length;
+        return page;
+      },
+    };
+  }
+
+  releasePage(): void {
+    this.held.shift()?.resolve();
+  }
+
+  failPage(): void {
+    this.held.shift()?.reject(new Error('offline'));
+  }
+
+  async sendUserMessage(text: string): Promise<ChatMessage> {
+    if (this.failSend) throw new Error('not sent');
+    this.sent.push(text);
+    const sent = this.message(ME, text);
+    this.history.push(sent);
+    return sent;
+  }
+
+  async markAsRead(): Promise<void> {
+    this.marksAsRead++;
+  }
+
+  async refresh(): Promise<void> {
+    this.refreshes++;
+  }
+}
+
+/** What a test can make the chat service refuse. */
+export interface ChatFailures {
   failConnect: boolean;
   failChannel: boolean;
 }
 
-export interface FakeChatClient extends ChatClient {
-  readonly options: ChatClientOptions;
-  calls: string[];
-  channels: FakeChannel[];
-  channelHandlers: Map<string, ChannelHandler>;
-  connectionHandlers: Map<string, ConnectionHandler>;
-  state: 'foreground' | 'background';
-  pendingPushToken: PushTokenRegistration | null;
-  agentWrites(channel: FakeChannel, text: string): ChatMessage;
-  reconnect(): void;
+export class FakeChatClient implements ChatClient {
+  readonly pendingPushToken = null;
+  /** What the app asked, in order: "connect 7", "nickname Sam", "channel 7,54321 name"… */
+  calls: string[] = [];
+  channelHandlers = new Map<string, ChannelHandler>();
+  connectionHandlers = new Map<string, ConnectionHandler>();
+  handlerRegistrations = 0;
+  states: ('foreground' | 'background')[] = [];
+  private userId = ME.userId;
+
+  constructor(
+    readonly appId = 'test-app',
+    private readonly failures: ChatFailures = { failConnect: false, failChannel: false },
+  ) {}
+
+  async connect(userId: string) {
+    this.calls.push(`connect ${userId}`);
+    if (this.failures.failConnect) throw new Error('connection refused');
+    this.userId = userId;
+    return { userId, nickname: '', profileUrl: '' };
+  }
+  async updateCurrentUserInfo(nickname: string, profileUrl: string) {
+    this.calls.push(`nickname ${nickname}`);
+    return { userId: this.userId, nickname, profileUrl };
+  }
+  async createDistinctGroupChannel(params: DistinctChannelParams): Promise<ChatChannel> {
+    this.calls.push(`channel ${params.userIds.join(',')} ${params.name}`);
+    if (this.failures.failChannel) throw new Error('channel refused');
+    const { userIds, ...fields } = params;
+    return new FakeChannel(`channel-${userIds.join('-')}`, { ...fields, memberIds: userIds });
+  }
+  async registerPushToken(registration: PushTokenRegistration) {
+    this.calls.push(`push token ${registration.kind}`);
+    return 'ok';
+  }
+  addChannelHandler(id: string, handler: ChannelHandler) {
+    this.handlerRegistrations++;
+    this.channelHandlers.set(id, handler);
+  }
+  removeChannelHandler(id: string) {
+    this.channelHandlers.delete(id);
+  }
+  addConnectionHandler(id: string, handler: ConnectionHandler) {
+    this.connectionHandlers.set(id, handler);
+  }
+  removeConnectionHandler(id: string) {
+    this.connectionHandlers.delete(id);
+  }
+  setForegroundState() {
+    this.states.push('foreground');
+  }
+  setBackgroundState() {
+    this.states.push('background');
+  }
+  disconnect() {
+    this.calls.push('disconnect');
+  }
+
+  /** The agent (or anyone else) writes into a channel while the app listens. */
+  deliver(channel: FakeChannel, message: ChatMessage): void {
+    channel.history.push(message);
+    for (const handler of this.channelHandlers.values())
+      handler.onMessageReceived(channel, message);
+  }
+
+  reconnect(): void {
+    for (const handler of this.connectionHandlers.values()) handler.onReconnectSucceeded();
+  }
 }
 
-export interface FakeChannel extends ChatChannel {
-  messages: ChatMessage[];
-  readCount: number;
-  failSend: boolean;
-}
-
-let nextId = 1;
-
-function fakeChannel(record: ChannelRecord, me: () => string): FakeChannel {
-  const channel: FakeChannel = {
-    ...record,
-    messages: [],
-    readCount: 0,
-    failSend: false,
-    createPreviousMessageListQuery() {
-      let before = Infinity;
-      const query = {
-        hasMore: true,
-        isLoading: false,
-        async load(limit: number) {
-          const older = channel.messages.filter((m) => m.messageId < before);
-          const page = older.slice(-limit);
-          if (page.length > 0) before = page[0].messageId;
-          query.hasMore = older.length > page.length;
-          return page;
-        },
-      };
-      return query;
-    },
-    async sendUserMessage(text, data) {
-      if (channel.failSend) throw new Error('send failed');
-      void data;
-      const message: ChatMessage = {
-        messageId: nextId++,
-        message: text,
-        messageType: 'user',
-        createdAt: Date.now(),
-        channelUrl: record.url,
-        sender: { userId: me(), nickname: 'Me' },
-      };
-      channel.messages.push(message);
-      return message;
-    },
-    async markAsRead() {
-      channel.readCount += 1;
-    },
-    async refresh() {},
-  };
-  return channel;
+export interface FakeChat extends ChatService, ChatFailures {
+  /** Every client made, oldest first. */
+  clients: FakeChatClient[];
+  /** How many of them closeClient has closed. */
+  closed: number;
 }
 
 export function createFakeChat(): FakeChat {
@@ -90,80 +213,7 @@ export function createFakeChat(): FakeChat {
     failConnect: false,
     failChannel: false,
     createClient(options) {
-      let userId = '';
-      const client: FakeChatClient = {
-        appId: options.appId,
-        options,
-        calls: [],
-        channels: [],
-        channelHandlers: new Map(),
-        connectionHandlers: new Map(),
-        state: 'foreground',
-        pendingPushToken: null,
-        async connect(id) {
-          client.calls.push(`connect ${id}`);
-          if (fake.failConnect) throw new Error('connection refused');
-          userId = id;
-          return { userId: id, nickname: '', profileUrl: '' };
-        },
-        async updateCurrentUserInfo(nickname, profileUrl) {
-          client.calls.push(`nickname ${nickname}`);
-          return { userId, nickname, profileUrl };
-        },
-        async createDistinctGroupChannel(params: DistinctChannelParams) {
-          client.calls.push(`channel ${params.userIds.join(',')} ${params.name}`);
-          if (fake.failChannel) throw new Error('channel refused');
-          const channel = fakeChannel(
-            {
-              url: `channel-${params.userIds.join('-')}`,
-              name: params.name,
-              channelType: 'group',
-              memberIds: params.userIds,
-              coverUrl: params.coverUrl,
-              data: params.data,
-              customType: params.customType,
-            },
-            () => userId,
-          );
-          client.channels.push(channel);
-          return channel;
-        },
-        async registerPushToken(registration) {
-          client.calls.push(`push token ${registration.kind}`);
-          return 'ok';
-        },
-        addChannelHandler: (id, handler) => void client.channelHandlers.set(id, handler),
-        removeChannelHandler: (id) => void client.channelHandlers.delete(id),
-        addConnectionHandler: (id, handler) => void client.connectionHandlers.set(id, handler),
-        removeConnectionHandler: (id) => void client.connectionHandlers.delete(id),
-        setForegroundState: () => {
-          client.state = 'foreground';
-        },
-        setBackgroundState: () => {
-          client.state = 'background';
-        },
-        disconnect() {
-          client.calls.push('disconnect');
-        },
-        agentWrites(channel, text) {
-          const message: ChatMessage = {
-            messageId: nextId++,
-            message: text,
-            messageType: 'user',
-            createdAt: Date.now(),
-            channelUrl: channel.url,
-            sender: { userId: '54321', nickname: 'Ivra' },
-          };
-          channel.messages.push(message);
-          for (const handler of client.channelHandlers.values()) {
-            handler.onMessageReceived(channel, message);
-          }
-          return message;
-        },
-        reconnect() {
-          for (const handler of client.connectionHandlers.values()) handler.onReconnectSucceeded();
-        },
-      };
+      const client = new FakeChatClient(options.appId, fake);
       fake.clients.push(client);
       return client;
     },

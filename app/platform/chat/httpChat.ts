@@ -1,3 +1,4 @@
+import { API_VERSION } from '../../../contract/api';
 import openEventStream from '../eventStream';
 import type { EventStream } from '../eventStream/types';
 import { logger } from '../logger';
@@ -61,7 +62,7 @@ class MessageQuery implements PreviousMessageListQuery {
 class HttpChannel implements ChatChannel {
   url: string;
   name: string;
-  channelType: string;
+  channelType: ChannelRecord['channelType'];
   memberIds: string[];
   coverUrl: string;
   data: string;
@@ -133,7 +134,7 @@ class HttpChatClient implements ChatClient {
 
   constructor(options: ChatClientOptions, fetchImpl: typeof fetch) {
     this.appId = options.appId;
-    this.#base = `${options.apiURL}v1/chat`;
+    this.#base = `${options.apiURL}${API_VERSION}/chat`;
     this.#token = options.token;
     this.#fetch = fetchImpl;
   }

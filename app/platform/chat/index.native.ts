@@ -1,6 +1,7 @@
 import { createChatService } from './httpChat';
+import type { ChatService } from './types';
 
 // Phones and the web build talk to the same chat API of the backend.
-const chat = createChatService();
+const chat: ChatService = createChatService();
 
 export default chat;

@@ -1,30 +1,9 @@
 // The hosted chat as the app uses it: one client per signed-in user, a distinct group
 // channel with the agent, paged history, sending and live events.
 
-export interface ChatUser {
-  userId: string;
-  nickname: string;
-  profileUrl: string;
-}
+import type { ChannelRecord, ChatMessage, ChatUser } from '../../../contract/chat';
 
-export interface ChatMessage {
-  messageId: number;
-  message: string;
-  messageType: 'user' | string;
-  createdAt: number;
-  channelUrl: string;
-  sender: { userId: string; nickname: string };
-}
-
-export interface ChannelRecord {
-  url: string;
-  name: string;
-  channelType: 'group' | string;
-  memberIds: string[];
-  coverUrl: string;
-  data: string;
-  customType: string;
-}
+export type { ChannelRecord, ChatMessage, ChatUser };
 
 // A cursor handing out ever older pages, each message once.
 export interface PreviousMessageListQuery {

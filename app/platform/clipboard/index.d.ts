@@ -1,5 +1,6 @@
+// The bundler picks index.native or index.web; both declare that they satisfy ClipboardService.
 import type { ClipboardService } from './types';
 
-export type { ClipboardService } from './types';
-
-export declare const clipboard: ClipboardService;
+declare const clipboard: ClipboardService;
+export default clipboard;
+export type * from './types';

@@ -6,7 +6,7 @@ import type { DatePickerComponent, DatePickerHandle, DatePickerProps } from './t
 /** A date field for tests: pressing it picks `fakePick.next`. */
 export const fakePick: { next: Date } = { next: new Date(2000, 2, 5) };
 
-export const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerProps>(
+const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerProps>(
   function FakeDatePicker({ value, format, onChange, accessibilityLabel }, ref) {
     const open = () => onChange(fakePick.next);
     useImperativeHandle(ref, () => ({ open }));
@@ -17,3 +17,5 @@ export const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, Date
     );
   },
 );
+
+export default DatePicker;

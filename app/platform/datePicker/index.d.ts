@@ -1,5 +1,6 @@
+// The bundler picks index.native or index.web; both declare that they satisfy DatePickerComponent.
 import type { DatePickerComponent } from './types';
 
+declare const DatePicker: DatePickerComponent;
+export default DatePicker;
 export type * from './types';
-
-export declare const DatePicker: DatePickerComponent;

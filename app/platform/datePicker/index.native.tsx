@@ -9,7 +9,7 @@ function startOfDay(date: Date): Date {
 }
 
 // Android shows its own dialog; iOS gets a sheet with the spinner and the two controls.
-export const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerProps>(
+const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerProps>(
   function DatePicker(
     {
       value,
@@ -88,6 +88,8 @@ export const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, Date
     );
   },
 );
+
+export default DatePicker;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },

@@ -18,7 +18,7 @@ function fromIsoDay(text: string): Date | null {
 
 // The browser's own date input lies invisibly over the box, so a tap anywhere opens its calendar
 // while the box shows the day in the app's own format.
-export const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerProps>(
+const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerProps>(
   function DatePicker(
     { value, minimumDate, format, onChange, style, textStyle, accessibilityLabel },
     ref,
@@ -53,6 +53,8 @@ export const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, Date
     );
   },
 );
+
+export default DatePicker;
 
 // A DOM element takes plain CSS, not a React Native style sheet.
 const styles = {

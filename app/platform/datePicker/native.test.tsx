@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { DatePicker } from './index.native';
+import DatePicker from './index.native';
 
 // The date picker library runs as on a phone. On Android its dialogs are native modules, stood in
 // for here; the date dialog answers as a test tells it to.

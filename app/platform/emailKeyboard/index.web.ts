@@ -2,4 +2,6 @@ import type { EmailKeyboard } from './types';
 
 // The browser's e-mail input trims blanks off the value before anyone can read it, so the field
 // is a plain text input.
-export const emailKeyboard: EmailKeyboard = 'default';
+const emailKeyboard: EmailKeyboard = 'default';
+
+export default emailKeyboard;

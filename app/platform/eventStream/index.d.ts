@@ -1,3 +1,4 @@
+// The bundler picks index.native or index.web; both declare that they satisfy OpenEventStream.
 import type { OpenEventStream } from './types';
 
 declare const openEventStream: OpenEventStream;

@@ -1,6 +1,6 @@
+// The bundler picks index.native or index.web; both declare that they satisfy FontLoaderService.
 import type { FontLoaderService } from './types';
-
-export type * from './types';
 
 declare const fontLoader: FontLoaderService;
 export default fontLoader;
+export type * from './types';

@@ -1,8 +1,8 @@
 import { LinearGradient as ExpoLinearGradient } from 'expo-linear-gradient';
 
-import type { LinearGradientProps } from './types';
+import type { LinearGradientComponent, LinearGradientProps } from './types';
 
-export function LinearGradient({ colors, style, children }: LinearGradientProps) {
+function LinearGradient({ colors, style, children }: LinearGradientProps) {
   return (
     <ExpoLinearGradient colors={colors} style={style}>
       {children}
@@ -10,4 +10,4 @@ export function LinearGradient({ colors, style, children }: LinearGradientProps)
   );
 }
 
-export type * from './types';
+export default LinearGradient satisfies LinearGradientComponent;

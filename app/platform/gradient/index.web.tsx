@@ -3,12 +3,12 @@
 // second drawing for each card of a long list that carries a gradient.
 import { View, type ViewStyle } from 'react-native';
 
-import type { LinearGradientProps } from './types';
+import type { LinearGradientComponent, LinearGradientProps } from './types';
 
-export function LinearGradient({ colors, style, children }: LinearGradientProps) {
+function LinearGradient({ colors, style, children }: LinearGradientProps) {
   // react-native-web hands the property to the page's CSS as it is.
   const fill = { backgroundImage: `linear-gradient(to bottom, ${colors.join(', ')})` } as ViewStyle;
   return <View style={[style, fill]}>{children}</View>;
 }
 
-export type * from './types';
+export default LinearGradient satisfies LinearGradientComponent;

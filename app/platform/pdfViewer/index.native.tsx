@@ -1,18 +1,9 @@
 import Pdf from 'react-native-pdf';
 
-import type { PdfViewProps } from './types';
-
-export type { PdfViewProps } from './types';
+import type { PdfView, PdfViewProps } from './types';
 
 // react-native-pdf keeps a fetched file in the app's cache folder and opens it from there again.
-export default function PdfViewer({
-  uri,
-  headers,
-  style,
-  onLoadComplete,
-  onPageChanged,
-  onError,
-}: PdfViewProps) {
+function PdfViewer({ uri, headers, style, onLoadComplete, onPageChanged, onError }: PdfViewProps) {
   return (
     <Pdf
       source={{ uri, cache: true, headers }}
@@ -24,3 +15,5 @@ export default function PdfViewer({
     />
   );
 }
+
+export default PdfViewer satisfies PdfView;

@@ -3,9 +3,7 @@ import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DOCUMENT_CACHE } from '../documentCache/index.web';
-import type { PdfViewProps } from './types';
-
-export type { PdfViewProps } from './types';
+import type { PdfView, PdfViewProps } from './types';
 
 const PAGE_GAP = 8;
 
@@ -47,14 +45,7 @@ async function fetchDocument(uri: string, headers: Record<string, string>): Prom
 }
 
 /** Draws every page of the document onto its own canvas, one under the other. */
-export default function PdfViewer({
-  uri,
-  headers,
-  style,
-  onLoadComplete,
-  onPageChanged,
-  onError,
-}: PdfViewProps) {
+function PdfViewer({ uri, headers, style, onLoadComplete, onPageChanged, onError }: PdfViewProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [loading, setLoading] = useState(true);
@@ -160,6 +151,8 @@ export default function PdfViewer({
     </View>
   );
 }
+
+export default PdfViewer satisfies PdfView;
 
 const styles = StyleSheet.create({
   frame: {

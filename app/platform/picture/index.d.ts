@@ -1,6 +1,6 @@
+// The bundler picks index.native or index.web; both declare that they satisfy PictureComponent.
 import type { PictureComponent } from './types';
 
+declare const Picture: PictureComponent;
+export default Picture;
 export type * from './types';
-
-/** A small picture of the app's own: the icons of cards, bars and menus, drawn many times. */
-export declare const Picture: PictureComponent;

@@ -1,8 +1,8 @@
 import { Image } from 'react-native';
 
-import type { PictureProps } from './types';
+import type { PictureComponent, PictureProps } from './types';
 
-export function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
+function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
   return (
     <Image
       source={source}
@@ -12,3 +12,5 @@ export function Picture({ source, style, resizeMode = 'cover', accessibilityLabe
     />
   );
 }
+
+export default Picture satisfies PictureComponent;

@@ -5,7 +5,7 @@ import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { logger } from '../logger';
-import type { PictureProps } from './types';
+import type { PictureComponent, PictureProps } from './types';
 
 function uriOf(source: ImageSourcePropType): string | undefined {
   if (source !== null && typeof source === 'object' && !Array.isArray(source)) {
@@ -16,7 +16,7 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return undefined;
 }
 
-export function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
+function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
   const fit = resizeMode === 'stretch' ? 'fill' : resizeMode;
   return unstable_createElement('img', {
     src: uriOf(source),
@@ -25,6 +25,8 @@ export function Picture({ source, style, resizeMode = 'cover', accessibilityLabe
     style: [styles.picture, { objectFit: fit }, style],
   });
 }
+
+export default Picture satisfies PictureComponent;
 
 const styles = StyleSheet.create({
   picture: { flexShrink: 0 },

@@ -1,3 +1,4 @@
+import { API_VERSION } from '../../../contract/api';
 import openEventStream from '../eventStream';
 import type { EventStream } from '../eventStream/types';
 import { logger } from '../logger';
@@ -61,7 +62,7 @@ function follow() {
   streamKey = key;
   if (!wanted) return;
   stream = openEventStream({
-    url: `${wanted.apiURL}v1/push/stream`,
+    url: `${wanted.apiURL}${API_VERSION}/push/stream`,
     headers: { Authorization: `Basic ${wanted.token}` },
     onOpen: (reconnected) => {
       if (!reconnected) handlers.emit('registered');

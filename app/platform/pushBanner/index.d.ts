@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+// The bundler picks index.native or index.web; both declare that they satisfy PushBannerComponent.
+import type { PushBannerComponent } from './types';
 
-/** The web build's banner for arriving notifications; phones show them in the system's area. */
-declare const PushBanner: ComponentType;
+declare const PushBanner: PushBannerComponent;
 export default PushBanner;
+export type * from './types';

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import push from '../push';
 import { onPushBanner, type BannerItem } from './channel';
+import type { PushBannerComponent } from './types';
 
 // Long enough to read a two-line message.
 const SHOW_MS = 8000;
@@ -13,7 +14,7 @@ const SHOW_MS = 8000;
  * takes the place of the banner shown; the app's own reminders wait their turn, so several due
  * at once are each seen.
  */
-export default function PushBanner() {
+function PushBanner() {
   const [shown, setShown] = useState<BannerItem | null>(null);
   // Shows the next waiting notification, or none.
   const next = useRef<() => void>(() => {});
@@ -70,6 +71,8 @@ export default function PushBanner() {
     </View>
   );
 }
+
+export default PushBanner satisfies PushBannerComponent;
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 8, right: 8, zIndex: 1000 },

@@ -1,5 +1,6 @@
+// The bundler picks index.native or index.web; both declare that they satisfy RegisterRootComponent.
 import type { RegisterRootComponent } from './types';
 
+declare const registerRoot: RegisterRootComponent;
+export default registerRoot;
 export type * from './types';
-
-export declare const registerRoot: RegisterRootComponent;

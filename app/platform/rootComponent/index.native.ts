@@ -5,6 +5,8 @@ import { AppRegistry } from 'react-native';
 import type { RegisterRootComponent } from './types';
 
 // The native projects start the component registered as "ivra" (set in app.config.ts).
-export const registerRoot: RegisterRootComponent = (component) => {
+const registerRoot: RegisterRootComponent = (component) => {
   AppRegistry.registerComponent('ivra', () => component);
 };
+
+export default registerRoot;

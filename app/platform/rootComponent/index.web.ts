@@ -3,4 +3,6 @@ import { registerRootComponent } from 'expo';
 import type { RegisterRootComponent } from './types';
 
 // The page has no application name to look up: Expo renders the component into #root.
-export const registerRoot: RegisterRootComponent = (component) => registerRootComponent(component);
+const registerRoot: RegisterRootComponent = (component) => registerRootComponent(component);
+
+export default registerRoot;

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { registerRoot } from './index.native';
+import registerRoot from './index.native';
 
 // The native projects start "ivra" (checked on the generated projects by scripts/check-prebuild.mjs).
 it('registers the root component under "ivra" on phones', () => {

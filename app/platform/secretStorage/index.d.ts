@@ -1,3 +1,4 @@
+// The bundler picks index.native or index.web; both declare that they satisfy SecretStorage.
 import type { SecretStorage } from './types';
 
 declare const secretStorage: SecretStorage;

@@ -1,5 +1,6 @@
-import type { RandomBytes } from './types';
+// The bundler picks index.native or index.web; both declare that they satisfy SecureRandom.
+import type { SecureRandom } from './types';
 
-export type { RandomBytes } from './types';
-
-export declare const getRandomBytes: RandomBytes;
+declare const secureRandom: SecureRandom;
+export default secureRandom;
+export type * from './types';

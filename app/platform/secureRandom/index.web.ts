@@ -1,7 +1,7 @@
 import { getRandomBytes as expoRandomBytes } from 'expo-crypto';
 
-import type { RandomBytes } from './types';
+import type { SecureRandom } from './types';
 
-export type { RandomBytes } from './types';
+const secureRandom: SecureRandom = { getRandomBytes: (count) => expoRandomBytes(count) };
 
-export const getRandomBytes: RandomBytes = (count) => expoRandomBytes(count);
+export default secureRandom;

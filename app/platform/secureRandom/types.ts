@@ -1,2 +1,6 @@
 /** Cryptographically secure random bytes, uniformly distributed. */
 export type RandomBytes = (count: number) => Uint8Array;
+
+export interface SecureRandom {
+  getRandomBytes: RandomBytes;
+}

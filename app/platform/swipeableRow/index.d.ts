@@ -1,6 +1,6 @@
-import type { GestureRootViewComponent, SwipeableRowComponent } from './types';
+// The bundler picks index.native or index.web; both declare that they satisfy SwipeableRowService.
+import type { SwipeableRowService } from './types';
 
+declare const swipeableRow: SwipeableRowService;
+export default swipeableRow;
 export type * from './types';
-
-export declare const SwipeableRow: SwipeableRowComponent;
-export declare const GestureRootView: GestureRootViewComponent;

@@ -2,9 +2,14 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
-import type { GestureRootViewComponent, SwipeableRowHandle, SwipeableRowProps } from './types';
+import type {
+  GestureRootViewComponent,
+  SwipeableRowHandle,
+  SwipeableRowProps,
+  SwipeableRowService,
+} from './types';
 
-export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(function SwipeableRow(
+const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(function SwipeableRow(
   { renderRightActions, rightThreshold, onWillOpen, onWillClose, children },
   ref,
 ) {
@@ -24,4 +29,8 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
   );
 });
 
-export const GestureRootView: GestureRootViewComponent = GestureHandlerRootView;
+const GestureRootView: GestureRootViewComponent = GestureHandlerRootView;
+
+const swipeableRow: SwipeableRowService = { SwipeableRow, GestureRootView };
+
+export default swipeableRow;

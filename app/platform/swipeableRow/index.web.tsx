@@ -6,12 +6,17 @@ import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'reac
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { dragOffset, settleOffset } from './settle';
-import type { GestureRootViewComponent, SwipeableRowHandle, SwipeableRowProps } from './types';
+import type {
+  GestureRootViewComponent,
+  SwipeableRowHandle,
+  SwipeableRowProps,
+  SwipeableRowService,
+} from './types';
 
 // Movement (points) before a horizontal drag takes the row from a tap on its content.
 const CLAIM_DISTANCE = 10;
 
-export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
+const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
   function SwipeableRow(props, ref) {
     const latest = useRef(props);
     latest.current = props;
@@ -93,7 +98,11 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
   },
 );
 
-export const GestureRootView: GestureRootViewComponent = View;
+const GestureRootView: GestureRootViewComponent = View;
+
+const swipeableRow: SwipeableRowService = { SwipeableRow, GestureRootView };
+
+export default swipeableRow;
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },

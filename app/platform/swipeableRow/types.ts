@@ -25,3 +25,8 @@ export type GestureRootViewComponent = ComponentType<{
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }>;
+
+export interface SwipeableRowService {
+  SwipeableRow: SwipeableRowComponent;
+  GestureRootView: GestureRootViewComponent;
+}

@@ -1,3 +1,4 @@
+// The bundler picks index.native or index.web; both declare that they satisfy FilePartMaker.
 import type { FilePartMaker } from './types';
 
 declare const filePart: FilePartMaker;

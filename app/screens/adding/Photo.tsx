@@ -7,11 +7,7 @@ import { useDispatch } from 'react-redux';
 import { hideSpinner, showSpinner } from '../../backend/actions';
 import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
-import {
-  CameraPreview,
-  useCameraPermission,
-  type CameraPreviewHandle,
-} from '../../platform/camera';
+import Camera, { type CameraPreviewHandle } from '../../platform/camera';
 import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
@@ -26,7 +22,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   const { policy, policyId } = route.params;
   const dispatch = useDispatch();
   const camera = useRef<CameraPreviewHandle>(null);
-  const permission = useCameraPermission();
+  const permission = Camera.useCameraPermission();
   const asked = useRef(false);
   const [taked, setTaked] = useState(false);
   const [dataPath, setDataPath] = useState('');
@@ -102,7 +98,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
     <SafeAreaView style={styles.screen}>
       <View style={styles.preview}>
         {granted ? (
-          <CameraPreview ref={camera} style={StyleSheet.absoluteFill} onReady={onReady} />
+          <Camera.CameraPreview ref={camera} style={StyleSheet.absoluteFill} onReady={onReady} />
         ) : granted === null ? (
           <ActivityIndicator size="large" color="#305EDC" accessibilityLabel="Opening the camera" />
         ) : (

@@ -6,7 +6,7 @@ import { hideSpinner, popupShowMessage, showSpinner } from '../../backend/action
 import AppConfig from '../../backend/AppConfig';
 import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
-import { clipboard } from '../../platform/clipboard';
+import clipboard from '../../platform/clipboard';
 import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';

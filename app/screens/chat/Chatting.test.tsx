@@ -7,7 +7,7 @@ import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import Chatting from './Chatting';
 import { HANDLER_ID } from './ChatConversation';
-import { AGENT, FakeChannel, FakeChatClient, ME } from './testing/fakeChat';
+import { AGENT, FakeChannel, FakeChatClient, ME } from '../../platform/chat/fake';
 
 const mockChat = { client: new FakeChatClient() };
 jest.mock('../../platform/chat', () => ({

@@ -1,7 +1,7 @@
+import { AGENT_USER_ID } from '../../../contract/chat';
 import {
   addNewest,
   addOlderPage,
-  AGENT_USER_ID,
   emptyChatList,
   entryKey,
   type ChatListMessage,

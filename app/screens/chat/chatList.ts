@@ -1,9 +1,8 @@
+import { AGENT_USER_ID } from '../../../contract/chat';
 import type { ChatMessageEntry } from '../../widgets/ChatMessage';
 
 // The conversation as the chat screen lists it: newest entry first, with the display marks
 // that decide which bubbles get a sender icon and which one gets the space below.
-
-export const AGENT_USER_ID = '54321';
 
 /** What the list needs of a message; the chat service's messages carry more. */
 export interface ChatListMessage {

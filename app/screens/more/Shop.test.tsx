@@ -16,7 +16,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 jest.mock('../../platform/settings', () => {
-  const { categoryKeys } = jest.requireActual('../../backend/categoryKeys');
+  const { categoryKeys } = jest.requireActual('../../../contract/categories');
   return {
     __esModule: true,
     default: {

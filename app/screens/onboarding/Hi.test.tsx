@@ -1,13 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { backButton } from '../../platform/backHandler';
+import backButton from '../../platform/backHandler';
 import Hi from './Hi';
 import { renderWithStore } from '../../testing/renderWithStore';
 
 jest.mock('../../platform/backHandler', () => {
   const remove = jest.fn();
   return {
-    backButton: { onBackPress: jest.fn(() => remove), showShortToast: jest.fn(), remove },
+    __esModule: true,
+    default: { onBackPress: jest.fn(() => remove), showShortToast: jest.fn(), remove },
   };
 });
 

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../core/navigation/types';
-import { backButton } from '../../platform/backHandler';
+import backButton from '../../platform/backHandler';
 import { scaled } from '../../theme';
 import { ConfettiImage } from '../../widgets/images';
 import TransitionInfo, { paragraphStyle } from '../../widgets/TransitionInfo';

@@ -11,10 +11,10 @@ import {
 } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { selectAuthUser, type AppDispatch, type AuthUser, type RootState } from '../../core/store';
-import { emailKeyboard } from '../../platform/emailKeyboard';
+import emailKeyboard from '../../platform/emailKeyboard';
 import type { GoogleSignInResult } from '../../platform/googleSignIn';
 import { logger } from '../../platform/logger';
-import { getRandomBytes } from '../../platform/secureRandom';
+import secureRandom from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
 import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
@@ -132,7 +132,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
     setValidEmail(check.validEmail);
     setValidName(check.validName);
     if (!check.validEmail || !check.validName) return;
-    const password = generatePassword(getRandomBytes);
+    const password = generatePassword(secureRandom.getRandomBytes);
     dispatch(showSpinner());
     setForm({ name: form.name, email: form.email, password });
     followAttempt(() => dispatch(createUser(form.name, form.email, undefined, password)), false);

@@ -8,7 +8,7 @@ import { isSignInEntry, selectAuthUser, type AppDispatch, type RootState } from 
 import { Colors, Fonts, scaled, smallScreen } from '../../theme';
 import ContinueButton from '../../widgets/ContinueButton';
 import { LogoImages } from '../../widgets/images';
-import { emailKeyboard } from '../../platform/emailKeyboard';
+import emailKeyboard from '../../platform/emailKeyboard';
 import { useKeyboardRoom } from '../adding/useKeyboardRoom';
 import FormField from './FormField';
 import { FormStyles } from './FormStyles';

@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Policy } from '../../backend/records';
-import { clipboard } from '../../platform/clipboard';
+import clipboard from '../../platform/clipboard';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { callInsurer } from './callInsurer';
 import Overview from './Overview';
 
 jest.mock('./callInsurer', () => ({ callInsurer: jest.fn() }));
-jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => {}) } }));
+jest.mock('../../platform/clipboard', () => ({
+  __esModule: true,
+  default: { setText: jest.fn(async () => {}) },
+}));
 
 const policy: Policy = {
   ID: 41,

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
-import { GestureRootView } from '../../platform/swipeableRow';
+import swipeableRow from '../../platform/swipeableRow';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions';
@@ -31,6 +31,8 @@ import PolicyItemUser, { policyCardHeight } from '../../widgets/PolicyItemUser';
 import { detailsGuard } from './detailsGuard';
 import { arrivalNotices, isSet, NOTICE_PARAMS, PENDING_NOTICE } from './notices';
 import { createPolicyOrder } from './policyOrder';
+
+const { GestureRootView } = swipeableRow;
 
 type Props = MainTabScreenProps<'UserPolicies'>;
 

@@ -1,4 +1,4 @@
-// The twelve policy categories, in the order the app lists them.
+// The twelve policy categories, in the order the app lists them. The service accepts only these.
 export const categoryKeys = [
   'home',
   'motor',

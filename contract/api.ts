@@ -1,0 +1,5 @@
+// Where the service's API lives on its host. The app is configured with an address ending in
+// API_ROOT (a deployment may put it under a path of its own) and adds the version to every call.
+export const API_ROOT = '/wp-json/api/';
+export const API_VERSION = 'v1';
+export const API_PREFIX = `${API_ROOT}${API_VERSION}`;
