@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import { MEANS, scrollTo, type Means } from './support/reach';
 import { startServer } from './support/server';
 import { button, shown } from './support/shown';
@@ -357,9 +358,8 @@ test.describe('delete my account', () => {
   });
 });
 
-// Once at the phone size, once tagged for the small screen.
-for (const tag of ['', ' @small']) {
-  test(`screenshots of the account rows, their questions and signing in${tag}`, async ({
+for (const size of BOTH_SIZES) {
+  test(`screenshots of the account rows, their questions and signing in${size}`, async ({
     page,
     server,
     dev,

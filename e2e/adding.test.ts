@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { DevApi, DevRequest } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import { startServer, type RunningServer } from './support/server';
 import {
   createPolicies,
@@ -502,26 +503,26 @@ test.describe('adding screens', () => {
     await snap('adding-photo-camera');
   }
 
-  test('every adding screen, phone size', async ({ page, server, snap }) => {
-    await allScreens(page, server.url, snap);
-  });
+  for (const size of BOTH_SIZES) {
+    test(`every adding screen${size}`, async ({ page, server, snap }) => {
+      await allScreens(page, server.url, snap);
+    });
+  }
 
-  test('every adding screen, small phone @small', async ({ page, server, snap }) => {
-    await allScreens(page, server.url, snap);
-  });
-
-  test('the add-method chooser after sign-up @small', async ({ page, snap }) => {
-    await page.goto('/');
-    await shown(page, 'Skip').click();
-    await page.getByPlaceholder('Name').fill('Sam');
-    await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
-    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-    await page.getByRole('button', { name: 'Begin' }).click();
-    await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
-    await snap('adding-how-add');
-    await page.getByRole('button', { name: 'Add Manually' }).click();
-    await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
-  });
+  for (const size of BOTH_SIZES) {
+    test(`the add-method chooser after sign-up${size}`, async ({ page, snap }) => {
+      await page.goto('/');
+      await shown(page, 'Skip').click();
+      await page.getByPlaceholder('Name').fill('Sam');
+      await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
+      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+      await page.getByRole('button', { name: 'Begin' }).click();
+      await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
+      await snap('adding-how-add');
+      await page.getByRole('button', { name: 'Add Manually' }).click();
+      await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
+    });
+  }
 
   test('the add-method chooser after sign-up, phone size', async ({ page, snap }) => {
     await page.goto('/');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow } from './support/reach';
 import { seedAccount, signUp, uniqueEmail, type Account } from './support/session';
 
@@ -102,22 +103,27 @@ test.describe('support chat', () => {
   });
 
   // At both sizes: the conversation rests at its newest message, with the input below it.
-  test('a conversation of 30 messages opens at its newest, with the input on screen @small', async ({
-    page,
-    baseURL,
-  }) => {
-    const account = await openSignedIn(page, baseURL!, 'thirty');
-    await seedHistory(baseURL!, account, 30);
-    await openChat(page);
-    const newest = page.getByText('history 30', { exact: true });
-    const input = page.getByPlaceholder('Type a message...');
-    await expectInWindow(newest, 'the newest message');
-    await expectInWindow(input, 'the input');
-    await input.fill('And one more');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await expectInWindow(page.getByText('And one more', { exact: true }), 'the message just sent');
-    await expectInWindow(input, 'the input');
-  });
+  for (const size of BOTH_SIZES) {
+    test(`a conversation of 30 messages opens at its newest, with the input on screen${size}`, async ({
+      page,
+      baseURL,
+    }) => {
+      const account = await openSignedIn(page, baseURL!, 'thirty');
+      await seedHistory(baseURL!, account, 30);
+      await openChat(page);
+      const newest = page.getByText('history 30', { exact: true });
+      const input = page.getByPlaceholder('Type a message...');
+      await expectInWindow(newest, 'the newest message');
+      await expectInWindow(input, 'the input');
+      await input.fill('And one more');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expectInWindow(
+        page.getByText('And one more', { exact: true }),
+        'the message just sent',
+      );
+      await expectInWindow(input, 'the input');
+    });
+  }
 
   test('loads older pages of a long history as the person scrolls up', async ({
     page,
@@ -150,9 +156,8 @@ test.describe('support chat', () => {
     expect(pages).toHaveLength(3);
   });
 
-  // Once at the phone size, once tagged for the small screen.
-  for (const tag of ['', ' @small']) {
-    test(`screenshot of the chat${tag}`, async ({ page, dev, baseURL, snap }) => {
+  for (const size of BOTH_SIZES) {
+    test(`screenshot of the chat${size}`, async ({ page, dev, baseURL, snap }) => {
       const account = await openSignedIn(page, baseURL!, 'chat.shot');
       await openChat(page);
       await page

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DevApi } from './support/devApi';
 import { startFaultProxy, type Fault, type FaultProxy } from './support/faultProxy';
 import { expect, test as base } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import {
   api,
   createPolicies,
@@ -300,31 +301,33 @@ test.describe('deleting a policy, service failing', () => {
     await closeMessage(page, DELETE_FAILED);
   }
 
-  test('refused: the question gives way to the warning and the policy stays @small', async ({
-    page,
-    server,
-    faults,
-    snap,
-  }) => {
-    const wallet = await walletUser(page, server, faults);
-    await askToDelete(page);
-    await page.route('**/policy/delete', (route) =>
-      route.fulfill({
-        status: 403,
-        json: { code: 'forbidden', message: 'No.', data: { status: 403 } },
-      }),
-    );
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    const ok = page.getByRole('button', { name: 'OK', exact: true });
-    await expect(ok).toBeInViewport({ ratio: 1 });
-    await expect(shown(page, DELETE_FAILED)).toBeInViewport();
-    await page.waitForTimeout(400);
-    await snap('delete-failed');
-    await ok.click();
-    await expect(shown(page, DELETE_FAILED)).toHaveCount(0);
-    await expect(shown(page, 'Policy Details')).toBeVisible();
-    await listIntactAfterReload(page, wallet);
-  });
+  for (const size of BOTH_SIZES) {
+    test(`refused: the question gives way to the warning and the policy stays${size}`, async ({
+      page,
+      server,
+      faults,
+      snap,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await askToDelete(page);
+      await page.route('**/policy/delete', (route) =>
+        route.fulfill({
+          status: 403,
+          json: { code: 'forbidden', message: 'No.', data: { status: 403 } },
+        }),
+      );
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      const ok = page.getByRole('button', { name: 'OK', exact: true });
+      await expect(ok).toBeInViewport({ ratio: 1 });
+      await expect(shown(page, DELETE_FAILED)).toBeInViewport();
+      await page.waitForTimeout(400);
+      await snap('delete-failed');
+      await ok.click();
+      await expect(shown(page, DELETE_FAILED)).toHaveCount(0);
+      await expect(shown(page, 'Policy Details')).toBeVisible();
+      await listIntactAfterReload(page, wallet);
+    });
+  }
 
   for (const fault of BROKEN) {
     test(`${fault}: the question gives way to the warning, the policy stays`, async ({

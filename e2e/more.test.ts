@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow, focusContent, scrollTo } from './support/reach';
 import { seedAccount, signUp, uniqueEmail } from './support/session';
 
@@ -154,42 +155,44 @@ test.describe('more', () => {
 });
 
 // Tagged for the small phone, so the phone and the small phone each take these pictures once.
-test('screenshots of the shop, comparison, more, a legal document and optimise @small', async ({
-  page,
-  baseURL,
-  snap,
-}) => {
-  await page.route(`**${API}/policy`, async (route) => {
-    if (route.request().method() !== 'GET') return route.fallback();
-    await route.fulfill({
-      json: {
-        data: [{ ID: 91, type: 'motor', status: 'shopBuy', data: { provider: 'Quotes' } }],
-      },
+for (const size of BOTH_SIZES) {
+  test(`screenshots of the shop, comparison, more, a legal document and optimise${size}`, async ({
+    page,
+    baseURL,
+    snap,
+  }) => {
+    await page.route(`**${API}/policy`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      await route.fulfill({
+        json: {
+          data: [{ ID: 91, type: 'motor', status: 'shopBuy', data: { provider: 'Quotes' } }],
+        },
+      });
     });
+    await openSignedIn(page, baseURL!, 'looker');
+    await page.getByRole('button', { name: 'Motor' }).click();
+    await expect(page.getByText('We suggest Compare TheMarket')).toBeVisible();
+    await snap('comparison');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Find a great deal with our suggested providers')).toBeVisible();
+    await snap('shop');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openMore(page);
+    await expect(page.getByRole('switch', { name: 'App notifications' })).toBeChecked();
+    await snap('more');
+    await page.getByRole('button', { name: 'Terms and conditions' }).click();
+    await expect(page.getByText('1. Introduction')).toBeVisible();
+    await snap('terms');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(page.getByText('1. About this policy')).toBeVisible();
+    await snap('privacy');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await tabButton(page, 'Optimise').click();
+    await expect(page.getByText('Optimise feature coming soon')).toBeVisible();
+    await snap('optimise');
   });
-  await openSignedIn(page, baseURL!, 'looker');
-  await page.getByRole('button', { name: 'Motor' }).click();
-  await expect(page.getByText('We suggest Compare TheMarket')).toBeVisible();
-  await snap('comparison');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('Find a great deal with our suggested providers')).toBeVisible();
-  await snap('shop');
-  await page.getByRole('button', { name: 'Back' }).click();
-
-  await openMore(page);
-  await expect(page.getByRole('switch', { name: 'App notifications' })).toBeChecked();
-  await snap('more');
-  await page.getByRole('button', { name: 'Terms and conditions' }).click();
-  await expect(page.getByText('1. Introduction')).toBeVisible();
-  await snap('terms');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Privacy Policy' }).click();
-  await expect(page.getByText('1. About this policy')).toBeVisible();
-  await snap('privacy');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Close' }).click();
-
-  await tabButton(page, 'Optimise').click();
-  await expect(page.getByText('Optimise feature coming soon')).toBeVisible();
-  await snap('optimise');
-});
+}

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEV_HEADERS, DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
 
@@ -256,31 +257,33 @@ test.describe('the waiting queue', () => {
 });
 
 test.describe('sign-up refused for too many attempts', () => {
-  test('says so instead of calling the address taken; a new form keeps its values @small', async ({
-    page,
-    snap,
-  }) => {
-    const limited = await startServer({ env: { IVRA_SIGNIN_RATE_LIMIT: '1' } });
-    try {
-      // This machine's one sign-up of the minute.
-      const first = await fetch(`${limited.url}/wp-json/api/v1/user`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ name: 'Ann', email: 'ann.limited@example.com', password: 'k3y' }),
-      });
-      expect(first.ok).toBe(true);
-      await openLogin(page, limited.url);
-      await fillForm(page, 'Bea', 'bea.limited@example.com');
-      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-      await expect(page.getByText(TOO_MANY)).toBeVisible();
-      await expect(page.getByText(ALREADY_IN_USE)).toHaveCount(0);
-      await expect(spinner(page)).toHaveCount(0);
-      await expect(page.getByPlaceholder('Email')).toHaveValue('bea.limited@example.com');
-      await snap('login-too-many');
-    } finally {
-      await limited.stop();
-    }
-  });
+  for (const size of BOTH_SIZES) {
+    test(`says so instead of calling the address taken; a new form keeps its values${size}`, async ({
+      page,
+      snap,
+    }) => {
+      const limited = await startServer({ env: { IVRA_SIGNIN_RATE_LIMIT: '1' } });
+      try {
+        // This machine's one sign-up of the minute.
+        const first = await fetch(`${limited.url}/wp-json/api/v1/user`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ name: 'Ann', email: 'ann.limited@example.com', password: 'k3y' }),
+        });
+        expect(first.ok).toBe(true);
+        await openLogin(page, limited.url);
+        await fillForm(page, 'Bea', 'bea.limited@example.com');
+        await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+        await expect(page.getByText(TOO_MANY)).toBeVisible();
+        await expect(page.getByText(ALREADY_IN_USE)).toHaveCount(0);
+        await expect(spinner(page)).toHaveCount(0);
+        await expect(page.getByPlaceholder('Email')).toHaveValue('bea.limited@example.com');
+        await snap('login-too-many');
+      } finally {
+        await limited.stop();
+      }
+    });
+  }
 });
 
 test.describe('sign-up without the service', () => {
@@ -303,35 +306,42 @@ test.describe('sign-up without the service', () => {
 });
 
 test.describe('onboarding screens at a glance', () => {
-  test('each screen fits the window @small', async ({ page, snap }) => {
-    await page.goto('/');
-    await expect(page.getByText('Everything in one place')).toBeVisible();
-    await snap('welcome');
-    await page.getByText('Skip').click();
-    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-    await expect(page.getByText('Invalid name')).toBeVisible();
-    await expectInWindow(page.getByText('Invalid email address'), 'the second message');
-    await expectInWindow(page.getByRole('button', { name: 'Sign up', exact: true }), 'the button');
-    await snap('login-errors');
-    await fillForm(page, 'Ivy Small', 'ivy@example.com');
-    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-    await expect(page.getByText('Hi Ivy Small')).toBeVisible();
-    await expectInWindow(page.getByRole('button', { name: 'Begin' }), 'the button');
-    await snap('hi');
-  });
-
-  test('the queue fits the window @small', async ({ page, snap }) => {
-    const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
-    try {
-      await openLogin(page, queued.url);
-      await fillForm(page, 'Jo', 'jo@example.com');
+  for (const size of BOTH_SIZES) {
+    test(`each screen fits the window${size}`, async ({ page, snap }) => {
+      await page.goto('/');
+      await expect(page.getByText('Everything in one place')).toBeVisible();
+      await snap('welcome');
+      await page.getByText('Skip').click();
       await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-      await expect(page.getByText('There are')).toBeVisible();
-      await expect(page.getByText(/^\d+$/)).not.toHaveText('0');
-      await expectInWindow(page.getByText(/people ahead of you/), 'the last line');
-      await snap('queue');
-    } finally {
-      await queued.stop();
-    }
-  });
+      await expect(page.getByText('Invalid name')).toBeVisible();
+      await expectInWindow(page.getByText('Invalid email address'), 'the second message');
+      await expectInWindow(
+        page.getByRole('button', { name: 'Sign up', exact: true }),
+        'the button',
+      );
+      await snap('login-errors');
+      await fillForm(page, 'Ivy Small', 'ivy@example.com');
+      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+      await expect(page.getByText('Hi Ivy Small')).toBeVisible();
+      await expectInWindow(page.getByRole('button', { name: 'Begin' }), 'the button');
+      await snap('hi');
+    });
+  }
+
+  for (const size of BOTH_SIZES) {
+    test(`the queue fits the window${size}`, async ({ page, snap }) => {
+      const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
+      try {
+        await openLogin(page, queued.url);
+        await fillForm(page, 'Jo', 'jo@example.com');
+        await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+        await expect(page.getByText('There are')).toBeVisible();
+        await expect(page.getByText(/^\d+$/)).not.toHaveText('0');
+        await expectInWindow(page.getByText(/people ahead of you/), 'the last line');
+        await snap('queue');
+      } finally {
+        await queued.stop();
+      }
+    });
+  }
 });

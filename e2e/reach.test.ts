@@ -7,6 +7,7 @@ import { termsConditionsFor } from '../app/screens/more/legal/termsConditionsTex
 import type { LegalDocument } from '../app/screens/more/legal/types';
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import { pagedPdf } from './support/pdf';
 import { EVERY_MEANS, expectInWindow, inWindow, scrollTo, type Means } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
@@ -23,7 +24,7 @@ import {
 
 // Every screen that can be longer than the window is walked to its end and back by each means a
 // person has: the wheel, Page Down, the space bar and a finger (touch events, which this
-// Chromium scrolls by). Each runs at the phone's size and, tagged @small, at the small phone's.
+// Chromium scrolls by). Each runs at the phone's size and at the small phone's.
 // A screen is opened once for all the means; its last element is then tapped where it is a
 // control. Screens that fit today stay in the table: longer texts or a smaller phone must not
 // push their last control out of reach.
@@ -400,37 +401,39 @@ async function walk(page: Page, screen: Reachable, means: Means) {
 }
 
 for (const screen of SCREENS) {
-  test(`${screen.screen} is walked to its end by wheel, keys and finger @small`, async ({
-    page,
-    server,
-    dev,
-    snap,
-  }) => {
-    const close = await screen.open({ page, server, dev });
-    try {
-      const name = `reach-${slug(screen.screen)}`;
-      await expectInWindow(screen.top(page), 'the top of the screen');
-      const marks = screen.marks(page);
-      const last = marks[marks.length - 1];
-      const small = (page.viewportSize()?.height ?? 0) <= SMALL_HEIGHT;
-      if (screen.long === 'always' || (screen.long === 'small' && small)) {
-        expect(await inWindow(last), 'the end starts below the window').toBe(false);
+  for (const size of BOTH_SIZES) {
+    test(`${screen.screen} is walked to its end by wheel, keys and finger${size}`, async ({
+      page,
+      server,
+      dev,
+      snap,
+    }) => {
+      const close = await screen.open({ page, server, dev });
+      try {
+        const name = `reach-${slug(screen.screen)}`;
+        await expectInWindow(screen.top(page), 'the top of the screen');
+        const marks = screen.marks(page);
+        const last = marks[marks.length - 1];
+        const small = (page.viewportSize()?.height ?? 0) <= SMALL_HEIGHT;
+        if (screen.long === 'always' || (screen.long === 'small' && small)) {
+          expect(await inWindow(last), 'the end starts below the window').toBe(false);
+        }
+        // Let entrance animations finish before the picture.
+        await page.waitForTimeout(400);
+        await snap(name);
+        for (const means of screen.means ?? EVERY_MEANS) {
+          await test.step(`by ${means}`, () => walk(page, screen, means));
+        }
+        for (const mark of marks) await scrollTo(page, mark, 'finger');
+        await snap(`${name}-end`);
+        if (screen.answers) {
+          await last.click();
+          await screen.answers(page, last);
+          await snap(`${name}-tapped`);
+        }
+      } finally {
+        await close?.();
       }
-      // Let entrance animations finish before the picture.
-      await page.waitForTimeout(400);
-      await snap(name);
-      for (const means of screen.means ?? EVERY_MEANS) {
-        await test.step(`by ${means}`, () => walk(page, screen, means));
-      }
-      for (const mark of marks) await scrollTo(page, mark, 'finger');
-      await snap(`${name}-end`);
-      if (screen.answers) {
-        await last.click();
-        await screen.answers(page, last);
-        await snap(`${name}-tapped`);
-      }
-    } finally {
-      await close?.();
-    }
-  });
+    });
+  }
 }

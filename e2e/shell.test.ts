@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import {
   api,
   createPolicies,
@@ -286,31 +287,33 @@ test.describe('deleting a policy', () => {
 });
 
 // Tagged for the small phone, so the phone and the small phone each take these pictures once.
-test('screenshots of the main menu, the chooser and a message @small', async ({
-  page,
-  baseURL,
-  dev,
-  snap,
-}) => {
-  const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('shots'));
-  await createPolicies(baseURL!, account, ['home', 'motor'], true);
-  await dev.process(account.email);
-  await seedAccount(page.context(), account);
-  await page.goto('/');
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
-  await snap('shell-main-menu');
+for (const size of BOTH_SIZES) {
+  test(`screenshots of the main menu, the chooser and a message${size}`, async ({
+    page,
+    baseURL,
+    dev,
+    snap,
+  }) => {
+    const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('shots'));
+    await createPolicies(baseURL!, account, ['home', 'motor'], true);
+    await dev.process(account.email);
+    await seedAccount(page.context(), account);
+    await page.goto('/');
+    await expect(page.getByText('Home', { exact: true })).toBeVisible();
+    await snap('shell-main-menu');
 
-  await openChooser(page);
-  await settled(page.getByRole('button', { name: 'Cancel', exact: true }));
-  await snap('shell-chooser');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+    await openChooser(page);
+    await settled(page.getByRole('button', { name: 'Cancel', exact: true }));
+    await snap('shell-chooser');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
 
-  await page.getByText('Home', { exact: true }).click();
-  await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
-  await settled(page.getByRole('button', { name: 'No', exact: true }));
-  await snap('shell-message');
-});
+    await page.getByText('Home', { exact: true }).click();
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await settled(page.getByRole('button', { name: 'No', exact: true }));
+    await snap('shell-message');
+  });
+}
 
 // The same web build served from a plain-http address that is not this machine: its service
 // address (the page's own origin) is one a release build refuses.
@@ -330,31 +333,33 @@ test.describe('a service address the build refuses', () => {
     });
   }
 
-  test('is told at start, and the stored sign-in is never sent there @small', async ({
-    page,
-    baseURL,
-    snap,
-  }) => {
-    const account = await signUp(baseURL!, 'Robin Ellis', uniqueEmail('insecure'));
-    await seedAccount(page.context(), account);
-    await servedFromElsewhere(page, baseURL!);
-    const sent: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/wp-json/')) sent.push(request.url());
+  for (const size of BOTH_SIZES) {
+    test(`is told at start, and the stored sign-in is never sent there${size}`, async ({
+      page,
+      baseURL,
+      snap,
+    }) => {
+      const account = await signUp(baseURL!, 'Robin Ellis', uniqueEmail('insecure'));
+      await seedAccount(page.context(), account);
+      await servedFromElsewhere(page, baseURL!);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/wp-json/')) sent.push(request.url());
+      });
+      await page.goto(`${elsewhere}/`);
+      const ok = page.getByRole('button', { name: 'OK', exact: true });
+      await expect(ok).toBeInViewport({ ratio: 1 });
+      await expect(page.getByText(NO_SECURE_SERVICE)).toBeVisible();
+      await page.waitForTimeout(400);
+      await snap('insecure-service');
+      await ok.click();
+      await expect(page.getByText(NO_SECURE_SERVICE)).toHaveCount(0);
+      await expect(tab(page, 'Policies')).toBeVisible();
+      await tab(page, 'Chat').click();
+      await page.waitForTimeout(1000);
+      expect(sent).toEqual([]);
     });
-    await page.goto(`${elsewhere}/`);
-    const ok = page.getByRole('button', { name: 'OK', exact: true });
-    await expect(ok).toBeInViewport({ ratio: 1 });
-    await expect(page.getByText(NO_SECURE_SERVICE)).toBeVisible();
-    await page.waitForTimeout(400);
-    await snap('insecure-service');
-    await ok.click();
-    await expect(page.getByText(NO_SECURE_SERVICE)).toHaveCount(0);
-    await expect(tab(page, 'Policies')).toBeVisible();
-    await tab(page, 'Chat').click();
-    await page.waitForTimeout(1000);
-    expect(sent).toEqual([]);
-  });
+  }
 });
 
 test.describe('a sign-in stored with its token in the record', () => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow, focusContent, scrollTo } from './support/reach';
 import { startServer } from './support/server';
 import { shown } from './support/shown';
@@ -327,28 +328,30 @@ test.describe('calling the insurer', () => {
     return call;
   }
 
-  test('a device that cannot place calls shows the number to copy @small', async ({
-    page,
-    server,
-    dev,
-    context,
-    snap,
-  }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const { account, ids } = await walletUser(page, server.url, dev);
-    const number = await phoneOf(server.url, account, ids.motor);
-    await openDetails(page, 'Motor');
-    await (await scrollToCall(page)).click();
-    await expect(shown(page, CANNOT_CALL)).toBeInViewport();
-    await expect(shown(page, number, { exact: true }).last()).toBeInViewport();
-    await snap('wallet-call-number');
-    await page.getByRole('button', { name: 'Copy number' }).click();
-    await expect(page.getByRole('button', { name: 'Number copied' })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
-    expect(await openedLinks(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Done' }).click();
-    await expect(shown(page, CANNOT_CALL)).toHaveCount(0);
-  });
+  for (const size of BOTH_SIZES) {
+    test(`a device that cannot place calls shows the number to copy${size}`, async ({
+      page,
+      server,
+      dev,
+      context,
+      snap,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const { account, ids } = await walletUser(page, server.url, dev);
+      const number = await phoneOf(server.url, account, ids.motor);
+      await openDetails(page, 'Motor');
+      await (await scrollToCall(page)).click();
+      await expect(shown(page, CANNOT_CALL)).toBeInViewport();
+      await expect(shown(page, number, { exact: true }).last()).toBeInViewport();
+      await snap('wallet-call-number');
+      await page.getByRole('button', { name: 'Copy number' }).click();
+      await expect(page.getByRole('button', { name: 'Number copied' })).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+      expect(await openedLinks(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(shown(page, CANNOT_CALL)).toHaveCount(0);
+    });
+  }
 
   test.describe('on a phone', () => {
     test.use({
@@ -460,24 +463,26 @@ test.describe('without the service', () => {
 
 // Tagged for the small phone as well, so the same walk is shot at 390 × 844 and 320 × 568.
 test.describe('wallet screens', () => {
-  test('list, details and document viewer look right @small', async ({
-    page,
-    server,
-    dev,
-    snap,
-  }) => {
-    await walletUser(page, server.url, dev);
-    await expect(page.getByRole('button', { name: ALERT }).filter({ visible: true })).toHaveCount(
-      2,
-    );
-    await snap('wallet-list');
-    await openDetails(page, 'Motor');
-    await snap('wallet-details');
-    await scrollTo(page, page.getByRole('button', { name: 'Call insurer' }), 'wheel');
-    await snap('wallet-details-end');
-    await expectInWindow(shown(page, 'View Policy schedule'), 'the schedule row');
-    await shown(page, 'View Policy schedule').click();
-    await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
-    await snap('wallet-document');
-  });
+  for (const size of BOTH_SIZES) {
+    test(`list, details and document viewer look right${size}`, async ({
+      page,
+      server,
+      dev,
+      snap,
+    }) => {
+      await walletUser(page, server.url, dev);
+      await expect(page.getByRole('button', { name: ALERT }).filter({ visible: true })).toHaveCount(
+        2,
+      );
+      await snap('wallet-list');
+      await openDetails(page, 'Motor');
+      await snap('wallet-details');
+      await scrollTo(page, page.getByRole('button', { name: 'Call insurer' }), 'wheel');
+      await snap('wallet-details-end');
+      await expectInWindow(shown(page, 'View Policy schedule'), 'the schedule row');
+      await shown(page, 'View Policy schedule').click();
+      await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
+      await snap('wallet-document');
+    });
+  }
 });
