@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { axeProblems, unnamedControls, type KnownFinding } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { openChooser, tab } from './support/flows';
 import { startServer } from './support/server';
 import { button, shown } from './support/shown';
 import {
@@ -18,12 +19,6 @@ import {
 test.describe.configure({ mode: 'parallel' });
 
 const API = '/wp-json/api/v1';
-
-const tab = (page: Page, label: string) =>
-  page
-    .getByRole('tab', { name: label, exact: true })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .filter({ visible: true });
 
 // Findings reported to the owners of these screens and still open. Each is matched narrowly, so
 // anything new on the same screen still fails.
@@ -47,11 +42,6 @@ async function signedIn(page: Page, base: string, prefix: string): Promise<Accou
     window.open = () => null;
   });
   return account;
-}
-
-async function openChooser(page: Page) {
-  await button(page, 'Add a policy').click();
-  await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
 }
 
 test.beforeEach(async ({ dev }) => {

@@ -6,18 +6,12 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { openMore, openSignedIn } from './support/flows';
 import { BOTH_SIZES } from './support/sizes';
 import { MEANS, scrollTo, type Means } from './support/reach';
 import { startServer } from './support/server';
 import { button, shown } from './support/shown';
-import {
-  api,
-  createPolicies,
-  seedAccount,
-  signUp,
-  uniqueEmail,
-  type Account,
-} from './support/session';
+import { api, createPolicies, signUp, uniqueEmail, type Account } from './support/session';
 
 const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
 const DELETE_QUESTION =
@@ -40,16 +34,12 @@ async function signedIn(page: Page, base: string, dev: DevApi, name = 'Robin'): 
   await createPolicies(base, account, ['home'], true);
   await dev.process(account.email);
   await createPolicies(base, account, ['pet']);
-  await seedAccount(page.context(), account);
-  await page.goto(`${base}/`);
-  await expect(shown(page, LIST)).toBeVisible();
-  return account;
+  return openSignedIn(page, base, { account });
 }
 
 /** Opens More and brings one of its rows into the window by a person's means. */
 async function moreRow(page: Page, row: string, means: Means = 'wheel') {
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
-  await expect(shown(page, 'App notifications')).toBeVisible();
+  await openMore(page);
   const target = button(page, row);
   if (means === 'keyboard') await shown(page, 'Legal').click();
   await scrollTo(page, target, means);

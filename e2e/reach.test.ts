@@ -7,20 +7,13 @@ import { termsConditionsFor } from '../app/screens/more/legal/termsConditionsTex
 import type { LegalDocument } from '../app/screens/more/legal/types';
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { openChooser, openSignedIn, signUpWithForm } from './support/flows';
 import { BOTH_SIZES } from './support/sizes';
 import { pagedPdf } from './support/pdf';
 import { EVERY_MEANS, expectInWindow, inWindow, scrollTo, type Means } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
 import { button, shown } from './support/shown';
-import {
-  createPolicies,
-  openedLinks,
-  recordOpenedLinks,
-  seedAccount,
-  signUp,
-  uniqueEmail,
-  type Account,
-} from './support/session';
+import { createPolicies, openedLinks, signUp, uniqueEmail, type Account } from './support/session';
 
 // Every screen that can be longer than the window is walked to its end and back by each means a
 // person has: the wheel, Page Down, the space bar and a finger (touch events, which this
@@ -66,14 +59,8 @@ interface Reachable {
   answers?(page: Page, last: Locator): Promise<void>;
 }
 
-async function signedIn(page: Page, base: string, account?: Account): Promise<Account> {
-  const person = account ?? (await signUp(base, 'Robin Ellis', uniqueEmail('reach')));
-  await seedAccount(page.context(), person);
-  await recordOpenedLinks(page);
-  await page.goto(`${base}/`);
-  await expect(text(page, 'My policies')).toBeVisible();
-  return person;
-}
+const signedIn = (page: Page, base: string, account?: Account) =>
+  openSignedIn(page, base, { account, name: 'Robin Ellis', prefix: 'reach', recordLinks: true });
 
 /** The list answers with these policies instead of the account's own. */
 async function listing(page: Page, policies: object[]) {
@@ -87,8 +74,7 @@ async function listing(page: Page, policies: object[]) {
 /** Opens a way of adding from the tab bar's "+" and, where `next` is given, picks a category. */
 async function addingBy(page: Page, base: string, entry: string, next?: string) {
   await signedIn(page, base);
-  await button(page, 'Add a policy').click();
-  await button(page, entry).click();
+  await openChooser(page, entry);
   if (!next) return;
   await page.getByRole('checkbox', { name: 'Home', exact: true }).filter({ visible: true }).click();
   await button(page, next).click();
@@ -125,15 +111,6 @@ const lastBlock = (document: LegalDocument) => document[document.length - 1].tex
 const operator = (config.extra as { operator: Operator }).operator;
 const privacyPolicy = privacyPolicyFor(operator);
 const termsConditions = termsConditionsFor(operator);
-
-async function signUpWithForm(page: Page, base: string) {
-  await page.goto(`${base}/`);
-  await text(page, 'Skip').click();
-  await page.getByPlaceholder('Name').fill('Ann Lee');
-  await page.getByPlaceholder('Email').fill(uniqueEmail('hi'));
-  await button(page, 'Sign up').click();
-  await expect(text(page, 'Hi Ann Lee')).toBeVisible();
-}
 
 /** Tab, as a keyboard user does, until `target` has the focus. */
 async function tabTo(page: Page, target: Locator) {

@@ -3,16 +3,13 @@ import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './support/fixtures';
+import { shown } from './support/shown';
 import { BOTH_SIZES } from './support/sizes';
 import { scrollTo } from './support/reach';
 import { api, createPolicies, seedAccount, signUp, type Account } from './support/session';
 import type { DevApi } from './support/devApi';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
-  page.getByText(text, options).filter({ visible: true });
 
 const banner = (page: Page) => page.getByRole('button', { name: /^Notification: / });
 

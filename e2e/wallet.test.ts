@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { openSignedIn } from './support/flows';
 import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow, focusContent, scrollTo } from './support/reach';
 import { startServer } from './support/server';
@@ -15,7 +16,6 @@ import {
   signUp,
   type Account,
   openedLinks,
-  recordOpenedLinks,
 } from './support/session';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -56,10 +56,7 @@ async function walletUser(page: Page, base: string, dev: DevApi): Promise<Wallet
       account.token,
     );
   }
-  await seedAccount(page.context(), account);
-  await recordOpenedLinks(page);
-  await page.goto(`${base}/`);
-  await expect(shown(page, 'My policies')).toBeVisible();
+  await openSignedIn(page, base, { account, recordLinks: true });
   await expect(shown(page, 'Processing...')).toBeVisible();
   return { account, ids: { home, motor, pet, travel, life } };
 }
