@@ -561,7 +561,7 @@ test.describe('support chat, service failing', () => {
     }) => {
       await walletUser(page, server, faults);
       faults.set(fault, /\/chat\/channels\/[^/]+\/messages/);
-      await openChat(page);
+      await openChat(page, false);
       await expect(page.getByRole('progressbar', { name: 'Loading messages' })).toBeVisible();
       await expect(field(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();

@@ -137,9 +137,13 @@ export async function takePhoto(page: Page) {
   await expect(page.getByRole('button', { name: 'Send picture' })).toBeVisible();
 }
 
-export async function openChat(page: Page) {
+/** Opens the chat tab and, unless its history is not to load, waits for the message field. */
+export async function openChat(page: Page, historyLoads = true) {
   await tab(page, 'Chat').click();
-  await expect(page.getByPlaceholder('Type a message...')).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Chat', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  if (historyLoads) await expect(page.getByPlaceholder('Type a message...')).toBeVisible();
 }
 
 export async function openMore(page: Page) {
