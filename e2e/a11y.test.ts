@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { axeProblems, unnamedControls, type KnownFinding } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { openChooser, tab } from './support/flows';
+import { openChooser, tab, openPolicy, openLogin, fillSignUpForm } from './support/flows';
 import { startServer } from './support/server';
 import { button, shown } from './support/shown';
 import {
@@ -75,10 +75,8 @@ test('onboarding: Welcome, Login, the account chooser, Hi and HowAdd', async ({ 
 test('Queue', async ({ page }) => {
   const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
   try {
-    await page.goto(`${queued.url}/`);
-    await shown(page, 'Skip').click();
-    await page.getByPlaceholder('Name').fill('Quinn');
-    await page.getByPlaceholder('Email').fill(uniqueEmail('queue'));
+    await openLogin(page, queued.url);
+    await fillSignUpForm(page, 'Quinn', uniqueEmail('queue'));
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(shown(page, /people ahead of you/)).toBeVisible();
     await audit(page, 'Queue');
@@ -163,8 +161,7 @@ test('wallet: the policy list, the popup as a message, PolicyDetails and Documen
   await audit(page, 'the popup as a message');
   await button(page, 'OK').click();
 
-  await shown(page, 'Home', { exact: true }).click();
-  await expect(shown(page, 'Policy Details')).toBeVisible();
+  await openPolicy(page, 'Home');
   await audit(page, 'PolicyDetails');
   await button(page, 'Delete policy').click();
   await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeVisible();

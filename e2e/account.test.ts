@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { openMore, openSignedIn } from './support/flows';
+import { openMore, openSignedIn, openLogin, fillSignUpForm } from './support/flows';
 import { BOTH_SIZES } from './support/sizes';
 import { MEANS, scrollTo, type Means } from './support/reach';
 import { startServer } from './support/server';
@@ -129,9 +129,7 @@ test.describe('sign out', () => {
 
 test.describe('sign back in by e-mail', () => {
   async function openSignIn(page: Page, base: string) {
-    await page.goto(`${base}/`);
-    await page.getByText('Skip').click();
-    await expect(shown(page, 'searching for your policies?')).toBeVisible();
+    await openLogin(page, base);
     const link = button(page, 'Already have an account? Sign in');
     await scrollTo(page, link, 'wheel');
     await link.click();
@@ -314,8 +312,7 @@ test.describe('delete my account', () => {
       expect(readdirSync(path.join(dataDir, 'attachments'))).toEqual([]);
 
       await page.getByText('Skip').click();
-      await page.getByPlaceholder('Name').fill('Alex');
-      await page.getByPlaceholder('Email').fill(account.email);
+      await fillSignUpForm(page, 'Alex', account.email);
       await button(page, 'Sign up').click();
       await expect(shown(page, 'Hi Alex')).toBeVisible();
     } finally {
@@ -377,8 +374,7 @@ for (const size of BOTH_SIZES) {
     await expect(shown(page, DELETE_QUESTION)).toHaveCount(0);
 
     await page.evaluate(() => localStorage.clear());
-    await page.goto(`${server.url}/`);
-    await page.getByText('Skip').click();
+    await openLogin(page, server.url);
     const link = button(page, 'Already have an account? Sign in');
     await scrollTo(page, link, 'finger');
     await snap('login-sign-in-link');

@@ -17,6 +17,7 @@ import {
   openSignedIn,
   spinner,
   takePhoto,
+  openPolicy,
 } from './support/flows';
 import {
   api,
@@ -240,8 +241,7 @@ test.describe('start with a stored user, service failing', () => {
 
 test.describe('deleting a policy, service failing', () => {
   async function askToDelete(page: Page) {
-    await shown(page, 'Motor', { exact: true }).click();
-    await expect(shown(page, 'Policy Details')).toBeVisible();
+    await openPolicy(page, 'Motor');
     await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
     await expect(shown(page, DELETE_QUESTION)).toBeVisible();
   }

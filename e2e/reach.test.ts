@@ -7,7 +7,14 @@ import { termsConditionsFor } from '../app/screens/more/legal/termsConditionsTex
 import type { LegalDocument } from '../app/screens/more/legal/types';
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { openChooser, openSignedIn, signUpWithForm } from './support/flows';
+import {
+  openChooser,
+  openSignedIn,
+  signUpWithForm,
+  openPolicy,
+  openLogin,
+  fillSignUpForm,
+} from './support/flows';
 import { BOTH_SIZES } from './support/sizes';
 import { pagedPdf } from './support/pdf';
 import { EVERY_MEANS, expectInWindow, inWindow, scrollTo, type Means } from './support/reach';
@@ -95,8 +102,7 @@ async function motorDetails({ page, server, dev }: Opening) {
   await createPolicies(server.url, account, ['motor'], true);
   await dev.process(account.email);
   await signedIn(page, server.url, account);
-  await text(page, 'Motor').click();
-  await expect(text(page, 'Policy Details')).toBeVisible();
+  await openPolicy(page, 'Motor');
 }
 
 async function openLegal(page: Page, base: string, row: string) {
@@ -139,8 +145,7 @@ const SCREENS: Reachable[] = [
   {
     screen: 'Login',
     open: async ({ page }) => {
-      await page.goto('/');
-      await text(page, 'Skip').click();
+      await openLogin(page);
     },
     top: (page) => text(page, 'searching for your policies?'),
     marks: (page) => [button(page, 'Sign up')],
@@ -174,10 +179,8 @@ const SCREENS: Reachable[] = [
     screen: 'Queue',
     open: async ({ page }) => {
       const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
-      await page.goto(`${queued.url}/`);
-      await text(page, 'Skip').click();
-      await page.getByPlaceholder('Name').fill('Quinn');
-      await page.getByPlaceholder('Email').fill(uniqueEmail('queue'));
+      await openLogin(page, queued.url);
+      await fillSignUpForm(page, 'Quinn', uniqueEmail('queue'));
       await button(page, 'Sign up').click();
       return () => queued.stop();
     },

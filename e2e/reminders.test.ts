@@ -3,6 +3,7 @@ import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 
 import { expect, test } from './support/fixtures';
+import { openPolicy } from './support/flows';
 import { shown } from './support/shown';
 import { BOTH_SIZES } from './support/sizes';
 import { scrollTo } from './support/reach';
@@ -149,8 +150,7 @@ test.describe('add to calendar', () => {
       await expect(shown(page, `Expires in 7 months · ${longDate(expiry)}`)).toBeVisible();
       await snap('card-expiry-date');
 
-      await shown(page, 'Home', { exact: true }).click();
-      await expect(shown(page, 'Policy Details')).toBeVisible();
+      await openPolicy(page, 'Home');
       const add = page.getByRole('button', { name: 'Add to calendar' });
       await scrollTo(page, add, 'wheel');
       await snap('details-add-to-calendar');

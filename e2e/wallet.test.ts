@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { openSignedIn } from './support/flows';
+import { openSignedIn, openPolicy } from './support/flows';
 import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow, focusContent, scrollTo } from './support/reach';
 import { startServer } from './support/server';
@@ -75,14 +75,6 @@ async function listedAtServer(base: string, account: Account): Promise<string[]>
   return answer.data.map((policy) => policy.type).sort();
 }
 
-/** Taps a card's heading, which must be in the window, as for a person's finger. */
-async function openDetails(page: Page, heading: string) {
-  const card = shown(page, heading, { exact: true });
-  await expectInWindow(card, `the ${heading} card`);
-  await card.click();
-  await expect(shown(page, 'Policy Details')).toBeVisible();
-}
-
 test.describe('policy list', () => {
   test('shows the policies by status and expiry; each status answers its tap', async ({
     page,
@@ -108,7 +100,7 @@ test.describe('policy list', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(shown(page, 'Choose how to add your policies')).toHaveCount(0);
 
-    await openDetails(page, 'Home');
+    await openPolicy(page, 'Home');
     await expect(shown(page, 'Home insurance')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Overview' }).first()).toBeVisible();
 
@@ -125,7 +117,7 @@ test.describe('policy list', () => {
       )
       .toBeGreaterThan(loadsBefore);
     // The fresh list opens the details again at once.
-    await openDetails(page, 'Motor');
+    await openPolicy(page, 'Motor');
   });
 
   test('an alert dismissed just before a reload stays dismissed', async ({ page, server, dev }) => {
@@ -256,7 +248,7 @@ test.describe('policy details and documents', () => {
     consoleLog,
   }) => {
     await walletUser(page, server.url, dev);
-    await openDetails(page, 'Home');
+    await openPolicy(page, 'Home');
     await scrollTo(page, shown(page, 'View Policy documents'), 'wheel');
     await shown(page, 'View Policy documents').click();
     await expect(shown(page, 'Policy documents')).toBeVisible();
@@ -282,7 +274,7 @@ test.describe('policy details and documents', () => {
     dev,
   }) => {
     await walletUser(page, server.url, dev);
-    await openDetails(page, 'Motor');
+    await openPolicy(page, 'Motor');
     for (const text of ['Motor insurance', 'Provider', 'Premium', 'Excess', 'Expiry date']) {
       await expect(shown(page, text, { exact: true })).toBeVisible();
     }
@@ -336,7 +328,7 @@ test.describe('calling the insurer', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const { account, ids } = await walletUser(page, server.url, dev);
       const number = await phoneOf(server.url, account, ids.motor);
-      await openDetails(page, 'Motor');
+      await openPolicy(page, 'Motor');
       await (await scrollToCall(page)).click();
       await expect(shown(page, CANNOT_CALL)).toBeInViewport();
       await expect(shown(page, number, { exact: true }).last()).toBeInViewport();
@@ -364,7 +356,7 @@ test.describe('calling the insurer', () => {
       consoleLog,
     }) => {
       await walletUser(page, server.url, dev);
-      await openDetails(page, 'Motor');
+      await openPolicy(page, 'Motor');
       await (await scrollToCall(page)).click();
       await expect(shown(page, 'Policy Details')).toBeVisible();
       await expect(shown(page, CANNOT_CALL)).toHaveCount(0);
@@ -472,7 +464,7 @@ test.describe('wallet screens', () => {
         2,
       );
       await snap('wallet-list');
-      await openDetails(page, 'Motor');
+      await openPolicy(page, 'Motor');
       await snap('wallet-details');
       await scrollTo(page, page.getByRole('button', { name: 'Call insurer' }), 'wheel');
       await snap('wallet-details-end');

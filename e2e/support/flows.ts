@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { DevApi } from './devApi';
+import { expectInWindow } from './reach';
 import { recordOpenedLinks, seedAccount, signUp, uniqueEmail, type Account } from './session';
 import { button, shown } from './shown';
 
@@ -50,6 +51,14 @@ export async function openSignedIn(
   await page.goto(`${base}/`);
   await expect(shown(page, 'My policies')).toBeVisible();
   return account;
+}
+
+/** Taps a card's heading on the list, which must lie in the window, and waits for its details. */
+export async function openPolicy(page: Page, heading: string) {
+  const card = shown(page, heading, { exact: true });
+  await expectInWindow(card, `the ${heading} card`);
+  await card.click();
+  await expect(shown(page, 'Policy Details')).toBeVisible();
 }
 
 /** From the welcome slides to the sign-up screen. */
