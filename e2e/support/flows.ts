@@ -50,6 +50,7 @@ export async function openSignedIn(
   if (options.recordLinks) await recordOpenedLinks(page);
   await page.goto(`${base}/`);
   await expect(shown(page, 'My policies')).toBeVisible();
+  await expect(tab(page, 'Policies')).toBeVisible();
   return account;
 }
 
