@@ -36,8 +36,9 @@ export default defineConfig({
       ],
     },
   },
+  // A test tagged @small runs at the small size only (see e2e/support/sizes.ts).
   projects: [
-    { name: 'phone' },
+    { name: 'phone', grepInvert: /@small/ },
     { name: 'small', grep: /@small/, use: { viewport: { width: 320, height: 568 } } },
   ],
 });

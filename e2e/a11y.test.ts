@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { axeProblems, unnamedControls, type KnownFinding } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { openChooser, tab, openPolicy, openLogin, fillSignUpForm } from './support/flows';
 import { startServer } from './support/server';
 import { button, shown } from './support/shown';
 import {
@@ -18,12 +19,6 @@ import {
 test.describe.configure({ mode: 'parallel' });
 
 const API = '/wp-json/api/v1';
-
-const tab = (page: Page, label: string) =>
-  page
-    .getByRole('tab', { name: label, exact: true })
-    .or(page.getByRole('button', { name: label, exact: true }))
-    .filter({ visible: true });
 
 // Findings reported to the owners of these screens and still open. Each is matched narrowly, so
 // anything new on the same screen still fails.
@@ -47,11 +42,6 @@ async function signedIn(page: Page, base: string, prefix: string): Promise<Accou
     window.open = () => null;
   });
   return account;
-}
-
-async function openChooser(page: Page) {
-  await button(page, 'Add a policy').click();
-  await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
 }
 
 test.beforeEach(async ({ dev }) => {
@@ -85,10 +75,8 @@ test('onboarding: Welcome, Login, the account chooser, Hi and HowAdd', async ({ 
 test('Queue', async ({ page }) => {
   const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
   try {
-    await page.goto(`${queued.url}/`);
-    await shown(page, 'Skip').click();
-    await page.getByPlaceholder('Name').fill('Quinn');
-    await page.getByPlaceholder('Email').fill(uniqueEmail('queue'));
+    await openLogin(page, queued.url);
+    await fillSignUpForm(page, 'Quinn', uniqueEmail('queue'));
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(shown(page, /people ahead of you/)).toBeVisible();
     await audit(page, 'Queue');
@@ -173,8 +161,7 @@ test('wallet: the policy list, the popup as a message, PolicyDetails and Documen
   await audit(page, 'the popup as a message');
   await button(page, 'OK').click();
 
-  await shown(page, 'Home', { exact: true }).click();
-  await expect(shown(page, 'Policy Details')).toBeVisible();
+  await openPolicy(page, 'Home');
   await audit(page, 'PolicyDetails');
   await button(page, 'Delete policy').click();
   await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeVisible();

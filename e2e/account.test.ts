@@ -6,17 +6,12 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { openMore, openSignedIn, openLogin, fillSignUpForm } from './support/flows';
+import { BOTH_SIZES } from './support/sizes';
 import { MEANS, scrollTo, type Means } from './support/reach';
 import { startServer } from './support/server';
 import { button, shown } from './support/shown';
-import {
-  api,
-  createPolicies,
-  seedAccount,
-  signUp,
-  uniqueEmail,
-  type Account,
-} from './support/session';
+import { api, createPolicies, signUp, uniqueEmail, type Account } from './support/session';
 
 const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
 const DELETE_QUESTION =
@@ -39,16 +34,12 @@ async function signedIn(page: Page, base: string, dev: DevApi, name = 'Robin'): 
   await createPolicies(base, account, ['home'], true);
   await dev.process(account.email);
   await createPolicies(base, account, ['pet']);
-  await seedAccount(page.context(), account);
-  await page.goto(`${base}/`);
-  await expect(shown(page, LIST)).toBeVisible();
-  return account;
+  return openSignedIn(page, base, { account });
 }
 
 /** Opens More and brings one of its rows into the window by a person's means. */
 async function moreRow(page: Page, row: string, means: Means = 'wheel') {
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
-  await expect(shown(page, 'App notifications')).toBeVisible();
+  await openMore(page);
   const target = button(page, row);
   if (means === 'keyboard') await shown(page, 'Legal').click();
   await scrollTo(page, target, means);
@@ -138,9 +129,7 @@ test.describe('sign out', () => {
 
 test.describe('sign back in by e-mail', () => {
   async function openSignIn(page: Page, base: string) {
-    await page.goto(`${base}/`);
-    await page.getByText('Skip').click();
-    await expect(shown(page, 'searching for your policies?')).toBeVisible();
+    await openLogin(page, base);
     const link = button(page, 'Already have an account? Sign in');
     await scrollTo(page, link, 'wheel');
     await link.click();
@@ -323,8 +312,7 @@ test.describe('delete my account', () => {
       expect(readdirSync(path.join(dataDir, 'attachments'))).toEqual([]);
 
       await page.getByText('Skip').click();
-      await page.getByPlaceholder('Name').fill('Alex');
-      await page.getByPlaceholder('Email').fill(account.email);
+      await fillSignUpForm(page, 'Alex', account.email);
       await button(page, 'Sign up').click();
       await expect(shown(page, 'Hi Alex')).toBeVisible();
     } finally {
@@ -357,9 +345,8 @@ test.describe('delete my account', () => {
   });
 });
 
-// Once at the phone size, once tagged for the small screen.
-for (const tag of ['', ' @small']) {
-  test(`screenshots of the account rows, their questions and signing in${tag}`, async ({
+for (const size of BOTH_SIZES) {
+  test(`screenshots of the account rows, their questions and signing in${size}`, async ({
     page,
     server,
     dev,
@@ -387,8 +374,7 @@ for (const tag of ['', ' @small']) {
     await expect(shown(page, DELETE_QUESTION)).toHaveCount(0);
 
     await page.evaluate(() => localStorage.clear());
-    await page.goto(`${server.url}/`);
-    await page.getByText('Skip').click();
+    await openLogin(page, server.url);
     const link = button(page, 'Already have an account? Sign in');
     await scrollTo(page, link, 'finger');
     await snap('login-sign-in-link');

@@ -2,15 +2,22 @@ import type { Page } from '@playwright/test';
 
 import type { DevApi, DevRequest } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES, SMALL } from './support/sizes';
 import { startServer, type RunningServer } from './support/server';
 import {
-  createPolicies,
-  seedAccount,
-  signUp,
-  type Account,
-  openedLinks,
-  recordOpenedLinks,
-} from './support/session';
+  CHOOSER_TITLE,
+  cameraLive,
+  chooseCategories,
+  chooseGoogleAccount,
+  fillManualForm,
+  openChooser,
+  openSignedIn,
+  signUpWithForm,
+  spinner,
+  takePhoto,
+} from './support/flows';
+import { createPolicies, type Account, openedLinks } from './support/session';
+import { shown } from './support/shown';
 
 const API = '/wp-json/api/v1';
 const GMAIL_SCOPE = 'https://www.googleapis.com/auth/gmail.readonly';
@@ -27,14 +34,8 @@ const SAVED = 'Your changes have been successfully saved.';
 const FORWARDING_FAILED = "Sorry, we couldn't set up forwarding. Please try again.";
 
 /** Signs a new account up at the service and opens the app signed in as it, on the list. */
-async function signedIn(page: Page, base: string): Promise<Account> {
-  const account = await signUp(base, 'Sam');
-  await seedAccount(page.context(), account);
-  await recordOpenedLinks(page);
-  await page.goto(`${base}/`);
-  await expect(shown(page, 'My policies')).toBeVisible();
-  return account;
-}
+const signedIn = (page: Page, base: string) =>
+  openSignedIn(page, base, { name: 'Sam', recordLinks: true });
 
 /** A policy that still needs its details, as the list shows it after a reload. */
 async function draftPolicy(page: Page, base: string, account: Account, type: string) {
@@ -42,50 +43,6 @@ async function draftPolicy(page: Page, base: string, account: Account, type: str
   await page.reload();
   await expect(shown(page, 'Add Details')).toBeVisible();
   return id;
-}
-
-async function openChooser(page: Page, entry: string, forDraft = false) {
-  if (forDraft) await shown(page, 'Add Details').click();
-  else await page.getByRole('button', { name: 'Add a policy' }).click();
-  await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
-  await page.getByRole('button', { name: entry }).click();
-}
-
-async function chooseCategories(page: Page, ...names: string[]) {
-  await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
-  for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
-}
-
-async function chooseGoogleAccount(page: Page, button: string, email: string) {
-  await page.getByRole('button', { name: button }).click();
-  await expect(shown(page, 'Choose an account')).toBeVisible();
-  await page.getByPlaceholder('Email').last().fill(email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
-
-async function fillManualForm(page: Page) {
-  await page.getByPlaceholder('Provider *').fill('Aviva');
-  await page.getByPlaceholder('Premium (£) *').fill('120');
-  await page.getByLabel('Expiry Date *').fill('2031-03-05');
-  await expect(shown(page, '05 March 2031')).toBeVisible();
-  await page.getByPlaceholder('Provider phone no.').fill('0207 1234567');
-  await page.getByPlaceholder('Provider email').fill('claims@insurer.co.uk');
-}
-
-async function cameraLive(page: Page) {
-  await expect(page.locator('video')).toBeVisible();
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && video.readyState >= 4;
-  });
-}
-
-async function takePhoto(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Take a picture' })).toBeVisible();
-  await page.getByRole('button', { name: 'Share' }).click();
-  await cameraLive(page);
-  await page.getByRole('button', { name: 'Take picture' }).click();
-  await expect(page.getByRole('button', { name: 'Send picture' })).toBeVisible();
 }
 
 /** How many requests the service has seen so far. */
@@ -103,11 +60,6 @@ async function sent(dev: DevApi, since: number): Promise<DevRequest[]> {
 }
 
 const expiry = (page: Page) => page.evaluate(() => new Date(2031, 2, 5).getTime());
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
-  page.getByText(text, options).filter({ visible: true });
-
-const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
 
 test.beforeEach(async ({ dev }) => {
   expect(dev).toBeDefined();
@@ -147,7 +99,7 @@ test.describe('adding policies: the nine roads', () => {
     const account = await signedIn(page, server.url);
     const id = await draftPolicy(page, server.url, account, 'travel');
     const since = await mark(dev);
-    await openChooser(page, 'Connect Gmail', true);
+    await openChooser(page, 'Connect Gmail', 'Add Details');
     await expect(
       shown(page, 'We are going to search your Gmail for your polices so we can add them'),
     ).toBeVisible();
@@ -211,7 +163,7 @@ test.describe('adding policies: the nine roads', () => {
     const account = await signedIn(page, server.url);
     await draftPolicy(page, server.url, account, 'home');
     const since = await mark(dev);
-    await openChooser(page, 'Connect another email', true);
+    await openChooser(page, 'Connect another email', 'Add Details');
     await page.getByRole('button', { name: 'Check email' }).click();
     await expect(shown(page, 'My policies')).toBeVisible();
     await expect.poll(() => openedLinks(page)).toContain('mailto:');
@@ -258,7 +210,7 @@ test.describe('adding policies: the nine roads', () => {
     const account = await signedIn(page, server.url);
     const id = await draftPolicy(page, server.url, account, 'motor');
     const since = await mark(dev);
-    await openChooser(page, 'Take a picture', true);
+    await openChooser(page, 'Take a picture', 'Add Details');
     await takePhoto(page);
     await page.getByRole('button', { name: 'Discard picture' }).click();
     await cameraLive(page);
@@ -277,7 +229,7 @@ test.describe('adding policies: the nine roads', () => {
   }) => {
     const account = await signedIn(page, server.url);
     await draftPolicy(page, server.url, account, 'motor');
-    await openChooser(page, 'Take a picture', true);
+    await openChooser(page, 'Take a picture', 'Add Details');
     await expect(page.getByRole('heading', { name: 'Take a picture' })).toBeVisible();
     await page.getByRole('button', { name: 'Share' }).click();
     await cameraLive(page);
@@ -326,7 +278,7 @@ test.describe('adding policies: the nine roads', () => {
     const account = await signedIn(page, server.url);
     const id = await draftPolicy(page, server.url, account, 'pet');
     const since = await mark(dev);
-    await openChooser(page, 'Add manually', true);
+    await openChooser(page, 'Add manually', 'Add Details');
     await expect(shown(page, 'Pet insurance')).toBeVisible();
     await expect(shown(page, 'Add policy manually')).toBeVisible();
     await fillManualForm(page);
@@ -415,7 +367,7 @@ test.describe('when the service goes away', () => {
   test('during the photo upload the list tells the failure', async ({ page }) => {
     const account = await signedIn(page, own.url);
     await draftPolicy(page, own.url, account, 'motor');
-    await openChooser(page, 'Take a picture', true);
+    await openChooser(page, 'Take a picture', 'Add Details');
     await takePhoto(page);
     await own.stop();
     await page.getByRole('button', { name: 'Send picture' }).click();
@@ -502,37 +454,25 @@ test.describe('adding screens', () => {
     await snap('adding-photo-camera');
   }
 
-  test('every adding screen, phone size', async ({ page, server, snap }) => {
-    await allScreens(page, server.url, snap);
-  });
+  for (const size of BOTH_SIZES) {
+    test(`every adding screen${size}`, async ({ page, server, snap }) => {
+      await allScreens(page, server.url, snap);
+    });
+  }
 
-  test('every adding screen, small phone @small', async ({ page, server, snap }) => {
-    await allScreens(page, server.url, snap);
-  });
-
-  test('the add-method chooser after sign-up @small', async ({ page, snap }) => {
-    await page.goto('/');
-    await shown(page, 'Skip').click();
-    await page.getByPlaceholder('Name').fill('Sam');
-    await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
-    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-    await page.getByRole('button', { name: 'Begin' }).click();
-    await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
-    await snap('adding-how-add');
-    await page.getByRole('button', { name: 'Add Manually' }).click();
-    await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
-  });
-
-  test('the add-method chooser after sign-up, phone size', async ({ page, snap }) => {
-    await page.goto('/');
-    await shown(page, 'Skip').click();
-    await page.getByPlaceholder('Name').fill('Sam');
-    await page.getByPlaceholder('Email').fill(`new${Date.now()}@example.com`);
-    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-    await page.getByRole('button', { name: 'Begin' }).click();
-    await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
-    await snap('adding-how-add');
-    await page.getByRole('button', { name: 'Link Gmail' }).click();
-    await expect(shown(page, 'Search Gmail')).toBeVisible();
-  });
+  // The greeting's "Begin" leads to the chooser, and each way of adding goes on from it.
+  for (const [way, next, size] of [
+    ['Add Manually', 'Do you have any of these policies?', ''],
+    ['Add Manually', 'Do you have any of these policies?', SMALL],
+    ['Link Gmail', 'Search Gmail', ''],
+  ]) {
+    test(`the add-method chooser after sign-up, then ${way}${size}`, async ({ page, snap }) => {
+      await signUpWithForm(page, '', 'Sam', `new${Date.now()}@example.com`);
+      await page.getByRole('button', { name: 'Begin' }).click();
+      await expect(shown(page, CHOOSER_TITLE)).toBeVisible();
+      await snap('adding-how-add');
+      await page.getByRole('button', { name: way }).click();
+      await expect(shown(page, next)).toBeVisible();
+    });
+  }
 });

@@ -1,24 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { openChat, openSignedIn } from './support/flows';
+import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow } from './support/reach';
-import { seedAccount, signUp, uniqueEmail, type Account } from './support/session';
+import type { Account } from './support/session';
 
 const API = '/wp-json/api/v1';
 const NOT_SENT = "Your message wasn't sent. Please try again.";
 const GREETING = "Hi, I'm Ivra. I'm here to answer all your insurance woes. How can I help today?";
-
-/** Signs a person up at the service and opens the app as that person, already signed in. */
-async function openSignedIn(page: Page, baseURL: string, prefix: string): Promise<Account> {
-  const account = await signUp(baseURL, 'Sam Jones', uniqueEmail(prefix));
-  await seedAccount(page.context(), account);
-  await page.goto('/');
-  await expect(tabButton(page, 'Chat')).toBeVisible();
-  return account;
-}
-
-const tabButton = (page: Page, label: string) =>
-  page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true }));
 
 /** Writes messages into the person's channel with the agent, as if written earlier. */
 async function seedHistory(baseURL: string, account: Account, count: number) {
@@ -46,11 +36,6 @@ async function seedHistory(baseURL: string, account: Account, count: number) {
   }
 }
 
-async function openChat(page: Page) {
-  await tabButton(page, 'Chat').click();
-  await expect(page.getByPlaceholder('Type a message...')).toBeVisible();
-}
-
 /** Top edges of the given texts on the screen, in the order given. */
 async function tops(page: Page, texts: string[]) {
   const result: number[] = [];
@@ -67,7 +52,7 @@ test.describe('support chat', () => {
     dev,
     baseURL,
   }) => {
-    const account = await openSignedIn(page, baseURL!, 'chat.person');
+    const account = await openSignedIn(page, baseURL!, { prefix: 'chat.person' });
     await openChat(page);
     await expect(page.getByText(GREETING)).toBeVisible();
 
@@ -102,29 +87,34 @@ test.describe('support chat', () => {
   });
 
   // At both sizes: the conversation rests at its newest message, with the input below it.
-  test('a conversation of 30 messages opens at its newest, with the input on screen @small', async ({
-    page,
-    baseURL,
-  }) => {
-    const account = await openSignedIn(page, baseURL!, 'thirty');
-    await seedHistory(baseURL!, account, 30);
-    await openChat(page);
-    const newest = page.getByText('history 30', { exact: true });
-    const input = page.getByPlaceholder('Type a message...');
-    await expectInWindow(newest, 'the newest message');
-    await expectInWindow(input, 'the input');
-    await input.fill('And one more');
-    await page.getByRole('button', { name: 'Send' }).click();
-    await expectInWindow(page.getByText('And one more', { exact: true }), 'the message just sent');
-    await expectInWindow(input, 'the input');
-  });
+  for (const size of BOTH_SIZES) {
+    test(`a conversation of 30 messages opens at its newest, with the input on screen${size}`, async ({
+      page,
+      baseURL,
+    }) => {
+      const account = await openSignedIn(page, baseURL!, { prefix: 'thirty' });
+      await seedHistory(baseURL!, account, 30);
+      await openChat(page);
+      const newest = page.getByText('history 30', { exact: true });
+      const input = page.getByPlaceholder('Type a message...');
+      await expectInWindow(newest, 'the newest message');
+      await expectInWindow(input, 'the input');
+      await input.fill('And one more');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expectInWindow(
+        page.getByText('And one more', { exact: true }),
+        'the message just sent',
+      );
+      await expectInWindow(input, 'the input');
+    });
+  }
 
   test('loads older pages of a long history as the person scrolls up', async ({
     page,
     dev,
     baseURL,
   }) => {
-    const account = await openSignedIn(page, baseURL!, 'long.history');
+    const account = await openSignedIn(page, baseURL!, { prefix: 'long.history' });
     await seedHistory(baseURL!, account, 60);
     await openChat(page);
     await expect(page.getByText('history 60', { exact: true })).toBeVisible();
@@ -150,10 +140,9 @@ test.describe('support chat', () => {
     expect(pages).toHaveLength(3);
   });
 
-  // Once at the phone size, once tagged for the small screen.
-  for (const tag of ['', ' @small']) {
-    test(`screenshot of the chat${tag}`, async ({ page, dev, baseURL, snap }) => {
-      const account = await openSignedIn(page, baseURL!, 'chat.shot');
+  for (const size of BOTH_SIZES) {
+    test(`screenshot of the chat${size}`, async ({ page, dev, baseURL, snap }) => {
+      const account = await openSignedIn(page, baseURL!, { prefix: 'chat.shot' });
       await openChat(page);
       await page
         .getByPlaceholder('Type a message...')

@@ -3,16 +3,31 @@ import type { Page } from '@playwright/test';
 import { DevApi } from './support/devApi';
 import { startFaultProxy, type Fault, type FaultProxy } from './support/faultProxy';
 import { expect, test as base } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
+import {
+  CHOOSER_TITLE,
+  chooseCategories,
+  chooseGoogleAccount,
+  fillManualForm,
+  MANUAL,
+  fillSignUpForm,
+  openChat,
+  openChooser,
+  openLogin,
+  openSignedIn,
+  spinner,
+  takePhoto,
+  openPolicy,
+} from './support/flows';
 import {
   api,
   createPolicies,
-  seedAccount,
   signUp,
   uniqueEmail,
   type Account,
   openedLinks,
-  recordOpenedLinks,
 } from './support/session';
+import { shown } from './support/shown';
 
 // Every road a user takes, with the service behind a proxy that breaks its answers. The app must
 // not crash, must not leave a spinner turning, must say what went wrong where it has words for
@@ -65,10 +80,6 @@ test.beforeEach(async ({ dev }) => {
   expect(dev).toBeDefined();
 });
 
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
-  page.getByText(text, options).filter({ visible: true });
-const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true }).filter({ visible: true });
 const HEADINGS = /^(Home|Motor|Pet|Travel|Life)$/;
@@ -101,10 +112,7 @@ async function walletUser(
     String,
   );
   await new DevApi(server.url).process(account.email);
-  await seedAccount(page.context(), account);
-  await recordOpenedLinks(page);
-  await page.goto(`${faults.url}/`);
-  await expect(shown(page, 'My policies')).toBeVisible();
+  await openSignedIn(page, faults.url, { account, recordLinks: true });
   await expect.poll(() => headings(page)).toEqual(['Home', 'Motor', 'Pet']);
   await expect.poll(() => savedIds(page)).toEqual([...ids].sort());
   return { account, ids: [...ids].sort(), cards: ['Home', 'Motor', 'Pet'] };
@@ -133,10 +141,9 @@ async function listIntactAfterReload(page: Page, wallet: Wallet) {
 
 /** The app still answers a tap: the add-policy chooser opens and closes. */
 async function stillResponds(page: Page) {
-  await page.getByRole('button', { name: 'Add a policy' }).filter({ visible: true }).click();
-  await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
+  await openChooser(page);
   await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
-  await expect(shown(page, 'Choose how to add your policies')).toHaveCount(0);
+  await expect(shown(page, CHOOSER_TITLE)).toHaveCount(0);
 }
 
 async function closeMessage(page: Page, text: string) {
@@ -145,67 +152,14 @@ async function closeMessage(page: Page, text: string) {
   await expect(shown(page, text)).toHaveCount(0);
 }
 
-/** Opens the add-policy chooser by "+", or by tapping the card that shows `card`. */
-async function openChooser(page: Page, entry: string, card?: string) {
-  if (card) await shown(page, card).click();
-  else await page.getByRole('button', { name: 'Add a policy' }).filter({ visible: true }).click();
-  await expect(shown(page, 'Choose how to add your policies')).toBeVisible();
-  await page.getByRole('button', { name: entry }).filter({ visible: true }).click();
-}
-
-async function chooseCategories(page: Page, ...names: string[]) {
-  await expect(shown(page, 'Do you have any of these policies?')).toBeVisible();
-  for (const name of names) {
-    await page.getByRole('checkbox', { name, exact: true }).filter({ visible: true }).click();
-  }
-}
-
-async function chooseGoogleAccount(page: Page, button: string, email: string) {
-  await page.getByRole('button', { name: button }).filter({ visible: true }).click();
-  await expect(shown(page, 'Choose an account')).toBeVisible();
-  await page.getByPlaceholder('Email').last().fill(email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
-
-async function openLogin(page: Page, faults: FaultProxy) {
-  await page.goto(`${faults.url}/`);
-  await page.getByText('Skip').click();
-  await expect(page.getByText('searching for your policies?')).toBeVisible();
-}
-
-const MANUAL = {
-  'Provider *': 'Aviva',
-  'Premium (£) *': '120',
-  'Provider phone no.': '0207 1234567',
-  'Provider email': 'claims@insurer.co.uk',
-};
-
-async function fillManualForm(page: Page) {
-  for (const [placeholder, value] of Object.entries(MANUAL)) {
-    await page.getByPlaceholder(placeholder).fill(value);
-  }
-  await page.getByLabel('Expiry Date *').fill('2031-03-05');
-  await expect(shown(page, '05 March 2031')).toBeVisible();
-}
-
-async function takePhoto(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Take a picture' })).toBeVisible();
-  await page.getByRole('button', { name: 'Share' }).click();
-  await expect(page.locator('video')).toBeVisible();
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
-  await page.getByRole('button', { name: 'Take picture' }).click();
-  await expect(page.getByRole('button', { name: 'Send picture' })).toBeVisible();
-}
-
 test.describe('sign-up with the form, service failing', () => {
   for (const fault of BROKEN) {
     test(`${fault}: says so, takes the spinner down, keeps the form; a retry signs up`, async ({
       page,
       faults,
     }) => {
-      await openLogin(page, faults);
-      await page.getByPlaceholder('Name').fill('Hal Jordan');
-      await page.getByPlaceholder('Email').fill('hal@example.com');
+      await openLogin(page, faults.url);
+      await fillSignUpForm(page, 'Hal Jordan', 'hal@example.com');
       faults.set(fault);
       await page.getByRole('button', { name: 'Sign up', exact: true }).click();
       await expect(page.getByText(NO_CONNECTION)).toBeVisible();
@@ -223,9 +177,8 @@ test.describe('sign-up with the form, service failing', () => {
     page,
     faults,
   }) => {
-    await openLogin(page, faults);
-    await page.getByPlaceholder('Name').fill('Hal Jordan');
-    await page.getByPlaceholder('Email').fill('hal@example.com');
+    await openLogin(page, faults.url);
+    await fillSignUpForm(page, 'Hal Jordan', 'hal@example.com');
     faults.set('slow');
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(spinner(page)).toBeVisible();
@@ -237,7 +190,7 @@ test.describe('sign-up with the form, service failing', () => {
 test.describe('sign-up with Google, service failing', () => {
   for (const fault of BROKEN) {
     test(`${fault}: says so, takes the spinner down, keeps the form`, async ({ page, faults }) => {
-      await openLogin(page, faults);
+      await openLogin(page, faults.url);
       await page.getByPlaceholder('Name').fill('Bea');
       faults.set(fault);
       await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
@@ -255,7 +208,7 @@ test.describe('sign-up with Google, service failing', () => {
     page,
     faults,
   }) => {
-    await openLogin(page, faults);
+    await openLogin(page, faults.url);
     faults.set('slow');
     await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
     await expect(spinner(page)).toBeVisible();
@@ -288,8 +241,7 @@ test.describe('start with a stored user, service failing', () => {
 
 test.describe('deleting a policy, service failing', () => {
   async function askToDelete(page: Page) {
-    await shown(page, 'Motor', { exact: true }).click();
-    await expect(shown(page, 'Policy Details')).toBeVisible();
+    await openPolicy(page, 'Motor');
     await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
     await expect(shown(page, DELETE_QUESTION)).toBeVisible();
   }
@@ -300,31 +252,33 @@ test.describe('deleting a policy, service failing', () => {
     await closeMessage(page, DELETE_FAILED);
   }
 
-  test('refused: the question gives way to the warning and the policy stays @small', async ({
-    page,
-    server,
-    faults,
-    snap,
-  }) => {
-    const wallet = await walletUser(page, server, faults);
-    await askToDelete(page);
-    await page.route('**/policy/delete', (route) =>
-      route.fulfill({
-        status: 403,
-        json: { code: 'forbidden', message: 'No.', data: { status: 403 } },
-      }),
-    );
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    const ok = page.getByRole('button', { name: 'OK', exact: true });
-    await expect(ok).toBeInViewport({ ratio: 1 });
-    await expect(shown(page, DELETE_FAILED)).toBeInViewport();
-    await page.waitForTimeout(400);
-    await snap('delete-failed');
-    await ok.click();
-    await expect(shown(page, DELETE_FAILED)).toHaveCount(0);
-    await expect(shown(page, 'Policy Details')).toBeVisible();
-    await listIntactAfterReload(page, wallet);
-  });
+  for (const size of BOTH_SIZES) {
+    test(`refused: the question gives way to the warning and the policy stays${size}`, async ({
+      page,
+      server,
+      faults,
+      snap,
+    }) => {
+      const wallet = await walletUser(page, server, faults);
+      await askToDelete(page);
+      await page.route('**/policy/delete', (route) =>
+        route.fulfill({
+          status: 403,
+          json: { code: 'forbidden', message: 'No.', data: { status: 403 } },
+        }),
+      );
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      const ok = page.getByRole('button', { name: 'OK', exact: true });
+      await expect(ok).toBeInViewport({ ratio: 1 });
+      await expect(shown(page, DELETE_FAILED)).toBeInViewport();
+      await page.waitForTimeout(400);
+      await snap('delete-failed');
+      await ok.click();
+      await expect(shown(page, DELETE_FAILED)).toHaveCount(0);
+      await expect(shown(page, 'Policy Details')).toBeVisible();
+      await listIntactAfterReload(page, wallet);
+    });
+  }
 
   for (const fault of BROKEN) {
     test(`${fault}: the question gives way to the warning, the policy stays`, async ({
@@ -574,12 +528,6 @@ test.describe('support chat, service failing', () => {
   const field = (page: Page) => page.getByPlaceholder('Type a message...');
   const send = (page: Page) => page.getByRole('button', { name: 'Send' });
 
-  async function openChat(page: Page) {
-    await tab(page, 'Chat')
-      .or(page.getByRole('button', { name: 'Chat', exact: true }))
-      .click();
-  }
-
   for (const fault of BROKEN) {
     test(`${fault}: a failed send keeps the text and "Send"; a retry sends it`, async ({
       page,
@@ -613,7 +561,7 @@ test.describe('support chat, service failing', () => {
     }) => {
       await walletUser(page, server, faults);
       faults.set(fault, /\/chat\/channels\/[^/]+\/messages/);
-      await openChat(page);
+      await openChat(page, false);
       await expect(page.getByRole('progressbar', { name: 'Loading messages' })).toBeVisible();
       await expect(field(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();

@@ -2,44 +2,17 @@ import type { Page } from '@playwright/test';
 
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { bannerOf, openMore, openSignedIn, pushUntilShown, tab } from './support/flows';
+import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow, focusContent, scrollTo } from './support/reach';
-import { seedAccount, signUp, uniqueEmail } from './support/session';
 
 const API = '/wp-json/api/v1';
-
-/** Signs a person up at the service and opens the app as that person, already signed in. */
-async function openSignedIn(page: Page, baseURL: string, prefix: string) {
-  const account = await signUp(baseURL, 'Sam Jones', uniqueEmail(prefix));
-  await seedAccount(page.context(), account);
-  await page.goto('/');
-  await expect(tabButton(page, 'Shop')).toBeVisible();
-  return account;
-}
-
-const tabButton = (page: Page, label: string) =>
-  page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true }));
-
-const bannerOf = (page: Page, body: string) =>
-  page.getByRole('button', { name: `Notification: ${body}` });
-
-/** Pushes until the app's stream is up and the banner shows (a push to a closed stream is lost). */
-async function pushUntilShown(page: Page, dev: DevApi, email: string, body: string) {
-  await expect(async () => {
-    await dev.push(email, body);
-    await expect(bannerOf(page, body)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
 
 /** A notification pushed now does not reach the page: no banner within a few seconds. */
 async function noBannerFor(page: Page, dev: DevApi, email: string, body: string) {
   await dev.push(email, body);
   await page.waitForTimeout(2000);
   await expect(bannerOf(page, body)).toHaveCount(0);
-}
-
-async function openMore(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByText('App notifications')).toBeVisible();
 }
 
 // Partner pages are not reachable from here: answer them locally so the new tab can load.
@@ -51,8 +24,8 @@ test.beforeEach(async ({ context }) => {
 
 test.describe('shop', () => {
   test('a tapped category is marked and its deal opens in a new tab', async ({ page, baseURL }) => {
-    await openSignedIn(page, baseURL!, 'shopper');
-    await tabButton(page, 'Shop').click();
+    await openSignedIn(page, baseURL!, { prefix: 'shopper' });
+    await tab(page, 'Shop').click();
     await expect(page.getByText('Find a great deal with our suggested providers')).toBeVisible();
 
     const pet = page.getByRole('radio', { name: 'Pet' });
@@ -82,7 +55,7 @@ test.describe('shop', () => {
         },
       });
     });
-    await openSignedIn(page, baseURL!, 'compare');
+    await openSignedIn(page, baseURL!, { prefix: 'compare' });
     await page.getByRole('button', { name: 'Motor' }).click();
     await expect(page.getByText('We suggest Compare TheMarket')).toBeVisible();
 
@@ -107,7 +80,7 @@ test.describe('more', () => {
       page,
       baseURL,
     }) => {
-      await openSignedIn(page, baseURL!, 'reader');
+      await openSignedIn(page, baseURL!, { prefix: 'reader' });
       await openMore(page);
       await page.getByRole('button', { name: row }).click();
       await expect(page.getByText(firstHeading)).toBeVisible();
@@ -130,7 +103,7 @@ test.describe('more', () => {
     baseURL,
     dev,
   }) => {
-    const account = await openSignedIn(page, baseURL!, 'switch');
+    const account = await openSignedIn(page, baseURL!, { prefix: 'switch' });
     await pushUntilShown(page, dev, account.email, 'While on');
     await openMore(page);
     const toggle = page.getByRole('switch', { name: 'App notifications' });
@@ -154,42 +127,44 @@ test.describe('more', () => {
 });
 
 // Tagged for the small phone, so the phone and the small phone each take these pictures once.
-test('screenshots of the shop, comparison, more, a legal document and optimise @small', async ({
-  page,
-  baseURL,
-  snap,
-}) => {
-  await page.route(`**${API}/policy`, async (route) => {
-    if (route.request().method() !== 'GET') return route.fallback();
-    await route.fulfill({
-      json: {
-        data: [{ ID: 91, type: 'motor', status: 'shopBuy', data: { provider: 'Quotes' } }],
-      },
+for (const size of BOTH_SIZES) {
+  test(`screenshots of the shop, comparison, more, a legal document and optimise${size}`, async ({
+    page,
+    baseURL,
+    snap,
+  }) => {
+    await page.route(`**${API}/policy`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      await route.fulfill({
+        json: {
+          data: [{ ID: 91, type: 'motor', status: 'shopBuy', data: { provider: 'Quotes' } }],
+        },
+      });
     });
+    await openSignedIn(page, baseURL!, { prefix: 'looker' });
+    await page.getByRole('button', { name: 'Motor' }).click();
+    await expect(page.getByText('We suggest Compare TheMarket')).toBeVisible();
+    await snap('comparison');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Find a great deal with our suggested providers')).toBeVisible();
+    await snap('shop');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openMore(page);
+    await expect(page.getByRole('switch', { name: 'App notifications' })).toBeChecked();
+    await snap('more');
+    await page.getByRole('button', { name: 'Terms and conditions' }).click();
+    await expect(page.getByText('1. Introduction')).toBeVisible();
+    await snap('terms');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(page.getByText('1. About this policy')).toBeVisible();
+    await snap('privacy');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await tab(page, 'Optimise').click();
+    await expect(page.getByText('Optimise feature coming soon')).toBeVisible();
+    await snap('optimise');
   });
-  await openSignedIn(page, baseURL!, 'looker');
-  await page.getByRole('button', { name: 'Motor' }).click();
-  await expect(page.getByText('We suggest Compare TheMarket')).toBeVisible();
-  await snap('comparison');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByText('Find a great deal with our suggested providers')).toBeVisible();
-  await snap('shop');
-  await page.getByRole('button', { name: 'Back' }).click();
-
-  await openMore(page);
-  await expect(page.getByRole('switch', { name: 'App notifications' })).toBeChecked();
-  await snap('more');
-  await page.getByRole('button', { name: 'Terms and conditions' }).click();
-  await expect(page.getByText('1. Introduction')).toBeVisible();
-  await snap('terms');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Privacy Policy' }).click();
-  await expect(page.getByText('1. About this policy')).toBeVisible();
-  await snap('privacy');
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByRole('button', { name: 'Close' }).click();
-
-  await tabButton(page, 'Optimise').click();
-  await expect(page.getByText('Optimise feature coming soon')).toBeVisible();
-  await snap('optimise');
-});
+}

@@ -2,7 +2,9 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { shown } from './support/shown';
 import { inWindow, scrollTo } from './support/reach';
+import { openSignedIn } from './support/flows';
 import { api, createPolicies, seedAccount, signUp, type Account } from './support/session';
 
 // Moving about the app as a person does: back where they came from, the list as they left it,
@@ -13,10 +15,6 @@ const DAY = 24 * 60 * 60 * 1000;
 const HEADINGS = /^(Home|Motor|Pet|Travel)$/;
 const MANUAL_THANKS =
   'Thank you for uploading your policy manually, all your information has now been saved';
-
-/** Screens left behind stay in the page, hidden; only the one in front counts. */
-const shown = (page: Page, text: string | RegExp, options?: { exact?: boolean }) =>
-  page.getByText(text, options).filter({ visible: true });
 
 test.beforeEach(async ({ dev }) => {
   expect(dev).toBeDefined();
@@ -32,9 +30,7 @@ async function walletUser(page: Page, base: string, dev: DevApi, count: number):
   for (const [i, ID] of ids.entries()) {
     await api(base, '/policy/update', { ID, expiry_date: now + (200 + i) * DAY }, account.token);
   }
-  await seedAccount(page.context(), account);
-  await page.goto(`${base}/`);
-  await expect(shown(page, 'My policies')).toBeVisible();
+  await openSignedIn(page, base, { account });
   await expect(shown(page, HEADINGS)).toHaveCount(count);
   return account;
 }

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { DEV_HEADERS, DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { BOTH_SIZES } from './support/sizes';
+import { chooseGoogleAccount, fillSignUpForm, openLogin, spinner } from './support/flows';
 import { expectInWindow } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
 
@@ -9,26 +11,6 @@ const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail 
 const NO_CONNECTION = "We couldn't reach Ivra. Please check your connection and try again.";
 const GOOGLE_FAILED = "We couldn't sign you in with Google. Please try again.";
 const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
-
-const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
-
-async function openLogin(page: Page, base = '') {
-  await page.goto(`${base}/`);
-  await page.getByText('Skip').click();
-  await expect(page.getByText('searching for your policies?')).toBeVisible();
-}
-
-async function fillForm(page: Page, name: string, email: string) {
-  await page.getByPlaceholder('Name').fill(name);
-  await page.getByPlaceholder('Email').fill(email);
-}
-
-async function chooseGoogleAccount(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Sign up with google' }).click();
-  await expect(page.getByText('Choose an account')).toBeVisible();
-  await page.getByPlaceholder('Email').last().fill(email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-}
 
 /** Makes the service know a Google account before the app signs in with it. */
 async function knownGoogleAccount(base: string, email: string) {
@@ -95,7 +77,7 @@ test.describe('sign-up with the form', () => {
   }) => {
     await openLogin(page);
     await snap('login');
-    await fillForm(page, 'Ann Lee', 'Ann.Lee@Example.com');
+    await fillSignUpForm(page, 'Ann Lee', 'Ann.Lee@Example.com');
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(page.getByText('Hi Ann Lee')).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
@@ -149,7 +131,7 @@ test.describe('sign-up with the form', () => {
     expect(res.ok).toBe(true);
 
     await openLogin(page);
-    await fillForm(page, 'Ann Lee', 'ANN@example.com');
+    await fillSignUpForm(page, 'Ann Lee', 'ANN@example.com');
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     await expect(page.getByText(ALREADY_IN_USE)).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
@@ -162,7 +144,7 @@ test.describe('sign-up with the form', () => {
 test.describe('sign-up with Google', () => {
   test('a new account is greeted with the name the service returns', async ({ page }) => {
     await openLogin(page);
-    await chooseGoogleAccount(page, 'bea.smith@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
     await expect(page.getByText('Hi Bea Smith')).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
   });
@@ -170,7 +152,7 @@ test.describe('sign-up with Google', () => {
   test('a known account goes straight to the main menu', async ({ page, server }) => {
     await knownGoogleAccount(server.url, 'cal@gmail.com');
     await openLogin(page);
-    await chooseGoogleAccount(page, 'cal@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with google', 'cal@gmail.com');
     await expect(page.getByText('My policies')).toBeVisible();
     await expect(page.getByText(/^Hi /)).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
@@ -178,7 +160,7 @@ test.describe('sign-up with Google', () => {
 
   test('"Cancel" leaves the screen as it was, with no spinner', async ({ page, dev }) => {
     await openLogin(page);
-    await fillForm(page, 'Dee', 'dee@example.com');
+    await fillSignUpForm(page, 'Dee', 'dee@example.com');
     await page.getByRole('button', { name: 'Sign up with google' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Choose an account')).toHaveCount(0);
@@ -196,7 +178,7 @@ test.describe('sign-up with Google', () => {
       }),
     );
     await openLogin(page);
-    await chooseGoogleAccount(page, 'eve@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with google', 'eve@gmail.com');
     await expect(page.getByText(GOOGLE_FAILED)).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
     await expect(page.getByText('searching for your policies?')).toBeVisible();
@@ -230,7 +212,7 @@ test.describe('the waiting queue', () => {
     snap,
   }) => {
     await openLogin(page, queued.url);
-    await fillForm(page, 'Fay Queue', 'fay@example.com');
+    await fillSignUpForm(page, 'Fay Queue', 'fay@example.com');
     await page.getByRole('button', { name: 'Sign up', exact: true }).click();
     const first = await placeInQueue(page);
     expect(first).toBeGreaterThanOrEqual(300);
@@ -250,37 +232,39 @@ test.describe('the waiting queue', () => {
 
   test('a queued Google sign-up waits too', async ({ page }) => {
     await openLogin(page, queued.url);
-    await chooseGoogleAccount(page, 'gil@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with google', 'gil@gmail.com');
     expect(await placeInQueue(page)).toBeGreaterThanOrEqual(300);
   });
 });
 
 test.describe('sign-up refused for too many attempts', () => {
-  test('says so instead of calling the address taken; a new form keeps its values @small', async ({
-    page,
-    snap,
-  }) => {
-    const limited = await startServer({ env: { IVRA_SIGNIN_RATE_LIMIT: '1' } });
-    try {
-      // This machine's one sign-up of the minute.
-      const first = await fetch(`${limited.url}/wp-json/api/v1/user`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ name: 'Ann', email: 'ann.limited@example.com', password: 'k3y' }),
-      });
-      expect(first.ok).toBe(true);
-      await openLogin(page, limited.url);
-      await fillForm(page, 'Bea', 'bea.limited@example.com');
-      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-      await expect(page.getByText(TOO_MANY)).toBeVisible();
-      await expect(page.getByText(ALREADY_IN_USE)).toHaveCount(0);
-      await expect(spinner(page)).toHaveCount(0);
-      await expect(page.getByPlaceholder('Email')).toHaveValue('bea.limited@example.com');
-      await snap('login-too-many');
-    } finally {
-      await limited.stop();
-    }
-  });
+  for (const size of BOTH_SIZES) {
+    test(`says so instead of calling the address taken; a new form keeps its values${size}`, async ({
+      page,
+      snap,
+    }) => {
+      const limited = await startServer({ env: { IVRA_SIGNIN_RATE_LIMIT: '1' } });
+      try {
+        // This machine's one sign-up of the minute.
+        const first = await fetch(`${limited.url}/wp-json/api/v1/user`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ name: 'Ann', email: 'ann.limited@example.com', password: 'k3y' }),
+        });
+        expect(first.ok).toBe(true);
+        await openLogin(page, limited.url);
+        await fillSignUpForm(page, 'Bea', 'bea.limited@example.com');
+        await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+        await expect(page.getByText(TOO_MANY)).toBeVisible();
+        await expect(page.getByText(ALREADY_IN_USE)).toHaveCount(0);
+        await expect(spinner(page)).toHaveCount(0);
+        await expect(page.getByPlaceholder('Email')).toHaveValue('bea.limited@example.com');
+        await snap('login-too-many');
+      } finally {
+        await limited.stop();
+      }
+    });
+  }
 });
 
 test.describe('sign-up without the service', () => {
@@ -288,7 +272,7 @@ test.describe('sign-up without the service', () => {
     const lone = await startServer();
     try {
       await openLogin(page, lone.url);
-      await fillForm(page, 'Hal', 'hal@example.com');
+      await fillSignUpForm(page, 'Hal', 'hal@example.com');
       await lone.stop();
       await page.getByRole('button', { name: 'Sign up', exact: true }).click();
       await expect(page.getByText(NO_CONNECTION)).toBeVisible();
@@ -303,35 +287,42 @@ test.describe('sign-up without the service', () => {
 });
 
 test.describe('onboarding screens at a glance', () => {
-  test('each screen fits the window @small', async ({ page, snap }) => {
-    await page.goto('/');
-    await expect(page.getByText('Everything in one place')).toBeVisible();
-    await snap('welcome');
-    await page.getByText('Skip').click();
-    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-    await expect(page.getByText('Invalid name')).toBeVisible();
-    await expectInWindow(page.getByText('Invalid email address'), 'the second message');
-    await expectInWindow(page.getByRole('button', { name: 'Sign up', exact: true }), 'the button');
-    await snap('login-errors');
-    await fillForm(page, 'Ivy Small', 'ivy@example.com');
-    await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-    await expect(page.getByText('Hi Ivy Small')).toBeVisible();
-    await expectInWindow(page.getByRole('button', { name: 'Begin' }), 'the button');
-    await snap('hi');
-  });
-
-  test('the queue fits the window @small', async ({ page, snap }) => {
-    const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
-    try {
-      await openLogin(page, queued.url);
-      await fillForm(page, 'Jo', 'jo@example.com');
+  for (const size of BOTH_SIZES) {
+    test(`each screen fits the window${size}`, async ({ page, snap }) => {
+      await page.goto('/');
+      await expect(page.getByText('Everything in one place')).toBeVisible();
+      await snap('welcome');
+      await page.getByText('Skip').click();
       await page.getByRole('button', { name: 'Sign up', exact: true }).click();
-      await expect(page.getByText('There are')).toBeVisible();
-      await expect(page.getByText(/^\d+$/)).not.toHaveText('0');
-      await expectInWindow(page.getByText(/people ahead of you/), 'the last line');
-      await snap('queue');
-    } finally {
-      await queued.stop();
-    }
-  });
+      await expect(page.getByText('Invalid name')).toBeVisible();
+      await expectInWindow(page.getByText('Invalid email address'), 'the second message');
+      await expectInWindow(
+        page.getByRole('button', { name: 'Sign up', exact: true }),
+        'the button',
+      );
+      await snap('login-errors');
+      await fillSignUpForm(page, 'Ivy Small', 'ivy@example.com');
+      await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+      await expect(page.getByText('Hi Ivy Small')).toBeVisible();
+      await expectInWindow(page.getByRole('button', { name: 'Begin' }), 'the button');
+      await snap('hi');
+    });
+  }
+
+  for (const size of BOTH_SIZES) {
+    test(`the queue fits the window${size}`, async ({ page, snap }) => {
+      const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
+      try {
+        await openLogin(page, queued.url);
+        await fillSignUpForm(page, 'Jo', 'jo@example.com');
+        await page.getByRole('button', { name: 'Sign up', exact: true }).click();
+        await expect(page.getByText('There are')).toBeVisible();
+        await expect(page.getByText(/^\d+$/)).not.toHaveText('0');
+        await expectInWindow(page.getByText(/people ahead of you/), 'the last line');
+        await snap('queue');
+      } finally {
+        await queued.stop();
+      }
+    });
+  }
 });

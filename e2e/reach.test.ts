@@ -7,23 +7,24 @@ import { termsConditionsFor } from '../app/screens/more/legal/termsConditionsTex
 import type { LegalDocument } from '../app/screens/more/legal/types';
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import {
+  openChooser,
+  openSignedIn,
+  signUpWithForm,
+  openPolicy,
+  openLogin,
+  fillSignUpForm,
+} from './support/flows';
+import { BOTH_SIZES } from './support/sizes';
 import { pagedPdf } from './support/pdf';
 import { EVERY_MEANS, expectInWindow, inWindow, scrollTo, type Means } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
 import { button, shown } from './support/shown';
-import {
-  createPolicies,
-  openedLinks,
-  recordOpenedLinks,
-  seedAccount,
-  signUp,
-  uniqueEmail,
-  type Account,
-} from './support/session';
+import { createPolicies, openedLinks, signUp, uniqueEmail, type Account } from './support/session';
 
 // Every screen that can be longer than the window is walked to its end and back by each means a
 // person has: the wheel, Page Down, the space bar and a finger (touch events, which this
-// Chromium scrolls by). Each runs at the phone's size and, tagged @small, at the small phone's.
+// Chromium scrolls by). Each runs at the phone's size and at the small phone's.
 // A screen is opened once for all the means; its last element is then tapped where it is a
 // control. Screens that fit today stay in the table: longer texts or a smaller phone must not
 // push their last control out of reach.
@@ -65,14 +66,8 @@ interface Reachable {
   answers?(page: Page, last: Locator): Promise<void>;
 }
 
-async function signedIn(page: Page, base: string, account?: Account): Promise<Account> {
-  const person = account ?? (await signUp(base, 'Robin Ellis', uniqueEmail('reach')));
-  await seedAccount(page.context(), person);
-  await recordOpenedLinks(page);
-  await page.goto(`${base}/`);
-  await expect(text(page, 'My policies')).toBeVisible();
-  return person;
-}
+const signedIn = (page: Page, base: string, account?: Account) =>
+  openSignedIn(page, base, { account, name: 'Robin Ellis', prefix: 'reach', recordLinks: true });
 
 /** The list answers with these policies instead of the account's own. */
 async function listing(page: Page, policies: object[]) {
@@ -86,8 +81,7 @@ async function listing(page: Page, policies: object[]) {
 /** Opens a way of adding from the tab bar's "+" and, where `next` is given, picks a category. */
 async function addingBy(page: Page, base: string, entry: string, next?: string) {
   await signedIn(page, base);
-  await button(page, 'Add a policy').click();
-  await button(page, entry).click();
+  await openChooser(page, entry);
   if (!next) return;
   await page.getByRole('checkbox', { name: 'Home', exact: true }).filter({ visible: true }).click();
   await button(page, next).click();
@@ -108,8 +102,7 @@ async function motorDetails({ page, server, dev }: Opening) {
   await createPolicies(server.url, account, ['motor'], true);
   await dev.process(account.email);
   await signedIn(page, server.url, account);
-  await text(page, 'Motor').click();
-  await expect(text(page, 'Policy Details')).toBeVisible();
+  await openPolicy(page, 'Motor');
 }
 
 async function openLegal(page: Page, base: string, row: string) {
@@ -124,15 +117,6 @@ const lastBlock = (document: LegalDocument) => document[document.length - 1].tex
 const operator = (config.extra as { operator: Operator }).operator;
 const privacyPolicy = privacyPolicyFor(operator);
 const termsConditions = termsConditionsFor(operator);
-
-async function signUpWithForm(page: Page, base: string) {
-  await page.goto(`${base}/`);
-  await text(page, 'Skip').click();
-  await page.getByPlaceholder('Name').fill('Ann Lee');
-  await page.getByPlaceholder('Email').fill(uniqueEmail('hi'));
-  await button(page, 'Sign up').click();
-  await expect(text(page, 'Hi Ann Lee')).toBeVisible();
-}
 
 /** Tab, as a keyboard user does, until `target` has the focus. */
 async function tabTo(page: Page, target: Locator) {
@@ -161,8 +145,7 @@ const SCREENS: Reachable[] = [
   {
     screen: 'Login',
     open: async ({ page }) => {
-      await page.goto('/');
-      await text(page, 'Skip').click();
+      await openLogin(page);
     },
     top: (page) => text(page, 'searching for your policies?'),
     marks: (page) => [button(page, 'Sign up')],
@@ -196,10 +179,8 @@ const SCREENS: Reachable[] = [
     screen: 'Queue',
     open: async ({ page }) => {
       const queued = await startServer({ env: { IVRA_QUEUE: 'on' } });
-      await page.goto(`${queued.url}/`);
-      await text(page, 'Skip').click();
-      await page.getByPlaceholder('Name').fill('Quinn');
-      await page.getByPlaceholder('Email').fill(uniqueEmail('queue'));
+      await openLogin(page, queued.url);
+      await fillSignUpForm(page, 'Quinn', uniqueEmail('queue'));
       await button(page, 'Sign up').click();
       return () => queued.stop();
     },
@@ -400,37 +381,39 @@ async function walk(page: Page, screen: Reachable, means: Means) {
 }
 
 for (const screen of SCREENS) {
-  test(`${screen.screen} is walked to its end by wheel, keys and finger @small`, async ({
-    page,
-    server,
-    dev,
-    snap,
-  }) => {
-    const close = await screen.open({ page, server, dev });
-    try {
-      const name = `reach-${slug(screen.screen)}`;
-      await expectInWindow(screen.top(page), 'the top of the screen');
-      const marks = screen.marks(page);
-      const last = marks[marks.length - 1];
-      const small = (page.viewportSize()?.height ?? 0) <= SMALL_HEIGHT;
-      if (screen.long === 'always' || (screen.long === 'small' && small)) {
-        expect(await inWindow(last), 'the end starts below the window').toBe(false);
+  for (const size of BOTH_SIZES) {
+    test(`${screen.screen} is walked to its end by wheel, keys and finger${size}`, async ({
+      page,
+      server,
+      dev,
+      snap,
+    }) => {
+      const close = await screen.open({ page, server, dev });
+      try {
+        const name = `reach-${slug(screen.screen)}`;
+        await expectInWindow(screen.top(page), 'the top of the screen');
+        const marks = screen.marks(page);
+        const last = marks[marks.length - 1];
+        const small = (page.viewportSize()?.height ?? 0) <= SMALL_HEIGHT;
+        if (screen.long === 'always' || (screen.long === 'small' && small)) {
+          expect(await inWindow(last), 'the end starts below the window').toBe(false);
+        }
+        // Let entrance animations finish before the picture.
+        await page.waitForTimeout(400);
+        await snap(name);
+        for (const means of screen.means ?? EVERY_MEANS) {
+          await test.step(`by ${means}`, () => walk(page, screen, means));
+        }
+        for (const mark of marks) await scrollTo(page, mark, 'finger');
+        await snap(`${name}-end`);
+        if (screen.answers) {
+          await last.click();
+          await screen.answers(page, last);
+          await snap(`${name}-tapped`);
+        }
+      } finally {
+        await close?.();
       }
-      // Let entrance animations finish before the picture.
-      await page.waitForTimeout(400);
-      await snap(name);
-      for (const means of screen.means ?? EVERY_MEANS) {
-        await test.step(`by ${means}`, () => walk(page, screen, means));
-      }
-      for (const mark of marks) await scrollTo(page, mark, 'finger');
-      await snap(`${name}-end`);
-      if (screen.answers) {
-        await last.click();
-        await screen.answers(page, last);
-        await snap(`${name}-tapped`);
-      }
-    } finally {
-      await close?.();
-    }
-  });
+    });
+  }
 }

@@ -1,49 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import {
-  api,
-  createPolicies,
-  seedAccount,
-  signUp,
-  uniqueEmail,
-  type Account,
-} from './support/session';
+  CHOOSER_TITLE,
+  bannerOf,
+  openChooser,
+  openSignedIn,
+  pushUntilShown,
+} from './support/flows';
+import { BOTH_SIZES } from './support/sizes';
+import { api, createPolicies, seedAccount, signUp, uniqueEmail } from './support/session';
 
-const CHOOSER_TITLE = 'Choose how to add your policies';
 const ENTRIES = ['Connect Gmail', 'Connect another email', 'Take a picture', 'Add manually'];
 const DELETE_QUESTION = 'Are you sure you want to delete your policy?';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const plus = (page: Page) => page.getByRole('button', { name: 'Add a policy' });
-
-/** Signs a person up at the service and opens the app with that account stored on the device. */
-async function openSignedIn(page: Page, baseURL: string, prefix: string): Promise<Account> {
-  const account = await signUp(baseURL, 'Robin Ellis', uniqueEmail(prefix));
-  await seedAccount(page.context(), account);
-  await page.goto('/');
-  await expect(tab(page, 'Policies')).toBeVisible();
-  return account;
-}
-
-/** Banner of a notification with this text. */
-const bannerOf = (page: Page, body: string) =>
-  page.getByRole('button', { name: `Notification: ${body}` });
-
-/** Pushes until the app's stream is up and the banner shows (a push to a closed stream is lost). */
-async function pushUntilShown(
-  page: Page,
-  dev: DevApi,
-  email: string,
-  body: string,
-  additionalData: Record<string, unknown>,
-) {
-  await expect(async () => {
-    await dev.push(email, body, additionalData);
-    await expect(bannerOf(page, body)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
 
 /** Waits until the popup has slid fully into view, for a screenshot. */
 async function settled(lastControl: Locator) {
@@ -53,11 +25,6 @@ async function settled(lastControl: Locator) {
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(await lastControl.boundingBox()).toEqual(before);
   }).toPass();
-}
-
-async function openChooser(page: Page) {
-  await plus(page).click();
-  await expect(page.getByText(CHOOSER_TITLE)).toBeVisible();
 }
 
 test.describe('start', () => {
@@ -73,7 +40,7 @@ test.describe('start', () => {
   });
 
   test('a stored admitted user opens the main menu with its tab bar', async ({ page, baseURL }) => {
-    await openSignedIn(page, baseURL!, 'admitted');
+    await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'admitted' });
     for (const label of ['Policies', 'Optimise', 'Chat', 'Shop']) {
       await expect(tab(page, label)).toBeVisible();
     }
@@ -87,7 +54,7 @@ test.describe('start', () => {
     page,
     baseURL,
   }) => {
-    await openSignedIn(page, baseURL!, 'tabs');
+    await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'tabs' });
     await tab(page, 'Optimise').click();
     await expect(page.getByText('Optimise feature coming soon')).toBeVisible();
     await expect(tab(page, 'Optimise')).toHaveAttribute('aria-selected', 'true');
@@ -100,7 +67,7 @@ test.describe('start', () => {
 
 test.describe('add-policy chooser', () => {
   test('"+" opens the four ways of adding; "Cancel" closes it', async ({ page, baseURL }) => {
-    await openSignedIn(page, baseURL!, 'chooser');
+    await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'chooser' });
     await openChooser(page);
     const entries = page.getByRole('button', { name: new RegExp(`^(${ENTRIES.join('|')})$`) });
     await expect(entries).toHaveText(ENTRIES);
@@ -112,7 +79,7 @@ test.describe('add-policy chooser', () => {
   });
 
   test('a tap outside closes it', async ({ page, baseURL }) => {
-    await openSignedIn(page, baseURL!, 'outside');
+    await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'outside' });
     await openChooser(page);
     await page.mouse.click(195, 60);
     await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
@@ -130,7 +97,7 @@ test.describe('add-policy chooser', () => {
     );
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
-    await openSignedIn(page, baseURL!, 'plain');
+    await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'plain' });
     await openChooser(page);
     expect(logged.some((line) => line.includes('popups open without their slide'))).toBe(true);
     const entries = page.getByRole('button', { name: new RegExp(`^(${ENTRIES.join('|')})$`) });
@@ -148,7 +115,7 @@ test.describe('add-policy chooser', () => {
     page,
     baseURL,
   }) => {
-    await openSignedIn(page, baseURL!, 'twice');
+    await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'twice' });
     for (let round = 0; round < 2; round += 1) {
       await openChooser(page);
       await page.getByRole('button', { name: 'Take a picture' }).click();
@@ -166,7 +133,7 @@ test.describe('push banner', () => {
     baseURL,
     dev,
   }) => {
-    const account = await openSignedIn(page, baseURL!, 'banner');
+    const account = await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'banner' });
     await pushUntilShown(page, dev, account.email, 'Your policies are ready to view', {
       openScreen: 'More',
     });
@@ -183,7 +150,7 @@ test.describe('push banner', () => {
     baseURL,
     dev,
   }) => {
-    const account = await openSignedIn(page, baseURL!, 'unsafe');
+    const account = await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'unsafe' });
     await tab(page, 'Optimise').click();
     await pushUntilShown(page, dev, account.email, 'Look at this', { openScreen: 'Document' });
     await page.getByRole('button', { name: 'Notification: Look at this' }).click();
@@ -286,31 +253,33 @@ test.describe('deleting a policy', () => {
 });
 
 // Tagged for the small phone, so the phone and the small phone each take these pictures once.
-test('screenshots of the main menu, the chooser and a message @small', async ({
-  page,
-  baseURL,
-  dev,
-  snap,
-}) => {
-  const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('shots'));
-  await createPolicies(baseURL!, account, ['home', 'motor'], true);
-  await dev.process(account.email);
-  await seedAccount(page.context(), account);
-  await page.goto('/');
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
-  await snap('shell-main-menu');
+for (const size of BOTH_SIZES) {
+  test(`screenshots of the main menu, the chooser and a message${size}`, async ({
+    page,
+    baseURL,
+    dev,
+    snap,
+  }) => {
+    const account = await signUp(baseURL!, 'Dana Price', uniqueEmail('shots'));
+    await createPolicies(baseURL!, account, ['home', 'motor'], true);
+    await dev.process(account.email);
+    await seedAccount(page.context(), account);
+    await page.goto('/');
+    await expect(page.getByText('Home', { exact: true })).toBeVisible();
+    await snap('shell-main-menu');
 
-  await openChooser(page);
-  await settled(page.getByRole('button', { name: 'Cancel', exact: true }));
-  await snap('shell-chooser');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
+    await openChooser(page);
+    await settled(page.getByRole('button', { name: 'Cancel', exact: true }));
+    await snap('shell-chooser');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText(CHOOSER_TITLE)).toBeHidden();
 
-  await page.getByText('Home', { exact: true }).click();
-  await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
-  await settled(page.getByRole('button', { name: 'No', exact: true }));
-  await snap('shell-message');
-});
+    await page.getByText('Home', { exact: true }).click();
+    await page.getByRole('button', { name: 'Delete policy' }).filter({ visible: true }).click();
+    await settled(page.getByRole('button', { name: 'No', exact: true }));
+    await snap('shell-message');
+  });
+}
 
 // The same web build served from a plain-http address that is not this machine: its service
 // address (the page's own origin) is one a release build refuses.
@@ -330,31 +299,33 @@ test.describe('a service address the build refuses', () => {
     });
   }
 
-  test('is told at start, and the stored sign-in is never sent there @small', async ({
-    page,
-    baseURL,
-    snap,
-  }) => {
-    const account = await signUp(baseURL!, 'Robin Ellis', uniqueEmail('insecure'));
-    await seedAccount(page.context(), account);
-    await servedFromElsewhere(page, baseURL!);
-    const sent: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/wp-json/')) sent.push(request.url());
+  for (const size of BOTH_SIZES) {
+    test(`is told at start, and the stored sign-in is never sent there${size}`, async ({
+      page,
+      baseURL,
+      snap,
+    }) => {
+      const account = await signUp(baseURL!, 'Robin Ellis', uniqueEmail('insecure'));
+      await seedAccount(page.context(), account);
+      await servedFromElsewhere(page, baseURL!);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/wp-json/')) sent.push(request.url());
+      });
+      await page.goto(`${elsewhere}/`);
+      const ok = page.getByRole('button', { name: 'OK', exact: true });
+      await expect(ok).toBeInViewport({ ratio: 1 });
+      await expect(page.getByText(NO_SECURE_SERVICE)).toBeVisible();
+      await page.waitForTimeout(400);
+      await snap('insecure-service');
+      await ok.click();
+      await expect(page.getByText(NO_SECURE_SERVICE)).toHaveCount(0);
+      await expect(tab(page, 'Policies')).toBeVisible();
+      await tab(page, 'Chat').click();
+      await page.waitForTimeout(1000);
+      expect(sent).toEqual([]);
     });
-    await page.goto(`${elsewhere}/`);
-    const ok = page.getByRole('button', { name: 'OK', exact: true });
-    await expect(ok).toBeInViewport({ ratio: 1 });
-    await expect(page.getByText(NO_SECURE_SERVICE)).toBeVisible();
-    await page.waitForTimeout(400);
-    await snap('insecure-service');
-    await ok.click();
-    await expect(page.getByText(NO_SECURE_SERVICE)).toHaveCount(0);
-    await expect(tab(page, 'Policies')).toBeVisible();
-    await tab(page, 'Chat').click();
-    await page.waitForTimeout(1000);
-    expect(sent).toEqual([]);
-  });
+  }
 });
 
 test.describe('a sign-in stored with its token in the record', () => {

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { openSignedIn, openPolicy } from './support/flows';
+import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow, focusContent, scrollTo } from './support/reach';
 import { startServer } from './support/server';
 import { shown } from './support/shown';
@@ -14,7 +16,6 @@ import {
   signUp,
   type Account,
   openedLinks,
-  recordOpenedLinks,
 } from './support/session';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -55,10 +56,7 @@ async function walletUser(page: Page, base: string, dev: DevApi): Promise<Wallet
       account.token,
     );
   }
-  await seedAccount(page.context(), account);
-  await recordOpenedLinks(page);
-  await page.goto(`${base}/`);
-  await expect(shown(page, 'My policies')).toBeVisible();
+  await openSignedIn(page, base, { account, recordLinks: true });
   await expect(shown(page, 'Processing...')).toBeVisible();
   return { account, ids: { home, motor, pet, travel, life } };
 }
@@ -75,14 +73,6 @@ async function listedAtServer(base: string, account: Account): Promise<string[]>
     'GET',
   );
   return answer.data.map((policy) => policy.type).sort();
-}
-
-/** Taps a card's heading, which must be in the window, as for a person's finger. */
-async function openDetails(page: Page, heading: string) {
-  const card = shown(page, heading, { exact: true });
-  await expectInWindow(card, `the ${heading} card`);
-  await card.click();
-  await expect(shown(page, 'Policy Details')).toBeVisible();
 }
 
 test.describe('policy list', () => {
@@ -110,7 +100,7 @@ test.describe('policy list', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(shown(page, 'Choose how to add your policies')).toHaveCount(0);
 
-    await openDetails(page, 'Home');
+    await openPolicy(page, 'Home');
     await expect(shown(page, 'Home insurance')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Overview' }).first()).toBeVisible();
 
@@ -127,7 +117,7 @@ test.describe('policy list', () => {
       )
       .toBeGreaterThan(loadsBefore);
     // The fresh list opens the details again at once.
-    await openDetails(page, 'Motor');
+    await openPolicy(page, 'Motor');
   });
 
   test('an alert dismissed just before a reload stays dismissed', async ({ page, server, dev }) => {
@@ -258,7 +248,7 @@ test.describe('policy details and documents', () => {
     consoleLog,
   }) => {
     await walletUser(page, server.url, dev);
-    await openDetails(page, 'Home');
+    await openPolicy(page, 'Home');
     await scrollTo(page, shown(page, 'View Policy documents'), 'wheel');
     await shown(page, 'View Policy documents').click();
     await expect(shown(page, 'Policy documents')).toBeVisible();
@@ -284,7 +274,7 @@ test.describe('policy details and documents', () => {
     dev,
   }) => {
     await walletUser(page, server.url, dev);
-    await openDetails(page, 'Motor');
+    await openPolicy(page, 'Motor');
     for (const text of ['Motor insurance', 'Provider', 'Premium', 'Excess', 'Expiry date']) {
       await expect(shown(page, text, { exact: true })).toBeVisible();
     }
@@ -327,28 +317,30 @@ test.describe('calling the insurer', () => {
     return call;
   }
 
-  test('a device that cannot place calls shows the number to copy @small', async ({
-    page,
-    server,
-    dev,
-    context,
-    snap,
-  }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const { account, ids } = await walletUser(page, server.url, dev);
-    const number = await phoneOf(server.url, account, ids.motor);
-    await openDetails(page, 'Motor');
-    await (await scrollToCall(page)).click();
-    await expect(shown(page, CANNOT_CALL)).toBeInViewport();
-    await expect(shown(page, number, { exact: true }).last()).toBeInViewport();
-    await snap('wallet-call-number');
-    await page.getByRole('button', { name: 'Copy number' }).click();
-    await expect(page.getByRole('button', { name: 'Number copied' })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
-    expect(await openedLinks(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Done' }).click();
-    await expect(shown(page, CANNOT_CALL)).toHaveCount(0);
-  });
+  for (const size of BOTH_SIZES) {
+    test(`a device that cannot place calls shows the number to copy${size}`, async ({
+      page,
+      server,
+      dev,
+      context,
+      snap,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const { account, ids } = await walletUser(page, server.url, dev);
+      const number = await phoneOf(server.url, account, ids.motor);
+      await openPolicy(page, 'Motor');
+      await (await scrollToCall(page)).click();
+      await expect(shown(page, CANNOT_CALL)).toBeInViewport();
+      await expect(shown(page, number, { exact: true }).last()).toBeInViewport();
+      await snap('wallet-call-number');
+      await page.getByRole('button', { name: 'Copy number' }).click();
+      await expect(page.getByRole('button', { name: 'Number copied' })).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+      expect(await openedLinks(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(shown(page, CANNOT_CALL)).toHaveCount(0);
+    });
+  }
 
   test.describe('on a phone', () => {
     test.use({
@@ -364,7 +356,7 @@ test.describe('calling the insurer', () => {
       consoleLog,
     }) => {
       await walletUser(page, server.url, dev);
-      await openDetails(page, 'Motor');
+      await openPolicy(page, 'Motor');
       await (await scrollToCall(page)).click();
       await expect(shown(page, 'Policy Details')).toBeVisible();
       await expect(shown(page, CANNOT_CALL)).toHaveCount(0);
@@ -460,24 +452,26 @@ test.describe('without the service', () => {
 
 // Tagged for the small phone as well, so the same walk is shot at 390 × 844 and 320 × 568.
 test.describe('wallet screens', () => {
-  test('list, details and document viewer look right @small', async ({
-    page,
-    server,
-    dev,
-    snap,
-  }) => {
-    await walletUser(page, server.url, dev);
-    await expect(page.getByRole('button', { name: ALERT }).filter({ visible: true })).toHaveCount(
-      2,
-    );
-    await snap('wallet-list');
-    await openDetails(page, 'Motor');
-    await snap('wallet-details');
-    await scrollTo(page, page.getByRole('button', { name: 'Call insurer' }), 'wheel');
-    await snap('wallet-details-end');
-    await expectInWindow(shown(page, 'View Policy schedule'), 'the schedule row');
-    await shown(page, 'View Policy schedule').click();
-    await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
-    await snap('wallet-document');
-  });
+  for (const size of BOTH_SIZES) {
+    test(`list, details and document viewer look right${size}`, async ({
+      page,
+      server,
+      dev,
+      snap,
+    }) => {
+      await walletUser(page, server.url, dev);
+      await expect(page.getByRole('button', { name: ALERT }).filter({ visible: true })).toHaveCount(
+        2,
+      );
+      await snap('wallet-list');
+      await openPolicy(page, 'Motor');
+      await snap('wallet-details');
+      await scrollTo(page, page.getByRole('button', { name: 'Call insurer' }), 'wheel');
+      await snap('wallet-details-end');
+      await expectInWindow(shown(page, 'View Policy schedule'), 'the schedule row');
+      await shown(page, 'View Policy schedule').click();
+      await expect(page.getByLabel(/^Page 1 of \d+$/)).toBeVisible();
+      await snap('wallet-document');
+    });
+  }
 });

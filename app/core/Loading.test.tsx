@@ -14,7 +14,7 @@ import { createHandlers } from '../platform/push/handlers';
 import type { PushService } from '../platform/push/types';
 import splashScreen from '../platform/splashScreen';
 import { navigationRef } from './navigation/navigationRef';
-import type { AuthUser, SignInEntry } from './store';
+import type { AuthUser, InQueue, NobodySignedIn, SignInEntry } from './store';
 import { loadStartScreens, renderStart, rootRoutes } from '../testing/renderRoot';
 
 jest.mock('../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
@@ -234,7 +234,7 @@ describe('tapping a notification later on', () => {
 
 describe('a notification that starts the app', () => {
   /** The start-up check ends when `finish` is called, with the given sign-in state. */
-  function checkEndsLater(user: SignInEntry | 'queue' | null) {
+  function checkEndsLater(user: SignInEntry | InQueue | NobodySignedIn) {
     let finish = () => {};
     jest.mocked(checkUser).mockImplementation(() => (dispatch) => {
       return new Promise((resolve) => {
@@ -256,7 +256,7 @@ describe('a notification that starts the app', () => {
       }),
     );
 
-  it.each<[string, string, SignInEntry | 'queue' | null, string[], string]>([
+  it.each<[string, string, SignInEntry | InQueue | NobodySignedIn, string[], string]>([
     ['an admitted user', 'More', { user: ann, type: 'loading' }, ['MainMenu'], 'More'],
     [
       'an admitted user',
@@ -289,7 +289,7 @@ describe('a notification that starts the app', () => {
     },
   );
 
-  it.each<[string, string, SignInEntry | 'queue' | null, string]>([
+  it.each<[string, string, SignInEntry | InQueue | NobodySignedIn, string]>([
     ['nobody signed in', 'More', null, 'Welcome'],
     ['nobody signed in', 'HowAdd', null, 'Welcome'],
     ['a queued user', 'MainMenu', 'queue', 'Queue'],

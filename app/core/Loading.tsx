@@ -14,7 +14,7 @@ import { logger } from '../platform/logger';
 import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
 import type { AuthUser, AppDispatch, RootState } from './store';
-import { isSignInEntry, selectAuthUser } from './store';
+import { isInQueue, isSignInEntry, selectAuthUser } from './store';
 import { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
 import type { NotificationTarget } from './navigation/openScreen';
@@ -30,7 +30,7 @@ type FirstRoute =
 
 /** The first real screen for the outcome of the start-up check. */
 export function firstRoute(user: AuthUser): FirstRoute {
-  if (user === 'queue') return { name: 'Queue' };
+  if (isInQueue(user)) return { name: 'Queue' };
   if (isSignInEntry(user)) {
     if (user.type === 'loading') return { name: 'MainMenu' };
     return { name: 'Hi', params: { name: user.user.name } };

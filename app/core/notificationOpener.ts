@@ -1,6 +1,6 @@
 import { logger } from '../platform/logger';
 import type { NotificationTarget } from './navigation/openScreen';
-import { isSignInEntry, type AuthUser } from './store';
+import { isInQueue, isSignInEntry, type AuthUser } from './store';
 
 type Audience = 'admitted' | 'queued' | 'signedOut';
 
@@ -21,7 +21,7 @@ const allowed: Record<Audience, readonly string[]> = {
 };
 
 function audienceOf(user: AuthUser): Audience {
-  if (user === 'queue') return 'queued';
+  if (isInQueue(user)) return 'queued';
   if (isSignInEntry(user)) return user.user.role === 'queued' ? 'queued' : 'admitted';
   return 'signedOut';
 }

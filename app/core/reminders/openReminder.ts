@@ -1,6 +1,12 @@
 import type { Policy } from '../../backend/records';
 import type { RootNavigation } from '../navigation/popupRoutes';
-import { isSignInEntry, selectAuthUser, selectPolicyById, type RootState } from '../store';
+import {
+  isCheckPending,
+  isSignInEntry,
+  selectAuthUser,
+  selectPolicyById,
+  type RootState,
+} from '../store';
 
 /**
  * Where a tapped reminder leads: the details of its policy, or the list when the policy is gone
@@ -12,7 +18,7 @@ export function reminderDestination(
   policyId: string,
 ): RootNavigation | 'wait' | null {
   const user = selectAuthUser(state);
-  if (user === undefined) return 'wait';
+  if (isCheckPending(user)) return 'wait';
   if (!isSignInEntry(user)) return null;
   const policy: Policy | undefined = selectPolicyById(state, policyId);
   if (policy?.status === 'publish') return ['PolicyDetails', { policy }];

@@ -7,6 +7,7 @@ import { REMINDER_POLICY } from '../../backend/actions/reminders';
 import localNotifications from '../../platform/localNotifications';
 import { navigate } from '../navigation/navigate';
 import {
+  isCheckPending,
   isSignInEntry,
   selectAuthUser,
   selectUserPolicies,
@@ -41,7 +42,7 @@ export function useRenewalReminders(): void {
   }, [dispatch]);
 
   useEffect(() => {
-    if (user === undefined || lead === null || notificationsOn === null) return;
+    if (isCheckPending(user) || lead === null || notificationsOn === null) return;
     void dispatch(keepReminders(isSignInEntry(user) ? policies : [], lead, notificationsOn));
   }, [dispatch, user, policies, lead, notificationsOn, woken]);
 
@@ -60,7 +61,7 @@ export function useRenewalReminders(): void {
   // The root view mounts once the start has chosen the first screen, so the user is known here.
   useEffect(() => {
     const policyId = heldTap.current;
-    if (policyId === null || user === undefined) return;
+    if (policyId === null || isCheckPending(user)) return;
     heldTap.current = null;
     const destination = reminderDestination(store.getState(), policyId);
     if (destination && destination !== 'wait') navigate(destination);

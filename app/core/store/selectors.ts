@@ -2,7 +2,8 @@ import { createSelector } from 'reselect';
 
 import type { User } from '../../backend/records';
 import type { RootState } from './createAppStore';
-import type { AuthUser, SignInEntry } from './types';
+import { isSignInEntry } from './authUser';
+import type { AuthUser } from './types';
 
 export const selectPopup = (state: RootState) => state.popup;
 export const selectNav = (state: RootState) => state.nav;
@@ -13,10 +14,6 @@ export const selectAuthUser = (state: RootState): AuthUser => state.auth.user;
 export const selectPolicies = (state: RootState) => state.policies;
 export const selectUserPolicies = (state: RootState) => state.policies.userPolicies;
 export const selectExpire = (state: RootState) => state.policies.expire;
-
-export function isSignInEntry(value: AuthUser): value is SignInEntry {
-  return typeof value === 'object' && value !== null && typeof value.user === 'object';
-}
 
 // The signed-in User record, or null when nobody is signed in.
 export const selectSignedInUser = createSelector([selectAuthUser], (authUser): User | null =>

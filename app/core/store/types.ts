@@ -9,18 +9,30 @@ export type PolicyId = Policy['ID'];
 
 export type SignInType = 'loading' | 'signUp' | 'endQueued';
 
+// The states of `auth.user`, by name. Their shapes are what the account actions have always
+// stored; the guards in authUser.ts tell them apart.
+
+/** The start-up check has not finished. */
+export type CheckPending = undefined;
+
+/** Nobody is signed in: no stored account, a failed check, or a sign-out. */
+export type NobodySignedIn = null;
+
+/** The account waits in the service's queue. */
+export type InQueue = 'queue';
+
+/** The service refused a sign-up (the address is in use). */
+export interface RefusedSignUp {
+  user: '';
+}
+
+/** Someone is signed in; `type` says how the entry came about. */
 export interface SignInEntry {
   user: User;
   type: SignInType;
 }
 
-// The service refused a sign-up.
-export interface RefusedSignUp {
-  user: '';
-}
-
-// undefined: the start-up check has not finished; null: nobody is signed in.
-export type AuthUser = undefined | null | 'queue' | RefusedSignUp | SignInEntry;
+export type AuthUser = CheckPending | NobodySignedIn | InQueue | RefusedSignUp | SignInEntry;
 
 /** A question about the account that the popup asks before it acts. */
 export type AccountQuestion = 'signOut' | 'deleteAccount';
@@ -66,7 +78,7 @@ export type AppAction =
   | { type: typeof T.NAV_POPUP; payload: PopupRoute }
   | { type: typeof T.NAV_POPUP_RESET }
   | { type: typeof T.CHAT_INIT }
-  | { type: typeof T.SET_USER; payload: SignInEntry | null }
+  | { type: typeof T.SET_USER; payload: SignInEntry | NobodySignedIn }
   | { type: typeof T.SET_USER_FAIL; payload: RefusedSignUp }
   | { type: typeof T.CHAT_SAVE_CHANNEL; payload: ChatChannel }
   | { type: typeof T.REMOVE_EXPIRE_ALERT; payload: PolicyId }

@@ -143,7 +143,7 @@ describe('checkForm', () => {
   });
 });
 
-describe('onSingUpComplete', () => {
+describe('onSignUpComplete', () => {
   it('greets a form sign-up by the name as typed, without a Google sign-out', async () => {
     mockNextAttempt = issuing({ type: SET_USER, payload: { user: person, type: 'signUp' } });
     const { store, navigation } = renderLogin();
@@ -211,6 +211,31 @@ describe('onSingUpComplete', () => {
       expect(google.signOut).not.toHaveBeenCalled();
     },
   );
+
+  it('follows a move into the queue that no attempt of its own made', async () => {
+    const { store, navigation } = renderLogin();
+    await act(async () => {
+      store.dispatch({ type: IS_QUEUE });
+    });
+    expect(navigation.push).toHaveBeenCalledWith('Queue');
+  });
+
+  it('leaves the navigation alone when the person left the screen during the attempt', async () => {
+    let finish: () => void = () => undefined;
+    mockNextAttempt = (dispatch) =>
+      new Promise((resolve) => {
+        finish = () => {
+          dispatch({ type: SET_USER, payload: { user: person, type: 'signUp' } });
+          resolve({ kind: 'ok' });
+        };
+      });
+    const { store, navigation } = renderLogin();
+    await submitForm('Ann Lee', 'ann@example.com');
+    navigation.isFocused.mockReturnValue(false);
+    await act(async () => finish());
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(spinnerShown(store.getState())).toBe(false);
+  });
 
   it('stays usable when nobody is signed in any more', async () => {
     const { store, navigation } = renderLogin();

@@ -10,7 +10,7 @@ import {
   type AccountOutcome,
 } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
-import { selectAuthUser, type AppDispatch, type AuthUser, type RootState } from '../../core/store';
+import { isSignInEntry, selectAuthUser, type AppDispatch, type RootState } from '../../core/store';
 import emailKeyboard from '../../platform/emailKeyboard';
 import type { GoogleSignInResult } from '../../platform/googleSignIn';
 import { logger } from '../../platform/logger';
@@ -22,8 +22,13 @@ import { LogoImages } from '../../widgets/images';
 import { CONNECTION_FAILED, TOO_MANY_ATTEMPTS } from './failureTexts';
 import { FormStyles as styles } from './FormStyles';
 import { checkFields, generatePassword } from './signUpForm';
-import { attemptEnding, type AttemptEnding, type AttemptFailure } from './signUpEnding';
-import { decideSignUpStep } from './signUpOutcome';
+import {
+  decideSignUpStep,
+  stepForUser,
+  type AttemptEnd,
+  type AttemptFailure,
+  type SignUpStep,
+} from './signUpOutcome';
 import { useAuthUserChanges } from './useAuthUserChanges';
 
 export const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
@@ -65,16 +70,18 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const [failure, setFailure] = useState<AttemptFailure | null>(null);
   // Read by the outcome handler, which may run before a re-render.
   const isGmail = useRef(false);
+
+  // Attempts of this screen still running: their endings, not the store, decide where to go.
+  const attemptsRunning = useRef(0);
   const keyboardHeight = useKeyboardHeight();
 
-  const onSingUpComplete = async (user: AuthUser) => {
-    dispatch(hideSpinner());
-    const type = user !== null && typeof user === 'object' && 'type' in user ? user.type : user;
-    logger.info('Sign-up outcome', type, 'isGmail', isGmail.current);
-    const step = decideSignUpStep(user, isGmail.current);
+  const takeStep = async (step: SignUpStep) => {
     switch (step.kind) {
       case 'alreadyEmail':
         setAlreadyEmail(true);
+        return;
+      case 'failed':
+        setFailure(step.failure);
         return;
       case 'queue':
         navigation.push('Queue');
@@ -90,31 +97,44 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
     }
   };
 
+  // Any change of the signed-in state takes the spinner down, also one that no attempt made (a
+  // tapped notification ran the start-up check again). While no attempt runs, the screen follows
+  // the change itself.
   useAuthUserChanges((user) => {
     // A sign-in made on a screen above this one (signing back in by code) is that screen's.
     if (!navigation.isFocused()) return;
-    void onSingUpComplete(user);
+    dispatch(hideSpinner());
+    logger.info('Signed-in state', isSignInEntry(user) ? user.type : user);
+    if (attemptsRunning.current === 0) void takeStep(stepForUser(user, isGmail.current));
   });
 
-  // Endings that leave the signed-in state as it was still take the spinner down.
+  const onSignUpComplete = (end: AttemptEnd) => {
+    attemptsRunning.current -= 1;
+    dispatch(hideSpinner());
+    logger.info('Sign-up outcome', end.outcome, 'isGmail', end.isGmail);
+    // A person who has left the screen meanwhile is no longer this screen's to lead.
+    if (!navigation.isFocused()) return;
+    void takeStep(decideSignUpStep(end));
+  };
+
   const followAttempt = (start: () => Promise<AccountOutcome>, withGoogle: boolean) => {
     setFailure(null);
+    attemptsRunning.current += 1;
     const before = selectAuthUser(store.getState());
+    const ending = (outcome: AttemptEnd['outcome']): AttemptEnd => ({
+      outcome,
+      before,
+      after: selectAuthUser(store.getState()),
+      withGoogle,
+      isGmail: isGmail.current,
+    });
     start()
-      .then((outcome) => {
-        const user = selectAuthUser(store.getState());
-        return attemptEnding(outcome, user !== before, user, withGoogle);
-      })
-      .catch((error: unknown): AttemptEnding => {
+      .then(({ kind }) => ending(kind))
+      .catch((error: unknown) => {
         logger.info('Sign-up attempt failed', error);
-        return { kind: 'failed', failure: withGoogle ? 'google' : 'connection' };
+        return ending('broken');
       })
-      .then((ending) => {
-        if (ending.kind === 'done') return;
-        dispatch(hideSpinner());
-        if (ending.kind === 'queue') navigation.push('Queue');
-        else setFailure(ending.failure);
-      });
+      .then(onSignUpComplete);
   };
 
   const onChangeName = (name: string) => {

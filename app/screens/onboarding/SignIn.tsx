@@ -4,7 +4,13 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { hideSpinner, requestSignInCode, showSpinner, signInWithCode } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
-import { isSignInEntry, selectAuthUser, type AppDispatch, type RootState } from '../../core/store';
+import {
+  isInQueue,
+  isSignInEntry,
+  selectAuthUser,
+  type AppDispatch,
+  type RootState,
+} from '../../core/store';
 import { Colors, Fonts, scaled, smallScreen } from '../../theme';
 import ContinueButton from '../../widgets/ContinueButton';
 import { LogoImages } from '../../widgets/images';
@@ -89,7 +95,7 @@ export default function SignIn({ navigation }: RootStackScreenProps<'SignIn'>) {
       return;
     }
     const user = selectAuthUser(store.getState());
-    if (user === 'queue') navigation.push('Queue');
+    if (isInQueue(user)) navigation.push('Queue');
     else if (isSignInEntry(user)) navigation.push('MainMenu');
   };
 

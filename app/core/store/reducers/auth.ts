@@ -1,4 +1,5 @@
 import { IS_QUEUE, SET_USER, SET_USER_FAIL, SIGN_OUT } from '../actionTypes';
+import { IN_QUEUE, NOBODY_SIGNED_IN } from '../authUser';
 import type { AppAction, AuthState } from '../types';
 
 const initial: AuthState = {};
@@ -9,9 +10,9 @@ export default function auth(state: AuthState = initial, action: AppAction): Aut
     case SET_USER_FAIL:
       return { user: action.payload };
     case IS_QUEUE:
-      return { user: 'queue' };
+      return { user: IN_QUEUE };
     case SIGN_OUT:
-      return { user: null };
+      return { user: NOBODY_SIGNED_IN };
     default:
       return state;
   }
