@@ -1,7 +1,12 @@
+import Constants from 'expo-constants';
+
 import { readSettings } from './read';
 import type { AppSettings } from './types';
 
 // A phone build without an API address talks to a service on the development machine.
-const settings: AppSettings = readSettings('http://localhost:8080/wp-json/api/');
+const settings: AppSettings = readSettings(
+  Constants.expoConfig?.extra,
+  'http://localhost:8080/wp-json/api/',
+);
 
 export default settings;
