@@ -27,10 +27,13 @@ export function buildAll(): { app: string; appDev: string; baseline: string; flo
     IVRA_WEB_DIR: appDev,
     IVRA_WEB_DEV: '1',
   });
+  // The blank apps are built as the app's production build is, tree shaking included.
   for (const dir of [baselineDir, floorDir]) {
     run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], dir, {
       EXPO_OFFLINE: '1',
       NODE_ENV: 'production',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
     });
   }
   return { app, appDev, baseline, floor: path.join(floorDir, 'dist') };

@@ -1,5 +1,4 @@
 import settings from '../settings';
-import { chooseAccount, nameFromEmail } from './chooser.web';
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 // Development stand-in for Google: the chooser asks for an address and server/ issues the
@@ -35,6 +34,8 @@ const googleSignIn: GoogleSignIn = {
   },
   hasPlayServices: async () => true,
   async signIn() {
+    // The chooser's code comes when first asked for: the start only needs this adapter's sign-out.
+    const { chooseAccount, nameFromEmail } = await import('./chooser.web');
     let result: GoogleSignInResult | null = null;
     const answer = await chooseAccount(async (email) => {
       result = {

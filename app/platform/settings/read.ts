@@ -1,14 +1,13 @@
-import Constants from 'expo-constants';
-
 import type { AppSettings } from './types';
 
 type Extra = Partial<Record<keyof AppSettings, unknown>>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-// Reads the settings built into the bundle; a missing value reads as empty.
-export function readSettings(apiFallback: string): AppSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+// Reads the settings app.config.ts puts into the bundle (its `extra`); a missing value reads as
+// empty.
+export function readSettings(builtIn: unknown, apiFallback: string): AppSettings {
+  const extra = (builtIn ?? {}) as Extra;
   const links = (extra.dealLinks ?? {}) as Partial<Record<string, unknown>>;
   const operator = (extra.operator ?? {}) as Partial<
     Record<keyof AppSettings['operator'], unknown>

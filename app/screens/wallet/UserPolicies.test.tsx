@@ -119,6 +119,18 @@ describe('UserPolicies loading', () => {
     expect(screen.queryByLabelText('Loading policies')).toBeNull();
   });
 
+  it('draws the cards the window holds together when they arrive on an empty list', async () => {
+    const { store } = await renderList([]);
+    // The list adds later batches on timers, which stay still here: what shows came at once.
+    act(() => {
+      store.dispatch({
+        type: UPDATE_POLICIES,
+        payload: [policy(1, 'home', 'publish', NOW + 200 * DAY), policy(2, 'pet', 'draft', 0)],
+      });
+    });
+    expect(headings()).toEqual(['Home', 'Pet']);
+  });
+
   it('shows stored cards without a wait', async () => {
     jest.mocked(getPolicies).mockReturnValueOnce(() => new Promise<void>(() => undefined));
     await renderList([policy(1, 'home', 'publish', 0)]);

@@ -118,8 +118,12 @@ export default function UserPolicies({ navigation, route }: Props) {
     [layout],
   );
   // The first drawing holds only the cards the window shows; the list adds the rest right after.
+  // A list that starts empty counts them when its cards arrive, so those it shows come together.
   const { height } = useWindowDimensions();
-  const [firstScreen] = useState(() => cardsOnFirstScreen(layout, height));
+  const [firstScreen, setFirstScreen] = useState(() =>
+    layout.length > 0 ? cardsOnFirstScreen(layout, height) : 0,
+  );
+  if (firstScreen === 0 && layout.length > 0) setFirstScreen(cardsOnFirstScreen(layout, height));
   const arrived = useRef(false);
   const [loading, setLoading] = useState(true);
 
@@ -203,7 +207,7 @@ export default function UserPolicies({ navigation, route }: Props) {
         getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
         ListFooterComponent={<ListEnd loading={loading && policies.length === 0} />}
-        initialNumToRender={firstScreen}
+        initialNumToRender={Math.max(1, firstScreen)}
         maxToRenderPerBatch={3}
         windowSize={7}
         style={styles.screen}

@@ -1,0 +1,15 @@
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web build has the public app config (with the deployment settings app.config.ts reads from
+// the environment) written into expo-constants' code when that file is transformed. Metro's cache
+// does not know about it, so a cached transform from a build with other settings, from this
+// checkout or any other on the machine, would carry that build's settings. Keying the cache on
+// the config makes a change of settings transform the file again.
+const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+
+module.exports = config;
