@@ -2,7 +2,8 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import keyValueStore from '../keyValueStore';
-import { createTurns, planKeep, readHanded, writeHanded, type Pending } from './plan';
+import { planKeep, readHanded, writeHanded, type Pending } from './plan';
+import { createTurns } from './turns';
 import type { LocalNotification, LocalNotificationData, LocalNotificationService } from './types';
 
 // Marks the app's own notifications among all that pass through expo-notifications. On iOS the

@@ -1,6 +1,6 @@
 import keyValueStore from '../keyValueStore';
 import { showPushBanner } from '../pushBanner/channel';
-import { createTurns, planKeep, readHanded, writeHanded } from './plan';
+import { createTurns } from './turns';
 import type { LocalNotification, LocalNotificationData, LocalNotificationService } from './types';
 
 // The browser holds nothing while the page is closed: a notification due while the app is open
@@ -17,6 +17,10 @@ const timers = new Map<
 >();
 const inTurn = createTurns();
 
+// The planner runs only once the first screen is drawn, so the browser fetches it then, not with
+// the start's code. A failed fetch fails that keep, which its caller logs; the next keep tries again.
+const loadPlan = () => import('./plan');
+
 function display(notification: LocalNotification): void {
   showPushBanner(
     { notificationId: notification.id, body: notification.body, additionalData: notification.data },
@@ -30,6 +34,7 @@ function display(notification: LocalNotification): void {
 }
 
 async function present(notifications: readonly LocalNotification[], now: number): Promise<void> {
+  const { planKeep, readHanded, writeHanded } = await loadPlan();
   const plan = planKeep(notifications, [], await readHanded(keyValueStore), now);
   plan.present.forEach(display);
   await writeHanded(keyValueStore, plan.handed);
@@ -48,6 +53,7 @@ function wait(notification: LocalNotification, now: number): void {
 const localNotifications: LocalNotificationService = {
   keep: (notifications, now) =>
     inTurn(async () => {
+      const { planKeep, readHanded, writeHanded } = await loadPlan();
       const pending = [...timers.values()].map(({ notification }) => notification);
       const plan = planKeep(notifications, pending, await readHanded(keyValueStore), now);
       for (const id of plan.cancel) {
@@ -62,6 +68,7 @@ const localNotifications: LocalNotificationService = {
     inTurn(async () => {
       for (const { timer } of timers.values()) clearTimeout(timer);
       timers.clear();
+      const { writeHanded } = await loadPlan();
       await writeHanded(keyValueStore, {});
     }),
   addOpenListener(listener) {
