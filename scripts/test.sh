@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole test suite: static checks, the native projects and bundles, Jest, the web build, then
-# the browser tests. Ends with one line "N passed, N failed" counting every check and every test.
+# The whole test suite: the programs it needs, static checks, the native projects and bundles,
+# Jest, the web build, then the browser tests. Ends with one line "N passed, N failed" counting every check and every test.
 set -u
 cd "$(dirname "$0")/.."
 out=$(mktemp -d)
@@ -33,6 +33,15 @@ finished() {
   cat "$out/$1.log"
   return "$rc"
 }
+
+# Programs beyond Node that the tests need, found (or installed, as root) before anything runs.
+echo "== system tools"
+if ! chromium=$(bash scripts/system-tools.sh); then
+  echo "!! system tools missing: nothing was run"
+  echo "0 passed, 1 failed"
+  exit 1
+fi
+export "$chromium"
 
 # The static checks leave most cores idle, so the native checks run beside them.
 start native-projects node scripts/check-prebuild.mjs
