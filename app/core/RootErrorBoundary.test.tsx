@@ -39,7 +39,11 @@ describe('the root error boundary', () => {
       </RootErrorBoundary>,
     );
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(log.info).toHaveBeenCalledWith('The app stopped on an error:', 'drawing failed');
+    expect(log.error).toHaveBeenCalledWith(
+      'The app stopped on an error:',
+      expect.objectContaining({ message: 'drawing failed', stack: expect.any(String) }),
+      expect.stringContaining('Broken'),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
     expect(appReload.reload).toHaveBeenCalledTimes(1);
   });

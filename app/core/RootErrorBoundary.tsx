@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { type ErrorInfo, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,12 +6,13 @@ import appReload from '../platform/appReload';
 import { logger } from '../platform/logger';
 import { Colors, Fonts } from '../theme';
 
-function logError(error: unknown): void {
-  logger.info('The app stopped on an error:', error instanceof Error ? error.message : error);
+// The whole error, with its stack and the components it was drawn in, is what a fix starts from.
+function logDrawingError(error: unknown, info: ErrorInfo): void {
+  logger.error('The app stopped on an error:', error, info.componentStack);
 }
 
 function startAgain(): void {
-  appReload.reload().catch(logError);
+  appReload.reload().catch((error: unknown) => logger.error('Could not start again:', error));
 }
 
 /** What a person sees instead of a blank app when drawing failed somewhere. */
@@ -32,7 +33,7 @@ export function SomethingWentWrong(_: FallbackProps) {
 /** Catches any drawing error below it, logs it and offers to start the app again. */
 export default function RootErrorBoundary({ children }: { children: ReactNode }) {
   return (
-    <ErrorBoundary FallbackComponent={SomethingWentWrong} onError={logError}>
+    <ErrorBoundary FallbackComponent={SomethingWentWrong} onError={logDrawingError}>
       {children}
     </ErrorBoundary>
   );
