@@ -2,7 +2,7 @@
 // function of the policies, the answers, the time and the time zone; every rule is a row of
 // `COVER_RULES`, with the reason its findings give.
 import type { CoverAnswers } from './coverAnswers';
-import { localZoneOffset, readExpiry, textOf, type ZoneOffset } from './policyValues';
+import { capitalize, localZoneOffset, readExpiry, textOf, type ZoneOffset } from './policyValues';
 import { isCategoryKey, PolicyCategories, type CategoryKey } from './records';
 import { formatRenewalDate } from './renewalReminders';
 
@@ -31,6 +31,8 @@ export interface Finding<P extends CheckPolicy = CheckPolicy> {
   rule: string;
   category: CategoryKey;
   title: string;
+  /** What its action is about: the policy's name, or the cover a gap lacks. */
+  subject: string;
   reason: string;
   weight: Weight;
   /** The policy it is about, opened by "Open policy"; none for a gap, which offers deals. */
@@ -397,12 +399,13 @@ export function coverCheck<P extends CheckPolicy>(
       const meets = held.filter((h) => h.covers && h.category === rule.category);
       const met = meets.find((h) => h.status === 'publish') ?? meets[0];
       const common = { rule: rule.id, category: rule.category, weight: rule.weight };
+      const cover = capitalize(rule.cover);
       if (met) {
-        const title = rule.cover.charAt(0).toUpperCase() + rule.cover.slice(1);
         covered.push({
           ...common,
           key: `${rule.id}:covered`,
-          title,
+          title: cover,
+          subject: name(met),
           reason: coveredReason(met),
           policy: met.policy,
         });
@@ -411,6 +414,7 @@ export function coverCheck<P extends CheckPolicy>(
           ...common,
           key: `${rule.id}:gap`,
           title: `No ${rule.cover}`,
+          subject: cover,
           reason: rule.reason,
           policy: null,
         });
@@ -423,6 +427,7 @@ export function coverCheck<P extends CheckPolicy>(
         rule: rule.id,
         category: h.category,
         title: rule.title ?? name(h),
+        subject: name(h),
         reason:
           typeof rule.reason === 'string' ? rule.reason : rule.reason(lowerFirst(name(h)), details),
         weight: rule.weight,
