@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { popupShow, popupShowMessage } from '../../backend/actions';
@@ -35,6 +36,8 @@ export default function CoverCheckView({ answers, onChangeAnswers }: CoverCheckV
   const dispatch = useDispatch<AppDispatch>();
   const policies = useSelector(selectUserPolicies);
   const user = useSelector(selectSignedInUser);
+  // The tab has no header: the title keeps clear of the phone's status bar itself.
+  const { top } = useSafeAreaInsets();
   // The time is read again whenever the tab comes back into view.
   const [now, setNow] = useState(Date.now);
   const opening = useRef(false);
@@ -77,7 +80,10 @@ export default function CoverCheckView({ answers, onChangeAnswers }: CoverCheckV
   ];
 
   return (
-    <ScrollView style={Colors.secondayGrayBG} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={Colors.secondayGrayBG}
+      contentContainerStyle={[styles.content, { paddingTop: top + styles.content.paddingTop }]}
+    >
       <Text accessibilityRole="header" style={styles.title}>
         Your cover check
       </Text>
