@@ -5,6 +5,7 @@ import {
   toggleAnswer,
   type CoverAnswers,
 } from './coverAnswers';
+import { namedZone } from './testing/zones';
 import { COVER_RULES, coverCheck, WEIGHTS, type CheckPolicy, type CoverCheck } from './coverCheck';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -346,6 +347,17 @@ describe('the policies to check', () => {
       coverCheck([home], FEW_NEEDS, NOW + 5 * DAY, () => zone).toCheck[0].reason;
     expect(reason(0)).toBe('Renews on 24 January 2027: compare prices before it renews.');
     expect(reason(60)).toBe('Renews on 25 January 2027: compare prices before it renews.');
+    // In summer London is an hour ahead of UTC: 23:30 UTC on 30 June is 1 July there.
+    const summer = policy('home', { expiry_date: Date.UTC(2027, 5, 30, 23, 30) });
+    const london = coverCheck(
+      [summer],
+      FEW_NEEDS,
+      Date.UTC(2027, 5, 10),
+      namedZone('Europe/London'),
+    );
+    expect(london.toCheck[0].reason).toBe(
+      'Renews on 1 July 2027: compare prices before it renews.',
+    );
   });
 
   it.each([

@@ -1,28 +1,15 @@
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import type { CoverAnswers } from '../coverAnswers';
 import { COVER_ANSWERS_KEY } from '../deviceKeys';
+import { choicesOf, RENTER } from '../testing/coverAnswers';
 import { createCoverAnswerActions } from './coverAnswers';
 import type { AppThunk } from './types';
 
 const run = <R>(thunk: AppThunk<R>) => thunk(jest.fn(), jest.fn(), undefined);
 
-const ANSWERS: CoverAnswers = {
-  home: 'rent',
-  drive: 'yes',
-  reliant: ['nobody'],
-  pets: ['dog'],
-  travel: 'often',
-  gadgets: ['neither'],
-  work: 'employed',
-  heating: 'boiler',
-};
+const ANSWERS = RENTER;
 
 function answerAll(actions: ReturnType<typeof createCoverAnswerActions>) {
-  for (const [key, value] of Object.entries(ANSWERS)) {
-    for (const one of Array.isArray(value) ? value : [value]) {
-      run(actions.answerCoverQuestion(key as keyof CoverAnswers, one as never));
-    }
-  }
+  for (const [key, value] of choicesOf(ANSWERS)) run(actions.answerCoverQuestion(key, value));
 }
 
 describe('the cover check answers', () => {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { answerCoverQuestion, saveCoverAnswers } from '../../backend/actions/coverAnswers';
-import type { CoverAnswers } from '../../backend/coverAnswers';
 import { COVER_ANSWERS_KEY } from '../../backend/deviceKeys';
+import { choicesOf, RENTER } from '../../backend/testing/coverAnswers';
 import type { Policy } from '../../backend/records';
 import { UPDATE_POLICIES } from '../../core/store/actionTypes';
 import { createNavigation, signedIn } from '../../testing/navigation';
@@ -16,17 +16,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
-
-const RENTER: CoverAnswers = {
-  home: 'rent',
-  drive: 'yes',
-  reliant: ['nobody'],
-  pets: ['dog'],
-  travel: 'often',
-  gadgets: ['neither'],
-  work: 'employed',
-  heating: 'unknown',
-};
 
 const travel: Policy = {
   ID: 9,
@@ -48,11 +37,7 @@ describe('the Optimise tab', () => {
   it('shows the check of the list in the store and follows it as it changes', async () => {
     const { store } = renderWithStore(<Optimise />, { state: signedIn() });
     await act(async () => {
-      for (const [key, value] of Object.entries(RENTER)) {
-        for (const one of Array.isArray(value) ? value : [value]) {
-          store.dispatch(answerCoverQuestion(key as keyof CoverAnswers, one as never));
-        }
-      }
+      for (const [key, value] of choicesOf(RENTER)) store.dispatch(answerCoverQuestion(key, value));
       await store.dispatch(saveCoverAnswers());
     });
     expect(JSON.parse((await AsyncStorage.getItem(COVER_ANSWERS_KEY)) ?? '').version).toBe(1);
