@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { loadCoverAnswers, startCoverQuestions } from '../../backend/actions/coverAnswers';
@@ -9,7 +9,6 @@ import type { AppDispatch } from '../../core/store';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
-import Container from '../../widgets/Container';
 import ContinueButton from '../../widgets/ContinueButton';
 import { ScreenshotImages } from '../../widgets/images';
 import CoverCheckView from '../optimise/CoverCheckView';
@@ -17,7 +16,8 @@ import { useCoverAnswers } from '../optimise/useCoverAnswers';
 
 function FirstVisit({ onStart }: { onStart: () => void }) {
   return (
-    <Container centered>
+    // Scrolls when large text needs more than the window.
+    <ScrollView style={Colors.whiteBG} contentContainerStyle={styles.firstVisit}>
       <Image
         source={ScreenshotImages.optimise}
         resizeMode="contain"
@@ -32,7 +32,7 @@ function FirstVisit({ onStart }: { onStart: () => void }) {
         Your answers stay on this phone.
       </Text>
       <ContinueButton text="Start the check" onPress={onStart} />
-    </Container>
+    </ScrollView>
   );
 }
 
@@ -58,9 +58,15 @@ export default function Optimise() {
 
 const styles = StyleSheet.create({
   reading: { flex: 1, ...Colors.secondayGrayBG },
+  firstVisit: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaled(24),
+  },
   picture: {
-    width: '70%',
-    height: '36%',
+    width: scaled(smallScreen ? 150 : 230),
+    height: scaled(smallScreen ? 150 : 230),
     marginBottom: scaled(24),
   },
   heading: {
