@@ -20,6 +20,7 @@ import { Fonts } from '../../theme/typography';
 import CloseCross from '../../widgets/CloseCross';
 import ContinueButton from '../../widgets/ContinueButton';
 import ChoiceGroup from './ChoiceGroup';
+import { moveFocus } from './moveFocus';
 import { QUESTIONS } from './questions';
 import { useCoverAnswers } from './useCoverAnswers';
 
@@ -60,7 +61,7 @@ export default function CoverQuestions({ navigation, route }: Props) {
   }, [navigation]);
 
   // A new question is read out from its start, and the keyboard goes on from there.
-  useFocusEffect(useCallback(() => heading.current?.focus(), []));
+  useFocusEffect(useCallback(() => moveFocus(heading.current), []));
 
   const choose = (value: string) => {
     setMissing(false);
@@ -90,10 +91,14 @@ export default function CoverQuestions({ navigation, route }: Props) {
       <View style={styles.track}>
         <View style={[styles.bar, { width: `${(step / COUNT) * 100}%` }]} />
       </View>
-      <View ref={heading} tabIndex={-1} style={styles.questionBox}>
-        <Text accessibilityRole="header" style={styles.question}>
-          {question.text}
-        </Text>
+      <View
+        ref={heading}
+        accessible
+        accessibilityRole="header"
+        tabIndex={-1}
+        style={styles.questionBox}
+      >
+        <Text style={styles.question}>{question.text}</Text>
       </View>
       {takesSeveral(key) ? <Text style={styles.hint}>Choose all that apply.</Text> : null}
       <ChoiceGroup
