@@ -205,6 +205,13 @@ test.describe('the cover check', () => {
       ]);
       await expectNoAxeProblems(page, 'the check');
       await snap('optimise-check-all-gaps');
+
+      // The questions are behind: the browser's back button leaves the tab, forward returns.
+      await page.goBack();
+      await expect(shown(page, 'My policies')).toBeVisible();
+      await page.goForward();
+      await expect(section(page, 'Your cover check')).toBeVisible();
+      await expect(shown(page, /^Question \d of 8$/)).toHaveCount(0);
     });
 
     test(`a renter who drives, has a dog and travels, holding only motor, sees three gaps${size}`, async ({
