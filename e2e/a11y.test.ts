@@ -200,7 +200,7 @@ test('chat, shop, Shop_Buy, More, Optimise and the legal documents', async ({ pa
   await page.goto('/');
 
   await tab(page, 'Optimise').click();
-  await expect(shown(page, 'Optimise feature coming soon')).toBeVisible();
+  await expect(shown(page, 'Check your cover', { exact: true })).toBeVisible();
   await audit(page, 'Optimise');
   await tab(page, 'Policies').click();
 

@@ -164,7 +164,7 @@ for (const size of BOTH_SIZES) {
     await page.getByRole('button', { name: 'Close' }).click();
 
     await tab(page, 'Optimise').click();
-    await expect(page.getByText('Optimise feature coming soon')).toBeVisible();
+    await expect(page.getByText('Check your cover', { exact: true })).toBeVisible();
     await snap('optimise');
   });
 }

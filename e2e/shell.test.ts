@@ -56,7 +56,7 @@ test.describe('start', () => {
   }) => {
     await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'tabs' });
     await tab(page, 'Optimise').click();
-    await expect(page.getByText('Optimise feature coming soon')).toBeVisible();
+    await expect(page.getByText('Check your cover', { exact: true })).toBeVisible();
     await expect(tab(page, 'Optimise')).toHaveAttribute('aria-selected', 'true');
 
     await tab(page, 'Shop').click();

@@ -30,6 +30,7 @@ function setup(routes: Record<string, Route> = {}) {
     'persist:ivra': '{}',
     notifications: 'off',
     renewalReminders: '7',
+    coverCheck: '{"version":1,"answers":{"drive":"yes"}}',
   });
   const secretStorage = createFakeSecretStorage();
   const localStore = new LocalStore({ keyValueStore, secretStorage });

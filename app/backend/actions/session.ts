@@ -18,7 +18,7 @@ import type { FileSharing } from '../../platform/shareFile/types';
 import { isRejection, type CodeSignInAnswer } from '../answers';
 import { appConector } from '../appConector';
 import type Conector from '../Conector';
-import { QUEUE_KEY } from '../deviceKeys';
+import { COVER_ANSWERS_KEY, QUEUE_KEY } from '../deviceKeys';
 import LocalStore from '../LocalStore';
 import type { User } from '../records';
 import { runSignOutHooks } from '../signOutHooks';
@@ -67,7 +67,7 @@ export function createSessionActions(deps: SessionDeps) {
   /**
    * Forgets the person on this device: the chat, the push service's tie to them, the store's
    * slices, what modules keep in memory, the stored record and token, the saved policies and
-   * dismissed alerts, the queue place and the kept documents. Each step is tried whatever the
+   * dismissed alerts, the queue place, the cover check's answers and the kept documents. Each step is tried whatever the
    * others do.
    */
   const forgetDevice = async (dispatch: Parameters<AppThunk>[0], user: User | null) => {
@@ -87,6 +87,7 @@ export function createSessionActions(deps: SessionDeps) {
       ['saved policies', deps.forgetSavedState()],
       ['account record', localStore.removeUser()],
       ['queue place', deps.keyValueStore.removeItem(QUEUE_KEY)],
+      ['cover check answers', deps.keyValueStore.removeItem(COVER_ANSWERS_KEY)],
       ['kept documents', deps.documentCache.clear()],
       ['notifications choice', dispatch(deps.forgetNotifications())],
       ['renewal reminders', dispatch(deps.forgetReminders())],

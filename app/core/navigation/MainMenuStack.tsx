@@ -13,6 +13,7 @@ const Stack = createStackNavigator<MainMenuStackParamList>();
 // Fetched the first time they open; the tab view is what the app starts on.
 const More = lazyScreen(() => import('../../screens/more/More'));
 const RenewalReminders = lazyScreen(() => import('../../screens/more/RenewalReminders'));
+const CoverQuestions = lazyScreen(() => import('../../screens/optimise/CoverQuestions'));
 const Chatting = lazyScreen(() => import('../../screens/chat/Chatting'));
 const Shop = lazyScreen(() => import('../../screens/more/Shop'));
 
@@ -31,6 +32,7 @@ export default function MainMenuStack({ route }: RootStackScreenProps<'MainMenu'
       />
       <Stack.Screen name="More" component={More} getId={freshScreen} />
       <Stack.Screen name="RenewalReminders" component={RenewalReminders} getId={freshScreen} />
+      <Stack.Screen name="CoverQuestions" component={CoverQuestions} getId={freshScreen} />
       <Stack.Screen name="Chatting" component={Chatting} getId={freshScreen} />
       <Stack.Screen name="Shopping" component={Shop} getId={freshScreen} />
     </Stack.Navigator>

@@ -4,8 +4,12 @@ import type { RootStackParamList } from './types';
 
 type State = Parameters<NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']>>[0];
 
+// Navigators whose own names say nothing of what is shown: the address names the screen inside.
+const CONTAINERS: readonly string[] = ['MainMenu', 'SecondMenu'];
+
 function focusedRouteName(state: State): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
+  if (CONTAINERS.includes(route.name) && route.state) return focusedRouteName(route.state as State);
   return getFocusedRouteNameFromRoute(route) ?? route.name;
 }
 

@@ -47,6 +47,8 @@ export type MainMenuStackParamList = {
   SecondMenu: (MainMenuParams & Partial<NavigatorScreenParams<MainTabParamList>>) | undefined;
   More: undefined;
   RenewalReminders: undefined;
+  /** One question of the cover check, 1 to 8. */
+  CoverQuestions: { step: number };
   Chatting: undefined;
   Shopping: undefined;
 };

@@ -66,6 +66,12 @@ describe('privacy policy', () => {
     expect(headings(privacyPolicy)[n - 1].toLowerCase()).toContain(topic);
   });
 
+  it('says what stays on the phone: the cover check’s answers, which the download leaves out', () => {
+    const stored = sections(privacyPolicy).get(5)?.join(' ') ?? '';
+    expect(stored).toContain('cover check’s questions are kept only on your phone');
+    expect(stored).toContain('“Download my data” does not hold them');
+  });
+
   it('names the UK data protection law', () => {
     const text = privacyPolicy.map((b) => b.text).join(' ');
     expect(text).toContain('UK GDPR');

@@ -43,7 +43,7 @@ export const privacyPolicyFor = (operator: Operator): LegalDocument => [
 
   heading('5. Cookies and similar technologies'),
   paragraph(
-    'The app stores a small amount of information on your device so that you stay signed in and your policies show straight away when you open it. We also use analytics tools that record how the app is used, in a form that helps us fix problems and improve the app.',
+    'The app stores a small amount of information on your device so that you stay signed in and your policies show straight away when you open it. Your answers to the cover check’s questions are kept only on your phone: they are never sent to us, so “Download my data” does not hold them, and signing out or deleting your account removes them. We also use analytics tools that record how the app is used, in a form that helps us fix problems and improve the app.',
   ),
   paragraph(
     'Our website may use cookies. Cookies that are not strictly necessary are only set with your agreement, and you can change your choice at any time in your browser settings.',
