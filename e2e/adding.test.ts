@@ -101,7 +101,7 @@ test.describe('adding policies: the nine roads', () => {
     const since = await mark(dev);
     await openChooser(page, 'Connect Gmail', 'Add Details');
     await expect(
-      shown(page, 'We are going to search your Gmail for your polices so we can add them'),
+      shown(page, 'We are going to search your Gmail for your policies so we can add them'),
     ).toBeVisible();
     await chooseGoogleAccount(page, 'Start', account.email);
     await expect(shown(page, GMAIL_THANKS)).toBeVisible();
@@ -462,9 +462,9 @@ test.describe('adding screens', () => {
 
   // The greeting's "Begin" leads to the chooser, and each way of adding goes on from it.
   for (const [way, next, size] of [
-    ['Add Manually', 'Do you have any of these policies?', ''],
-    ['Add Manually', 'Do you have any of these policies?', SMALL],
-    ['Link Gmail', 'Search Gmail', ''],
+    ['Add manually', 'Do you have any of these policies?', ''],
+    ['Add manually', 'Do you have any of these policies?', SMALL],
+    ['Connect Gmail', 'Search Gmail', ''],
   ]) {
     test(`the add-method chooser after sign-up, then ${way}${size}`, async ({ page, snap }) => {
       await signUpWithForm(page, '', 'Sam', `new${Date.now()}@example.com`);

@@ -193,13 +193,13 @@ test.describe('sign-up with Google, service failing', () => {
       await openLogin(page, faults.url);
       await page.getByPlaceholder('Name').fill('Bea');
       faults.set(fault);
-      await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+      await chooseGoogleAccount(page, 'Sign up with Google', 'bea.smith@gmail.com');
       await expect(page.getByText(NO_CONNECTION)).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
       await expect(page.getByPlaceholder('Name')).toHaveValue('Bea');
 
       faults.set('none');
-      await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+      await chooseGoogleAccount(page, 'Sign up with Google', 'bea.smith@gmail.com');
       await expect(page.getByText('Hi Bea Smith')).toBeVisible();
     });
   }
@@ -210,7 +210,7 @@ test.describe('sign-up with Google, service failing', () => {
   }) => {
     await openLogin(page, faults.url);
     faults.set('slow');
-    await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with Google', 'bea.smith@gmail.com');
     await expect(spinner(page)).toBeVisible();
     await expect(page.getByText('Hi Bea Smith')).toBeVisible(AFTER_SLOW);
     await expect(spinner(page)).toHaveCount(0);

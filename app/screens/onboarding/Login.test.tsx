@@ -97,7 +97,7 @@ async function submitForm(name: string, email: string) {
 async function signInWithGoogle() {
   google.signIn.mockResolvedValueOnce({ type: 'success', data: googleResult });
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Sign up with google'));
+    fireEvent.press(screen.getByLabelText('Sign up with Google'));
   });
 }
 
@@ -188,7 +188,7 @@ describe('onSignUpComplete', () => {
     const { store, navigation } = renderLogin();
     await submitForm('Ann Lee', 'ann@example.com');
     expect(
-      screen.getByText('Your email is already in use, try syncing up with Gmail instead.'),
+      screen.getByText('You already have an account with this e-mail address.'),
     ).toBeTruthy();
     expect(screen.getByDisplayValue('Ann Lee')).toBeTruthy();
     expect(screen.getByDisplayValue('ann@example.com')).toBeTruthy();
@@ -315,7 +315,7 @@ describe('Google sign-in', () => {
     const { store } = renderLogin();
     google.signIn.mockResolvedValueOnce({ type: 'cancelled' });
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Sign up with google'));
+      fireEvent.press(screen.getByLabelText('Sign up with Google'));
     });
     expect(createUserGmail).not.toHaveBeenCalled();
     expect(spinnerShown(store.getState())).toBe(false);

@@ -44,7 +44,7 @@ describe('Queue', () => {
     expect(screen.getByText('There are')).toBeTruthy();
     expect(
       screen.getByText(
-        'people ahead of you.Hang tight, we’ll send you a notification as soon as you’re first in line.',
+        'people ahead of you. Hang tight, we’ll send you a notification as soon as you’re first in line.',
       ),
     ).toBeTruthy();
   });
