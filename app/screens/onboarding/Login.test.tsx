@@ -187,9 +187,7 @@ describe('onSignUpComplete', () => {
     };
     const { store, navigation } = renderLogin();
     await submitForm('Ann Lee', 'ann@example.com');
-    expect(
-      screen.getByText('You already have an account with this e-mail address.'),
-    ).toBeTruthy();
+    expect(screen.getByText('You already have an account with this e-mail address.')).toBeTruthy();
     expect(screen.getByDisplayValue('Ann Lee')).toBeTruthy();
     expect(screen.getByDisplayValue('ann@example.com')).toBeTruthy();
     expect(navigation.push).not.toHaveBeenCalled();
