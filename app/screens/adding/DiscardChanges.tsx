@@ -15,17 +15,23 @@ export interface DiscardChangesProps {
 /** Asked before a form with unsaved changes is left; anything but "Discard" keeps the form. */
 export default function DiscardChanges({ visible, onDiscard, onKeepEditing }: DiscardChangesProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onKeepEditing}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onKeepEditing}
+      aria-label={DISCARD_QUESTION}
+    >
       <View style={styles.layer}>
+        {/* A tap beside the question keeps editing too; the buttons say so to everyone else. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onKeepEditing}
-          accessibilityLabel="Keep editing"
           importantForAccessibility="no"
           accessibilityElementsHidden
           tabIndex={-1}
         />
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={DISCARD_QUESTION}>
+        <View style={styles.card}>
           <Text style={styles.question} accessibilityRole="header">
             {DISCARD_QUESTION}
           </Text>

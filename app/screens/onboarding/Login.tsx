@@ -18,6 +18,7 @@ import secureRandom from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
 import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
+import InlineLink from '../../widgets/InlineLink';
 import { LogoImages } from '../../widgets/images';
 import { CONNECTION_FAILED, TOO_MANY_ATTEMPTS } from './failureTexts';
 import { FormStyles as styles } from './FormStyles';
@@ -260,21 +261,13 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
       </View>
       <Text style={styles.consent}>
         By signing up you accept our{' '}
-        <Text
-          accessibilityRole="link"
-          onPress={() => navigation.push('TermsConditions')}
-          style={styles.consentLink}
-        >
+        <InlineLink onPress={() => navigation.push('TermsConditions')} style={styles.consentLink}>
           Terms and Conditions
-        </Text>{' '}
+        </InlineLink>{' '}
         and{' '}
-        <Text
-          accessibilityRole="link"
-          onPress={() => navigation.push('PrivacyPolicy')}
-          style={styles.consentLink}
-        >
+        <InlineLink onPress={() => navigation.push('PrivacyPolicy')} style={styles.consentLink}>
           Privacy Policy
-        </Text>
+        </InlineLink>
         .
       </Text>
       <Pressable
