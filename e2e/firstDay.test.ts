@@ -3,8 +3,16 @@ import type { Page } from '@playwright/test';
 import { axeProblems } from './support/a11y';
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { CHOOSER_TITLE, fillSignUpForm, openLogin, signUpWithForm, spinner } from './support/flows';
-import { expectInWindow } from './support/reach';
+import {
+  CHOOSER_TITLE,
+  fillSignUpForm,
+  openLogin,
+  openMore,
+  openSignedIn,
+  signUpWithForm,
+  spinner,
+} from './support/flows';
+import { expectInWindow, scrollTo } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
 import { signUp } from './support/session';
 import { button, shown } from './support/shown';
@@ -232,4 +240,35 @@ test.describe('waiting in the queue', () => {
     await pressByKeyboard(page, button(page, 'Sign out'));
     await expect(shown(page, SIGN_OUT_QUESTION)).toBeVisible();
   });
+});
+
+test.describe('rating the app', () => {
+  const ANDROID =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+  const IPHONE =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+  for (const [device, agent, offered] of [
+    ['an Android phone', ANDROID, 'Rate us on Google Play'],
+    ['an iPhone', IPHONE, 'Rate us on the App Store'],
+    ['a desktop browser', undefined, null],
+  ] as const) {
+    test(`on ${device} offers ${offered ?? 'no store'}`, async ({ browser, server }) => {
+      const context = await browser.newContext({
+        ...(agent ? { userAgent: agent } : {}),
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+      });
+      try {
+        const page = await context.newPage();
+        await openSignedIn(page, server.url, { name: 'Gus' });
+        await openMore(page);
+        await scrollTo(page, shown(page, 'Follow us on Twitter'), 'wheel');
+        const stores = shown(page, /^Rate us on /);
+        if (offered) await expect(stores).toHaveText([offered]);
+        else await expect(stores).toHaveCount(0);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

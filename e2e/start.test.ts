@@ -15,14 +15,14 @@ import { button, shown } from './support/shown';
 const root = path.resolve(__dirname, '..');
 
 test.describe('npm start', () => {
-  let child: ChildProcess;
+  let child: ChildProcess | undefined;
   let webDir: string;
   let url: string;
 
   test.beforeAll(async () => {
     // A copy of the build is newer than every source, so the start serves it without building.
     webDir = mkdtempSync(path.join(tmpdir(), 'ivra-start-'));
-    cpSync(path.join(root, process.env.IVRA_WEB_DIR ?? 'dist'), webDir, { recursive: true });
+    cpSync(path.resolve(root, process.env.IVRA_WEB_DIR ?? 'dist'), webDir, { recursive: true });
     const port = await freePort();
     url = `http://127.0.0.1:${port}`;
     const env: NodeJS.ProcessEnv = {
@@ -47,9 +47,10 @@ test.describe('npm start', () => {
   });
 
   test.afterAll(async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
+    const running = child;
+    if (running?.exitCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      running.kill('SIGTERM');
       await exited;
     }
     rmSync(webDir, { recursive: true, force: true });

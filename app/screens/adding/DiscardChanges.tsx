@@ -18,7 +18,9 @@ export default function DiscardChanges({ visible, onDiscard, onKeepEditing }: Di
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      // Shown and gone at once: a fading dialog stays in the page until its fade ends, and the
+      // browser does not always say that it has.
+      animationType="none"
       onRequestClose={onKeepEditing}
       aria-label={DISCARD_QUESTION}
     >
