@@ -3,8 +3,8 @@ export interface EmailAddressProps {
 }
 
 /**
- * An e-mail address inside a text. Phones' own line breaking knows e-mail addresses; the
- * browser's does not (see EmailAddress.web.tsx).
+ * An e-mail address inside a text, drawn as it is on phones. The browser needs break points in
+ * it (see EmailAddress.web.tsx).
  */
 export default function EmailAddress({ address }: EmailAddressProps) {
   return <>{address}</>;
