@@ -92,7 +92,7 @@ test.describe('an address that has an account', () => {
       expect(await axeProblems(page)).toEqual([]);
       await snap('login-already');
 
-      await tap(page, page.getByRole('link', { name: 'Sign in', exact: true }), 'Sign in');
+      await tap(page, button(page, 'Sign in'), 'Sign in');
       await expect(shown(page, 'Welcome back')).toBeVisible();
       const email = page.getByPlaceholder('Email').filter({ visible: true });
       await expect(email).toHaveValue('Cat.Known@example.com');
@@ -102,6 +102,21 @@ test.describe('an address that has an account', () => {
       await expect(shown(page, 'My policies')).toBeVisible();
     });
   }
+
+  test('"Sign in" is reached by keyboard too', async ({ page, server }) => {
+    await signUp(server.url, 'Cal', 'cal.keys@example.com');
+    await openLogin(page, server.url);
+    await fillSignUpForm(page, 'Cal', 'cal.keys@example.com');
+    await button(page, 'Sign up').focus();
+    await page.keyboard.press('Enter');
+    await expect(shown(page, ALREADY)).toBeVisible();
+    await page.getByPlaceholder('Name').focus();
+    await pressByKeyboard(page, button(page, 'Sign in'));
+    await expect(shown(page, 'Welcome back')).toBeVisible();
+    await expect(page.getByPlaceholder('Email').filter({ visible: true })).toHaveValue(
+      'cal.keys@example.com',
+    );
+  });
 
   test('the refusal goes when a later attempt fails for another reason', async ({
     page,

@@ -205,7 +205,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
             {ALREADY_IN_USE}
           </Text>
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             onPress={() => navigation.push('SignIn', { email: alreadyEmail.trim() })}
             style={styles.alreadyLink}
           >
