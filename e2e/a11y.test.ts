@@ -58,7 +58,7 @@ test('onboarding: Welcome, Login, the account chooser, Hi and HowAdd', async ({ 
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect(shown(page, 'Invalid name')).toBeVisible();
   await audit(page, 'Login with its messages');
-  await page.getByRole('button', { name: 'Sign up with google' }).click();
+  await page.getByRole('button', { name: 'Sign up with Google' }).click();
   await expect(shown(page, 'Choose an account')).toBeVisible();
   await audit(page, 'the development account chooser');
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -68,7 +68,7 @@ test('onboarding: Welcome, Login, the account chooser, Hi and HowAdd', async ({ 
   await expect(shown(page, 'Hi Ann Lee')).toBeVisible();
   await audit(page, 'Hi');
   await button(page, 'Begin').click();
-  await expect(shown(page, 'Link Gmail')).toBeVisible();
+  await expect(shown(page, 'Connect Gmail')).toBeVisible();
   await audit(page, 'HowAdd');
 });
 

@@ -28,6 +28,8 @@ const GMAIL_FAILED = "Sorry, we couldn't link your Gmail. Please try again.";
 const WAITING_THANKS =
   'Thank you for uploading your policies!  They’re now being processed and we’ll notify you when they’re ready.';
 const SAVE_FAILED = 'Sorry, we couldn’t save your policy. Please try again.';
+const SAVE_NO_ANSWER =
+  "We couldn't reach Ivra, so your policy isn't saved yet. Please check your connection and try again.";
 const MANUAL_THANKS =
   'Thank you for uploading your policy manually, all your information has now been saved';
 const SAVED = 'Your changes have been successfully saved.';
@@ -101,7 +103,7 @@ test.describe('adding policies: the nine roads', () => {
     const since = await mark(dev);
     await openChooser(page, 'Connect Gmail', 'Add Details');
     await expect(
-      shown(page, 'We are going to search your Gmail for your polices so we can add them'),
+      shown(page, 'We are going to search your Gmail for your policies so we can add them'),
     ).toBeVisible();
     await chooseGoogleAccount(page, 'Start', account.email);
     await expect(shown(page, GMAIL_THANKS)).toBeVisible();
@@ -352,7 +354,9 @@ test.describe('when the service goes away', () => {
     await own.stop();
   });
 
-  test('during the manual save the list tells the failure', async ({ page }) => {
+  test('during the manual save the form tells the failure and keeps what was typed', async ({
+    page,
+  }) => {
     await signedIn(page, own.url);
     await openChooser(page, 'Add manually');
     await chooseCategories(page, 'Home');
@@ -360,8 +364,9 @@ test.describe('when the service goes away', () => {
     await fillManualForm(page);
     await own.stop();
     await page.getByRole('button', { name: 'Add policy' }).click();
-    await expect(shown(page, SAVE_FAILED)).toBeVisible();
+    await expect(shown(page, SAVE_NO_ANSWER)).toBeVisible();
     await expect(spinner(page)).toBeHidden();
+    await expect(page.getByPlaceholder('Provider *')).toHaveValue('Aviva');
   });
 
   test('during the photo upload the list tells the failure', async ({ page }) => {
@@ -462,9 +467,9 @@ test.describe('adding screens', () => {
 
   // The greeting's "Begin" leads to the chooser, and each way of adding goes on from it.
   for (const [way, next, size] of [
-    ['Add Manually', 'Do you have any of these policies?', ''],
-    ['Add Manually', 'Do you have any of these policies?', SMALL],
-    ['Link Gmail', 'Search Gmail', ''],
+    ['Add manually', 'Do you have any of these policies?', ''],
+    ['Add manually', 'Do you have any of these policies?', SMALL],
+    ['Connect Gmail', 'Search Gmail', ''],
   ]) {
     test(`the add-method chooser after sign-up, then ${way}${size}`, async ({ page, snap }) => {
       await signUpWithForm(page, '', 'Sam', `new${Date.now()}@example.com`);

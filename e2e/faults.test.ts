@@ -35,6 +35,8 @@ import { shown } from './support/shown';
 
 const NO_CONNECTION = "We couldn't reach Ivra. Please check your connection and try again.";
 const SAVE_FAILED = 'Sorry, we couldn’t save your policy. Please try again.';
+const SAVE_NO_ANSWER =
+  "We couldn't reach Ivra, so your policy isn't saved yet. Please check your connection and try again.";
 const GMAIL_FAILED = "Sorry, we couldn't link your Gmail. Please try again.";
 const WAITING_THANKS =
   'Thank you for uploading your policies!  They’re now being processed and we’ll notify you when they’re ready.';
@@ -193,13 +195,13 @@ test.describe('sign-up with Google, service failing', () => {
       await openLogin(page, faults.url);
       await page.getByPlaceholder('Name').fill('Bea');
       faults.set(fault);
-      await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+      await chooseGoogleAccount(page, 'Sign up with Google', 'bea.smith@gmail.com');
       await expect(page.getByText(NO_CONNECTION)).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
       await expect(page.getByPlaceholder('Name')).toHaveValue('Bea');
 
       faults.set('none');
-      await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+      await chooseGoogleAccount(page, 'Sign up with Google', 'bea.smith@gmail.com');
       await expect(page.getByText('Hi Bea Smith')).toBeVisible();
     });
   }
@@ -210,7 +212,7 @@ test.describe('sign-up with Google, service failing', () => {
   }) => {
     await openLogin(page, faults.url);
     faults.set('slow');
-    await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with Google', 'bea.smith@gmail.com');
     await expect(spinner(page)).toBeVisible();
     await expect(page.getByText('Hi Bea Smith')).toBeVisible(AFTER_SLOW);
     await expect(spinner(page)).toHaveCount(0);
@@ -441,8 +443,28 @@ test.describe('adding by hand, service failing', () => {
     if (fill) await fillManualForm(page);
   }
 
+  /** The form still holds what `fillManualForm` typed. */
+  async function formKept(page: Page) {
+    for (const [placeholder, value] of Object.entries(MANUAL)) {
+      await expect(page.getByPlaceholder(placeholder).filter({ visible: true })).toHaveValue(value);
+    }
+    await expect(shown(page, '05 March 2031')).toBeVisible();
+  }
+
+  /** The travel policies the service holds for the account. */
+  const travelAtServer = async (server: { url: string }, account: Account) =>
+    (
+      await api<{ data: { type: string; data: { provider?: string } }[] }>(
+        server.url,
+        '/policy',
+        undefined,
+        account.token,
+        'GET',
+      )
+    ).data.filter((policy) => policy.type === 'travel');
+
   for (const fault of BROKEN) {
-    test(`${fault}: the list says the save failed; the saved list stays`, async ({
+    test(`${fault}: the form says the save failed and keeps what was typed; the saved list stays`, async ({
       page,
       server,
       faults,
@@ -451,58 +473,54 @@ test.describe('adding by hand, service failing', () => {
       await openForm(page);
       faults.set(fault);
       await page.getByRole('button', { name: 'Add policy' }).click();
-      await closeMessage(page, SAVE_FAILED);
+      await expect(shown(page, SAVE_NO_ANSWER)).toBeVisible();
       await expect(spinner(page)).toHaveCount(0);
+      await formKept(page);
       await listIntactAfterReload(page, wallet);
     });
   }
 
-  // The list tells of the failure; the same form opened again holds what was typed.
-  test('a failed save keeps what was typed', async ({ page, server, faults }) => {
+  test('a failed save keeps what was typed; tapping again saves it', async ({
+    page,
+    server,
+    faults,
+  }) => {
     await walletUser(page, server, faults);
     await openForm(page);
     faults.set('refuse');
     await page.getByRole('button', { name: 'Add policy' }).click();
-    await closeMessage(page, SAVE_FAILED);
+    await expect(shown(page, SAVE_NO_ANSWER)).toBeVisible();
     faults.set('none');
-    await openChooser(page, 'Add manually');
-    await chooseCategories(page, 'Travel');
-    await page.getByRole('button', { name: 'Let’s go' }).filter({ visible: true }).click();
-    await expect(page.getByPlaceholder('Provider *').filter({ visible: true })).toHaveValue(
-      MANUAL['Provider *'],
-      { timeout: 3_000 },
-    );
+    await formKept(page);
+    await page.getByRole('button', { name: 'Add policy' }).filter({ visible: true }).click();
+    await closeMessage(page, MANUAL_THANKS);
   });
 
-  // The policy was made but its details were not saved: that policy is the one to complete.
-  for (const [way, reopen] of [
-    ['its draft card', (page: Page) => openChooser(page, 'Add manually', 'Add Details')],
-    ['the same form', (page: Page) => openForm(page, false)],
+  // The policy was made but its details were not saved: it is taken away again, or, when even
+  // that fails, it is the one the next tap completes. Either way one form makes one policy.
+  for (const [way, broken] of [
+    ['taken away', /\/policy\/update$/],
+    ['completed when it could not be taken away', /\/policy\/(update|delete)$/],
   ] as const) {
-    test(`a save that failed after the policy was made is completed through ${way}`, async ({
+    test(`a policy made for details that failed to save is ${way}`, async ({
       page,
       server,
       faults,
     }) => {
       const wallet = await walletUser(page, server, faults);
       await openForm(page);
-      faults.set('refuse', /\/policy\/update$/);
+      faults.set('refuse', broken);
       await page.getByRole('button', { name: 'Add policy' }).click();
-      await closeMessage(page, SAVE_FAILED);
-      faults.set('none');
-      await expect(shown(page, 'Add Details')).toHaveCount(1);
-
-      await reopen(page);
-      await expect(page.getByPlaceholder('Provider *').filter({ visible: true })).toHaveValue(
-        MANUAL['Provider *'],
+      await expect(shown(page, SAVE_NO_ANSWER)).toBeVisible();
+      await formKept(page);
+      expect(await travelAtServer(server, wallet.account)).toHaveLength(
+        way === 'taken away' ? 0 : 1,
       );
+      faults.set('none');
+
       await page.getByRole('button', { name: 'Add policy' }).filter({ visible: true }).click();
       await closeMessage(page, MANUAL_THANKS);
-
-      const listed = await api<{
-        data: { type: string; status: string; data: { provider?: string } }[];
-      }>(server.url, '/policy', undefined, wallet.account.token, 'GET');
-      const travel = listed.data.filter((policy) => policy.type === 'travel');
+      const travel = await travelAtServer(server, wallet.account);
       expect(travel).toHaveLength(1);
       expect(travel[0].data.provider).toBe(MANUAL['Provider *']);
       await expect(shown(page, 'Add Details')).toHaveCount(0);

@@ -7,7 +7,7 @@ import { chooseGoogleAccount, fillSignUpForm, openLogin, spinner } from './suppo
 import { expectInWindow } from './support/reach';
 import { startServer, type RunningServer } from './support/server';
 
-const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
+const ALREADY_IN_USE = 'You already have an account with this e-mail address.';
 const NO_CONNECTION = "We couldn't reach Ivra. Please check your connection and try again.";
 const GOOGLE_FAILED = "We couldn't sign you in with Google. Please try again.";
 const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
@@ -87,7 +87,7 @@ test.describe('sign-up with the form', () => {
     expect(signUp?.body).toMatchObject({ name: 'Ann Lee', email: 'ann.lee@example.com' });
 
     await page.getByRole('button', { name: 'Begin' }).click();
-    await expect(page.getByText('Link Gmail')).toBeVisible();
+    await expect(page.getByText('Connect Gmail')).toBeVisible();
   });
 
   test('an empty form shows both messages and sends nothing', async ({ page, dev }) => {
@@ -144,7 +144,7 @@ test.describe('sign-up with the form', () => {
 test.describe('sign-up with Google', () => {
   test('a new account is greeted with the name the service returns', async ({ page }) => {
     await openLogin(page);
-    await chooseGoogleAccount(page, 'Sign up with google', 'bea.smith@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with Google', 'bea.smith@gmail.com');
     await expect(page.getByText('Hi Bea Smith')).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
   });
@@ -152,7 +152,7 @@ test.describe('sign-up with Google', () => {
   test('a known account goes straight to the main menu', async ({ page, server }) => {
     await knownGoogleAccount(server.url, 'cal@gmail.com');
     await openLogin(page);
-    await chooseGoogleAccount(page, 'Sign up with google', 'cal@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with Google', 'cal@gmail.com');
     await expect(page.getByText('My policies')).toBeVisible();
     await expect(page.getByText(/^Hi /)).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
@@ -161,7 +161,7 @@ test.describe('sign-up with Google', () => {
   test('"Cancel" leaves the screen as it was, with no spinner', async ({ page, dev }) => {
     await openLogin(page);
     await fillSignUpForm(page, 'Dee', 'dee@example.com');
-    await page.getByRole('button', { name: 'Sign up with google' }).click();
+    await page.getByRole('button', { name: 'Sign up with Google' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Choose an account')).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
@@ -178,7 +178,7 @@ test.describe('sign-up with Google', () => {
       }),
     );
     await openLogin(page);
-    await chooseGoogleAccount(page, 'Sign up with google', 'eve@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with Google', 'eve@gmail.com');
     await expect(page.getByText(GOOGLE_FAILED)).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
     await expect(page.getByText('searching for your policies?')).toBeVisible();
@@ -232,7 +232,7 @@ test.describe('the waiting queue', () => {
 
   test('a queued Google sign-up waits too', async ({ page }) => {
     await openLogin(page, queued.url);
-    await chooseGoogleAccount(page, 'Sign up with google', 'gil@gmail.com');
+    await chooseGoogleAccount(page, 'Sign up with Google', 'gil@gmail.com');
     expect(await placeInQueue(page)).toBeGreaterThanOrEqual(300);
   });
 });

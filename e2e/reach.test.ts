@@ -170,7 +170,7 @@ const SCREENS: Reachable[] = [
       await button(page, 'Begin').click();
     },
     top: (page) => text(page, 'Choose how to add your policies'),
-    marks: (page) => [button(page, 'Add Manually')],
+    marks: (page) => [button(page, 'Add manually')],
     answers: async (page) => {
       await expect(text(page, 'Do you have any of these policies?')).toBeVisible();
     },

@@ -19,7 +19,7 @@ const children = [
     env: {
       IVRA_DEV: '1',
       // Documents are addressed where the app is opened, so its viewer sends them the token.
-      IVRA_PUBLIC_URL: `http://localhost:${port}`,
+      IVRA_PUBLIC_URL: `http://127.0.0.1:${port}`,
       ...process.env,
       PORT: String(servicePort),
       HOST: '127.0.0.1',
@@ -57,7 +57,7 @@ server.on('upgrade', (req, socket, head) =>
   proxy.ws(req, socket, head, { target: target(req.url) }),
 );
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Ivra (live reload) is starting at http://localhost:${port}`);
+  console.log(`Ivra (live reload) is starting at http://127.0.0.1:${port}`);
 });
 
 const stop = () => {

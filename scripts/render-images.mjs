@@ -92,15 +92,17 @@ const categoryIcon = (name) => (n) =>
       glyph(name, { x: n * 0.24, y: n * 0.24, size: n * 0.52, color: C.blue, width: 2 }),
   );
 
-/** A larger category picture: white glyph on a blue gradient tile with a red accent. */
+/**
+ * A larger category picture: white glyph on a blue gradient tile. No red accent: on the selection
+ * grid a dot on every tile read as a badge, or as every tile chosen.
+ */
 const categoryPicture = (name) => (n) =>
   svg(
     n,
     n,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#4C7BF0"/><stop offset="1" stop-color="${C.blueDark}"/></linearGradient></defs>
-     <rect x="${n * 0.06}" y="${n * 0.06}" width="${n * 0.88}" height="${n * 0.88}" rx="${n * 0.26}" fill="url(#g)"/>
-     <circle cx="${n * 0.8}" cy="${n * 0.2}" r="${n * 0.1}" fill="${C.red}" stroke="${C.white}" stroke-width="${n * 0.03}"/>` +
+     <rect x="${n * 0.06}" y="${n * 0.06}" width="${n * 0.88}" height="${n * 0.88}" rx="${n * 0.26}" fill="url(#g)"/>` +
       glyph(name, { x: n * 0.25, y: n * 0.25, size: n * 0.5, color: C.white, width: 1.9 }),
   );
 

@@ -25,8 +25,30 @@ export interface HeaderOptions {
   headerRight?: () => ReactNode;
 }
 
+/** An event a screen listens for ('beforeRemove'), as the stack sends it. */
+export interface NavigationEvent {
+  data: { action: { type: string } };
+  preventDefault(): void;
+}
+type Listener = (event: NavigationEvent) => void;
+
 export function createNavigation() {
+  const listeners = new Map<string, Set<Listener>>();
   const navigation = {
+    addListener: jest.fn((type: string, listener: Listener) => {
+      const set = listeners.get(type) ?? new Set<Listener>();
+      set.add(listener);
+      listeners.set(type, set);
+      return () => void set.delete(listener);
+    }),
+    /** Sends an event to the screen's listeners; true when one of them prevented it. */
+    emit(type: string, action: { type: string } = { type: 'GO_BACK' }): boolean {
+      let prevented = false;
+      const event = { data: { action }, preventDefault: () => (prevented = true) };
+      for (const listener of listeners.get(type) ?? []) listener(event);
+      return prevented;
+    },
+    dispatch: jest.fn(),
     options: {} as HeaderOptions,
     setOptions: jest.fn((options: HeaderOptions) => {
       navigation.options = { ...navigation.options, ...options };

@@ -50,7 +50,7 @@ describe('ComponentGmail', () => {
   });
 
   it.each([
-    ['icon button', { icon: true }, 'Sign up with google'],
+    ['icon button', { icon: true }, 'Sign up with Google'],
     ['plain button', { text: 'Link Gmail' }, 'Link Gmail'],
   ])('the %s hands a successful sign-in on, and nothing else', async (_look, props, label) => {
     const onLogin = jest.fn();
@@ -70,7 +70,7 @@ describe('ComponentGmail', () => {
     const failure = new Error('owner broke');
     render(<ComponentGmail icon onLogin={() => Promise.reject(failure)} />);
     google.signIn.mockResolvedValueOnce({ type: 'success', data: result });
-    await act(async () => fireEvent.press(screen.getByLabelText('Sign up with google')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Sign up with Google')));
     expect(log.info).toHaveBeenCalledWith('WRONG SIGNIN', failure);
   });
 
@@ -97,7 +97,7 @@ describe('ComponentGmail', () => {
     expect(google.signOut).not.toHaveBeenCalled();
 
     google.signIn.mockResolvedValueOnce({ type: 'success', data: result });
-    await act(async () => fireEvent.press(screen.getByLabelText('Sign up with google')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Sign up with Google')));
     google.signOut.mockRejectedValueOnce(new Error('busy'));
     await act(() => ref.current!.signOut());
     expect(onLogOutError).toHaveBeenCalledTimes(1);

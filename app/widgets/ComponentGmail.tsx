@@ -20,7 +20,7 @@ export interface ComponentGmailProps {
   text?: string;
   /** The plain button greyed and inert. */
   waiting?: boolean;
-  /** The white "Sign up with google" button. */
+  /** The white "Sign up with Google" button. */
   icon?: boolean;
   /** The "Log out" button; read once. */
   logoutButton?: boolean;
@@ -118,12 +118,12 @@ export default function ComponentGmail({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Sign up with google"
+        accessibilityLabel="Sign up with Google"
         onPress={signIn}
         style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
       >
         <FontAwesome name="google-plus" size={scaled(20)} style={styles.glyph} />
-        <Text style={styles.iconLabel}>Sign up with google</Text>
+        <Text style={styles.iconLabel}>Sign up with Google</Text>
       </Pressable>
     );
   }

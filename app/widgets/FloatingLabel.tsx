@@ -12,6 +12,8 @@ const ANIMATION_MS = 230;
 const LABEL_TOP = { filled: 5, empty: 9 };
 const LABEL_OPACITY = { filled: 1, empty: 0 };
 const INPUT_MARGIN = { filled: 10, empty: 0 };
+// A text area's lines scroll inside it, so the label needs a band of its own above them.
+const TEXT_AREA_MARGIN = { filled: 16, empty: 0 };
 
 export interface FloatingLabelHandle {
   focus(): void;
@@ -80,10 +82,11 @@ export default function FloatingLabel({
 
   const filled = text !== '';
   // Created once with the starting positions; later changes are animated.
+  const margin = textArea ? TEXT_AREA_MARGIN : INPUT_MARGIN;
   const [motion] = useState(() => ({
     labelTop: new Animated.Value(filled ? LABEL_TOP.filled : LABEL_TOP.empty),
     labelOpacity: new Animated.Value(filled ? LABEL_OPACITY.filled : LABEL_OPACITY.empty),
-    inputMargin: new Animated.Value(filled ? INPUT_MARGIN.filled : INPUT_MARGIN.empty),
+    inputMargin: new Animated.Value(filled ? margin.filled : margin.empty),
   }));
 
   useEffect(() => {
@@ -92,11 +95,11 @@ export default function FloatingLabel({
     const animation = Animated.parallel([
       to(motion.labelTop, filled ? LABEL_TOP.filled : LABEL_TOP.empty),
       to(motion.labelOpacity, filled ? LABEL_OPACITY.filled : LABEL_OPACITY.empty),
-      to(motion.inputMargin, filled ? INPUT_MARGIN.filled : INPUT_MARGIN.empty),
+      to(motion.inputMargin, filled ? margin.filled : margin.empty),
     ]);
     animation.start();
     return () => animation.stop();
-  }, [filled, motion]);
+  }, [filled, motion, margin]);
 
   const setText = (next: string) => {
     setHeldText(next);
@@ -218,8 +221,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // As tall as the box leaves room for: longer text scrolls inside, never under the label.
   inputTextArea: {
-    minHeight: scaled(90),
+    height: scaled(90),
     textAlignVertical: 'top',
   },
 });

@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
@@ -33,6 +34,12 @@ function PolicyItemSquare({ policy, selected = false, image, onPress }: PolicyIt
       onPress={onPress}
       style={[styles.tile, { width: side, height: side }, selected && styles.selected]}
     >
+      {selected ? (
+        // A tick drawn from two borders: no font or picture to wait for.
+        <View style={styles.badge} testID="tile-tick">
+          <View style={styles.tick} />
+        </View>
+      ) : null}
       <Picture source={image} style={styles.image} resizeMode="contain" />
       <Text style={styles.text} numberOfLines={2}>
         {policy.text}
@@ -55,6 +62,26 @@ const styles = StyleSheet.create({
   },
   selected: {
     backgroundColor: '#EDEDED',
+  },
+  badge: {
+    position: 'absolute',
+    top: scaled(8),
+    right: scaled(8),
+    width: scaled(24),
+    height: scaled(24),
+    borderRadius: scaled(12),
+    ...Colors.primaryBlueBG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: {
+    width: scaled(7),
+    height: scaled(12),
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: '#FFFFFF',
+    marginTop: -scaled(2),
+    transform: [{ rotate: '45deg' }],
   },
   image: {
     width: scaled(48),

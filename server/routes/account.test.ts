@@ -186,7 +186,7 @@ describe('sign-in by e-mail code', () => {
     await s.call('POST', '/gmail/login', { body: { code, email: 'g@gmail.com' } });
     await askCode('g@gmail.com');
     const [mail] = await outbox('g@gmail.com');
-    expect(mail.text).toContain('Sign up with google');
+    expect(mail.text).toContain('Sign up with Google');
     expect(mail.text).not.toMatch(/\d{6}/);
     const row = s.services.db.prepare('SELECT user_id FROM sign_in_codes').get() as {
       user_id: number | null;

@@ -33,7 +33,7 @@ function mailCode(services: Services, address: string): void {
           subject: 'Signing in to Ivra',
           text:
             'Somebody asked to sign in to Ivra with this address. Your account signs in with ' +
-            'Google: open Ivra and tap “Sign up with google”. If it was not you, ignore this e-mail.',
+            'Google: open Ivra and tap “Sign up with Google”. If it was not you, ignore this e-mail.',
         },
   );
 }

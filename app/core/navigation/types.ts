@@ -68,7 +68,8 @@ export type SummaryParams =
 export type RootStackParamList = {
   Welcome: undefined;
   Login: undefined;
-  SignIn: undefined;
+  /** `email`: the address to sign in with, filled in. */
+  SignIn: { email?: string } | undefined;
   Hi: { name?: string } | undefined;
   HowAdd: undefined;
   SelectPolicies: { route: AddRoad };

@@ -18,9 +18,9 @@ interface AddOption {
 }
 
 const OPTIONS: readonly AddOption[] = [
-  { label: 'Link Gmail', icon: 'google_logo', go: (n) => n.navigate('SearchGmail') },
+  { label: 'Connect Gmail', icon: 'google_logo', go: (n) => n.navigate('SearchGmail') },
   {
-    label: 'Link another email',
+    label: 'Connect another email',
     icon: 'envelope',
     go: (n) => n.navigate('SelectPolicies', { route: 'SearchEmail' }),
   },
@@ -30,7 +30,7 @@ const OPTIONS: readonly AddOption[] = [
     go: (n) => n.navigate('SelectPolicies', { route: 'TakePhoto' }),
   },
   {
-    label: 'Add Manually',
+    label: 'Add manually',
     icon: 'pen',
     go: (n) => n.navigate('SelectPolicies', { route: 'Summary' }),
   },
@@ -52,6 +52,16 @@ export default function HowAdd({ navigation }: RootStackScreenProps<'HowAdd'>) {
               Choose how to add your policies
             </Text>
           </View>
+        }
+        // Adding can wait: the list's empty state invites again later.
+        ListFooterComponent={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('MainMenu')}
+            style={({ pressed }) => [styles.later, pressed && styles.pressed]}
+          >
+            <Text style={styles.laterText}>{"I'll do this later"}</Text>
+          </Pressable>
         }
         renderItem={({ item }) => (
           <Pressable
@@ -105,4 +115,16 @@ const styles = StyleSheet.create({
     color: '#1A1A1A',
   },
   gmailLabel: { color: GOOGLE_RED },
+  later: {
+    alignSelf: 'center',
+    marginTop: scaled(8),
+    paddingVertical: scaled(10),
+    paddingHorizontal: scaled(16),
+    borderRadius: scaled(20),
+  },
+  laterText: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.primaryBlue,
+    textDecorationLine: 'underline',
+  },
 });

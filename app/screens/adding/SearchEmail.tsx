@@ -13,10 +13,11 @@ import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 import { Icons } from '../../widgets/images';
 import TransitionInfo from '../../widgets/TransitionInfo';
+import EmailAddress from '../../widgets/EmailAddress';
 import { registerForwarding } from './addRequests';
 
 const PARAGRAPH =
-  ' We’re currently not integrated with other email providers. You can still upload your policies by going through your email and forwarding them onto us. We’ll do the rest.';
+  'We’re currently not integrated with other email providers. You can still upload your policies by going through your email and forwarding them onto us. We’ll do the rest.';
 
 const TEAL = '#1FB5AD';
 
@@ -72,7 +73,7 @@ export default function SearchEmail({ navigation, route }: RootStackScreenProps<
           </Text>
         </View>
         <Text style={styles.address} numberOfLines={2} selectable>
-          {email}
+          <EmailAddress address={email} />
         </Text>
       </Pressable>
     </TransitionInfo>

@@ -11,9 +11,9 @@ import TransitionInfo from '../../widgets/TransitionInfo';
 import { sendEmailsRequest } from './addRequests';
 
 const INTRODUCTION =
-  ' We’re going to search your Gmail for you, so sit back, relax, and say goodbye  to wasting time trawling through your policies.';
+  'We’re going to search your Gmail for you, so sit back, relax, and say goodbye to wasting time trawling through your policies.';
 const DRAFT_TEXT =
-  'We are going to search your Gmail for your polices so we can add them automatically';
+  'We are going to search your Gmail for your policies so we can add them automatically';
 
 /** Introduces the Gmail search, or runs it at once for one draft policy. */
 export default function SearchGmail({ navigation, route }: RootStackScreenProps<'SearchGmail'>) {

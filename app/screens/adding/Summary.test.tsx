@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { failureCodes, transportLines } from '../../backend/answers';
+import type { FakeNavigation } from '../../testing/navigation';
 import { renderWithStore } from '../../testing/renderWithStore';
-import Summary from './Summary';
+import { DISCARD_QUESTION } from './DiscardChanges';
+import Summary, { SAVED_CHANGES } from './Summary';
 
 jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
 
-const backend = { insertPolicy: jest.fn(), savePolicy: jest.fn() };
+const backend = { insertPolicy: jest.fn(), savePolicy: jest.fn(), deletePolicy: jest.fn() };
 const renderSummary = (params: object) =>
   renderWithStore(Summary, { route: { params }, conector: backend });
 
@@ -15,11 +17,21 @@ beforeEach(() => {
   jest.useFakeTimers();
   backend.insertPolicy.mockReset().mockResolvedValue({ policyID: 90 });
   backend.savePolicy.mockReset().mockResolvedValue({});
+  backend.deletePolicy.mockReset().mockResolvedValue({});
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** Asks the form to be left as the stack does; true when it held the person back. */
+function leave(navigation: FakeNavigation, action?: { type: string }): boolean {
+  let prevented = false;
+  act(() => {
+    prevented = navigation.emit('beforeRemove', action);
+  });
+  return prevented;
+}
 
 const required = () => screen.queryAllByText('This field is required').length;
 
@@ -86,22 +98,22 @@ describe('Summary', () => {
     expect(backend.savePolicy).not.toHaveBeenCalled();
   });
 
-  it('saves an unchanged edit with the record’s values', async () => {
+  it('saves an unchanged edit with the record’s values and shows them on the details', async () => {
     const data = {
       provider: 'Aviva',
       premium: 10,
       expiry_date: new Date(2031, 0, 9, 15).getTime(),
       policy_number: 'P-9',
     };
-    const { navigation } = renderSummary({ policy: 'home', policyId: 7, edit: true, data });
+    const { navigation, actions } = renderSummary({
+      policy: 'home',
+      policyId: 7,
+      edit: true,
+      data,
+    });
     expect(screen.getByText('09 January 2031')).toBeTruthy();
     fireEvent.press(screen.getByText('Save policy'));
-    await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', {
-        manualPopup: false,
-        savedPopup: true,
-      }),
-    );
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
     expect(backend.insertPolicy).not.toHaveBeenCalled();
     expect(backend.savePolicy).toHaveBeenCalledWith({
       ID: 7,
@@ -114,81 +126,158 @@ describe('Summary', () => {
       provider_email: undefined,
       notes: undefined,
     });
+    expect(actions).toContainEqual(
+      expect.objectContaining({ payload: expect.objectContaining({ text: SAVED_CHANGES }) }),
+    );
+
+    // The details beneath the form are made anew with the saved values; without them, the list.
+    const toState = navigation.dispatch.mock.calls[0][0] as (state: object) => unknown;
+    const policy = { ID: 7, type: 'home', status: 'published', data: { ...data, schedule: 's' } };
+    const routes = [
+      { key: 'm', name: 'MainMenu' },
+      { key: 'd', name: 'PolicyDetails', params: { policy } },
+      { key: 's', name: 'Summary' },
+    ];
+    expect(toState({ routes, index: 2 })).toMatchObject({
+      type: 'RESET',
+      payload: {
+        index: 1,
+        routes: [
+          { key: 'm', name: 'MainMenu' },
+          {
+            name: 'PolicyDetails',
+            params: {
+              policy: {
+                ...policy,
+                data: { ...policy.data, expiry_date: new Date(2031, 0, 9).getTime() },
+              },
+            },
+          },
+        ],
+      },
+    });
+    expect(toState({ routes: [routes[0], routes[2]], index: 1 })).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'MainMenu', params: { manualPopup: false, savedPopup: true } },
+    });
   });
 
-  it.each([
-    ['the creation fails', () => backend.insertPolicy.mockRejectedValue({ text: 'mal' })],
-    [
-      'the save fails',
-      () =>
-        backend.savePolicy.mockRejectedValue({
-          code: failureCodes.transport,
-          line: transportLines.signedInNoAnswer,
-        }),
-    ],
-  ])(
-    'goes to the main menu with an error when %s, and the form opened again keeps what was typed',
-    async (_, fail) => {
-      fail();
-      const { navigation } = renderSummary({ policy: ['home'] });
-      fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
-      fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1');
-      fireEvent.press(screen.getByLabelText('Expiry Date *'));
-      fireEvent.press(screen.getByText('Add policy'));
-      await waitFor(() =>
-        expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { waitingPopup: 'error' }),
-      );
-      screen.unmount();
-
-      renderSummary({ policy: ['home'] });
-      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Aviva');
-      screen.unmount();
-      renderSummary({ policy: ['home'] });
-      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
-    },
-  );
-
-  describe('a save that fails after its policy was made', () => {
+  describe('a save that fails', () => {
+    const transport = { code: failureCodes.transport, line: transportLines.signedInNoAnswer };
     const fillAndSave = () => {
       fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
-      fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1');
+      fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1.50');
       fireEvent.press(screen.getByLabelText('Expiry Date *'));
+      fireEvent.changeText(screen.getByPlaceholderText('Your notes'), 'Renew in May');
       fireEvent.press(screen.getByText('Add policy'));
     };
-    const failOnce = async () => {
-      backend.savePolicy.mockRejectedValueOnce({
-        code: failureCodes.transport,
-        line: transportLines.signedInNoAnswer,
-      });
-      const { navigation } = renderSummary({ policy: ['home'] });
-      fillAndSave();
-      await waitFor(() =>
-        expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { waitingPopup: 'error' }),
-      );
-      screen.unmount();
-    };
+    const NO_ANSWER = /We couldn't reach Ivra, so your policy isn't saved yet/;
+    const REFUSED = /Ivra didn't accept your policy, so nothing was saved/;
 
     it.each([
-      ['the same form opened again', { policy: ['home'] }],
-      ["the new policy's draft card", { policy: 'home', policyId: 90 }],
-    ])('is completed on that policy by %s', async (_, params) => {
-      await failOnce();
-      const { navigation } = renderSummary(params);
-      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Aviva');
+      [
+        'the creation gets no answer',
+        () => backend.insertPolicy.mockRejectedValueOnce(transport),
+        NO_ANSWER,
+        0,
+      ],
+      [
+        'the creation is refused',
+        () => backend.insertPolicy.mockRejectedValueOnce({ text: 'mal' }),
+        REFUSED,
+        0,
+      ],
+      [
+        'the details get no answer',
+        () => backend.savePolicy.mockRejectedValueOnce(transport),
+        NO_ANSWER,
+        1,
+      ],
+    ])(
+      'when %s, keeps the person on the form with what was typed and says so',
+      async (_, fail, text, removed) => {
+        fail();
+        const { navigation, spinner } = renderSummary({ policy: ['home'] });
+        fillAndSave();
+        expect(await screen.findByText(text)).toBeTruthy();
+        expect(navigation.navigate).not.toHaveBeenCalled();
+        expect(spinner()).toEqual(['show_spinner', 'hide_spinner']);
+        expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Aviva');
+        expect(screen.getByPlaceholderText('Premium (£) *').props.value).toBe('1.50');
+        expect(screen.getByPlaceholderText('Your notes').props.value).toBe('Renew in May');
+        // A policy made for details that were not saved is taken away again.
+        expect(backend.deletePolicy).toHaveBeenCalledTimes(removed);
+
+        fireEvent.press(screen.getByText('Add policy'));
+        await waitFor(() =>
+          expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { manualPopup: true }),
+        );
+        expect(screen.queryByText(text)).toBeNull();
+      },
+    );
+
+    it('completes on its policy when that policy could not be taken away', async () => {
+      backend.savePolicy.mockRejectedValueOnce(transport);
+      backend.deletePolicy.mockRejectedValueOnce(transport);
+      const { navigation } = renderSummary({ policy: ['home'] });
+      fillAndSave();
+      expect(await screen.findByText(NO_ANSWER)).toBeTruthy();
       fireEvent.press(screen.getByText('Add policy'));
       await waitFor(() =>
         expect(navigation.navigate).toHaveBeenCalledWith('MainMenu', { manualPopup: true }),
       );
       expect(backend.insertPolicy).toHaveBeenCalledTimes(1);
       expect(backend.savePolicy.mock.calls.map((call) => call[0].ID)).toEqual([90, 90]);
-      screen.unmount();
-
-      // Completed: neither way opens the typed form again, and a new form makes a new policy.
-      renderSummary({ policy: 'home', policyId: 90 });
-      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
-      screen.unmount();
-      renderSummary({ policy: ['home'] });
-      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('');
     });
+
+    it('of an edit says the changes are not saved', async () => {
+      backend.savePolicy.mockRejectedValueOnce(transport);
+      const data = { provider: 'Aviva', premium: 10, expiry_date: new Date(2031, 0, 9).getTime() };
+      const { navigation } = renderSummary({ policy: 'home', policyId: 7, edit: true, data });
+      fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Direct Line');
+      fireEvent.press(screen.getByText('Save policy'));
+      expect(await screen.findByText(/so your changes aren't saved yet/)).toBeTruthy();
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Direct Line');
+    });
+  });
+
+  describe('leaving', () => {
+    it('asks before unsaved changes go; "Keep editing" stays, "Discard" goes on', () => {
+      const { navigation } = renderSummary({ policy: ['home'] });
+      expect(leave(navigation)).toBe(false);
+
+      fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
+      expect(leave(navigation)).toBe(true);
+      fireEvent.press(screen.getByText('Keep editing'));
+      expect(screen.queryByText(DISCARD_QUESTION)).toBeNull();
+      expect(screen.getByPlaceholderText('Provider *').props.value).toBe('Aviva');
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+
+      expect(leave(navigation, { type: 'POP' })).toBe(true);
+      expect(screen.getByText(DISCARD_QUESTION)).toBeTruthy();
+      fireEvent.press(screen.getByText('Discard'));
+      expect(navigation.dispatch).toHaveBeenCalledWith({ type: 'POP' });
+    });
+
+    it('an edit typed back to what it was leaves without asking', () => {
+      const { navigation } = renderSummary({
+        policy: 'home',
+        policyId: 7,
+        edit: true,
+        data: { provider: 'Aviva', premium: 10, expiry_date: 1 },
+      });
+      fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '12');
+      expect(leave(navigation)).toBe(true);
+      fireEvent.press(screen.getByText('Keep editing'));
+      fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '10');
+      expect(leave(navigation)).toBe(false);
+    });
+  });
+
+  it('offers the decimal keypad for the amounts', () => {
+    renderSummary({ policy: ['home'] });
+    expect(screen.getByPlaceholderText('Premium (£) *').props.keyboardType).toBe('decimal-pad');
+    expect(screen.getByPlaceholderText('Claim Excess (£)').props.keyboardType).toBe('decimal-pad');
   });
 });

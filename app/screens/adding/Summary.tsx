@@ -1,4 +1,5 @@
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,10 +12,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, showSpinner } from '../../backend/actions';
+import { hideSpinner, popupShowMessage, reloadPolicies, showSpinner } from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
 import { useConector } from '../../backend/useConector';
-import type { RootStackScreenProps } from '../../core/navigation/types';
+import type {
+  PolicyId,
+  RootStackParamList,
+  RootStackScreenProps,
+} from '../../core/navigation/types';
+import type { AppDispatch } from '../../core/store';
 import emailKeyboard from '../../platform/emailKeyboard';
 import DatePicker, { type DatePickerHandle } from '../../platform/datePicker';
 import { Colors } from '../../theme/Colors';
@@ -24,7 +30,8 @@ import Container from '../../widgets/Container';
 import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
 import { CategoryIcons } from '../../widgets/images';
-import { saveManualPolicy } from './addRequests';
+import { saveManualPolicy, type SaveFailure } from './addRequests';
+import DiscardChanges from './DiscardChanges';
 import {
   checkEmail,
   dayDate,
@@ -36,18 +43,36 @@ import {
   firstInvalid,
   headerTitle,
   initialForm,
+  isChanged,
   onChangeForm,
+  savedPolicy,
   saveValues,
   type FieldName,
   type Form,
+  type SaveValues,
 } from './summaryForm';
-import { unsavedForms } from './unsavedForms';
 import { useKeyboardRoom } from './useKeyboardRoom';
 
 const EARLIEST = new Date(`${EARLIEST_DAY}T00:00:00`);
 
+export const SAVED_CHANGES = 'Your changes have been successfully saved.';
+
+function detailsParams(params: object | undefined): RootStackParamList['PolicyDetails'] | null {
+  return params && 'policy' in params ? (params as RootStackParamList['PolicyDetails']) : null;
+}
+
+/** What a failed save says, by what failed and what was being saved. */
+export function saveFailureText(failure: SaveFailure, edit: boolean): string {
+  const what = edit ? 'your changes' : 'your policy';
+  return failure === 'connection'
+    ? `We couldn't reach Ivra, so ${what} ${edit ? "aren't" : "isn't"} saved yet. Please check your connection and try again.`
+    : `Ivra didn't accept ${what}, so nothing was saved. Please check the details and try again.`;
+}
+
 const KEYBOARDS: Partial<Record<FieldName, KeyboardTypeOptions>> = {
-  premium: 'numeric',
+  // Amounts have pence: the keypad needs its decimal point.
+  premium: 'decimal-pad',
+  claim: 'decimal-pad',
   provider_phone: 'phone-pad',
   provider_email: emailKeyboard,
 };
@@ -57,14 +82,20 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
   const conector = useConector();
   const params = route.params;
   const edit = params.edit === true;
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const scroll = useRef<ScrollView>(null);
   const picker = useRef<DatePickerHandle>(null);
-  const [kept] = useState(() => unsavedForms.take(params));
-  const [form, setForm] = useState<Form>(() => kept?.form ?? initialForm(params.data));
-  // A policy that an earlier, failed save of this form already made is the one to complete.
-  const created = useRef(kept?.policyId);
+  const [start] = useState<Form>(() => initialForm(params.data));
+  const [form, setForm] = useState<Form>(start);
+  // A policy that an earlier, failed save of this form made and could not remove again is the
+  // one to complete.
+  const created = useRef<PolicyId | undefined>(undefined);
   const [alerts, setAlerts] = useState(false);
+  const [failure, setFailure] = useState<SaveFailure | null>(null);
+  // Leaving with unsaved changes waits for the person's answer; set once the form is saved.
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  const saved = useRef(false);
+  const changed = isChanged(start, form);
   const keyboardHeight = useKeyboardRoom(scroll, 20);
   const title = useMemo(() => headerTitle(params.policy), [params.policy]);
   const pickedDay = dayDate(form.expire.content);
@@ -88,6 +119,39 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
     });
   }, [navigation, title]);
 
+  // Every way back (the header's arrow, the browser's or the phone's back) asks first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (saved.current || !changed) return;
+        event.preventDefault();
+        setLeaving(event.data.action);
+      }),
+    [navigation, changed],
+  );
+
+  const discard = () => {
+    const action = leaving;
+    setLeaving(null);
+    saved.current = true;
+    if (action) navigation.dispatch(action);
+  };
+
+  // Back to the details the edit was opened from, made anew with what was saved.
+  const showSavedDetails = (values: SaveValues) =>
+    navigation.dispatch((state) => {
+      const details = state.routes[state.index - 1];
+      const opened = details?.name === 'PolicyDetails' ? detailsParams(details.params) : null;
+      if (!opened) {
+        return CommonActions.navigate('MainMenu', { manualPopup: false, savedPopup: true });
+      }
+      const routes = [
+        ...state.routes.slice(0, state.index - 1),
+        { name: 'PolicyDetails', params: { policy: savedPolicy(opened.policy, values) } },
+      ];
+      return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+    });
+
   const checkForm = async () => {
     const checked = checkEmail(form);
     setForm(checked);
@@ -97,19 +161,29 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
       return;
     }
     dispatch(showSpinner());
-    const saved = await saveManualPolicy(
+    setFailure(null);
+    const values = saveValues(checked);
+    const outcome = await saveManualPolicy(
       conector,
       params.policy,
-      params.policyId ?? created.current,
-      saveValues(checked),
+      params.policyId,
+      values,
       (id) => (created.current = id),
+      created.current,
     );
     dispatch(hideSpinner());
-    if (!saved) {
-      unsavedForms.keep(params, checked, created.current);
-      navigation.navigate('MainMenu', { waitingPopup: 'error' });
-    } else if (edit) navigation.navigate('MainMenu', { manualPopup: false, savedPopup: true });
-    else navigation.navigate('MainMenu', { manualPopup: true });
+    // Nothing typed is lost: the form stays as it is and says what failed.
+    if (outcome !== true) {
+      setFailure(outcome);
+      return;
+    }
+    saved.current = true;
+    if (edit) {
+      // The list beneath shows the new values too when the person goes back to it.
+      void dispatch(reloadPolicies());
+      showSavedDetails(values);
+      dispatch(popupShowMessage(SAVED_CHANGES, 'documentsFocused'));
+    } else navigation.navigate('MainMenu', { manualPopup: true });
   };
 
   const message = (name: FieldName) =>
@@ -176,11 +250,21 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
         >
           <Text style={styles.subtitle}>{edit ? 'Edit policy' : 'Add policy manually'}</Text>
           {FIELDS.map(renderField)}
+          {failure ? (
+            <Text style={styles.failure} accessibilityRole="alert">
+              {saveFailureText(failure, edit)}
+            </Text>
+          ) : null}
           <View style={styles.button}>
             <ContinueButton text={edit ? 'Save policy' : 'Add policy'} onPress={checkForm} />
           </View>
         </ScrollView>
       </Container>
+      <DiscardChanges
+        visible={leaving !== null}
+        onDiscard={discard}
+        onKeepEditing={() => setLeaving(null)}
+      />
     </SafeAreaView>
   );
 }
@@ -239,4 +323,10 @@ const styles = StyleSheet.create({
   },
   dateLabelSet: { ...Fonts.robotoLightXXXS, ...Colors.black, top: scaled(8) },
   button: { marginTop: scaled(20) },
+  failure: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.alertRed,
+    textAlign: 'center',
+    marginTop: scaled(12),
+  },
 });

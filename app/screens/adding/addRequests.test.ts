@@ -171,14 +171,46 @@ describe('saving the manual form', () => {
     ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({}) }],
   ])('sends no details when %s', async (_, overrides) => {
     const backend = fakeBackend(overrides);
-    await expect(saveManualPolicy(backend, ['home'], undefined, values)).resolves.toBe(false);
+    await expect(saveManualPolicy(backend, ['home'], undefined, values)).resolves.toBe('refused');
     expect(backend.savePolicy).not.toHaveBeenCalled();
   });
 
-  it('reports a failed save', async () => {
+  it('reports a failed save and takes away the policy it made for it', async () => {
     const backend = fakeBackend({ savePolicy: jest.fn().mockRejectedValue(rejection) });
-    await expect(saveManualPolicy(backend, ['home'], undefined, values)).resolves.toBe(false);
+    const onCreated = jest.fn();
+    await expect(saveManualPolicy(backend, ['home'], undefined, values, onCreated)).resolves.toBe(
+      'refused',
+    );
+    expect(backend.deletePolicy).toHaveBeenCalledWith(57);
+    expect(onCreated.mock.calls).toEqual([[57], [undefined]]);
   });
+
+  it.each([
+    [
+      'no answer',
+      { code: failureCodes.transport, line: transportLines.signedInNoAnswer },
+      'connection',
+    ],
+    ['a refusal', rejection, 'refused'],
+  ])(
+    'tells %s apart; a policy it could not take away is completed next time',
+    async (_, failure, told) => {
+      const backend = fakeBackend({
+        savePolicy: jest.fn().mockRejectedValueOnce(failure).mockResolvedValue({}),
+        deletePolicy: jest.fn().mockRejectedValue(failure),
+      });
+      const onCreated = jest.fn();
+      await expect(saveManualPolicy(backend, ['home'], undefined, values, onCreated)).resolves.toBe(
+        told,
+      );
+      expect(onCreated.mock.calls).toEqual([[57]]);
+      await expect(
+        saveManualPolicy(backend, ['home'], undefined, values, onCreated, 57),
+      ).resolves.toBe(true);
+      expect(backend.insertPolicy).toHaveBeenCalledTimes(1);
+      expect(backend.savePolicy.mock.calls.map((call) => call[0].ID)).toEqual([57, 57]);
+    },
+  );
 });
 
 describe('sending a photo', () => {

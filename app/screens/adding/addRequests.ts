@@ -1,3 +1,4 @@
+import { isTransportFailure } from '../../backend/answers';
 import type Conector from '../../backend/Conector';
 import type { Policy } from '../../backend/records';
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
@@ -101,29 +102,47 @@ export async function registerForwarding(
   }
 }
 
+/** Why a form's save failed: no answer from the service, or the service refused it. */
+export type SaveFailure = 'connection' | 'refused';
+
+function saveFailure(failure: unknown): SaveFailure {
+  return isTransportFailure(failure) ? 'connection' : 'refused';
+}
+
 /**
- * Saves the form, creating the policy first when it is new; false when a request failed.
- * `onCreated` hears of a policy made here before its details are sent, so that a failed save can
- * be completed on that policy instead of making another.
+ * Saves the form, creating the policy first when it is new; true, or why it failed.
+ * `onCreated` hears which policy made here exists at the service: its ID once it is made, and
+ * undefined once a failed save has removed it again, so that the list shows nothing the person
+ * did not save. A policy that could not be removed is the one a retry completes.
  */
 export async function saveManualPolicy(
   backend: AddingBackend,
   policy: string[] | string,
   policyId: PolicyId | undefined,
   values: SaveValues,
-  onCreated?: (id: PolicyId) => void,
-): Promise<boolean> {
+  onCreated?: (id: PolicyId | undefined) => void,
+  createdBefore?: PolicyId,
+): Promise<true | SaveFailure> {
+  let created = policyId === undefined ? createdBefore : undefined;
   try {
-    let id = policyId;
+    let id = policyId ?? created;
     if (id === undefined) {
-      id = await createPolicy(backend, Array.isArray(policy) ? policy : [policy]);
+      id = created = await createPolicy(backend, Array.isArray(policy) ? policy : [policy]);
       onCreated?.(id);
     }
     await backend.savePolicy({ ID: id, ...values });
     return true;
   } catch (failure) {
     logFailure('Saving the policy', failure);
-    return false;
+    if (created !== undefined) {
+      try {
+        await backend.deletePolicy(created);
+        onCreated?.(undefined);
+      } catch (removal) {
+        logFailure('Removing the unsaved policy', removal);
+      }
+    }
+    return saveFailure(failure);
   }
 }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import type { PolicyData } from '../../backend/records';
+import type { Policy, PolicyData } from '../../backend/records';
 
 dayjs.extend(customParseFormat);
 
@@ -196,4 +196,17 @@ export function fieldLabel(name: FieldName, currency: string): string {
     case 'notes':
       return 'Your notes';
   }
+}
+
+/** Whether any field holds something other than what the form opened with. */
+export function isChanged(start: Form, form: Form): boolean {
+  return FIELDS.some(
+    (name) => String(start[name].content ?? '') !== String(form[name].content ?? ''),
+  );
+}
+
+/** The policy as its details show it once the form's values are saved into it. */
+export function savedPolicy(policy: Policy, values: SaveValues): Policy {
+  const saved = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
+  return { ...policy, data: { ...policy.data, ...saved } };
 }

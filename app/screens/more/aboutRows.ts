@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import AppConfig from '../../backend/AppConfig';
+import appStore from '../../platform/appStore';
 import type { MoreItemGlyph } from '../../widgets/MoreItem';
 
 export type AboutRowKey = 'rate' | 'twitter' | 'linkedin' | 'facebook';
@@ -16,26 +15,31 @@ export interface AboutRow {
 
 const { social, store } = AppConfig;
 
-// The app's own store page; the phone hands the web page to its store app.
-function rateRow(): AboutRow {
-  return Platform.OS === 'ios'
-    ? {
-        key: 'rate',
-        text: 'Rate us on the App Store',
-        icon: 'apple',
-        webLink: `https://apps.apple.com/us/app/${store.appStoreId}`,
-      }
-    : {
-        key: 'rate',
-        text: 'Rate us on Google Play',
-        icon: 'android',
-        webLink: `https://play.google.com/store/apps/details?id=${encodeURIComponent(store.androidAppId)}`,
-      };
+// The app's own page in this device's store, which the phone hands to its store app; none on a
+// device that has neither store.
+function rateRows(): AboutRow[] {
+  const device = appStore.deviceStore();
+  if (device === null) return [];
+  return [
+    device === 'appStore'
+      ? {
+          key: 'rate',
+          text: 'Rate us on the App Store',
+          icon: 'apple',
+          webLink: `https://apps.apple.com/us/app/${store.appStoreId}`,
+        }
+      : {
+          key: 'rate',
+          text: 'Rate us on Google Play',
+          icon: 'android',
+          webLink: `https://play.google.com/store/apps/details?id=${encodeURIComponent(store.androidAppId)}`,
+        },
+  ];
 }
 
 /** The about rows of the more screen, in the order they are shown. */
 export const aboutRows = (): readonly AboutRow[] => [
-  rateRow(),
+  ...rateRows(),
   {
     key: 'twitter',
     text: 'Follow us on Twitter',

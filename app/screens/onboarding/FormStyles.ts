@@ -46,6 +46,25 @@ export const FormStyles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: scaled(12),
   },
+  // The refusal of a known address, with its way to signing in.
+  already: {
+    alignItems: 'center',
+    marginBottom: scaled(12),
+  },
+  alreadyLink: {
+    paddingVertical: scaled(6),
+    paddingHorizontal: scaled(12),
+  },
+  consent: {
+    ...(smallScreen ? Fonts.robotoLightXS : Fonts.robotoLightS),
+    ...Colors.colorGray_text,
+    textAlign: 'center',
+    marginTop: scaled(16),
+  },
+  consentLink: {
+    ...Colors.primaryBlue,
+    textDecorationLine: 'underline',
+  },
   field: {
     marginTop: scaled(12),
   },

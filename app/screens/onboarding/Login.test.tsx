@@ -11,7 +11,7 @@ import {
 } from '../../core/store';
 import googleSignIn from '../../platform/googleSignIn';
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
-import Login from './Login';
+import Login, { ALREADY_IN_USE, FAILURE_MESSAGES } from './Login';
 import { renderWithStore } from '../../testing/renderWithStore';
 
 // Calls to the Google service and to the navigation, in the order they happened.
@@ -97,7 +97,7 @@ async function submitForm(name: string, email: string) {
 async function signInWithGoogle() {
   google.signIn.mockResolvedValueOnce({ type: 'success', data: googleResult });
   await act(async () => {
-    fireEvent.press(screen.getByLabelText('Sign up with google'));
+    fireEvent.press(screen.getByLabelText('Sign up with Google'));
   });
 }
 
@@ -187,13 +187,37 @@ describe('onSignUpComplete', () => {
     };
     const { store, navigation } = renderLogin();
     await submitForm('Ann Lee', 'ann@example.com');
-    expect(
-      screen.getByText('Your email is already in use, try syncing up with Gmail instead.'),
-    ).toBeTruthy();
+    expect(screen.getByText('You already have an account with this e-mail address.')).toBeTruthy();
     expect(screen.getByDisplayValue('Ann Lee')).toBeTruthy();
     expect(screen.getByDisplayValue('ann@example.com')).toBeTruthy();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(spinnerShown(store.getState())).toBe(false);
+  });
+
+  it('leads a known address to signing in with it, and forgets the refusal at the next attempt', async () => {
+    mockNextAttempt = async (dispatch) => {
+      dispatch({ type: SET_USER_FAIL, payload: { user: '' } });
+      return { kind: 'refused' };
+    };
+    const { navigation } = renderLogin();
+    await submitForm('Ann Lee', 'Ann@Example.com');
+    fireEvent.press(screen.getByText('Sign in'));
+    expect(navigation.push).toHaveBeenCalledWith('SignIn', { email: 'Ann@Example.com' });
+
+    mockNextAttempt = async () => ({ kind: 'network' });
+    await submitForm('Ann Lee', 'ann.new@example.com');
+    expect(await screen.findByText(FAILURE_MESSAGES.connection)).toBeTruthy();
+    expect(screen.queryByText(ALREADY_IN_USE)).toBeNull();
+  });
+
+  it('names the terms a sign-up accepts and opens each', () => {
+    const { navigation } = renderLogin();
+    expect(
+      screen.getByText('By signing up you accept our Terms and Conditions and Privacy Policy.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Terms and Conditions'));
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(navigation.push.mock.calls).toEqual([['TermsConditions'], ['PrivacyPolicy']]);
   });
 
   it.each(['loading', 'endQueued'] as const)(
@@ -315,7 +339,7 @@ describe('Google sign-in', () => {
     const { store } = renderLogin();
     google.signIn.mockResolvedValueOnce({ type: 'cancelled' });
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Sign up with google'));
+      fireEvent.press(screen.getByLabelText('Sign up with Google'));
     });
     expect(createUserGmail).not.toHaveBeenCalled();
     expect(spinnerShown(store.getState())).toBe(false);

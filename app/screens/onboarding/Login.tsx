@@ -18,6 +18,7 @@ import secureRandom from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
 import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
+import InlineLink from '../../widgets/InlineLink';
 import { LogoImages } from '../../widgets/images';
 import { CONNECTION_FAILED, TOO_MANY_ATTEMPTS } from './failureTexts';
 import { FormStyles as styles } from './FormStyles';
@@ -31,7 +32,7 @@ import {
 } from './signUpOutcome';
 import { useAuthUserChanges } from './useAuthUserChanges';
 
-export const ALREADY_IN_USE = 'Your email is already in use, try syncing up with Gmail instead.';
+export const ALREADY_IN_USE = 'You already have an account with this e-mail address.';
 export const FAILURE_MESSAGES: Record<AttemptFailure, string> = {
   connection: CONNECTION_FAILED,
   google: "We couldn't sign you in with Google. Please try again.",
@@ -66,7 +67,9 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const [form, setForm] = useState<Form>({ name: '', email: '' });
   const [validName, setValidName] = useState(true);
   const [validEmail, setValidEmail] = useState(true);
-  const [alreadyEmail, setAlreadyEmail] = useState(false);
+  // The address a refused sign-up was made with, which "Sign in" then starts from.
+  const [alreadyEmail, setAlreadyEmail] = useState<string | null>(null);
+  const attemptEmail = useRef('');
   const [failure, setFailure] = useState<AttemptFailure | null>(null);
   // Read by the outcome handler, which may run before a re-render.
   const isGmail = useRef(false);
@@ -78,7 +81,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const takeStep = async (step: SignUpStep) => {
     switch (step.kind) {
       case 'alreadyEmail':
-        setAlreadyEmail(true);
+        setAlreadyEmail(attemptEmail.current);
         return;
       case 'failed':
         setFailure(step.failure);
@@ -117,8 +120,15 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
     void takeStep(decideSignUpStep(end));
   };
 
-  const followAttempt = (start: () => Promise<AccountOutcome>, withGoogle: boolean) => {
+  const followAttempt = (
+    start: () => Promise<AccountOutcome>,
+    withGoogle: boolean,
+    email: string,
+  ) => {
+    // A new attempt says only what its own ending says.
     setFailure(null);
+    setAlreadyEmail(null);
+    attemptEmail.current = email;
     attemptsRunning.current += 1;
     const before = selectAuthUser(store.getState());
     const ending = (outcome: AttemptEnd['outcome']): AttemptEnd => ({
@@ -155,13 +165,17 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
     const password = generatePassword(secureRandom.getRandomBytes);
     dispatch(showSpinner());
     setForm({ name: form.name, email: form.email, password });
-    followAttempt(() => dispatch(createUser(form.name, form.email, undefined, password)), false);
+    followAttempt(
+      () => dispatch(createUser(form.name, form.email, undefined, password)),
+      false,
+      form.email,
+    );
   };
 
   const handleGoogleLogin = (result: GoogleSignInResult) => {
     dispatch(showSpinner());
     isGmail.current = true;
-    followAttempt(() => dispatch(createUserGmail(result)), true);
+    followAttempt(() => dispatch(createUserGmail(result)), true, result.email);
   };
 
   return (
@@ -185,7 +199,20 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
         <Text style={styles.dividerText}>Or</Text>
         <View style={styles.dividerLine} />
       </View>
-      {alreadyEmail ? <Text style={styles.formMessage}>{ALREADY_IN_USE}</Text> : null}
+      {alreadyEmail !== null ? (
+        <View style={styles.already}>
+          <Text style={styles.formMessage} accessibilityRole="alert">
+            {ALREADY_IN_USE}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.push('SignIn', { email: alreadyEmail.trim() })}
+            style={styles.alreadyLink}
+          >
+            <Text style={styles.linkText}>Sign in</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {failure ? (
         <Text style={styles.formMessage} accessibilityRole="alert">
           {FAILURE_MESSAGES[failure]}
@@ -232,6 +259,17 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
       <View style={styles.submit}>
         <ContinueButton text="Sign up" onPress={checkForm} />
       </View>
+      <Text style={styles.consent}>
+        By signing up you accept our{' '}
+        <InlineLink onPress={() => navigation.push('TermsConditions')} style={styles.consentLink}>
+          Terms and Conditions
+        </InlineLink>{' '}
+        and{' '}
+        <InlineLink onPress={() => navigation.push('PrivacyPolicy')} style={styles.consentLink}>
+          Privacy Policy
+        </InlineLink>
+        .
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.push('SignIn')}

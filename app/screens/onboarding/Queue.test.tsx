@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { IS_QUEUE, SET_USER } from '../../core/store';
 import type { User } from '../../backend/records';
@@ -35,6 +35,12 @@ describe('Queue', () => {
     device.failing = false;
   });
 
+  it('"Sign out" asks the same question as More', async () => {
+    const { actions } = renderWithStore(Queue);
+    await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    expect(actions).toContainEqual(expect.objectContaining({ payload: 'signOut' }));
+  });
+
   it('shows 0 until the stored place is read, then a place from 52 to 59 after "60"', async () => {
     device.stored = '60';
     renderWithStore(Queue);
@@ -44,7 +50,7 @@ describe('Queue', () => {
     expect(screen.getByText('There are')).toBeTruthy();
     expect(
       screen.getByText(
-        'people ahead of you.Hang tight, we’ll send you a notification as soon as you’re first in line.',
+        'people ahead of you. Hang tight, we’ll send you a notification as soon as you’re first in line.',
       ),
     ).toBeTruthy();
   });

@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { popupShowQuestion } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import { isSignInEntry, type AppDispatch } from '../../core/store';
-import { Colors, Fonts, scaled } from '../../theme';
+import { Colors, Fonts, scaled, smallScreen } from '../../theme';
 import Container from '../../widgets/Container';
 import { ScreenshotImages } from '../../widgets/images';
 import { updateQueuePosition } from './queuePosition';
@@ -44,9 +45,17 @@ export default function Queue({ navigation }: RootStackScreenProps<'Queue'>) {
         <Text style={styles.line}>There are</Text>
         <Text style={styles.number}>{queue}</Text>
         <Text style={styles.line}>
-          people ahead of you.Hang tight, we’ll send you a notification as soon as you’re first in
+          people ahead of you. Hang tight, we’ll send you a notification as soon as you’re first in
           line.
         </Text>
+        {/* Waiting is no reason to stay signed in: the same question as More's "Sign out". */}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dispatch(popupShowQuestion('signOut'))}
+          style={styles.signOut}
+        >
+          <Text style={styles.signOutText}>Sign out</Text>
+        </Pressable>
       </View>
     </Container>
   );
@@ -74,6 +83,16 @@ const styles = StyleSheet.create({
     ...Fonts.robotoLightL,
     ...Colors.black,
     textAlign: 'center',
+  },
+  signOut: {
+    marginTop: scaled(16),
+    paddingVertical: scaled(8),
+    paddingHorizontal: scaled(16),
+  },
+  signOutText: {
+    ...(smallScreen ? Fonts.robotoLightS : Fonts.robotoLight),
+    ...Colors.primaryBlue,
+    textDecorationLine: 'underline',
   },
   number: {
     ...Fonts.robotoLightXL,

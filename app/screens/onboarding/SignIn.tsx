@@ -13,6 +13,7 @@ import {
 } from '../../core/store';
 import { Colors, Fonts, scaled, smallScreen } from '../../theme';
 import ContinueButton from '../../widgets/ContinueButton';
+import EmailAddress from '../../widgets/EmailAddress';
 import { LogoImages } from '../../widgets/images';
 import emailKeyboard from '../../platform/emailKeyboard';
 import { useKeyboardRoom } from '../adding/useKeyboardRoom';
@@ -20,7 +21,7 @@ import FormField from './FormField';
 import { FormStyles } from './FormStyles';
 import {
   ASK_FOR_ADDRESS,
-  codeSentTo,
+  CODE_SENT_TO,
   GOOGLE_HINT,
   INVALID_CODE,
   NEW_CODE_SENT,
@@ -37,13 +38,13 @@ type Notice = { text: string; error: boolean } | null;
 const digitsOf = (code: string) => code.replace(/\s/g, '');
 
 /** Signing back in to an e-mail account: the address, then the code the service mails to it. */
-export default function SignIn({ navigation }: RootStackScreenProps<'SignIn'>) {
+export default function SignIn({ navigation, route }: RootStackScreenProps<'SignIn'>) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const scroll = useRef<ScrollView>(null);
   const keyboardRoom = useKeyboardRoom(scroll, scaled(80));
   const [step, setStep] = useState<Step>('email');
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [code, setCode] = useState('');
   const [validEmail, setValidEmail] = useState(true);
   const [validCode, setValidCode] = useState(true);
@@ -122,7 +123,15 @@ export default function SignIn({ navigation }: RootStackScreenProps<'SignIn'>) {
         {SIGN_IN_HEADING}
       </Text>
       <Text style={styles.lead}>
-        {step === 'email' ? ASK_FOR_ADDRESS : codeSentTo(email.trim())}
+        {step === 'email' ? (
+          ASK_FOR_ADDRESS
+        ) : (
+          <>
+            {CODE_SENT_TO[0]}
+            <EmailAddress address={email.trim()} />
+            {CODE_SENT_TO[1]}
+          </>
+        )}
       </Text>
       {notice ? (
         <Text

@@ -12,7 +12,7 @@ export const welcomeSlides: readonly Slide[] = [
   },
   {
     title: 'Understand your policies',
-    text: 'No more small print. We simplify your policies, so you can easily access everything at a tap of a button and know exactly what your cover means.From policy numbers to expiry dates and important contact details, it’s all laid out in the open.',
+    text: 'No more small print. We simplify your policies, so you can easily access everything at a tap of a button and know exactly what your cover means. From policy numbers to expiry dates and important contact details, it’s all laid out in the open.',
     image: ScreenshotImages.makeSense,
   },
   {

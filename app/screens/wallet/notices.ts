@@ -9,7 +9,7 @@ export const NOTICE_PARAMS = ['manualPopup', 'gmailPopup', 'waitingPopup', 'save
 export type NoticeParam = (typeof NOTICE_PARAMS)[number];
 
 export const PENDING_NOTICE: Notice = {
-  text: "We are currently processing your policy. We'll notify you when it is ready.\n\nIt should take maximum 24h.",
+  text: "We are currently processing your policy. We'll notify you when it is ready.\n\nIt should take 24 hours at most.",
   icon: 'waiting',
 };
 
@@ -19,7 +19,7 @@ const NOTICES: Record<NoticeParam, Notice> = {
     icon: 'waiting',
   },
   gmailPopup: {
-    text: 'Thank you for linking Gmail to your account. We are finalising your account. We will notify you as soon as it is ready to use\n\nIt should take maximum 24h.',
+    text: 'Thank you for linking Gmail to your account. We are finalising your account. We will notify you as soon as it is ready to use.\n\nIt should take 24 hours at most.',
     icon: 'waiting',
   },
   waitingPopup: {
