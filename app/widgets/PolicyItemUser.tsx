@@ -15,6 +15,7 @@ import Picture from '../platform/picture';
 import swipeableRow, { type SwipeableRowHandle } from '../platform/swipeableRow';
 
 import { popupShowDelete, removeExpire } from '../backend/actions';
+import { formatMoney } from '../backend/formatting';
 import type { Policy } from '../backend/records';
 import { selectSignedInUser, type AppDispatch, type RootState } from '../core/store';
 import { Colors } from '../theme/Colors';
@@ -75,7 +76,7 @@ function renderPolicyMoney(policy: Policy) {
       <Text style={[styles.money, styles.provider]} numberOfLines={1}>
         {textOf(policy.data?.provider)}
       </Text>
-      <Text style={styles.money}>£{textOf(policy.data?.premium)}</Text>
+      <Text style={styles.money}>{formatMoney(policy.data?.premium)}</Text>
     </View>
   );
 }

@@ -103,11 +103,13 @@ describe('keeping the reminders on a phone', () => {
     await dispatchKeep(wallet, 30);
     await dispatchKeep(wallet, 14);
     expect(waitingOnDevice()).toEqual(expected([home, motor], 14));
-    // The pet policy is within 14 days too: that reminder is a new one, shown now.
-    expect(device.shown).toHaveLength(2);
+    // The pet policy's reminder, shown at 30 days, is the same reminder at 14: not shown again.
+    expect(device.shown).toHaveLength(1);
+    await dispatchKeep(wallet, 30);
+    expect(device.shown).toHaveLength(1);
     await dispatchKeep(wallet, 0);
     expect(device.waiting.size).toBe(0);
-    expect(device.shown).toHaveLength(2);
+    expect(device.shown).toHaveLength(1);
   });
 
   it('holds every reminder while notifications are off, and never shows one twice', async () => {

@@ -41,7 +41,7 @@ function toNotification(reminder: RenewalReminder): LocalNotification {
     at: reminder.at,
     body: reminder.body,
     data: { [REMINDER_POLICY]: reminder.policyId },
-    until: reminder.expiry,
+    until: reminder.until,
   };
 }
 

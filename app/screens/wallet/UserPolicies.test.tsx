@@ -189,7 +189,7 @@ describe('UserPolicies cards', () => {
     ]);
     expect(screen.getByText('Income')).toBeTruthy();
     expect(screen.getByText('Insurer 1')).toBeTruthy();
-    expect(screen.getByText('£101')).toBeTruthy();
+    expect(screen.getByText('£101.00')).toBeTruthy();
     const date = formatRenewalDate(NOW + 6 * DAY + 3600_000);
     expect(screen.getByText(`Expires in 6 days · ${date}`)).toBeTruthy();
     expect(screen.getByText('Expiration date unknown')).toBeTruthy();
