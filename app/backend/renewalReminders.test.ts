@@ -75,7 +75,13 @@ describe('the renewal schedule', () => {
       'expired an hour ago, earlier today: now',
       [policy(4, NOW - 60 * 60 * 1000)],
       30,
-      [['4', '2026-03-10T12:00:00.000Z', 'Your Home insurance with Acme expires on 10 March 2026.']],
+      [
+        [
+          '4',
+          '2026-03-10T12:00:00.000Z',
+          'Your Home insurance with Acme expires on 10 March 2026.',
+        ],
+      ],
     ],
     ['unknown expiry: none', [policy(5, 0), policy(6, ''), policy(7, 'soon')], 30, []],
     [

@@ -20,6 +20,7 @@ export {
   setNotifications,
   startNotifications,
 } from './notifications';
+export { keptUsageData, loadUsageData, setUsageData, startUsageData } from './usageData';
 export {
   deleteAccount,
   downloadMyData,

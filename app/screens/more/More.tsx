@@ -3,7 +3,14 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { keptNotifications, loadNotifications, setNotifications } from '../../backend/actions';
+import {
+  keptNotifications,
+  keptUsageData,
+  loadNotifications,
+  loadUsageData,
+  setNotifications,
+  setUsageData,
+} from '../../backend/actions';
 import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
 import type { MainMenuScreenProps } from '../../core/navigation/types';
 import { useReminderLead } from '../../core/reminders/useReminderLead';
@@ -63,6 +70,19 @@ export default function More() {
     return () => void (open = false);
   }, [dispatch]);
 
+  // Off until the person turns it on.
+  const [usageData, showUsageData] = useState(() => dispatch(keptUsageData()) ?? false);
+  useEffect(() => {
+    let open = true;
+    void dispatch(loadUsageData()).then((on) => open && showUsageData(on));
+    return () => void (open = false);
+  }, [dispatch]);
+  const onPressUsageData = () => {
+    const on = !usageData;
+    showUsageData(on);
+    void dispatch(setUsageData(on));
+  };
+
   const onPressNotifications = () => {
     const on = !notifications;
     showNotifications(on);
@@ -88,6 +108,14 @@ export default function More() {
           selector
           selectorValue={notifications}
           onPressNotifications={onPressNotifications}
+        />
+        <MoreItem
+          {...rowSizes}
+          text="Share usage data"
+          icon="bar-chart"
+          selector
+          selectorValue={usageData}
+          onPressNotifications={onPressUsageData}
         />
         <MoreItem
           {...rowSizes}
