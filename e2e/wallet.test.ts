@@ -19,7 +19,7 @@ import {
 } from './support/session';
 
 const DAY = 24 * 60 * 60 * 1000;
-const PROCESSING = "We are currently processing your policy. We'll notify you when it is ready.";
+const PROCESSING = "We're reading your policy. It usually takes less than a day.";
 const ALERT = 'Suggest an alternative policy';
 const HEADINGS = /^(Home|Motor|Pet|Travel|Life)$/;
 

@@ -58,3 +58,16 @@ export function formatMoney(value: unknown): string {
   const grouped = pounds.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${amount < 0 ? '-' : ''}${AppConfig.currency}${grouped}.${pence}`;
 }
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** When a message was sent: "14:05" today, "24 December 2026" on an earlier day. */
+export function formatSentAt(
+  sentAt: number,
+  now: number,
+  zoneOffset: ZoneOffset = localZoneOffset,
+): string {
+  if (calendarDaysUntil(sentAt, now, zoneOffset) < 0) return formatDate(sentAt, zoneOffset);
+  const wall = new Date(sentAt + zoneOffset(sentAt) * MINUTE_MS);
+  return `${twoDigits(wall.getUTCHours())}:${twoDigits(wall.getUTCMinutes())}`;
+}

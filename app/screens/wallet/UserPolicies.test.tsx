@@ -175,7 +175,7 @@ describe('UserPolicies cards', () => {
     const { store } = await renderList([policy(1, 'pet', 'pending', 0), draft]);
     tap('Processing...');
     expect(store.getState().popup.text).toBe(
-      "We are currently processing your policy. We'll notify you when it is ready.\n\nIt should take maximum 24h.",
+      "We're reading your policy. It usually takes less than a day.",
     );
     tap('Add Details');
     expect(store.getState().popup).toEqual({ show: true, policy: { policy: draft } });
