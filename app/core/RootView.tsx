@@ -9,10 +9,11 @@ import {
   navPopup,
   popUpHide,
   popupShowMessage,
+  showNote,
   signOut,
 } from '../backend/actions';
 import PushBanner from '../platform/pushBanner';
-import { browserHistory } from './navigation/browserHistory';
+import { browserHistory, keepAddressInStep } from './navigation/browserHistory';
 import MainNavigation, { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
 import { prefetchWhenIdle } from './navigation/prefetch';
@@ -20,6 +21,7 @@ import type { PopupRoute } from './navigation/types';
 import { afterNextPaint } from './navigation/afterNextPaint';
 import { usePopupRoute } from './navigation/usePopupRoute';
 import PopupDialog, { preloadPopupDialog } from './PopupDialog';
+import Note from './Note';
 import PopUpMenu from './PopUpMenu';
 import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
@@ -39,6 +41,9 @@ function useFirstScreenDrawn(): boolean {
 
 export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
+export const SIGNED_OUT = 'You’ve signed out.';
+export const ACCOUNT_DELETED = 'Your account has been deleted.';
+export const POLICY_DELETED = 'Policy deleted.';
 
 const documentTitle = { formatter: () => 'Ivra' };
 
@@ -70,6 +75,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
   useEffect(() => prefetchWhenIdle({ preload: preloadPopupDialog }), []);
+  useEffect(() => keepAddressInStep(), []);
 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 
@@ -96,20 +102,25 @@ export default function RootView({ initialState }: { initialState: InitialState 
       await Promise.all([dispatch(signOut()), slides]);
       if (mounted.current) setDeleting(false);
       setSession((n) => n + 1);
+      dispatch(showNote(SIGNED_OUT));
       return;
     }
     if (question === 'deleteAccount') {
       const [gone] = await Promise.all([dispatch(deleteAccount()), slides]);
       if (mounted.current) setDeleting(false);
-      if (gone) setSession((n) => n + 1);
-      else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
+      if (gone) {
+        setSession((n) => n + 1);
+        dispatch(showNote(ACCOUNT_DELETED));
+      } else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
       return;
     }
     const deleted = await dispatch(deletePolicy(policyId!));
     if (mounted.current) setDeleting(false);
     // The question gives way to the message, which has its own "OK".
-    if (deleted) dispatch(navPopup('MainMenu'));
-    else dispatch(popupShowMessage(DELETE_FAILED, 'warning'));
+    if (deleted) {
+      dispatch(navPopup('MainMenu'));
+      dispatch(showNote(POLICY_DELETED));
+    } else dispatch(popupShowMessage(DELETE_FAILED, 'warning'));
   }, [deleting, dispatch, store]);
 
   return (
@@ -133,6 +144,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
         </View>
       ) : null}
       <PushBanner />
+      <Note />
       {drawn ? <RenewalReminders /> : null}
       <PopupDialog
         isVisible={open}
