@@ -12,7 +12,9 @@ import {
   showNote,
   signOut,
 } from '../backend/actions';
+import Picture from '../platform/picture';
 import PushBanner from '../platform/pushBanner';
+import { Icons } from '../widgets/images';
 import { browserHistory, keepAddressInStep } from './navigation/browserHistory';
 import MainNavigation, { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
@@ -47,6 +49,21 @@ export const POLICY_DELETED = 'Policy deleted.';
 
 const documentTitle = { formatter: () => 'Ivra' };
 
+// Icons first drawn long after the start (the popup's, the header's): kept once the page is idle,
+// so they draw with the service out of reach.
+const OFFLINE_ICONS = [
+  Icons.dots,
+  Icons.close,
+  Icons.bin,
+  Icons.edit,
+  Icons.gmail,
+  Icons.email,
+  Icons.picture,
+  Icons.waiting,
+  Icons.warning,
+  Icons.documentsFocused,
+];
+
 // After a sign-out the navigation starts again on the slides, with no screen of the person behind.
 const signedOutState: InitialState = { index: 0, routes: [{ name: 'Welcome' }] };
 
@@ -76,6 +93,15 @@ export default function RootView({ initialState }: { initialState: InitialState 
   useEffect(() => () => void (mounted.current = false), []);
   useEffect(() => prefetchWhenIdle({ preload: preloadPopupDialog }), []);
   useEffect(() => keepAddressInStep(), []);
+  // A sign-out ends on the slides: their code is in before the connection can fail.
+  useEffect(() => {
+    const slides = startScreens.Welcome;
+    if (slides) prefetchWhenIdle(slides);
+  }, []);
+  useEffect(
+    () => prefetchWhenIdle({ preload: () => void Picture.keepForOffline(OFFLINE_ICONS) }),
+    [],
+  );
 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 
