@@ -1,5 +1,5 @@
 import { FontAwesome } from '../platform/iconFont/FontAwesome';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AGENT_USER_ID } from '../../contract/chat';
@@ -28,12 +28,13 @@ export interface ChatMessageProps {
 
 /** A chat bubble: the agent's on the left in pink, the person's on the right in blue-white. */
 function ChatMessage({ message }: ChatMessageProps) {
+  // "Today" as of the message's first drawing.
+  const [now] = useState(Date.now);
   const { sender } = message;
   if (!sender || message.messageType !== 'user') return null;
   const fromAgent = sender.userId === AGENT_USER_ID;
   const who = fromAgent ? 'Ivra' : 'You';
-  const sent =
-    typeof message.createdAt === 'number' ? formatSentAt(message.createdAt, Date.now()) : null;
+  const sent = typeof message.createdAt === 'number' ? formatSentAt(message.createdAt, now) : null;
   return (
     <View
       style={[

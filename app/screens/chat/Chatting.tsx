@@ -91,12 +91,15 @@ export default function Chatting() {
     const state = store.getState();
     const user = selectSignedInUser(state);
     if (selectChatChannel(state) || !user) return;
-    setUnreachable(false);
     void dispatch(connectChat(user)).then((connected) => {
       if (!connected && !selectChatChannel(store.getState())) setUnreachable(true);
     });
   }, [dispatch, store]);
   useEffect(connect, [connect]);
+  const retry = () => {
+    setUnreachable(false);
+    connect();
+  };
 
   const onEndReached = useCallback(() => {
     void conversation.current?.loadPage(false);
@@ -128,7 +131,7 @@ export default function Chatting() {
         <Text style={styles.unreachable} accessibilityRole="alert">
           {CHAT_UNREACHABLE}
         </Text>
-        <ContinueButton text="Try again" onPress={connect} />
+        <ContinueButton text="Try again" onPress={retry} />
       </View>
     );
   }
