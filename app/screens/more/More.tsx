@@ -111,18 +111,18 @@ export default function More() {
         />
         <MoreItem
           {...rowSizes}
+          text="Renewal reminders"
+          icon="calendar"
+          value={leadLabel(reminderLead)}
+          onPress={() => navigation.navigate('RenewalReminders')}
+        />
+        <MoreItem
+          {...rowSizes}
           text="Share usage data"
           icon="bar-chart"
           selector
           selectorValue={usageData}
           onPressNotifications={onPressUsageData}
-        />
-        <MoreItem
-          {...rowSizes}
-          text="Renewal reminders"
-          icon="calendar"
-          value={leadLabel(reminderLead)}
-          onPress={() => navigation.navigate('RenewalReminders')}
         />
         <Text accessibilityRole="header" style={styles.subtitle}>
           Legal
