@@ -89,7 +89,7 @@ function ListEnd({ loading, empty }: { loading: boolean; empty: boolean }) {
   if (empty && !loading) return <EmptyWallet />;
   return (
     <View style={styles.end}>
-      {loading && empty ? (
+      {loading ? (
         <ActivityIndicator
           color={colorValue('primaryBlue')}
           accessibilityLabel="Loading policies"
