@@ -222,7 +222,9 @@ export default function UserPolicies({ navigation, route }: Props) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
-        ListFooterComponent={<ListEnd loading={loading} empty={policies.length === 0} />}
+        ListFooterComponent={
+          <ListEnd loading={loading && policies.length === 0} empty={policies.length === 0} />
+        }
         initialNumToRender={Math.max(1, firstScreen)}
         maxToRenderPerBatch={3}
         windowSize={7}
