@@ -157,7 +157,7 @@ test('wallet: the policy list, the popup as a message, PolicyDetails and Documen
   await audit(page, 'the policy list');
 
   await shown(page, 'Travel', { exact: true }).click();
-  await expect(shown(page, /We are currently processing your policy/)).toBeVisible();
+  await expect(shown(page, /We're reading your policy/)).toBeVisible();
   await audit(page, 'the popup as a message');
   await button(page, 'OK').click();
 

@@ -27,7 +27,8 @@ import {
   type Account,
   openedLinks,
 } from './support/session';
-import { shown } from './support/shown';
+import { scrollTo } from './support/reach';
+import { button, shown } from './support/shown';
 
 // Every road a user takes, with the service behind a proxy that breaks its answers. The app must
 // not crash, must not leave a spinner turning, must say what went wrong where it has words for
@@ -641,4 +642,75 @@ test.describe('shop link, service failing', () => {
       await listIntactAfterReload(page, wallet);
     });
   }
+});
+
+test.describe('the service out of reach', () => {
+  const UNREACHABLE = "We can't connect to the chat. Check your connection and try again.";
+  const NOT_OPENED = 'This screen could not be opened. Check your connection and try again.';
+
+  for (const size of BOTH_SIZES) {
+    test(`the chat says it cannot connect, and connects on "Try again"${size}`, async ({
+      page,
+      server,
+      faults,
+      snap,
+    }) => {
+      await walletUser(page, server, faults);
+      faults.set('refuse');
+      await page.reload();
+      await expect.poll(() => headings(page)).toEqual(['Home', 'Motor', 'Pet']);
+      await openChat(page, false);
+      await expect(shown(page, UNREACHABLE)).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading messages' })).toHaveCount(0);
+      await snap('chat-unreachable');
+      faults.set('none');
+      await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+      await expect(page.getByText(GREETING)).toBeVisible({ timeout: 15_000 });
+    });
+  }
+
+  test('a sign-out with no connection at all ends on the slides', async ({
+    page,
+    server,
+    faults,
+  }) => {
+    await walletUser(page, server, faults);
+    await button(page, 'Menu').click();
+    await expect(shown(page, 'App notifications')).toBeVisible();
+    // Everything is out of reach now: the service and the app's own files.
+    await page.context().setOffline(true);
+    const row = button(page, 'Sign out');
+    await scrollTo(page, row, 'wheel');
+    await row.click();
+    await button(page, 'Yes').click();
+    await expect(shown(page, 'Everything in one place')).toBeVisible({ timeout: 15_000 });
+    await expect(shown(page, NOT_OPENED)).toHaveCount(0);
+  });
+
+  test('a screen that cannot be opened offers the way back; the icons still draw', async ({
+    page,
+    server,
+    faults,
+    snap,
+  }) => {
+    await walletUser(page, server, faults);
+    // The page is idle once its first screen is drawn; what it keeps for later is fetched then.
+    await page.waitForTimeout(3500);
+    await page.context().setOffline(true);
+    await tab(page, 'Shop').click();
+    await expect(shown(page, NOT_OPENED)).toBeVisible();
+    await snap('screen-not-opened');
+    await button(page, 'Go back').click();
+    await expect(shown(page, 'My policies')).toBeVisible();
+    // The dots menu and the popup's icons draw with nothing in reach.
+    await button(page, 'Add a policy').click();
+    await expect(shown(page, CHOOSER_TITLE)).toBeVisible();
+    const broken = await page.evaluate(() =>
+      Array.from(document.images)
+        .filter((image) => image.offsetParent !== null)
+        .filter((image) => !image.complete || image.naturalWidth === 0)
+        .map((image) => image.src),
+    );
+    expect(broken).toEqual([]);
+  });
 });

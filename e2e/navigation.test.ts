@@ -4,7 +4,7 @@ import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import { shown } from './support/shown';
 import { inWindow, scrollTo } from './support/reach';
-import { openSignedIn } from './support/flows';
+import { openLogin, openPolicy, openSignedIn } from './support/flows';
 import { api, createPolicies, seedAccount, signUp, type Account } from './support/session';
 
 // Moving about the app as a person does: back where they came from, the list as they left it,
@@ -70,6 +70,38 @@ async function metrics(cdp: CDPSession): Promise<{ nodes: number; heap: number }
 }
 
 test.describe('going back', () => {
+  test('the address names the screen in front, also going back after a reload', async ({
+    page,
+    server,
+    dev,
+  }) => {
+    const account = await signUp(server.url, 'Robin');
+    await createPolicies(server.url, account, ['home'], true);
+    await dev.process(account.email);
+    const path = () => new URL(page.url()).pathname;
+    // The slides and the sign-up screen, then a sign-in on the same tab and a reload.
+    await openLogin(page, server.url);
+    expect(path()).toBe('/Login');
+    await seedAccount(page.context(), account);
+    await page.reload();
+    await expect(shown(page, 'My policies')).toBeVisible();
+    await expect.poll(path).toBe('/UserPolicies');
+    await page.reload();
+    await expect(shown(page, 'My policies')).toBeVisible();
+    // The browser's earlier entries are the slides' and sign-up's: the list stays, and so does
+    // its address.
+    await page.goBack();
+    await expect(shown(page, 'My policies')).toBeVisible();
+    await expect.poll(path).toBe('/UserPolicies');
+    await expect(shown(page, 'searching for your policies?')).toHaveCount(0);
+
+    await openPolicy(page, 'Home');
+    await expect.poll(path).toBe('/PolicyDetails');
+    await page.goBack();
+    await expect(shown(page, 'Policy Details')).toHaveCount(0);
+    await expect.poll(path).toBe('/UserPolicies');
+  });
+
   test("from a policy's details finds the list where it was left, without loading it again", async ({
     page,
     server,

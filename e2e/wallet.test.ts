@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { openSignedIn, openPolicy } from './support/flows';
+import { openMore, openSignedIn, openPolicy } from './support/flows';
 import { BOTH_SIZES } from './support/sizes';
 import { expectInWindow, focusContent, scrollTo } from './support/reach';
 import { startServer } from './support/server';
@@ -19,7 +19,7 @@ import {
 } from './support/session';
 
 const DAY = 24 * 60 * 60 * 1000;
-const PROCESSING = "We are currently processing your policy. We'll notify you when it is ready.";
+const PROCESSING = "We're reading your policy. It usually takes less than a day.";
 const ALERT = 'Suggest an alternative policy';
 const HEADINGS = /^(Home|Motor|Pet|Travel|Life)$/;
 
@@ -43,18 +43,16 @@ async function walletUser(page: Page, base: string, dev: DevApi): Promise<Wallet
   await dev.process(account.email);
   const [travel] = await createPolicies(base, account, ['travel'], true);
   const [life] = await createPolicies(base, account, ['life']);
-  const now = Date.now();
+  // Noon on the local calendar day `days` ahead: days count by the calendar.
+  const today = new Date();
+  const noonIn = (days: number) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 12).getTime();
   for (const [ID, days] of [
     [home, 200],
     [motor, 30],
     [pet, 10],
   ] as const) {
-    await api(
-      base,
-      '/policy/update',
-      { ID, expiry_date: now + days * DAY + DAY / 2 },
-      account.token,
-    );
+    await api(base, '/policy/update', { ID, expiry_date: noonIn(days) }, account.token);
   }
   await openSignedIn(page, base, { account, recordLinks: true });
   await expect(shown(page, 'Processing...')).toBeVisible();
@@ -157,6 +155,10 @@ test.describe('policy list', () => {
     consoleLog,
   }) => {
     await walletUser(page, server.url, dev);
+    // Reported once the person has agreed to share usage data.
+    await openMore(page);
+    await page.getByRole('switch', { name: 'Share usage data' }).click();
+    await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: ALERT }).filter({ visible: true }).first().click();
     await expect.poll(() => consoleLog.some((line) => line.includes('find_new_pet'))).toBe(true);
     await expect.poll(() => openedLinks(page)).toHaveLength(1);

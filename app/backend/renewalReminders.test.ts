@@ -69,8 +69,20 @@ describe('the renewal schedule', () => {
         ],
       ],
     ],
-    ['already expired: none', [policy(4, NOW - 1)], 30, []],
-    ['expiring this very moment: none', [policy(4, NOW)], 30, []],
+    ['expired yesterday: none', [policy(4, at('2026-03-09T23:59:00Z'))], 30, []],
+    [
+      // The cards say "Expires today" until the day is over: the reminder comes at once.
+      'expired an hour ago, earlier today: now',
+      [policy(4, NOW - 60 * 60 * 1000)],
+      30,
+      [
+        [
+          '4',
+          '2026-03-10T12:00:00.000Z',
+          'Your Home insurance with Acme expires on 10 March 2026.',
+        ],
+      ],
+    ],
     ['unknown expiry: none', [policy(5, 0), policy(6, ''), policy(7, 'soon')], 30, []],
     [
       'draft and pending policies: none',
@@ -155,10 +167,10 @@ describe('the renewal schedule', () => {
     expect(after).toEqual([before[1]]);
   });
 
-  it('gives a changed lead a reminder of its own, at its own moment', () => {
+  it('moves the reminder of a changed lead, which stays the same reminder', () => {
     const [thirty] = schedule([home], 30);
     const [fourteen] = schedule([home], 14);
-    expect(fourteen.id).not.toBe(thirty.id);
+    expect(fourteen.id).toBe(thirty.id);
     expect(new Date(fourteen.at).toISOString()).toBe('2026-04-06T08:00:00.000Z');
     expect(schedule([home], 0)).toEqual([]);
   });

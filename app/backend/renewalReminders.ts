@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
+import { calendarDaysUntil, formatDate } from './formatting';
 import {
   capitalize,
   categoryOf,
@@ -40,13 +41,18 @@ export interface ReminderPolicy {
 }
 
 export interface RenewalReminder {
-  /** The same for the same policy, expiry and lead, from one run of the app to the next. */
+  /**
+   * The same for the same policy and expiry, from one run of the app to the next, whatever the
+   * lead: a reminder shown once is not shown again when the person changes the lead.
+   */
   id: string;
   policyId: string;
   /** When it shows: 09:00 local time, lead days before the expiry date, or now if that has passed. */
   at: number;
-  /** The policy's expiry; after it the reminder has no purpose. */
+  /** The policy's expiry. */
   expiry: number;
+  /** The end of the expiry's day: after it the reminder has no purpose. */
+  until: number;
   body: string;
 }
 
@@ -68,7 +74,7 @@ export function formatRenewalDate(
   expiry: number,
   zoneOffset: ZoneOffset = localZoneOffset,
 ): string {
-  return wallClock(expiry, zoneOffset).format('D MMMM YYYY');
+  return formatDate(expiry, zoneOffset);
 }
 
 /** "Your Home insurance with Aviva expires on 22 January 2027." */
@@ -83,6 +89,11 @@ export function reminderText(
   return `Your ${capitalize(categoryOf(policy))} insurance${insurer} expires on ${date}.`;
 }
 
+/** The first instant of the local day after the one of `instant`. */
+function endOfDay(instant: number, zoneOffset: ZoneOffset): number {
+  return instantOf(wallClock(instant, zoneOffset).startOf('day').add(1, 'day'), zoneOffset);
+}
+
 /** The moment of a reminder: 09:00 on the local calendar day lead days before the expiry's. */
 export function reminderMoment(
   expiry: number,
@@ -94,8 +105,8 @@ export function reminderMoment(
 }
 
 /**
- * The reminders the device should hold: one for each published policy with a known expiry that is
- * still ahead. A policy that expires sooner than the lead (its reminder's moment has passed) is
+ * The reminders the device should hold: one for each published policy with a known expiry whose
+ * day is not over (the cards count the same way: a policy expiring today has not expired). A policy that expires sooner than the lead (its reminder's moment has passed) is
  * reminded of at once; whoever shows the reminders shows each one once.
  */
 export function reminderSchedule(
@@ -110,13 +121,14 @@ export function reminderSchedule(
     const policyId = String(policy.ID);
     if (policy.status !== 'publish' || reminders.has(policyId)) continue;
     const expiry = readExpiry(policy.data?.expiry_date);
-    if (expiry === 0 || expiry <= now) continue;
+    if (expiry === 0 || calendarDaysUntil(expiry, now, zoneOffset) < 0) continue;
     const moment = reminderMoment(expiry, lead, zoneOffset);
     reminders.set(policyId, {
-      id: `renewal:${encodeURIComponent(policyId)}:${expiry}:${lead}`,
+      id: `renewal:${encodeURIComponent(policyId)}:${expiry}`,
       policyId,
       at: Math.max(moment, now),
       expiry,
+      until: endOfDay(expiry, zoneOffset),
       body: reminderText(policy, expiry, zoneOffset),
     });
   }

@@ -1,5 +1,6 @@
 import analytics from '../platform/analytics';
-import type { CategoryKey, User } from './records';
+import { usageDataAgreed } from './actions/usageData';
+import type { CategoryKey } from './records';
 
 // Every event the app reports, with the parameters it carries.
 export type AnalyticsEvents = {
@@ -12,15 +13,11 @@ export type AnalyticsEvents = {
 
 export type EventName = keyof AnalyticsEvents;
 
-// Sets the user properties when a user is given, then logs the event with its "Click" text.
-export function trackEvent<N extends EventName>(
-  user: User | null | undefined,
-  name: N,
-  click: AnalyticsEvents[N]['Click'],
-): void {
-  if (user) {
-    void analytics.setUserProperty('Name', user.name);
-    void analytics.setUserProperty('Email', user.email);
-  }
+/**
+ * Logs the event with its "Click" text, once the person has agreed to share usage data. No name,
+ * e-mail address or other personal detail goes with it: the analytics service's terms forbid it.
+ */
+export function trackEvent<N extends EventName>(name: N, click: AnalyticsEvents[N]['Click']): void {
+  if (!usageDataAgreed()) return;
   void analytics.logEvent(name, { Click: click });
 }

@@ -7,6 +7,7 @@ import {
   popupShowMessage,
   reloadPolicies,
   startNotifications,
+  startUsageData,
 } from '../backend/actions';
 import { refusedApiAddress } from '../backend/apiAddress';
 import AppConfig from '../backend/AppConfig';
@@ -66,6 +67,7 @@ function installPushHandlers(dispatch: AppDispatch, opener: NotificationOpener):
   // Notifications that arrive in the foreground show as they do in the background.
   push.setForegroundDisplay(true);
   void dispatch(startNotifications());
+  void dispatch(startUsageData());
 }
 
 type StartState = InitialState & { routes: [FirstRoute] };

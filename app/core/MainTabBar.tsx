@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -31,10 +31,6 @@ const opensOver: Partial<Record<MainTabRouteName, keyof MainMenuStackParamList>>
 export default function MainTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const dispatch = useDispatch<AppDispatch>();
 
-  useEffect(() => {
-    trackEvent(null, 'shop_selection', 'shop bottom menu');
-  });
-
   const active = state.routes[state.index]?.name;
 
   return (
@@ -48,6 +44,7 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
           if (!button) return null;
           const focused = name === active;
           const onPress = () => {
+            if (name === 'Shop') trackEvent('shop_selection', 'shop bottom menu');
             const over = opensOver[name];
             if (over) navigation.navigate(over);
             else if (!focused) navigation.navigate(name);

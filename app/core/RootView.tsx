@@ -9,10 +9,13 @@ import {
   navPopup,
   popUpHide,
   popupShowMessage,
+  showNote,
   signOut,
 } from '../backend/actions';
+import Picture from '../platform/picture';
 import PushBanner from '../platform/pushBanner';
-import { browserHistory } from './navigation/browserHistory';
+import { Icons } from '../widgets/images';
+import { browserHistory, keepAddressInStep } from './navigation/browserHistory';
 import MainNavigation, { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
 import { prefetchWhenIdle } from './navigation/prefetch';
@@ -20,6 +23,7 @@ import type { PopupRoute } from './navigation/types';
 import { afterNextPaint } from './navigation/afterNextPaint';
 import { usePopupRoute } from './navigation/usePopupRoute';
 import PopupDialog, { preloadPopupDialog } from './PopupDialog';
+import Note from './Note';
 import PopUpMenu from './PopUpMenu';
 import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
@@ -39,8 +43,26 @@ function useFirstScreenDrawn(): boolean {
 
 export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
+export const SIGNED_OUT = 'You’ve signed out.';
+export const ACCOUNT_DELETED = 'Your account has been deleted.';
+export const POLICY_DELETED = 'Policy deleted.';
 
 const documentTitle = { formatter: () => 'Ivra' };
+
+// Icons first drawn long after the start (the popup's, the header's): kept once the page is idle,
+// so they draw with the service out of reach.
+const OFFLINE_ICONS = [
+  Icons.dots,
+  Icons.close,
+  Icons.bin,
+  Icons.edit,
+  Icons.gmail,
+  Icons.email,
+  Icons.picture,
+  Icons.waiting,
+  Icons.warning,
+  Icons.documentsFocused,
+];
 
 // After a sign-out the navigation starts again on the slides, with no screen of the person behind.
 const signedOutState: InitialState = { index: 0, routes: [{ name: 'Welcome' }] };
@@ -70,6 +92,16 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
   useEffect(() => prefetchWhenIdle({ preload: preloadPopupDialog }), []);
+  useEffect(() => keepAddressInStep(), []);
+  // A sign-out ends on the slides: their code is in before the connection can fail.
+  useEffect(() => {
+    const slides = startScreens.Welcome;
+    if (slides) prefetchWhenIdle(slides);
+  }, []);
+  useEffect(
+    () => prefetchWhenIdle({ preload: () => void Picture.keepForOffline(OFFLINE_ICONS) }),
+    [],
+  );
 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 
@@ -96,20 +128,25 @@ export default function RootView({ initialState }: { initialState: InitialState 
       await Promise.all([dispatch(signOut()), slides]);
       if (mounted.current) setDeleting(false);
       setSession((n) => n + 1);
+      dispatch(showNote(SIGNED_OUT));
       return;
     }
     if (question === 'deleteAccount') {
       const [gone] = await Promise.all([dispatch(deleteAccount()), slides]);
       if (mounted.current) setDeleting(false);
-      if (gone) setSession((n) => n + 1);
-      else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
+      if (gone) {
+        setSession((n) => n + 1);
+        dispatch(showNote(ACCOUNT_DELETED));
+      } else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
       return;
     }
     const deleted = await dispatch(deletePolicy(policyId!));
     if (mounted.current) setDeleting(false);
     // The question gives way to the message, which has its own "OK".
-    if (deleted) dispatch(navPopup('MainMenu'));
-    else dispatch(popupShowMessage(DELETE_FAILED, 'warning'));
+    if (deleted) {
+      dispatch(navPopup('MainMenu'));
+      dispatch(showNote(POLICY_DELETED));
+    } else dispatch(popupShowMessage(DELETE_FAILED, 'warning'));
   }, [deleting, dispatch, store]);
 
   return (
@@ -133,6 +170,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
         </View>
       ) : null}
       <PushBanner />
+      <Note />
       {drawn ? <RenewalReminders /> : null}
       <PopupDialog
         isVisible={open}

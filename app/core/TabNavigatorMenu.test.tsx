@@ -30,9 +30,13 @@ describe('the main tab menu', () => {
     expect(screen.getByText('UserPolicies {"gmailPopup":true}')).toBeTruthy();
   });
 
-  it('reports "shop_selection" each time the bar is drawn', () => {
-    openMenu();
-    expect(trackEvent).toHaveBeenCalledWith(null, 'shop_selection', 'shop bottom menu');
+  it('reports "shop_selection" once for each tap on the shop tab, not as the bar is drawn', async () => {
+    openMenu({ savedPopup: true });
+    await act(async () => fireEvent.press(screen.getByLabelText('Optimise')));
+    fireEvent.press(screen.getByLabelText('Policies'));
+    expect(trackEvent).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Shop')));
+    expect(jest.mocked(trackEvent).mock.calls).toEqual([['shop_selection', 'shop bottom menu']]);
   });
 
   it('"+" opens the add-policy chooser without a policy', () => {

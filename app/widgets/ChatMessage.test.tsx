@@ -25,6 +25,27 @@ describe('ChatMessage', () => {
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
+  describe('when it was sent', () => {
+    beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 25, 16, 30) }));
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['earlier today', new Date(2026, 11, 25, 9, 5), '09:05'],
+      ['just after midnight', new Date(2026, 11, 25, 0, 1), '00:01'],
+      ['yesterday evening', new Date(2026, 11, 24, 23, 59), '24 December 2026'],
+      ['last year', new Date(2025, 6, 3, 12, 0), '3 July 2025'],
+    ])('%s shows %s, also to a screen reader', (_when, date, shown) => {
+      render(<ChatMessage message={{ ...agent, createdAt: date.getTime() }} />);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByLabelText(`Sent ${shown}`)).toBeTruthy();
+    });
+
+    it('shows no time for the greeting, which was never sent', () => {
+      render(<ChatMessage message={agent} />);
+      expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+    });
+  });
+
   it('leaves the icon out of a repeated message', () => {
     render(<ChatMessage message={{ ...agent, repeat: true }} />);
     expect(screen.queryByTestId('agent-icon')).toBeNull();

@@ -1,8 +1,9 @@
 import { FontAwesome } from '../platform/iconFont/FontAwesome';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AGENT_USER_ID } from '../../contract/chat';
+import { formatSentAt } from '../backend/formatting';
 import { Colors } from '../theme/Colors';
 import { scaled } from '../theme/screen';
 import { Fonts } from '../theme/typography';
@@ -13,6 +14,8 @@ export interface ChatMessageEntry {
   message: string;
   messageType: string;
   sender?: { userId: string; nickname?: string };
+  /** When it was sent, in milliseconds; the greeting made on the device has none. */
+  createdAt?: number;
   /** Same sender as the entry before: no sender icon. */
   repeat?: boolean;
   /** The newest entry: space below it. */
@@ -25,10 +28,13 @@ export interface ChatMessageProps {
 
 /** A chat bubble: the agent's on the left in pink, the person's on the right in blue-white. */
 function ChatMessage({ message }: ChatMessageProps) {
+  // "Today" as of the message's first drawing.
+  const [now] = useState(Date.now);
   const { sender } = message;
   if (!sender || message.messageType !== 'user') return null;
   const fromAgent = sender.userId === AGENT_USER_ID;
   const who = fromAgent ? 'Ivra' : 'You';
+  const sent = typeof message.createdAt === 'number' ? formatSentAt(message.createdAt, now) : null;
   return (
     <View
       style={[
@@ -52,6 +58,11 @@ function ChatMessage({ message }: ChatMessageProps) {
       >
         <Text style={styles.text}>{message.message}</Text>
       </View>
+      {sent ? (
+        <Text style={styles.sent} accessibilityLabel={`Sent ${sent}`}>
+          {sent}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -94,5 +105,10 @@ const styles = StyleSheet.create({
   text: {
     ...Fonts.robotoLight,
     ...Colors.black,
+  },
+  sent: {
+    ...Fonts.robotoLightXS,
+    ...Colors.colorGray_text,
+    marginTop: scaled(3),
   },
 });

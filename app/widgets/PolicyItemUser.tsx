@@ -8,15 +8,16 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import LinearGradient from '../platform/gradient';
 import Picture from '../platform/picture';
 import swipeableRow, { type SwipeableRowHandle } from '../platform/swipeableRow';
 
 import { popupShowDelete, removeExpire } from '../backend/actions';
+import { formatMoney } from '../backend/formatting';
 import type { Policy } from '../backend/records';
-import { selectSignedInUser, type AppDispatch, type RootState } from '../core/store';
+import type { AppDispatch } from '../core/store';
 import { Colors } from '../theme/Colors';
 import { scaled, smallScreen } from '../theme/screen';
 import { Fonts } from '../theme/typography';
@@ -75,7 +76,7 @@ function renderPolicyMoney(policy: Policy) {
       <Text style={[styles.money, styles.provider]} numberOfLines={1}>
         {textOf(policy.data?.provider)}
       </Text>
-      <Text style={styles.money}>£{textOf(policy.data?.premium)}</Text>
+      <Text style={styles.money}>{formatMoney(policy.data?.premium)}</Text>
     </View>
   );
 }
@@ -123,9 +124,6 @@ function renderPolicyDetails(policy: Policy) {
 /** The card of one of the user's policies, with its status, expiry alert and swipe-to-delete. */
 function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserProps) {
   const dispatch = useDispatch<AppDispatch>();
-  // Read when the alert is tapped: a card that followed the sign-in would be one more store
-  // subscription for each card of a long list.
-  const store = useStore<RootState>();
   const swipeable = useRef<SwipeableRowHandle>(null);
   // A tap on an open card slides it back; the release of a drag is no tap at all.
   const open = useRef(false);
@@ -150,7 +148,7 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
   }, [dispatch, policy.ID]);
 
   const onPressAlertExpire = () => {
-    void openDealLink(policy.type, selectSignedInUser(store.getState()));
+    void openDealLink(policy.type);
   };
 
   const renderExpireAlert = () => {

@@ -1,4 +1,4 @@
-import { PolicyCategories, type User } from '../backend/records';
+import { PolicyCategories } from '../backend/records';
 import { trackEvent } from '../backend/trackEvent';
 import linkOpener from '../platform/linkOpener';
 import { captureLog } from '../platform/logger/testing';
@@ -11,7 +11,6 @@ jest.mock('../platform/linkOpener', () => ({
 jest.mock('../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 
 const opener = jest.mocked(linkOpener);
-const user: User = { token: 't', userID: 5, name: 'Ann', email: 'ann@example.test' };
 
 describe('deal link of an expiry alert', () => {
   let log: jest.Mock;
@@ -23,15 +22,15 @@ describe('deal link of an expiry alert', () => {
   it('reports the tap, then opens the category deal link', async () => {
     opener.canOpenURL.mockResolvedValue(true);
     opener.openURL.mockResolvedValue();
-    await openDealLink('motor', user);
-    expect(trackEvent).toHaveBeenCalledWith(user, 'find_new_motor', 'Find new policy motor');
+    await openDealLink('motor');
+    expect(trackEvent).toHaveBeenCalledWith('find_new_motor', 'Find new policy motor');
     expect(opener.openURL).toHaveBeenCalledWith(PolicyCategories.motor.shop_link);
   });
 
   it('logs a link the phone cannot open, after reporting the tap', async () => {
     opener.canOpenURL.mockResolvedValue(false);
-    await openDealLink('pet', null);
-    expect(trackEvent).toHaveBeenCalledWith(null, 'find_new_pet', 'Find new policy pet');
+    await openDealLink('pet');
+    expect(trackEvent).toHaveBeenCalledWith('find_new_pet', 'Find new policy pet');
     expect(opener.openURL).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(`Can't handle url: ${PolicyCategories.pet.shop_link}`);
   });
@@ -40,12 +39,12 @@ describe('deal link of an expiry alert', () => {
     const failure = new Error('blocked');
     opener.canOpenURL.mockResolvedValue(true);
     opener.openURL.mockRejectedValue(failure);
-    await openDealLink('home', user);
+    await openDealLink('home');
     expect(log).toHaveBeenCalledWith('An error occurred', failure);
   });
 
   it.each([['yacht'], [undefined], [42]])('opens nothing for the unknown type %p', async (type) => {
-    await openDealLink(type, user);
+    await openDealLink(type);
     expect(opener.canOpenURL).not.toHaveBeenCalled();
     expect(trackEvent).not.toHaveBeenCalled();
   });

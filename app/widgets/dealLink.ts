@@ -1,15 +1,15 @@
-import { isCategoryKey, PolicyCategories, type User } from '../backend/records';
+import { isCategoryKey, PolicyCategories } from '../backend/records';
 import { trackEvent } from '../backend/trackEvent';
 import linkOpener from '../platform/linkOpener';
 import { logger } from '../platform/logger';
 
 /** Opens the deal link of a policy's category after reporting the tap; failures are logged only. */
-export async function openDealLink(type: unknown, user: User | null): Promise<void> {
+export async function openDealLink(type: unknown): Promise<void> {
   if (!isCategoryKey(type)) {
     logger.info(`No deal link for policy type ${JSON.stringify(type)}`);
     return;
   }
-  trackEvent(user, `find_new_${type}`, `Find new policy ${type}`);
+  trackEvent(`find_new_${type}`, `Find new policy ${type}`);
   const link = PolicyCategories[type].shop_link;
   try {
     if (await linkOpener.canOpenURL(link)) await linkOpener.openURL(link);

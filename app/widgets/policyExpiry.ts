@@ -1,33 +1,26 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { localZoneOffset, type ZoneOffset } from '../backend/policyValues';
-import { formatRenewalDate } from '../backend/renewalReminders';
+import { calendarDaysUntil, formatDate } from '../backend/formatting';
+import type { ZoneOffset } from '../backend/policyValues';
 
 export { localZoneOffset, readExpiry, type ZoneOffset } from '../backend/policyValues';
 
 dayjs.extend(relativeTime);
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const MINUTE_MS = 60 * 1000;
 
 /**
- * Whole days from now to the expiry, truncated toward zero. The zone offsets of the two instants
- * are evened out so that a change to or from summer time does not shift the count by an hour.
+ * Days on the local calendar from today to the expiry date: 0 on the expiry day itself, negative
+ * once that day is over.
  */
-export function daysToExpiry(
-  expiry: number,
-  now: number,
-  zoneOffset: ZoneOffset = localZoneOffset,
-): number {
-  const shift = (zoneOffset(expiry) - zoneOffset(now)) * MINUTE_MS;
-  const days = Math.trunc((expiry - now + shift) / DAY_MS);
-  return days === 0 ? 0 : days;
+export function daysToExpiry(expiry: number, now: number, zoneOffset?: ZoneOffset): number {
+  return calendarDaysUntil(expiry, now, zoneOffset);
 }
 
-/** "in 5 days", "in a month", ... as dayjs words it. */
-export function relativePhrase(expiry: number, now: number): string {
-  return dayjs(expiry).from(dayjs(now));
+/** "in 5 days", "in a month", ... as dayjs words it, counted in whole calendar days. */
+export function relativePhrase(days: number): string {
+  return dayjs(0).from(dayjs(-days * DAY_MS));
 }
 
 export interface ExpiryLine {
@@ -38,12 +31,17 @@ export interface ExpiryLine {
   warning: boolean;
 }
 
+function expiryText(days: number): string {
+  if (days < 0) return 'Has expired';
+  if (days === 0) return 'Expires today';
+  if (days === 1) return 'Expires tomorrow';
+  return `Expires ${relativePhrase(days)}`;
+}
+
 /** The expiry line of a published card with a known expiry. */
 export function expireIn(expiry: number, now: number, zoneOffset?: ZoneOffset): ExpiryLine {
   const days = daysToExpiry(expiry, now, zoneOffset);
-  const date = formatRenewalDate(expiry, zoneOffset);
-  if (days <= 0) return { text: 'Has expired', date, warning: true };
-  return { text: `Expires ${relativePhrase(expiry, now)}`, date, warning: days < 7 };
+  return { text: expiryText(days), date: formatDate(expiry, zoneOffset), warning: days < 7 };
 }
 
 /** "Expires in a month · 22 January 2027" */
@@ -51,7 +49,7 @@ export function expiryLineText(line: ExpiryLine): string {
   return `${line.text} · ${line.date}`;
 }
 
-/** An expiry instant as "DD MMMM YYYY" in local time (05 March 2000). */
-export function formatExpiryDate(expiry: number): string {
-  return dayjs(expiry).format('DD MMMM YYYY');
+/** An expiry instant as its local date (5 March 2000). */
+export function formatExpiryDate(expiry: number, zoneOffset?: ZoneOffset): string {
+  return formatDate(expiry, zoneOffset);
 }

@@ -353,6 +353,11 @@ describe('download my data (GET /user/data)', () => {
     expect(byId.get(a.published)?.data.documents).toMatch(/\/documents\/[0-9a-f]{32}\.pdf$/);
     expect(byId.get(a.published)?.data.provider).toEqual(expect.any(String));
     expect(byId.get(a.draft)?.data).toMatchObject({ provider: 'Paws', notes: 'vet on call' });
+    // Dates as ISO 8601 beside the stored milliseconds.
+    for (const { data: details } of data.policies) {
+      expect(details.expiry_date).toEqual(expect.any(Number));
+      expect(details.expiry_date_iso).toBe(new Date(Number(details.expiry_date)).toISOString());
+    }
     expect(byId.get(a.draft)?.pictures).toEqual([
       { type: 'image/jpeg', size: JPEG.length, uploadedAt: expect.any(String) },
     ]);

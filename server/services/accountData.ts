@@ -15,7 +15,7 @@ export interface AccountExport {
     createdAt: string;
     signInMethod: 'email' | 'google';
   };
-  policies: (PolicyRecord & {
+  policies: (ExportedPolicy & {
     createdAt: string;
     pictures: { type: string; size: number; uploadedAt: string }[];
   })[];
@@ -29,7 +29,22 @@ export interface AccountExport {
   };
 }
 
+type ExportedPolicy = PolicyRecord & {
+  data: PolicyRecord['data'] & { expiry_date_iso?: string };
+};
+
 const iso = (ms: number) => new Date(ms).toISOString();
+
+/**
+ * A policy's details with the expiry also as ISO 8601 beside the stored milliseconds, so that a
+ * person (or another service) can read the date; no date on record (0) adds nothing.
+ */
+function withReadableDates(record: PolicyRecord): ExportedPolicy {
+  const stored = record.data.expiry_date;
+  const ms = typeof stored === 'string' && /^\d+$/.test(stored) ? Number(stored) : stored;
+  if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms <= 0) return record;
+  return { ...record, data: { ...record.data, expiry_date_iso: iso(ms) } };
+}
 
 /** What the service holds for one account, and its erasure. */
 export class AccountData {
@@ -65,7 +80,7 @@ export class AccountData {
         signInMethod: account.has_password ? 'email' : 'google',
       },
       policies: this.policies.list(user.id).map((row) => ({
-        ...this.policies.record(row, documentUrl),
+        ...withReadableDates(this.policies.record(row, documentUrl)),
         createdAt: iso((created.get(row.id) as { created_at: number }).created_at),
         pictures: (
           pictures.all(row.id) as { mimetype: string; size: number; created_at: number }[]

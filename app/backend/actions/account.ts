@@ -48,12 +48,13 @@ export function createAccountActions(deps: AccountDeps) {
 
   // Connects the user to the chat and saves the channel with the agent. Failures are logged
   // only: the sign-in stands without a chat.
+  /** Resolves true once the chat's channel is in the store, false when it could not be had. */
   const connectChat =
-    (user: User): AppThunk<Promise<void>> =>
+    (user: User): AppThunk<Promise<boolean>> =>
     async (dispatch) => {
       if (refused) {
         logger.warn('Chat not connected: the service address is refused');
-        return;
+        return false;
       }
       const client = chat.createClient({
         appId: deps.chatAppId,
@@ -64,7 +65,7 @@ export function createAccountActions(deps: AccountDeps) {
         await client.connect(String(user.userID));
       } catch (error) {
         logger.warn('Chat connection failed:', error);
-        return;
+        return false;
       }
       const pending = client.pendingPushToken;
       if (pending) {
@@ -89,10 +90,12 @@ export function createAccountActions(deps: AccountDeps) {
           customType: '',
         });
         // A channel that arrives after a sign-out or a newer connection is nobody's now.
-        if (chat.currentClient() === client)
-          dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
+        if (chat.currentClient() !== client) return false;
+        dispatch({ type: CHAT_SAVE_CHANNEL, payload: channel });
+        return true;
       } catch (error) {
         logger.error('Chat channel not created:', error);
+        return false;
       }
     };
 

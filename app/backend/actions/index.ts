@@ -1,5 +1,6 @@
 // The one index through which screens and the root view reach every action.
 export {
+  clearNote,
   hideSpinner,
   navPopup,
   navPopupReset,
@@ -9,6 +10,7 @@ export {
   popupShowMessage,
   popupShowQuestion,
   removeExpire,
+  showNote,
   showSpinner,
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
@@ -20,6 +22,7 @@ export {
   setNotifications,
   startNotifications,
 } from './notifications';
+export { keptUsageData, loadUsageData, setUsageData, startUsageData } from './usageData';
 export {
   deleteAccount,
   downloadMyData,

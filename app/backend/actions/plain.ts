@@ -1,6 +1,8 @@
 import {
   HIDE_SPINNER,
   NAV_POPUP,
+  NOTE_CLEAR,
+  NOTE_SHOW,
   NAV_POPUP_RESET,
   POPUP_HIDE,
   POPUP_SHOW,
@@ -37,6 +39,16 @@ export const popupShowQuestion = (question: AccountQuestion): AppAction => ({
 });
 
 export const popUpHide = (): AppAction => ({ type: POPUP_HIDE });
+
+let notes = 0;
+
+/** A short confirmation of what just happened, shown for a moment and read out. */
+export const showNote = (text: string): AppAction => {
+  notes += 1;
+  return { type: NOTE_SHOW, payload: { text, id: notes } };
+};
+
+export const clearNote = (id: number): AppAction => ({ type: NOTE_CLEAR, payload: id });
 
 export const navPopup = (route: PopupRoute): AppAction => ({ type: NAV_POPUP, payload: route });
 

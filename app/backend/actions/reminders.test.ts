@@ -5,7 +5,7 @@ import localNotifications from '../../platform/localNotifications';
 import { device } from '../../platform/localNotifications/testing/fakeDevice';
 import type * as FakeDeviceModule from '../../platform/localNotifications/testing/fakeDevice';
 import type { Policy } from '../records';
-import type { CalendarService } from '../../platform/calendar/types';
+import type { AddEventOutcome, CalendarService } from '../../platform/calendar/types';
 import { reminderSchedule, renewalEvent, type ReminderLead } from '../renewalReminders';
 import { popupShowMessage } from './plain';
 import { CALENDAR_FAILED, createReminderActions, REMINDERS_KEY } from './reminders';
@@ -103,11 +103,13 @@ describe('keeping the reminders on a phone', () => {
     await dispatchKeep(wallet, 30);
     await dispatchKeep(wallet, 14);
     expect(waitingOnDevice()).toEqual(expected([home, motor], 14));
-    // The pet policy is within 14 days too: that reminder is a new one, shown now.
-    expect(device.shown).toHaveLength(2);
+    // The pet policy's reminder, shown at 30 days, is the same reminder at 14: not shown again.
+    expect(device.shown).toHaveLength(1);
+    await dispatchKeep(wallet, 30);
+    expect(device.shown).toHaveLength(1);
     await dispatchKeep(wallet, 0);
     expect(device.waiting.size).toBe(0);
-    expect(device.shown).toHaveLength(2);
+    expect(device.shown).toHaveLength(1);
   });
 
   it('holds every reminder while notifications are off, and never shows one twice', async () => {
@@ -217,7 +219,22 @@ describe('adding a renewal to the calendar', () => {
       title: 'Renew Motor insurance (Acme)',
       alertMinutesBefore: 14 * 24 * 60 - 9 * 60,
     });
-    expect(dispatch).not.toHaveBeenCalled();
+    // A short note says it is done, and nothing else is shown.
+    expect(dispatch.mock.calls).toEqual([
+      [{ type: 'note_show', payload: { text: 'Added to your calendar.', id: expect.any(Number) } }],
+    ]);
+  });
+
+  it.each<[AddEventOutcome, string | null]>([
+    ['downloaded', 'Calendar file downloaded.'],
+    ['opened', null],
+    ['shared', null],
+    ['canceled', null],
+  ])('after %s says %p', async (outcome, note) => {
+    const { dispatch, add } = setUp(async () => outcome);
+    await add(motor);
+    const notes = dispatch.mock.calls.map(([action]) => action.payload.text);
+    expect(notes).toEqual(note === null ? [] : [note]);
   });
 
   it('says so when the event could not be handed on', async () => {

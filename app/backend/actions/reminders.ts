@@ -1,5 +1,5 @@
 import defaultCalendar from '../../platform/calendar';
-import type { CalendarService } from '../../platform/calendar/types';
+import type { AddEventOutcome, CalendarService } from '../../platform/calendar/types';
 import defaultKeyValueStore from '../../platform/keyValueStore';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import defaultNotifications from '../../platform/localNotifications';
@@ -17,7 +17,7 @@ import {
   type ReminderPolicy,
   type RenewalReminder,
 } from '../renewalReminders';
-import { popupShowMessage } from './plain';
+import { popupShowMessage, showNote } from './plain';
 import type { AppThunk } from './types';
 
 // The person's "Renewal reminders" choice, kept on the device.
@@ -27,6 +27,13 @@ export const REMINDERS_KEY = 'renewalReminders';
 export const REMINDER_POLICY = 'policyId';
 
 export const CALENDAR_FAILED = 'The renewal could not be added to your calendar. Please try again.';
+
+// What a finished "Add to calendar" says; the calendar's own screen and the share sheet speak
+// for themselves, and a closed screen added nothing.
+const CALENDAR_NOTES: Partial<Record<AddEventOutcome, string>> = {
+  saved: 'Added to your calendar.',
+  downloaded: 'Calendar file downloaded.',
+};
 
 export interface ReminderDeps {
   keyValueStore: KeyValueStore;
@@ -41,7 +48,7 @@ function toNotification(reminder: RenewalReminder): LocalNotification {
     at: reminder.at,
     body: reminder.body,
     data: { [REMINDER_POLICY]: reminder.policyId },
-    until: reminder.expiry,
+    until: reminder.until,
   };
 }
 
@@ -131,7 +138,9 @@ export function createReminderActions({
       adding = true;
       try {
         const event = renewalEvent(policy, await read());
-        if (event) await calendar.addEvent(event);
+        const outcome = event ? await calendar.addEvent(event) : undefined;
+        const note = outcome && CALENDAR_NOTES[outcome];
+        if (note) dispatch(showNote(note));
       } catch (error) {
         logger.info('The renewal could not be added to the calendar:', error);
         dispatch(popupShowMessage(CALENDAR_FAILED, 'warning'));

@@ -10,6 +10,7 @@ import { createFakeLocalNotifications } from '../../platform/localNotifications/
 import { createNotificationActions } from './notifications';
 import { createReminderActions } from './reminders';
 import { createSessionActions } from './session';
+import { createUsageDataActions } from './usageData';
 import type { AppThunk } from './types';
 
 const API = 'https://api.example.com/wp-json/api/';
@@ -80,6 +81,8 @@ function setup(routes: Record<string, Route> = {}) {
     }),
   };
   const notifications = createNotificationActions({ keyValueStore, push });
+  const analytics = { setEnabled: jest.fn(async () => {}) };
+  const usageData = createUsageDataActions({ keyValueStore, analytics });
   const localNotifications = createFakeLocalNotifications();
   const reminders = createReminderActions({
     keyValueStore,
@@ -97,6 +100,7 @@ function setup(routes: Record<string, Route> = {}) {
     storeNewUser: account.storeNewUser,
     forgetNotifications: notifications.forgetNotifications,
     forgetReminders: reminders.forgetReminders,
+    forgetUsageData: usageData.forgetUsageData,
   });
   const dispatched: { type: string; payload?: unknown }[] = [];
   const state = { auth: {}, policies: { expire: [], userPolicies: [] } };
@@ -121,6 +125,8 @@ function setup(routes: Record<string, Route> = {}) {
     secretStorage,
     localStore,
     localNotifications,
+    usageData,
+    analyticsSwitch: analytics.setEnabled,
     ...deps,
   };
 }
@@ -137,6 +143,7 @@ type Setup = ReturnType<typeof setup>;
 
 async function signedIn(t: Setup) {
   await t.localStore.setItem('user', user);
+  await t.run(t.usageData.setUsageData(true));
   await t.run(t.account.connectChat(user));
 }
 
@@ -157,6 +164,9 @@ function expectForgotten(t: Setup) {
   expect(t.localNotifications.clear).toHaveBeenCalled();
   expect(t.fileSharing.clear).toHaveBeenCalled();
   expect(t.documentCache.clear).toHaveBeenCalled();
+  // The next person is asked afresh before anything of theirs is counted.
+  expect(t.usageData.usageDataAgreed()).toBe(false);
+  expect(t.analyticsSwitch).toHaveBeenLastCalledWith(false);
   // The slices are emptied before the saved copy goes, so no later save brings it back.
   expect(t.order.indexOf('sign_out')).toBeLessThan(t.order.indexOf('saved state'));
 }

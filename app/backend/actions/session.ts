@@ -25,6 +25,7 @@ import { runSignOutHooks } from '../signOutHooks';
 import { storeNewUser as defaultStoreNewUser, isSignInAnswer } from './account';
 import { forgetNotifications as defaultForgetNotifications } from './notifications';
 import { forgetReminders as defaultForgetReminders } from './reminders';
+import { forgetUsageData as defaultForgetUsageData } from './usageData';
 import type { AccountOutcome } from './outcome';
 import type { AppThunk } from './types';
 
@@ -43,6 +44,7 @@ export interface SessionDeps {
   storeNewUser: (user: User) => AppThunk<Promise<AccountOutcome>>;
   forgetNotifications: () => AppThunk<Promise<void>>;
   forgetReminders: () => AppThunk<Promise<void>>;
+  forgetUsageData: () => AppThunk<Promise<void>>;
 }
 
 /** How asking for a sign-in code ended. */
@@ -91,6 +93,7 @@ export function createSessionActions(deps: SessionDeps) {
       ['kept documents', deps.documentCache.clear()],
       ['notifications choice', dispatch(deps.forgetNotifications())],
       ['renewal reminders', dispatch(deps.forgetReminders())],
+      ['usage data choice', dispatch(deps.forgetUsageData())],
       ['shared files', deps.fileSharing.clear()],
     ];
     const results = await Promise.allSettled(steps.map(([, step]) => step));
@@ -211,6 +214,7 @@ const session = createSessionActions({
   storeNewUser: defaultStoreNewUser,
   forgetNotifications: defaultForgetNotifications,
   forgetReminders: defaultForgetReminders,
+  forgetUsageData: defaultForgetUsageData,
 });
 
 export const { signOut, deleteAccount, requestSignInCode, signInWithCode, downloadMyData } =

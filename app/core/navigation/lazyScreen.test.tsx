@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { NavigationContext } from '@react-navigation/native';
+
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -124,5 +126,28 @@ describe('a screen whose code is fetched when it first opens', () => {
     await act(async () => undefined);
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Hello Ann')).toBeTruthy();
+  });
+
+  it.each([
+    ['opened over another screen offers the way back', true],
+    ['that is the first screen offers none', false],
+  ])('that could not be opened %s', async (_case, canGoBack) => {
+    const load = pendingLoad();
+    const Screen = lazyScreen(() => load.promise);
+    const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Screen name="Ann" />
+      </NavigationContext.Provider>,
+    );
+    await act(async () => load.fail(new Error('Loading module /Screen.js failed.')));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    if (!canGoBack) {
+      expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

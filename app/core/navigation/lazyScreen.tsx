@@ -1,13 +1,15 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, {
   Component,
   lazy,
   Suspense,
+  useContext,
   useEffect,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../platform/logger';
 import { Colors, colorValue } from '../../theme/Colors';
@@ -39,6 +41,25 @@ function ScreenPlaceholder() {
         />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The way out of a screen that could not be opened: back to the screen it was opened from, as its
+ * own close or back control would. A first screen has nowhere to go back to.
+ */
+function WayBack() {
+  const navigation = useContext(NavigationContext);
+  if (!navigation?.canGoBack()) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.goBack()}
+      style={styles.wayBack}
+      hitSlop={8}
+    >
+      <Text style={styles.wayBackText}>Go back</Text>
+    </Pressable>
   );
 }
 
@@ -74,6 +95,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
           This screen could not be opened. Check your connection and try again.
         </Text>
         <ContinueButton text="Try again" onPress={this.retry} />
+        <WayBack />
       </View>
     );
   }
@@ -141,6 +163,8 @@ const styles = StyleSheet.create({
     padding: 24,
     ...Colors.whiteBG,
   },
+  wayBack: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 16 },
+  wayBackText: { ...Fonts.robotoLight, ...Colors.primaryBlue, textDecorationLine: 'underline' },
   message: {
     ...Fonts.robotoLight,
     ...Colors.colorGray_text,

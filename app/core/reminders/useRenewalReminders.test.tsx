@@ -69,11 +69,14 @@ describe('keeping the reminders', () => {
 
   it('follows the reminders choice', async () => {
     const store = await mount(entry);
-    const ids = () => (keep.mock.calls.at(-1)?.[0] ?? []).map((n) => n.id);
-    const before = ids();
+    const last = () => keep.mock.calls.at(-1)?.[0] ?? [];
+    const ids = () => last().map((n) => n.id);
+    const moments = () => last().map((n) => n.at);
+    const before = { ids: ids(), moments: moments() };
     await act(() => setReminderLead(7)(store.dispatch, store.getState, undefined));
-    expect(ids()).toHaveLength(2);
-    expect(ids()).not.toEqual(before);
+    // The same reminders, at the new lead's moments.
+    expect(ids()).toEqual(before.ids);
+    expect(moments()).not.toEqual(before.moments);
     await act(() => setReminderLead(0)(store.dispatch, store.getState, undefined));
     expect(kept()).toEqual([]);
     await act(() => setReminderLead(30)(store.dispatch, store.getState, undefined));

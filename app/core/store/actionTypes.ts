@@ -16,3 +16,5 @@ export const IS_QUEUE = 'is_queue';
 export const UPDATE_POLICIES = 'update_policies';
 export const POPUP_SHOW_QUESTION = 'popup_show_question';
 export const SIGN_OUT = 'sign_out';
+export const NOTE_SHOW = 'note_show';
+export const NOTE_CLEAR = 'note_clear';

@@ -7,6 +7,7 @@ import type { AuthUser } from './types';
 
 export const selectPopup = (state: RootState) => state.popup;
 export const selectNav = (state: RootState) => state.nav;
+export const selectNote = (state: RootState) => state.note;
 export const selectPendingRoute = (state: RootState) => state.nav.route ?? null;
 export const selectSpinner = (state: RootState) => state.nav.spinner === true;
 export const selectChatChannel = (state: RootState) => state.chat.channel;

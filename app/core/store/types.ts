@@ -52,6 +52,13 @@ export interface NavState {
   spinner?: boolean;
 }
 
+/** A short confirmation that shows for a moment and is read out by screen readers. */
+export interface NoteState {
+  text?: string;
+  /** Tells one note from the next with the same text, so each clears only itself. */
+  id?: number;
+}
+
 export interface ChatState {
   channel?: ChatChannel;
 }
@@ -87,6 +94,8 @@ export type AppAction =
   | { type: typeof T.IS_QUEUE }
   | { type: typeof T.UPDATE_POLICIES; payload: Policy[] }
   | { type: typeof T.POPUP_SHOW_QUESTION; payload: AccountQuestion }
+  | { type: typeof T.NOTE_SHOW; payload: { text: string; id: number } }
+  | { type: typeof T.NOTE_CLEAR; payload: number }
   // The person signed out or deleted the account: nothing of theirs stays in any slice.
   | { type: typeof T.SIGN_OUT };
 
@@ -103,4 +112,5 @@ export interface SliceStates {
   chat: ChatState;
   auth: AuthState;
   policies: PoliciesState;
+  note: NoteState;
 }

@@ -13,4 +13,7 @@ function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: Pi
   );
 }
 
+// The app's pictures are part of the app on a phone.
+Picture.keepForOffline = async () => undefined;
+
 export default Picture satisfies PictureComponent;

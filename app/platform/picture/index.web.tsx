@@ -16,15 +16,34 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return undefined;
 }
 
+// Pictures kept in the page's memory, by their address: they draw with the service out of reach.
+const kept = new Map<string, string>();
+
 function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
   const fit = resizeMode === 'stretch' ? 'fill' : resizeMode;
+  const uri = uriOf(source);
   return unstable_createElement('img', {
-    src: uriOf(source),
+    src: (uri && kept.get(uri)) ?? uri,
     alt: accessibilityLabel ?? '',
     draggable: false,
     style: [styles.picture, { objectFit: fit }, style],
   });
 }
+
+Picture.keepForOffline = async (sources: readonly ImageSourcePropType[]) => {
+  await Promise.all(
+    sources.map(async (source) => {
+      const uri = uriOf(source);
+      if (!uri || kept.has(uri)) return;
+      try {
+        const answer = await fetch(uri);
+        if (answer.ok) kept.set(uri, URL.createObjectURL(await answer.blob()));
+      } catch (error) {
+        logger.info('A picture could not be kept for offline use:', error);
+      }
+    }),
+  );
+};
 
 export default Picture satisfies PictureComponent;
 

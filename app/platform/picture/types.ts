@@ -10,4 +10,10 @@ export interface PictureProps {
   accessibilityLabel?: string;
 }
 
-export type PictureComponent = ComponentType<PictureProps>;
+export type PictureComponent = ComponentType<PictureProps> & {
+  /**
+   * Keeps these pictures on the device, so they draw with no connection (the browser fetches a
+   * picture when it is first drawn); settles once done, whatever failed.
+   */
+  keepForOffline(sources: readonly ImageSourcePropType[]): Promise<void>;
+};

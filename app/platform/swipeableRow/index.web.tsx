@@ -90,13 +90,17 @@ const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
             </View>
           </View>
         ) : null}
-        <View ref={front} {...rowMethods.responder.panHandlers}>
+        <View ref={front} style={claimsSideways} {...rowMethods.responder.panHandlers}>
           {props.children}
         </View>
       </View>
     );
   },
 );
+
+// The row keeps sideways moves for itself: the browser pans the list only up and down, so a
+// finger's swipe across a card is never taken for a scroll, however it wobbles.
+const claimsSideways = { touchAction: 'pan-y' } as object;
 
 const GestureRootView: GestureRootViewComponent = View;
 

@@ -28,6 +28,7 @@ import { scaled } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 import ChatMessage from '../../widgets/ChatMessage';
 import CloseCross from '../../widgets/CloseCross';
+import ContinueButton from '../../widgets/ContinueButton';
 import { ChatConversation, type ConversationState } from './ChatConversation';
 import { emptyChatList, entryKey, type ChatEntry } from './chatList';
 
@@ -37,6 +38,8 @@ const PREFETCH_LIST_HEIGHTS = 40;
 const hasText = (text: string) => /\S/.test(text);
 
 export const NOT_SENT = "Your message wasn't sent. Please try again.";
+export const CHAT_UNREACHABLE =
+  "We can't connect to the chat. Check your connection and try again.";
 
 const renderItem: ListRenderItem<ChatEntry> = ({ item }) => <ChatMessage message={item} />;
 
@@ -80,13 +83,23 @@ export default function Chatting() {
 
   // The chat is connected at sign-in and at start; when that failed (no service then), opening
   // the chat tries again instead of waiting for the next start.
+  // When that fails again, the person is told so rather than left with the spinner.
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  useEffect(() => {
+  const [unreachable, setUnreachable] = useState(false);
+  const connect = useCallback(() => {
     const state = store.getState();
     const user = selectSignedInUser(state);
-    if (!selectChatChannel(state) && user) void dispatch(connectChat(user));
+    if (selectChatChannel(state) || !user) return;
+    void dispatch(connectChat(user)).then((connected) => {
+      if (!connected && !selectChatChannel(store.getState())) setUnreachable(true);
+    });
   }, [dispatch, store]);
+  useEffect(connect, [connect]);
+  const retry = () => {
+    setUnreachable(false);
+    connect();
+  };
 
   const onEndReached = useCallback(() => {
     void conversation.current?.loadPage(false);
@@ -111,6 +124,17 @@ export default function Chatting() {
   };
 
   const disabled = !hasText(text) || sending;
+
+  if (!state.loadMessages && unreachable && !channel) {
+    return (
+      <View style={[styles.fill, styles.centered, styles.padded]}>
+        <Text style={styles.unreachable} accessibilityRole="alert">
+          {CHAT_UNREACHABLE}
+        </Text>
+        <ContinueButton text="Try again" onPress={retry} />
+      </View>
+    );
+  }
 
   if (!state.loadMessages) {
     return (
@@ -180,6 +204,13 @@ const styles = StyleSheet.create({
   headerSlot: { width: 40 },
   fill: { flex: 1, ...Colors.whiteBG },
   centered: { alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: scaled(24) },
+  unreachable: {
+    ...Fonts.robotoLight,
+    ...Colors.colorGray_text,
+    textAlign: 'center',
+    marginBottom: scaled(24),
+  },
   listContent: { paddingTop: scaled(8) },
   inputRow: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ export interface ChatListMessage {
   message: string;
   messageType: string;
   sender?: { userId: string; nickname?: string };
+  createdAt?: number;
 }
 
 export interface ChatEntry extends ChatMessageEntry {

@@ -5,12 +5,14 @@ import {
   hideSpinner,
   popupShowMessage,
   popupShowQuestion,
+  showNote,
   showSpinner,
 } from '../../backend/actions';
 import type { AppDispatch } from '../../core/store';
 import MoreItem, { type MoreItemProps } from '../../widgets/MoreItem';
 
 export const DOWNLOAD_FAILED = "Sorry, we couldn't get your data. Please try again.";
+export const DOWNLOADED = 'Your data is ready.';
 
 type RowSizes = Pick<MoreItemProps, 'iconCircleSize' | 'iconSize' | 'paddingHorizontal' | 'height'>;
 
@@ -22,7 +24,8 @@ export default function AccountRows(sizes: RowSizes) {
     dispatch(showSpinner());
     const done = await dispatch(downloadMyData());
     dispatch(hideSpinner());
-    if (!done) dispatch(popupShowMessage(DOWNLOAD_FAILED, 'warning'));
+    if (done) dispatch(showNote(DOWNLOADED));
+    else dispatch(popupShowMessage(DOWNLOAD_FAILED, 'warning'));
   };
 
   return (

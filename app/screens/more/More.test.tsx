@@ -32,19 +32,23 @@ jest.mock('../../platform/linkOpener', () => ({
 }));
 jest.mock('../../backend/actions', () => {
   const { createNotificationActions } = jest.requireActual('../../backend/actions/notifications');
+  const { createUsageDataActions } = jest.requireActual('../../backend/actions/usageData');
   const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore/fake');
   const device = createFakeKeyValueStore();
   const push = { setEnabled: jest.fn() };
+  const analytics = { setEnabled: jest.fn(async () => {}) };
   return {
     ...createNotificationActions({ keyValueStore: device, push }),
-    testing: { device, push },
+    ...createUsageDataActions({ keyValueStore: device, analytics }),
+    testing: { device, push, analytics },
   };
 });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { device, push } = require('../../backend/actions').testing as {
+const { device, push, analytics } = require('../../backend/actions').testing as {
   device: { data: Map<string, string> };
   push: { setEnabled: jest.Mock };
+  analytics: { setEnabled: jest.Mock };
 };
 
 const canOpenURL = linkOpener.canOpenURL as jest.Mock;
@@ -135,7 +139,7 @@ describe('More', () => {
   });
 
   it('keeps the notifications switch on the device, tells the push service, shows it again', async () => {
-    const toggle = () => screen.getByRole('switch');
+    const toggle = () => screen.getByRole('switch', { name: 'App notifications' });
     const first = renderWithStore(<More />, { state: signedIn() });
     await waitFor(() => expect(toggle().props.value).toBe(true));
     fireEvent(toggle(), 'valueChange', false);
@@ -156,6 +160,23 @@ describe('More', () => {
 
     renderWithStore(<More />, { state: signedIn() });
     expect(toggle().props.value).toBe(true);
+  });
+
+  it('shares usage data only once switched on, and keeps the choice on the device', async () => {
+    const toggle = () => screen.getByRole('switch', { name: 'Share usage data' });
+    const first = renderWithStore(<More />, { state: signedIn() });
+    expect(toggle().props.value).toBe(false);
+    fireEvent(toggle(), 'valueChange', true);
+    expect(toggle().props.value).toBe(true);
+    await waitFor(() => expect(device.data.get('usageData')).toBe('on'));
+    expect(analytics.setEnabled).toHaveBeenLastCalledWith(true);
+    first.unmount();
+
+    renderWithStore(<More />, { state: signedIn() });
+    expect(toggle().props.value).toBe(true);
+    fireEvent(toggle(), 'valueChange', false);
+    await waitFor(() => expect(device.data.has('usageData')).toBe(false));
+    expect(analytics.setEnabled).toHaveBeenLastCalledWith(false);
   });
 
   it('closes back to where it was opened', () => {

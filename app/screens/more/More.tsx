@@ -3,7 +3,15 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { keptNotifications, loadNotifications, setNotifications } from '../../backend/actions';
+import {
+  keptNotifications,
+  keptUsageData,
+  loadNotifications,
+  loadUsageData,
+  setNotifications,
+  setUsageData,
+} from '../../backend/actions';
+import type { AppThunk } from '../../backend/actions/types';
 import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
 import type { MainMenuScreenProps } from '../../core/navigation/types';
 import { useReminderLead } from '../../core/reminders/useReminderLead';
@@ -50,24 +58,47 @@ async function onPressAbaout(row: AboutRow): Promise<void> {
   }
 }
 
+/**
+ * A switch's choice kept on the device: known from the start of the app, else read once the
+ * screen opens; a flip shows at once and is kept.
+ */
+function useSwitchChoice(
+  kept: () => AppThunk<boolean | null>,
+  load: () => AppThunk<Promise<boolean>>,
+  keep: (on: boolean) => AppThunk<Promise<void>>,
+  fallback: boolean,
+): [boolean, () => void] {
+  const dispatch = useDispatch<AppDispatch>();
+  const [on, show] = useState(() => dispatch(kept()) ?? fallback);
+  useEffect(() => {
+    let open = true;
+    void dispatch(load()).then((value) => open && show(value));
+    return () => void (open = false);
+  }, [dispatch, load]);
+  const flip = () => {
+    show(!on);
+    void dispatch(keep(!on));
+  };
+  return [on, flip];
+}
+
 /** Notifications, the legal documents and the links about the app. */
 export default function More() {
   const navigation = useNavigation<MainMenuScreenProps<'More'>['navigation']>();
   const reminderLead = useReminderLead();
-  const dispatch = useDispatch<AppDispatch>();
-  // The choice kept on the device; known from the start of the app, else read once it opens.
-  const [notifications, showNotifications] = useState(() => dispatch(keptNotifications()) ?? true);
-  useEffect(() => {
-    let open = true;
-    void dispatch(loadNotifications()).then((on) => open && showNotifications(on));
-    return () => void (open = false);
-  }, [dispatch]);
-
-  const onPressNotifications = () => {
-    const on = !notifications;
-    showNotifications(on);
-    void dispatch(setNotifications(on));
-  };
+  const [notifications, onPressNotifications] = useSwitchChoice(
+    keptNotifications,
+    loadNotifications,
+    setNotifications,
+    true,
+  );
+  // Off until the person turns it on.
+  const [usageData, onPressUsageData] = useSwitchChoice(
+    keptUsageData,
+    loadUsageData,
+    setUsageData,
+    false,
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -95,6 +126,14 @@ export default function More() {
           icon="calendar"
           value={leadLabel(reminderLead)}
           onPress={() => navigation.navigate('RenewalReminders')}
+        />
+        <MoreItem
+          {...rowSizes}
+          text="Share usage data"
+          icon="bar-chart"
+          selector
+          selectorValue={usageData}
+          onPressNotifications={onPressUsageData}
         />
         <Text accessibilityRole="header" style={styles.subtitle}>
           Legal

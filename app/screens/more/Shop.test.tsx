@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { setUsageData } from '../../backend/actions';
 import { PolicyCategories } from '../../backend/records';
 import analytics from '../../platform/analytics';
 import type { AnalyticsCall } from '../../platform/analytics/fake';
@@ -7,7 +8,7 @@ import linkOpener from '../../platform/linkOpener';
 import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import Shop from './Shop';
 import ShopBuy from './Shop_Buy';
-import { createNavigation, person, signedIn } from '../../testing/navigation';
+import { createNavigation, signedIn } from '../../testing/navigation';
 import { renderWithStore } from '../../testing/renderWithStore';
 
 const mockNavigation = createNavigation();
@@ -48,6 +49,7 @@ const selected = () =>
     .map((row) => row.props.accessibilityLabel);
 
 let log: CapturedLog;
+beforeAll(() => setUsageData(true)(jest.fn(), jest.fn() as never, undefined));
 beforeEach(() => {
   jest.clearAllMocks();
   analyticsCalls().length = 0;
@@ -77,9 +79,8 @@ describe('Shop', () => {
     fireEvent.press(screen.getByLabelText('Pet'));
     expect(selected()).toEqual(['Pet']);
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://deals.test/pet'));
+    // The event alone: no name or address goes with it.
     expect(analyticsCalls()).toEqual([
-      { op: 'setUserProperty', name: 'Name', value: person.name },
-      { op: 'setUserProperty', name: 'Email', value: person.email },
       { op: 'logEvent', name: 'shop_pet', params: { Click: 'pet' } },
     ]);
 

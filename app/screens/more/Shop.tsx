@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { PolicyCategories, type Category, type CategoryKey } from '../../backend/records';
 import { trackEvent } from '../../backend/trackEvent';
-import { selectSignedInUser } from '../../core/store';
 import { Colors } from '../../theme/Colors';
 import { FontFamilies } from '../../theme/families';
 import BackIcon from '../../widgets/BackIcon';
@@ -28,7 +26,6 @@ function ShopTitle() {
 /** The twelve categories, each leading to a partner's deal in the browser. */
 export default function Shop() {
   const navigation = useNavigation();
-  const user = useSelector(selectSignedInUser);
   const [clicked, setClicked] = useState<CategoryKey | null>(null);
 
   useLayoutEffect(() => {
@@ -41,15 +38,12 @@ export default function Shop() {
     });
   }, [navigation]);
 
-  const onPolicyPress = useCallback(
-    (category: Category) => {
-      const { type } = category;
-      const link = PolicyCategories[type].shop_link;
-      setClicked(type);
-      void openOutboundLink(link, () => trackEvent(user, `shop_${type}`, type));
-    },
-    [user],
-  );
+  const onPolicyPress = useCallback((category: Category) => {
+    const { type } = category;
+    const link = PolicyCategories[type].shop_link;
+    setClicked(type);
+    void openOutboundLink(link, () => trackEvent(`shop_${type}`, type));
+  }, []);
 
   return (
     <ScrollView style={Colors.secondayGrayBG} contentContainerStyle={styles.content}>

@@ -9,7 +9,7 @@ import type { CoverAnswers } from '../../backend/coverAnswers';
 import { coverCheck, type Finding } from '../../backend/coverCheck';
 import { PolicyCategories, type Policy } from '../../backend/records';
 import { trackEvent } from '../../backend/trackEvent';
-import { selectSignedInUser, selectUserPolicies, type AppDispatch } from '../../core/store';
+import { selectUserPolicies, type AppDispatch } from '../../core/store';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -35,7 +35,6 @@ export default function CoverCheckView({ answers, onChangeAnswers }: CoverCheckV
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const policies = useSelector(selectUserPolicies);
-  const user = useSelector(selectSignedInUser);
   // The tab has no header: the title keeps clear of the phone's status bar itself.
   const { top } = useSafeAreaInsets();
   // The time is read again whenever the tab comes back into view.
@@ -53,9 +52,9 @@ export default function CoverCheckView({ answers, onChangeAnswers }: CoverCheckV
   const onDeals = useCallback(
     ({ category }: Finding<Policy>) =>
       void openOutboundLink(PolicyCategories[category].shop_link, () =>
-        trackEvent(user, `shop_${category}`, category),
+        trackEvent(`shop_${category}`, category),
       ),
-    [user],
+    [],
   );
 
   // As a tap on its card in the list opens it.

@@ -45,7 +45,7 @@ describe('Overview', () => {
       'Policy Details',
       'Home insurance',
       'Acme Insurance',
-      '£240',
+      '£240.00',
       '£',
       'Expiry date unknown',
     ]) {

@@ -175,7 +175,7 @@ describe('UserPolicies cards', () => {
     const { store } = await renderList([policy(1, 'pet', 'pending', 0), draft]);
     tap('Processing...');
     expect(store.getState().popup.text).toBe(
-      "We are currently processing your policy. We'll notify you when it is ready.\n\nIt should take 24 hours at most.",
+      "We're reading your policy. It usually takes less than a day.",
     );
     tap('Add Details');
     expect(store.getState().popup).toEqual({ show: true, policy: { policy: draft } });
@@ -189,7 +189,7 @@ describe('UserPolicies cards', () => {
     ]);
     expect(screen.getByText('Income')).toBeTruthy();
     expect(screen.getByText('Insurer 1')).toBeTruthy();
-    expect(screen.getByText('£101')).toBeTruthy();
+    expect(screen.getByText('£101.00')).toBeTruthy();
     const date = formatRenewalDate(NOW + 6 * DAY + 3600_000);
     expect(screen.getByText(`Expires in 6 days · ${date}`)).toBeTruthy();
     expect(screen.getByText('Expiration date unknown')).toBeTruthy();

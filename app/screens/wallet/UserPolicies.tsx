@@ -24,6 +24,7 @@ import mailApp from '../../platform/mailApp';
 import { Colors, colorValue } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
+import ContinueButton from '../../widgets/ContinueButton';
 import DotsMenu from '../../widgets/DotsMenu';
 import { CategoryIcons } from '../../widgets/images';
 import { showsExpireAlert } from '../../widgets/policyCard';
@@ -70,7 +71,22 @@ function cardsOnFirstScreen(layout: { offset: number }[], height: number): numbe
   return Math.max(1, below === -1 ? layout.length : below);
 }
 
-function ListEnd({ loading }: { loading: boolean }) {
+export const EMPTY_WALLET = 'You haven’t added a policy yet. Add one to keep it here.';
+
+/** An empty wallet, once the list has come: a way to the first policy. */
+function EmptyWallet() {
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{EMPTY_WALLET}</Text>
+      <ContinueButton text="Add your first policy" onPress={() => dispatch(popupShow())} />
+    </View>
+  );
+}
+
+// Only an empty list shows the wait; stored cards are redrawn when the answer arrives.
+function ListEnd({ loading, empty }: { loading: boolean; empty: boolean }) {
+  if (empty && !loading) return <EmptyWallet />;
   return (
     <View style={styles.end}>
       {loading ? (
@@ -206,7 +222,9 @@ export default function UserPolicies({ navigation, route }: Props) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
-        ListFooterComponent={<ListEnd loading={loading && policies.length === 0} />}
+        ListFooterComponent={
+          <ListEnd loading={loading && policies.length === 0} empty={policies.length === 0} />
+        }
         initialNumToRender={Math.max(1, firstScreen)}
         maxToRenderPerBatch={3}
         windowSize={7}
@@ -241,5 +259,17 @@ const styles = StyleSheet.create({
     height: scaled(140),
     paddingTop: scaled(24),
     alignItems: 'center',
+  },
+  empty: {
+    alignItems: 'center',
+    paddingTop: scaled(24),
+    paddingHorizontal: scaled(24),
+    paddingBottom: scaled(140),
+  },
+  emptyText: {
+    ...(smallScreen ? Fonts.poppinsXS : Fonts.poppinsS),
+    ...Colors.colorGray_text,
+    textAlign: 'center',
+    marginBottom: scaled(24),
   },
 });

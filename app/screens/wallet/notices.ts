@@ -9,7 +9,7 @@ export const NOTICE_PARAMS = ['manualPopup', 'gmailPopup', 'waitingPopup', 'save
 export type NoticeParam = (typeof NOTICE_PARAMS)[number];
 
 export const PENDING_NOTICE: Notice = {
-  text: "We are currently processing your policy. We'll notify you when it is ready.\n\nIt should take 24 hours at most.",
+  text: "We're reading your policy. It usually takes less than a day.",
   icon: 'waiting',
 };
 

@@ -32,9 +32,9 @@ describe('policy overview', () => {
     expect(sections[0].data).toEqual([
       { key: 'Type', value: 'Home insurance', kind: 'plain', picture: { category: 'home' } },
       { key: 'Provider', value: 'Acme Insurance', kind: 'plain' },
-      { key: 'Premium', value: '£240', kind: 'plain' },
-      { key: 'Excess', value: '£100', kind: 'plain' },
-      { key: 'Expiry date', value: '01 January 2000', kind: 'plain', action: 'calendar' },
+      { key: 'Premium', value: '£240.00', kind: 'plain' },
+      { key: 'Excess', value: '£100.00', kind: 'plain' },
+      { key: 'Expiry date', value: '1 January 2000', kind: 'plain', action: 'calendar' },
       { key: 'Policy number', value: 'HX-1', kind: 'plain' },
     ]);
     expect(sections[1].data).toEqual([{ key: 'Notes', value: 'Renew early', kind: 'notes' }]);
@@ -74,7 +74,7 @@ describe('policy overview', () => {
       'an expiry as decimal text',
       { expiry_date: String(new Date(2000, 2, 5).getTime()) },
       'Expiry date',
-      '05 March 2000',
+      '5 March 2000',
     ],
     ['an empty excess', { claim_excess: '' }, 'Excess', '£'],
     ['a premium as text', { premium: '19.99' }, 'Premium', '£19.99'],
@@ -102,9 +102,9 @@ describe('policy overview', () => {
       'Policy Details',
       [
         ['Type', 'Home insurance'],
-        ['Premium', '£240'],
-        ['Excess', '£100'],
-        ['Expiry date', '01 January 2000'],
+        ['Premium', '£240.00'],
+        ['Excess', '£100.00'],
+        ['Expiry date', '1 January 2000'],
       ],
     ],
   ])('%s', (_, data, title, rows) => {

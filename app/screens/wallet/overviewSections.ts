@@ -1,4 +1,4 @@
-import AppConfig from '../../backend/AppConfig';
+import { formatMoney } from '../../backend/formatting';
 import { isCategoryKey, type CategoryKey, type PolicyData } from '../../backend/records';
 import { formatExpiryDate, readExpiry } from '../../widgets/policyExpiry';
 import { capitalize, textOf } from '../../widgets/policyCard';
@@ -49,7 +49,6 @@ function expiryRow(value: unknown): OverviewRow {
 /** The sections of a policy's overview; empty rows and sections without any row are left out. */
 export function buildOverview(policy: DetailsRecord): OverviewSection[] {
   const data = detailsOf(policy);
-  const currency = AppConfig.currency;
   const plain = (key: string, value: unknown): OverviewRow => ({
     key,
     value: textOf(value),
@@ -61,8 +60,8 @@ export function buildOverview(policy: DetailsRecord): OverviewSection[] {
       data: [
         typeRow(policy),
         plain('Provider', data.provider),
-        plain('Premium', `${currency}${textOf(data.premium)}`),
-        plain('Excess', `${currency}${textOf(data.claim_excess)}`),
+        plain('Premium', formatMoney(data.premium)),
+        plain('Excess', formatMoney(data.claim_excess)),
         expiryRow(data.expiry_date),
         plain('Policy number', data.policy_number),
       ],

@@ -157,6 +157,7 @@ const initial = (): SliceStates => ({
   chat: {},
   auth: {},
   policies: { expire: [], userPolicies: [] },
+  note: {},
 });
 
 function run(slice: Slice, state: unknown, action: unknown): unknown {
@@ -194,6 +195,7 @@ describe('state functions', () => {
       chat: { channel },
       auth: { user: { user, type: 'loading' } },
       policies: { expire: [4], userPolicies: [policy] },
+      note: { text: 'Policy deleted.', id: 3 },
     };
     const after = Object.fromEntries(
       (Object.keys(reducers) as Slice[]).map((slice) => [
@@ -207,7 +209,15 @@ describe('state functions', () => {
       chat: {},
       auth: { user: null },
       policies: { expire: [], userPolicies: [] },
+      note: {},
     });
+  });
+
+  it('a note clears only itself, not the one that replaced it', () => {
+    const first = reducers.note({}, { type: T.NOTE_SHOW, payload: { text: 'Signed out.', id: 1 } });
+    const second = reducers.note(first, { type: T.NOTE_SHOW, payload: { text: 'Hi', id: 2 } });
+    expect(reducers.note(second, { type: T.NOTE_CLEAR, payload: 1 })).toBe(second);
+    expect(reducers.note(second, { type: T.NOTE_CLEAR, payload: 2 })).toEqual({});
   });
 
   it('a second is_queue keeps auth.user identical', () => {

@@ -43,7 +43,7 @@ export const privacyPolicyFor = (operator: Operator): LegalDocument => [
 
   heading('5. Cookies and similar technologies'),
   paragraph(
-    'The app stores a small amount of information on your device so that you stay signed in and your policies show straight away when you open it. Your answers to the cover check’s questions are kept only on your phone: they are never sent to us, so “Download my data” does not hold them, and signing out or deleting your account removes them. We also use analytics tools that record how the app is used, in a form that helps us fix problems and improve the app.',
+    'The app stores a small amount of information on your device so that you stay signed in and your policies show straight away when you open it. Your answers to the cover check’s questions are kept only on your phone: they are never sent to us, so “Download my data” does not hold them, and signing out or deleting your account removes them. Only if you turn on “Share usage data” in the app’s More screen do we use analytics tools that record how the app is used (which screens and buttons are used), to help us fix problems and improve the app. These records carry no name or e-mail address. The choice is off until you turn it on, is kept on your device, and is cleared when you sign out; you can turn it off at any time.',
   ),
   paragraph(
     'Our website may use cookies. Cookies that are not strictly necessary are only set with your agreement, and you can change your choice at any time in your browser settings.',
