@@ -110,6 +110,7 @@ export async function buildApp(settings: Settings): Promise<App> {
   });
 
   const connections = guardConnections(fastify.server, limits);
+  fastify.decorate('connections', connections);
   fastify.addHook('preClose', async () => {
     services.push.streams.endAll();
     services.chat.streams.endAll();
@@ -117,6 +118,7 @@ export async function buildApp(settings: Settings): Promise<App> {
   });
   fastify.addHook('onClose', async () => {
     clearInterval(timer);
+    connections.close();
     closeServices(services);
   });
 

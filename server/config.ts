@@ -12,8 +12,19 @@ export interface Limits {
   idleTimeoutMs: number;
   /** Open connections in all. */
   maxConnections: number;
-  /** Open connections per client address (an IPv6 client counts by its /64). */
+  /** Open connections per client address (an IPv6 client counts by its /64), streams apart. */
   maxConnectionsPerClient: number;
+  /** Event streams open in all, so that ordinary requests always find room. */
+  maxStreams: number;
+  /** Event streams per client address. */
+  maxStreamsPerClient: number;
+  /** Streams of one kind (push, chat) per account: a phone and a browser tab or two. */
+  streamsPerAccount: number;
+  /** Streams of one kind per token; a further one ends the token's oldest. */
+  streamsPerToken: number;
+  /** A request body bringing fewer bytes than this a second, over a window, is cut. */
+  minBodyBytesPerSecond: number;
+  bodyRateWindowMs: number;
   /** Pictures one policy may hold. */
   picturesPerPolicy: number;
   /** Bytes of pictures one account may hold. */
@@ -63,6 +74,13 @@ export const DEFAULT_LIMITS: Limits = {
   idleTimeoutMs: 30_000,
   maxConnections: 1000,
   maxConnectionsPerClient: 64,
+  maxStreams: 500,
+  maxStreamsPerClient: 16,
+  streamsPerAccount: 6,
+  streamsPerToken: 3,
+  // Fewer than 5 KB in 10 s: no phone that can upload at all is that slow for that long.
+  minBodyBytesPerSecond: 512,
+  bodyRateWindowMs: 10_000,
   picturesPerPolicy: 10,
   uploadBytesPerAccount: 100 * 1024 * 1024,
   uploadsPerMinute: 20,
@@ -93,6 +111,8 @@ function origin(value: string | undefined): string | null {
 }
 
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const maxConnections =
+    whole(env.IVRA_MAX_CONNECTIONS, 'IVRA_MAX_CONNECTIONS', null) ?? DEFAULT_LIMITS.maxConnections;
   return {
     port: whole(env.PORT, 'PORT', 8080) ?? 8080,
     host: env.HOST || '127.0.0.1',
@@ -107,9 +127,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     mailFrom: env.IVRA_MAIL_FROM?.trim() || 'Ivra <no-reply@ivra.example>',
     limits: {
       ...DEFAULT_LIMITS,
-      maxConnections:
-        whole(env.IVRA_MAX_CONNECTIONS, 'IVRA_MAX_CONNECTIONS', null) ??
-        DEFAULT_LIMITS.maxConnections,
+      maxConnections,
+      // Half the connections at most carry streams: the other half stays for requests.
+      maxStreams: Math.floor(maxConnections / 2),
       maxConnectionsPerClient:
         whole(env.IVRA_MAX_CONNECTIONS_PER_CLIENT, 'IVRA_MAX_CONNECTIONS_PER_CLIENT', null) ??
         DEFAULT_LIMITS.maxConnectionsPerClient,

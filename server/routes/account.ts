@@ -2,6 +2,7 @@ import { bearerToken, currentUser } from '../http/auth';
 import { ApiError, forbidden, unauthorised } from '../http/errors';
 import { email, id, toId } from '../http/schemas';
 import type { Services } from '../services';
+import { tokenDigest } from '../services/secrets';
 import { CODE_LIFETIME_MS } from '../services/signInCodes';
 import { documentPath, publicOrigin } from './documents';
 import { signInAnswer, type Routes } from './types';
@@ -49,6 +50,10 @@ export const accountRoutes: Routes = (app, services) => {
       const token = bearerToken(request);
       if (!token) throw unauthorised();
       tx(() => accounts.revokeToken(token));
+      // What the token opened ends with it: a signed-out device hears nothing more.
+      const digest = tokenDigest(token);
+      services.push.streams.endToken(digest);
+      services.chat.streams.endToken(digest);
       return { signedOut: true };
     },
   );

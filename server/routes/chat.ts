@@ -5,7 +5,7 @@ import { currentUser } from '../http/auth';
 import { forbidden } from '../http/errors';
 import { text } from '../http/schemas';
 import type { Routes } from './types';
-import { SSE_HEADERS } from './push';
+import { sendStream } from './push';
 
 interface ChannelParams {
   url: string;
@@ -179,7 +179,7 @@ export const chatRoutes: Routes = (app, services) => {
     },
   );
 
-  app.get('/chat/events', { config: admitted }, async (request, reply) => {
-    return reply.headers(SSE_HEADERS).send(chat.streams.open(me(request)));
-  });
+  app.get('/chat/events', { config: admitted }, async (request, reply) =>
+    sendStream(request, reply, chat.streams, me(request)),
+  );
 };

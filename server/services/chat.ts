@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { EventStreams } from './eventStreams';
+import { EventStreams, type StreamCaps } from './eventStreams';
 import type { ChannelRecord, ChatMessage, ChatUser } from '../../contract/chat';
 import { randomId } from './secrets';
 
@@ -39,9 +39,14 @@ function toMessage(row: MessageRow): ChatMessage {
 /** The hosted chat's stand-in: users, distinct group channels, paged history, live events. */
 export class Chat {
   /** Live message events, keyed by chat user id. */
-  readonly streams = new EventStreams();
+  readonly streams: EventStreams;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    caps: StreamCaps,
+  ) {
+    this.streams = new EventStreams(caps);
+  }
 
   /** Makes the chat user on first connection, named after the account until a nickname is set. */
   connect(userId: string, nickname: string): ChatUser {

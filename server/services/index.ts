@@ -42,7 +42,11 @@ export function createServices(settings: Settings): Services {
   const db = openDatabase(settings.dataDir);
   const accounts = new Accounts(db);
   const policies = new Policies(db);
-  const chat = new Chat(db);
+  const caps = {
+    perUser: settings.limits.streamsPerAccount,
+    perToken: settings.limits.streamsPerToken,
+  };
+  const chat = new Chat(db, caps);
   const hashing = pLimit(settings.limits.concurrentPasswordHashes);
   return {
     settings,
@@ -50,7 +54,7 @@ export function createServices(settings: Settings): Services {
     accounts,
     policies,
     processing: new Processing(policies, accounts),
-    push: new Push(),
+    push: new Push(caps),
     chat,
     googleCodes: new GoogleCodes(),
     signInCodes: new SignInCodes(db),
