@@ -145,6 +145,10 @@ export async function buildApp(settings: Settings): Promise<App> {
         if (!rate.isAllowed && rate.isExceeded) throw tooManyRequests();
       });
       api.addHook('onRequest', authenticate(services.accounts));
+      // Answers carry personal data or a token: no cache keeps them, unless a route says otherwise.
+      api.addHook('onSend', async (_request, reply) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      });
       for (const routes of [
         userRoutes,
         accountRoutes,

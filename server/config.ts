@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_MAIL_POOL, type MailPool } from './services/mailer';
+
 /** What one client may cost the service; fixed defaults, a few of them settable. */
 export interface Limits {
   /** The whole request (headers and body) must arrive within this time. */
@@ -33,6 +35,12 @@ export interface Limits {
   uploadsPerMinute: number;
   /** Password hashes computed at once; the rest wait, so file reads keep a thread. */
   concurrentPasswordHashes: number;
+  /** Wrong sign-in code tries per address and day, across all its codes. */
+  codeWrongTriesPerDay: number;
+  /** Wrong sign-in code tries per hour, all addresses and clients together. */
+  codeGuessesPerHour: number;
+  /** The first slowed sign-in code answer waits this long. */
+  codeSlowdownMs: number;
 }
 
 /** How the service is set up; read once from the environment at start. */
@@ -60,6 +68,8 @@ export interface Settings {
   smtpUrl: string | null;
   /** The sender of those mails. */
   mailFrom: string;
+  /** How many connections to the mail server, and how long to wait for it. */
+  mailPool: MailPool;
   limits: Limits;
   /** Where the one line per request goes. */
   log: (line: string) => void;
@@ -85,6 +95,9 @@ export const DEFAULT_LIMITS: Limits = {
   uploadBytesPerAccount: 100 * 1024 * 1024,
   uploadsPerMinute: 20,
   concurrentPasswordHashes: 2,
+  codeWrongTriesPerDay: 10,
+  codeGuessesPerHour: 1000,
+  codeSlowdownMs: 500,
 };
 
 function whole(value: string | undefined, name: string, fallback: number | null): number | null {
@@ -125,6 +138,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     signInRateLimit: whole(env.IVRA_SIGNIN_RATE_LIMIT, 'IVRA_SIGNIN_RATE_LIMIT', 100) ?? 100,
     smtpUrl: env.IVRA_SMTP_URL?.trim() || null,
     mailFrom: env.IVRA_MAIL_FROM?.trim() || 'Ivra <no-reply@ivra.example>',
+    mailPool: DEFAULT_MAIL_POOL,
     limits: {
       ...DEFAULT_LIMITS,
       maxConnections,

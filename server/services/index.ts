@@ -12,6 +12,7 @@ import { Policies } from './policies';
 import { Processing } from './processing';
 import { Push } from './push';
 import { RequestLog } from './requestLog';
+import { CodeRequesters } from './codeRequesters';
 import { SignInCodes } from './signInCodes';
 import { hashPassword } from './secrets';
 
@@ -25,6 +26,7 @@ export interface Services {
   chat: Chat;
   googleCodes: GoogleCodes;
   signInCodes: SignInCodes;
+  codeRequesters: CodeRequesters;
   mailer: Mailer;
   accountData: AccountData;
   pictures: PictureStore;
@@ -57,7 +59,8 @@ export function createServices(settings: Settings): Services {
     push: new Push(caps),
     chat,
     googleCodes: new GoogleCodes(),
-    signInCodes: new SignInCodes(db),
+    signInCodes: new SignInCodes(db, settings.limits),
+    codeRequesters: new CodeRequesters(settings.limits.codeSlowdownMs),
     mailer: new Mailer(settings, settings.log),
     accountData: new AccountData(db, policies, chat),
     pictures: new PictureStore(settings.dataDir),

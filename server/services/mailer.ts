@@ -14,6 +14,25 @@ export interface SentMail extends Mail {
 
 const OUTBOX_KEEP = 200;
 
+/** How the service reaches its mail server; tests shorten the times. */
+export interface MailPool {
+  /** Connections to the mail server at once; further mails wait in the pool. */
+  connections: number;
+  /** Mails under way (waiting or being sent) at most; past it, codes cannot be sent just now. */
+  pending: number;
+  /** Connecting, the server's greeting, and silence on a connection: each at most this long. */
+  timeoutMs: number;
+  /** After a mail could not go, codes are not offered for this long. */
+  pauseAfterFailureMs: number;
+}
+
+export const DEFAULT_MAIL_POOL: MailPool = {
+  connections: 3,
+  pending: 50,
+  timeoutMs: 5_000,
+  pauseAfterFailureMs: 30_000,
+};
+
 /**
  * Mail through the SMTP server of IVRA_SMTP_URL. With the development API on, every mail is also
  * kept in an outbox that the browser tests read.
@@ -21,19 +40,26 @@ const OUTBOX_KEEP = 200;
 export class Mailer {
   private readonly transport: Transporter | null;
   private outbox: SentMail[] | null;
+  private pending = 0;
+  private failedAt = -Infinity;
+  private readonly pool: MailPool;
 
   constructor(
-    settings: Pick<Settings, 'smtpUrl' | 'mailFrom' | 'dev'>,
+    settings: Pick<Settings, 'smtpUrl' | 'mailFrom' | 'dev' | 'mailPool'>,
     private readonly report: (line: string) => void,
   ) {
+    this.pool = settings.mailPool;
+    const pool = this.pool;
     this.transport = settings.smtpUrl
       ? nodemailer.createTransport(
           {
             url: settings.smtpUrl,
-            // A mail server that hangs must not pile up connections.
-            connectionTimeout: 10_000,
-            greetingTimeout: 10_000,
-            socketTimeout: 30_000,
+            // A mail server that hangs must not pile up connections, nor hold them long.
+            pool: true,
+            maxConnections: pool.connections,
+            connectionTimeout: pool.timeoutMs,
+            greetingTimeout: pool.timeoutMs,
+            socketTimeout: pool.timeoutMs,
           },
           { from: settings.mailFrom },
         )
@@ -41,9 +67,16 @@ export class Mailer {
     this.outbox = settings.dev ? [] : null;
   }
 
-  /** Whether a mail can reach anybody at all. */
+  /**
+   * Whether a mail can go out now: there is somewhere to send it, the pool is not full, and the
+   * mail server has not just failed. It depends on no address, so it tells nothing about one.
+   */
   get canSend(): boolean {
-    return this.transport !== null || this.outbox !== null;
+    if (this.transport === null) return this.outbox !== null;
+    return (
+      this.pending < this.pool.pending &&
+      performance.now() - this.failedAt >= this.pool.pauseAfterFailureMs
+    );
   }
 
   /**
@@ -57,10 +90,16 @@ export class Mailer {
     }
     // One address as given: nodemailer would split a text with a comma into several recipients.
     const message = { ...mail, to: { name: '', address: mail.to } };
-    this.transport?.sendMail(message).catch((error: unknown) => {
-      const code = (error as { code?: unknown } | null)?.code;
-      this.report(`mail not sent: ${typeof code === 'string' ? code : 'unknown error'}`);
-    });
+    if (!this.transport) return;
+    this.pending += 1;
+    this.transport
+      .sendMail(message)
+      .catch((error: unknown) => {
+        this.failedAt = performance.now();
+        const code = (error as { code?: unknown } | null)?.code;
+        this.report(`mail not sent: ${typeof code === 'string' ? code : 'unknown error'}`);
+      })
+      .finally(() => (this.pending -= 1));
   }
 
   /** The outbox's mails to the address, oldest first. */

@@ -1,4 +1,5 @@
 import { connect, type Socket } from 'node:net';
+import { request, type IncomingHttpHeaders } from 'node:http';
 
 /** A raw connection to the service, from a loopback address of its own when one is given. */
 export interface RawClient {
@@ -73,3 +74,46 @@ export function requestHead(
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A JSON call from the given loopback address, on a connection of its own. */
+export function callFrom<T = Record<string, unknown>>(
+  url: string,
+  localAddress: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: T; headers: IncomingHttpHeaders }> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${url}${path}`,
+      {
+        method,
+        localAddress,
+        agent: false,
+        headers: {
+          Accept: 'application/json',
+          ...(text === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...headers,
+        },
+      },
+      (res) => {
+        let data = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (data += chunk));
+        res.on('end', () => {
+          let json: unknown = data;
+          try {
+            json = JSON.parse(data);
+          } catch {
+            // left as text
+          }
+          resolve({ status: res.statusCode ?? 0, json: json as T, headers: res.headers });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
