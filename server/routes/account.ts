@@ -1,3 +1,4 @@
+import { checkpoint } from '../db/database';
 import { bearerToken, currentUser } from '../http/auth';
 import { clientKey } from '../http/clientKey';
 import { ApiError, forbidden, tooManyRequests, unauthorised } from '../http/errors';
@@ -157,6 +158,7 @@ export const accountRoutes: Routes = (app, services) => {
       const user = currentUser(request);
       if (toId(request.body.ID) !== user.id) throw forbidden();
       const pictures = tx(() => accountData.erase(user));
+      checkpoint(services.db);
       for (const name of pictures) services.pictures.remove(name);
       services.push.streams.end(String(user.id));
       services.chat.streams.end(String(user.id));
