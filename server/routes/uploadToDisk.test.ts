@@ -1,0 +1,89 @@
+import fs, { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { API, JPEG, pictureForm, withTestServer } from '../test/harness';
+import { rawClient, requestHead, sleep } from '../test/sockets';
+
+const boundary = 'ivraUploadBoundary';
+
+describe('a picture upload', () => {
+  it('goes to disk as it arrives, not into memory', async () => {
+    await withTestServer({}, async (s) => {
+      const { token, userID } = await s.signUp('photo@x.co');
+      const policy = await s.call<{ policyID: number }>('POST', '/policy', {
+        token,
+        body: { type: 'home' },
+      });
+      const picture = Buffer.alloc(9 * 1024 * 1024, 7);
+      JPEG.copy(picture);
+      const before =
+        `--${boundary}\r\nContent-Disposition: form-data; name="ID"\r\n\r\n${policy.json.policyID}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="userId"\r\n\r\n${userID}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="policy.jpg"\r\n` +
+        'Content-Type: image/jpg\r\n\r\n';
+      const after = `\r\n--${boundary}--\r\n`;
+      const length = Buffer.byteLength(before) + picture.length + Buffer.byteLength(after);
+      const client = await rawClient(s.url);
+      try {
+        client.socket.write(
+          requestHead('POST', `${API}/policy/attachment`, {
+            Authorization: `Basic ${token}`,
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+            'Content-Length': length,
+          }) + before,
+        );
+        const half = 4 * 1024 * 1024;
+        client.socket.write(picture.subarray(0, half));
+        let onDisk = 0;
+        for (let i = 0; i < 40 && onDisk < half; i += 1) {
+          await sleep(50);
+          onDisk = readdirSync(s.services.pictures.dir)
+            .map((name) => statSync(path.join(s.services.pictures.dir, name)).size)
+            .reduce((a, b) => a + b, 0);
+        }
+        expect(onDisk).toBeGreaterThanOrEqual(half - 64 * 1024);
+        client.socket.write(picture.subarray(half));
+        client.socket.write(after);
+        expect(await client.status(5000)).toBe(200);
+        const files = readdirSync(s.services.pictures.dir);
+        expect(files).toHaveLength(1);
+        expect(files[0]).toMatch(/\.jpg$/);
+        expect(statSync(path.join(s.services.pictures.dir, files[0])).size).toBe(picture.length);
+      } finally {
+        client.socket.destroy();
+      }
+    });
+  });
+
+  it('is on the disk before its row is written and the upload acknowledged', async () => {
+    await withTestServer({}, async (s) => {
+      const { token, userID } = await s.signUp('durable@x.co');
+      const policy = await s.call<{ policyID: number }>('POST', '/policy', {
+        token,
+        body: { type: 'home' },
+      });
+      const rows = () =>
+        (s.services.db.prepare('SELECT COUNT(*) AS n FROM attachments').get() as { n: number }).n;
+      const synced: { size: number; rows: number }[] = [];
+      const real = fs.fsync;
+      const spy = jest.spyOn(fs, 'fsync').mockImplementation(((
+        fd: number,
+        done: (error: NodeJS.ErrnoException | null) => void,
+      ) => {
+        synced.push({ size: fs.fstatSync(fd).size, rows: rows() });
+        real(fd, done);
+      }) as typeof fs.fsync);
+      try {
+        const res = await s.call('POST', '/policy/attachment', {
+          token,
+          form: pictureForm(JPEG, policy.json.policyID, userID),
+        });
+        expect(res.status).toBe(200);
+        expect(synced).toEqual([{ size: JPEG.length, rows: 0 }]);
+        expect(rows()).toBe(1);
+      } finally {
+        spy.mockRestore();
+      }
+    });
+  });
+});
