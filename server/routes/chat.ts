@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 import { AGENT_USER_ID } from '../../contract/chat';
 import { currentUser } from '../http/auth';
-import { forbidden } from '../http/errors';
+import { badRequest, forbidden } from '../http/errors';
+import { acceptableProfileUrl, namesTheAgent } from '../services/chat';
 import { text } from '../http/schemas';
 import type { Routes } from './types';
 import { sendStream } from './push';
@@ -58,11 +59,12 @@ export const chatRoutes: Routes = (app, services) => {
     },
     async (request) => {
       const userId = me(request);
-      return {
-        user: tx(() =>
-          chat.setNickname(userId, request.body.nickname, request.body.profileUrl ?? ''),
-        ),
-      };
+      const { nickname, profileUrl = '' } = request.body;
+      if (namesTheAgent(nickname))
+        throw badRequest('That nickname is the support agent’s.', 'invalid_nickname');
+      if (!acceptableProfileUrl(profileUrl))
+        throw badRequest('The profile picture must be an https address.', 'invalid_profile_url');
+      return { user: tx(() => chat.setNickname(userId, nickname, profileUrl)) };
     },
   );
 

@@ -6,6 +6,47 @@ import { randomId } from './secrets';
 /** The support agent's name in the chat. */
 export const AGENT_NICKNAME = 'Ivra';
 
+/** Letters that look like the agent name's letters in other scripts. */
+const LOOK_ALIKES: Record<string, string> = {
+  і: 'i',
+  ı: 'i',
+  ι: 'i',
+  ӏ: 'i',
+  ν: 'v',
+  ѵ: 'v',
+  г: 'r',
+  а: 'a',
+  α: 'a',
+};
+
+/**
+ * Whether a nickname would pass for the agent: "Ivra" in any case, width, accent, look-alike
+ * letters or spacing, alone or as a word of it ("Ivra support").
+ */
+export function namesTheAgent(nickname: string): boolean {
+  const letters = nickname
+    .normalize('NFKD')
+    .replace(/[\p{M}\p{Cf}]/gu, '')
+    .toLowerCase()
+    .replace(/./gu, (c) => LOOK_ALIKES[c] ?? c);
+  const agent = AGENT_NICKNAME.toLowerCase();
+  return (
+    letters.replace(/[^\p{L}]/gu, '') === agent ||
+    letters.split(/[^\p{L}]+/u).includes(agent)
+  );
+}
+
+/** A profile picture address: none, or https. */
+export function acceptableProfileUrl(url: string): boolean {
+  if (url === '') return true;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && !parsed.username && !parsed.password;
+  } catch {
+    return false;
+  }
+}
+
 export interface ChannelFields {
   name: string;
   coverUrl: string;
@@ -50,9 +91,10 @@ export class Chat {
 
   /** Makes the chat user on first connection, named after the account until a nickname is set. */
   connect(userId: string, nickname: string): ChatUser {
+    // An account named like the agent starts without a nickname rather than pass for it.
     this.db
       .prepare('INSERT INTO chat_users (user_id, nickname) VALUES (?, ?) ON CONFLICT DO NOTHING')
-      .run(userId, nickname);
+      .run(userId, namesTheAgent(nickname) ? '' : nickname);
     return this.user(userId);
   }
 
