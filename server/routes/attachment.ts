@@ -107,7 +107,7 @@ export const attachmentRoutes: Routes = (app, services) => {
       services.policies.owned(user.id, policyId);
       const type = sniffPicture(picture.head);
       if (!type) throw badRequest('Only JPEG and PNG pictures are accepted.', 'invalid_upload');
-      storedName = services.pictures.keep(picture.name, type);
+      storedName = await services.pictures.keep(picture.name, type);
       const { size } = picture;
       // Checked with the write, in one transaction, so parallel uploads cannot all slip past.
       services.tx(() => {

@@ -79,7 +79,10 @@ describe('a picture upload', () => {
           form: pictureForm(JPEG, policy.json.policyID, userID),
         });
         expect(res.status).toBe(200);
-        expect(synced).toEqual([{ size: JPEG.length, rows: 0 }]);
+        // The picture, then its folder (for its new name), both before the row.
+        expect(synced).toHaveLength(2);
+        expect(synced[0]).toEqual({ size: JPEG.length, rows: 0 });
+        expect(synced[1].rows).toBe(0);
         expect(rows()).toBe(1);
       } finally {
         spy.mockRestore();

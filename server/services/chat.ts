@@ -30,10 +30,7 @@ export function namesTheAgent(nickname: string): boolean {
     .toLowerCase()
     .replace(/./gu, (c) => LOOK_ALIKES[c] ?? c);
   const agent = AGENT_NICKNAME.toLowerCase();
-  return (
-    letters.replace(/[^\p{L}]/gu, '') === agent ||
-    letters.split(/[^\p{L}]+/u).includes(agent)
-  );
+  return letters.replace(/[^\p{L}]/gu, '') === agent || letters.split(/[^\p{L}]+/u).includes(agent);
 }
 
 /** A profile picture address: none, or https. */

@@ -1,14 +1,5 @@
-import {
-  closeSync,
-  fsync,
-  fsyncSync,
-  mkdtempSync,
-  openSync,
-  renameSync,
-  rmSync,
-  unlinkSync,
-} from 'node:fs';
-import { open, type FileHandle } from 'node:fs/promises';
+import { fsync, mkdtempSync, rmSync, unlinkSync } from 'node:fs';
+import { open, rename, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +12,10 @@ export type PictureType = 'image/jpeg' | 'image/png';
 const HELD_BYTES = 64 * 1024;
 
 class TooLarge extends Error {}
+
+/** fsync on the thread pool, so that the service's one thread goes on answering meanwhile. */
+const syncFd = (fd: number) =>
+  new Promise<void>((resolve, reject) => fsync(fd, (error) => (error ? reject(error) : resolve())));
 
 /** The picture's real type, told by its first bytes; a name or a declared type proves nothing. */
 export function sniffPicture(bytes: Buffer): PictureType | undefined {
@@ -76,9 +71,7 @@ export class PictureStore {
       file ??= await open(path.join(this.dir, name), 'wx', 0o600);
       if (waiting.length > 0) await file.write(Buffer.concat(waiting));
       // On the disk before the row that names it is acknowledged.
-      await new Promise<void>((resolve, reject) =>
-        fsync(file!.fd, (error) => (error ? reject(error) : resolve())),
-      );
+      await syncFd(file.fd);
       await file.close();
     } catch (error) {
       await file?.close();
@@ -89,15 +82,15 @@ export class PictureStore {
     return { name, size, head };
   }
 
-  /** Gives a received file its lasting name for its type, durably. */
-  keep(received: string, type: PictureType): string {
+  /** Gives a received file its lasting name for its type, durably, without blocking others. */
+  async keep(received: string, type: PictureType): Promise<string> {
     const name = `${randomId()}.${type === 'image/png' ? 'png' : 'jpg'}`;
-    renameSync(path.join(this.dir, path.basename(received)), path.join(this.dir, name));
-    const dir = openSync(this.dir, 'r');
+    await rename(path.join(this.dir, path.basename(received)), path.join(this.dir, name));
+    const dir = await open(this.dir, 'r');
     try {
-      fsyncSync(dir);
+      await syncFd(dir.fd);
     } finally {
-      closeSync(dir);
+      await dir.close();
     }
     return name;
   }
