@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import { DEFAULT_MAIL_POOL, type MailPool } from './services/mailer';
-
 /** What one client may cost the service; fixed defaults, a few of them settable. */
 export interface Limits {
   /** The whole request (headers and body) must arrive within this time. */
@@ -42,6 +40,25 @@ export interface Limits {
   /** The first slowed sign-in code answer waits this long. */
   codeSlowdownMs: number;
 }
+
+/** How the service reaches its mail server; tests shorten the times. */
+export interface MailPool {
+  /** Connections to the mail server at once; further mails wait in the pool. */
+  connections: number;
+  /** Mails under way (waiting or being sent) at most; past it, codes cannot be sent just now. */
+  pending: number;
+  /** Connecting, the server's greeting, and silence on a connection: each at most this long. */
+  timeoutMs: number;
+  /** After a mail could not go, codes are not offered for this long. */
+  pauseAfterFailureMs: number;
+}
+
+export const DEFAULT_MAIL_POOL: MailPool = {
+  connections: 3,
+  pending: 20,
+  timeoutMs: 5_000,
+  pauseAfterFailureMs: 30_000,
+};
 
 /** How the service is set up; read once from the environment at start. */
 export interface Settings {

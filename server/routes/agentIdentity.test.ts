@@ -126,6 +126,18 @@ describe('a chat nickname and profile picture', () => {
   });
   afterAll(() => s.close());
 
+  /** A fresh admitted account sets them; answers the status. */
+  const setNickname = async (nickname: string, profileUrl: string) => {
+    await s.dev('/reset');
+    const user = await s.signUp('chat@x.co');
+    await s.dev('/admit', { email: 'chat@x.co' });
+    const res = await s.call('POST', '/chat/nickname', {
+      token: user.token,
+      body: { nickname, profileUrl },
+    });
+    return res.status;
+  };
+
   it.each([
     ['Ivra', 400],
     ['IVRA', 400],
@@ -136,14 +148,7 @@ describe('a chat nickname and profile picture', () => {
     ['Olivia', 200],
     ['Ivrana', 200],
   ])('nickname %j answers %i', async (nickname, status) => {
-    await s.dev('/reset');
-    const user = await s.signUp('chat@x.co');
-    await s.dev('/admit', { email: 'chat@x.co' });
-    const res = await s.call('POST', '/chat/nickname', {
-      token: user.token,
-      body: { nickname, profileUrl: '' },
-    });
-    expect(res.status).toBe(status);
+    expect(await setNickname(nickname, '')).toBe(status);
   });
 
   it.each([
@@ -154,14 +159,7 @@ describe('a chat nickname and profile picture', () => {
     ['data:image/png;base64,AAAA', 400],
     ['https://user:pass@pictures.example/me.png', 400],
   ])('profile address %j answers %i', async (profileUrl, status) => {
-    await s.dev('/reset');
-    const user = await s.signUp('chat@x.co');
-    await s.dev('/admit', { email: 'chat@x.co' });
-    const res = await s.call('POST', '/chat/nickname', {
-      token: user.token,
-      body: { nickname: 'Sam', profileUrl },
-    });
-    expect(res.status).toBe(status);
+    expect(await setNickname('Sam', profileUrl)).toBe(status);
   });
 
   it('does not give an account named like the agent the agent’s nickname', async () => {

@@ -1,23 +1,29 @@
 import fs, { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { API, JPEG, pictureForm, withTestServer } from '../test/harness';
+import { API, JPEG, pictureForm, withTestServer, type TestServer } from '../test/harness';
 import { rawClient, requestHead, sleep } from '../test/sockets';
 
 const boundary = 'ivraUploadBoundary';
 
+/** A new account with one policy to upload to. */
+async function withPolicy(s: TestServer, email: string) {
+  const { token, userID } = await s.signUp(email);
+  const created = await s.call<{ policyID: number }>('POST', '/policy', {
+    token,
+    body: { type: 'home' },
+  });
+  return { token, userID, policy: created.json.policyID };
+}
+
 describe('a picture upload', () => {
   it('goes to disk as it arrives, not into memory', async () => {
     await withTestServer({}, async (s) => {
-      const { token, userID } = await s.signUp('photo@x.co');
-      const policy = await s.call<{ policyID: number }>('POST', '/policy', {
-        token,
-        body: { type: 'home' },
-      });
+      const { token, userID, policy } = await withPolicy(s, 'photo@x.co');
       const picture = Buffer.alloc(9 * 1024 * 1024, 7);
       JPEG.copy(picture);
       const before =
-        `--${boundary}\r\nContent-Disposition: form-data; name="ID"\r\n\r\n${policy.json.policyID}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="ID"\r\n\r\n${policy}\r\n` +
         `--${boundary}\r\nContent-Disposition: form-data; name="userId"\r\n\r\n${userID}\r\n` +
         `--${boundary}\r\nContent-Disposition: form-data; name="picture"; filename="policy.jpg"\r\n` +
         'Content-Type: image/jpg\r\n\r\n';
@@ -57,11 +63,7 @@ describe('a picture upload', () => {
 
   it('is on the disk before its row is written and the upload acknowledged', async () => {
     await withTestServer({}, async (s) => {
-      const { token, userID } = await s.signUp('durable@x.co');
-      const policy = await s.call<{ policyID: number }>('POST', '/policy', {
-        token,
-        body: { type: 'home' },
-      });
+      const { token, userID, policy } = await withPolicy(s, 'durable@x.co');
       const rows = () =>
         (s.services.db.prepare('SELECT COUNT(*) AS n FROM attachments').get() as { n: number }).n;
       const synced: { size: number; rows: number }[] = [];
@@ -76,7 +78,7 @@ describe('a picture upload', () => {
       try {
         const res = await s.call('POST', '/policy/attachment', {
           token,
-          form: pictureForm(JPEG, policy.json.policyID, userID),
+          form: pictureForm(JPEG, policy, userID),
         });
         expect(res.status).toBe(200);
         // The picture, then its folder (for its new name), both before the row.

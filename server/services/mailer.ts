@@ -1,6 +1,6 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 
-import type { Settings } from '../config';
+import type { MailPool, Settings } from '../config';
 
 export interface Mail {
   to: string;
@@ -13,25 +13,6 @@ export interface SentMail extends Mail {
 }
 
 const OUTBOX_KEEP = 200;
-
-/** How the service reaches its mail server; tests shorten the times. */
-export interface MailPool {
-  /** Connections to the mail server at once; further mails wait in the pool. */
-  connections: number;
-  /** Mails under way (waiting or being sent) at most; past it, codes cannot be sent just now. */
-  pending: number;
-  /** Connecting, the server's greeting, and silence on a connection: each at most this long. */
-  timeoutMs: number;
-  /** After a mail could not go, codes are not offered for this long. */
-  pauseAfterFailureMs: number;
-}
-
-export const DEFAULT_MAIL_POOL: MailPool = {
-  connections: 3,
-  pending: 50,
-  timeoutMs: 5_000,
-  pauseAfterFailureMs: 30_000,
-};
 
 /**
  * Mail through the SMTP server of IVRA_SMTP_URL. With the development API on, every mail is also
