@@ -13,6 +13,8 @@ const HOSTILE_RETRY_MS = 1000;
 /** Slow bodies, from this many addresses, each sending a byte a second. */
 const SLOW_BODIES = 1000;
 const SLOW_ADDRESSES = 16;
+/** A slow body that was cut or refused opens again after this long. */
+const SLOW_REOPEN_MS = 1000;
 /** A newcomer signs up this often, each from an address of its own. */
 const NEWCOMER_EVERY_MS = 500;
 
@@ -110,7 +112,7 @@ async function slowBodies(base: string, deadline: number, tally: CrowdResult) {
   const loop = async (from: string) => {
     while (performance.now() < deadline) {
       await one(from);
-      await sleep(100);
+      await sleep(SLOW_REOPEN_MS);
     }
   };
   const perAddress = Math.ceil(SLOW_BODIES / SLOW_ADDRESSES);

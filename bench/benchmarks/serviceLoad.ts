@@ -31,7 +31,8 @@ type Route =
 interface Sample {
   route: Route;
   ms: number;
-  ok: boolean;
+  /** The answer's status; 0 for none. */
+  status: number;
 }
 
 interface Person {
@@ -73,14 +74,15 @@ async function person(base: string, n: number): Promise<Person> {
   };
 }
 
+const ok = (sample: Sample) => sample.status >= 200 && sample.status < 300;
+
 async function timed(samples: Sample[], route: Route, run: () => Promise<number>): Promise<void> {
   const start = performance.now();
-  let ok = false;
+  let status = 0;
   try {
-    const status = await run();
-    ok = status >= 200 && status < 300;
+    status = await run();
   } finally {
-    samples.push({ route, ms: performance.now() - start, ok });
+    samples.push({ route, ms: performance.now() - start, status });
   }
 }
 
@@ -152,6 +154,8 @@ interface RunResult {
   seconds: number;
   requests: number;
   errors: number;
+  /** The statuses the errors had (0: no answer). */
+  errorStatuses: number[];
   byRoute: Map<Route, RouteStats>;
 }
 
@@ -218,7 +222,8 @@ async function run(users: number, withCrowd = false): Promise<RunResult> {
       crowd: crowdResult,
       seconds,
       requests: samples.length,
-      errors: samples.filter((s) => !s.ok).length,
+      errors: samples.filter((s) => !ok(s)).length,
+      errorStatuses: [...new Set(samples.filter((s) => !ok(s)).map((s) => s.status))],
       byRoute,
     };
   } finally {
@@ -231,7 +236,8 @@ async function run(users: number, withCrowd = false): Promise<RunResult> {
 function lines(result: RunResult): string[] {
   const out = [
     `${result.users} users${result.crowd ? ' with the crowd' : ''}, ${result.seconds.toFixed(0)} s: ${result.requests} requests, ` +
-      `${(result.requests / result.seconds).toFixed(0)} per second, ${result.errors} errors`,
+      `${(result.requests / result.seconds).toFixed(0)} per second, ${result.errors} errors` +
+      (result.errors ? ` (status ${result.errorStatuses.join(', ')})` : ''),
   ];
   for (const [route, stats] of result.byRoute) {
     out.push(

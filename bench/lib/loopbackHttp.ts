@@ -1,7 +1,10 @@
 import { Agent, request } from 'node:http';
 
-/** Kept-alive connections per client address, as a phone's HTTP stack keeps them. */
-const agent = new Agent({ keepAlive: true, keepAliveMsecs: 1000 });
+/**
+ * Kept-alive connections per client address, as a phone's HTTP stack keeps them; an idle one is
+ * closed here before the service's 5 s would close it under a request on its way.
+ */
+const agent = new Agent({ keepAlive: true, timeout: 4000 });
 
 export interface Answer {
   status: number;
