@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 
@@ -154,24 +155,56 @@ async function newcomers(base: string, deadline: number, tally: CrowdResult) {
   tally.newcomerP99 = quantile(times, 0.99);
 }
 
-/** Runs the whole crowd until the deadline; the hostile account must exist already. */
-export async function crowd(base: string, hostileToken: string, deadline: number) {
-  const tally: CrowdResult = {
-    hostilePeak: 0,
-    hostileGranted: 0,
-    hostileRefused: 0,
-    slowOpened: 0,
-    slowCut: 0,
-    slowLifeP50: NaN,
-    newcomers: 0,
-    newcomerErrors: 0,
-    newcomerP50: NaN,
-    newcomerP99: NaN,
-  };
-  await Promise.all([
-    hostile(base, hostileToken, deadline, tally),
-    slowBodies(base, deadline, tally),
-    newcomers(base, deadline, tally),
-  ]);
-  return tally;
+/** The hostile account and the slow bodies until `seconds` have passed; run in a process of its own. */
+async function attackers(base: string, token: string, seconds: number): Promise<Attackers> {
+  const deadline = performance.now() + seconds * 1000;
+  const tally: CrowdResult = { ...EMPTY };
+  await Promise.all([hostile(base, token, deadline, tally), slowBodies(base, deadline, tally)]);
+  const { hostilePeak, hostileGranted, hostileRefused, slowOpened, slowCut, slowLifeP50 } = tally;
+  return { hostilePeak, hostileGranted, hostileRefused, slowOpened, slowCut, slowLifeP50 };
+}
+
+type Attackers = Pick<
+  CrowdResult,
+  'hostilePeak' | 'hostileGranted' | 'hostileRefused' | 'slowOpened' | 'slowCut' | 'slowLifeP50'
+>;
+
+const EMPTY: CrowdResult = {
+  hostilePeak: 0,
+  hostileGranted: 0,
+  hostileRefused: 0,
+  slowOpened: 0,
+  slowCut: 0,
+  slowLifeP50: NaN,
+  newcomers: 0,
+  newcomerErrors: 0,
+  newcomerP50: NaN,
+  newcomerP99: NaN,
+};
+
+/**
+ * Runs the crowd for `seconds`: the attackers in a child process, so that their thousands of
+ * sockets do not slow down this process's clocks, and the newcomers here, beside the people.
+ */
+export async function crowd(base: string, hostileToken: string, seconds: number) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', __filename, base, hostileToken, String(seconds)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const tally: CrowdResult = { ...EMPTY };
+  await newcomers(base, performance.now() + seconds * 1000, tally);
+  await exited;
+  return { ...tally, ...(JSON.parse(output) as Attackers) };
+}
+
+if (require.main === module) {
+  const [base, token, seconds] = process.argv.slice(2);
+  void attackers(base, token, Number(seconds)).then((result) => {
+    process.stdout.write(JSON.stringify(result));
+    process.exit(0);
+  });
 }

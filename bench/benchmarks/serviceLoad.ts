@@ -202,7 +202,7 @@ async function run(users: number, withCrowd = false): Promise<RunResult> {
     await Promise.all([
       ...people.map((who) => act(base, who, deadline, samples)),
       hostile &&
-        crowd(base, hostile.json.userToken as string, deadline).then((r) => (crowdResult = r)),
+        crowd(base, hostile.json.userToken as string, SECONDS).then((r) => (crowdResult = r)),
     ]);
     const seconds = (performance.now() - start) / 1000;
     const served = servedTimes(server.log.slice(logFrom));
