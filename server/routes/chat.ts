@@ -41,7 +41,9 @@ export const chatRoutes: Routes = (app, services) => {
     async (request) => {
       const user = currentUser(request);
       if (request.body.userId !== String(user.id)) throw forbidden();
-      return { user: tx(() => chat.connect(String(user.id), user.name)) };
+      // An account named like the agent starts without a nickname rather than pass for it.
+      const nickname = namesTheAgent(user.name) ? '' : user.name;
+      return { user: tx(() => chat.connect(String(user.id), nickname)) };
     },
   );
 

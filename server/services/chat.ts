@@ -88,10 +88,9 @@ export class Chat {
 
   /** Makes the chat user on first connection, named after the account until a nickname is set. */
   connect(userId: string, nickname: string): ChatUser {
-    // An account named like the agent starts without a nickname rather than pass for it.
     this.db
       .prepare('INSERT INTO chat_users (user_id, nickname) VALUES (?, ?) ON CONFLICT DO NOTHING')
-      .run(userId, namesTheAgent(nickname) ? '' : nickname);
+      .run(userId, nickname);
     return this.user(userId);
   }
 
