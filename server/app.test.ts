@@ -196,7 +196,13 @@ describe('a restart with a database file', () => {
         ).json.messages;
         expect(messages.map((m) => m.message)).toEqual(['Hello from support', 'Thanks']);
         const applied = second.services.db.prepare('SELECT version FROM schema_migrations').all();
-        expect(applied).toEqual([{ version: 1 }, { version: 2 }, { version: 3 }, { version: 4 }]);
+        expect(applied).toEqual([
+          { version: 1 },
+          { version: 2 },
+          { version: 3 },
+          { version: 4 },
+          { version: 5 },
+        ]);
       } finally {
         await second.close();
       }

@@ -110,6 +110,7 @@ export async function buildApp(settings: Settings): Promise<App> {
   });
 
   const connections = guardConnections(fastify.server, limits);
+  fastify.decorate('connections', connections);
   fastify.addHook('preClose', async () => {
     services.push.streams.endAll();
     services.chat.streams.endAll();
@@ -117,6 +118,7 @@ export async function buildApp(settings: Settings): Promise<App> {
   });
   fastify.addHook('onClose', async () => {
     clearInterval(timer);
+    connections.close();
     closeServices(services);
   });
 
@@ -143,6 +145,10 @@ export async function buildApp(settings: Settings): Promise<App> {
         if (!rate.isAllowed && rate.isExceeded) throw tooManyRequests();
       });
       api.addHook('onRequest', authenticate(services.accounts));
+      // Answers carry personal data or a token: no cache keeps them, unless a route says otherwise.
+      api.addHook('onSend', async (_request, reply) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      });
       for (const routes of [
         userRoutes,
         accountRoutes,

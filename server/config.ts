@@ -12,8 +12,19 @@ export interface Limits {
   idleTimeoutMs: number;
   /** Open connections in all. */
   maxConnections: number;
-  /** Open connections per client address (an IPv6 client counts by its /64). */
+  /** Open connections per client address (an IPv6 client counts by its /64), streams apart. */
   maxConnectionsPerClient: number;
+  /** Event streams open in all, so that ordinary requests always find room. */
+  maxStreams: number;
+  /** Event streams per client address. */
+  maxStreamsPerClient: number;
+  /** Streams of one kind (push, chat) per account: a phone and a browser tab or two. */
+  streamsPerAccount: number;
+  /** Streams of one kind per token; a further one ends the token's oldest. */
+  streamsPerToken: number;
+  /** A request body bringing fewer bytes than this a second, over a window, is cut. */
+  minBodyBytesPerSecond: number;
+  bodyRateWindowMs: number;
   /** Pictures one policy may hold. */
   picturesPerPolicy: number;
   /** Bytes of pictures one account may hold. */
@@ -22,7 +33,32 @@ export interface Limits {
   uploadsPerMinute: number;
   /** Password hashes computed at once; the rest wait, so file reads keep a thread. */
   concurrentPasswordHashes: number;
+  /** Wrong sign-in code tries per address and day, across all its codes. */
+  codeWrongTriesPerDay: number;
+  /** Wrong sign-in code tries per hour, all addresses and clients together. */
+  codeGuessesPerHour: number;
+  /** The first slowed sign-in code answer waits this long. */
+  codeSlowdownMs: number;
 }
+
+/** How the service reaches its mail server; tests shorten the times. */
+export interface MailPool {
+  /** Connections to the mail server at once; further mails wait in the pool. */
+  connections: number;
+  /** Mails under way (waiting or being sent) at most; past it, codes cannot be sent just now. */
+  pending: number;
+  /** Connecting, the server's greeting, and silence on a connection: each at most this long. */
+  timeoutMs: number;
+  /** After a mail could not go, codes are not offered for this long. */
+  pauseAfterFailureMs: number;
+}
+
+export const DEFAULT_MAIL_POOL: MailPool = {
+  connections: 3,
+  pending: 20,
+  timeoutMs: 5_000,
+  pauseAfterFailureMs: 30_000,
+};
 
 /** How the service is set up; read once from the environment at start. */
 export interface Settings {
@@ -49,6 +85,8 @@ export interface Settings {
   smtpUrl: string | null;
   /** The sender of those mails. */
   mailFrom: string;
+  /** How many connections to the mail server, and how long to wait for it. */
+  mailPool: MailPool;
   limits: Limits;
   /** Where the one line per request goes. */
   log: (line: string) => void;
@@ -63,10 +101,20 @@ export const DEFAULT_LIMITS: Limits = {
   idleTimeoutMs: 30_000,
   maxConnections: 1000,
   maxConnectionsPerClient: 64,
+  maxStreams: 500,
+  maxStreamsPerClient: 16,
+  streamsPerAccount: 6,
+  streamsPerToken: 3,
+  // Fewer than 5 KB in 10 s: no phone that can upload at all is that slow for that long.
+  minBodyBytesPerSecond: 512,
+  bodyRateWindowMs: 10_000,
   picturesPerPolicy: 10,
   uploadBytesPerAccount: 100 * 1024 * 1024,
   uploadsPerMinute: 20,
   concurrentPasswordHashes: 2,
+  codeWrongTriesPerDay: 10,
+  codeGuessesPerHour: 1000,
+  codeSlowdownMs: 500,
 };
 
 function whole(value: string | undefined, name: string, fallback: number | null): number | null {
@@ -93,6 +141,8 @@ function origin(value: string | undefined): string | null {
 }
 
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const maxConnections =
+    whole(env.IVRA_MAX_CONNECTIONS, 'IVRA_MAX_CONNECTIONS', null) ?? DEFAULT_LIMITS.maxConnections;
   return {
     port: whole(env.PORT, 'PORT', 8080) ?? 8080,
     host: env.HOST || '127.0.0.1',
@@ -105,11 +155,12 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     signInRateLimit: whole(env.IVRA_SIGNIN_RATE_LIMIT, 'IVRA_SIGNIN_RATE_LIMIT', 100) ?? 100,
     smtpUrl: env.IVRA_SMTP_URL?.trim() || null,
     mailFrom: env.IVRA_MAIL_FROM?.trim() || 'Ivra <no-reply@ivra.example>',
+    mailPool: DEFAULT_MAIL_POOL,
     limits: {
       ...DEFAULT_LIMITS,
-      maxConnections:
-        whole(env.IVRA_MAX_CONNECTIONS, 'IVRA_MAX_CONNECTIONS', null) ??
-        DEFAULT_LIMITS.maxConnections,
+      maxConnections,
+      // Half the connections at most carry streams: the other half stays for requests.
+      maxStreams: Math.floor(maxConnections / 2),
       maxConnectionsPerClient:
         whole(env.IVRA_MAX_CONNECTIONS_PER_CLIENT, 'IVRA_MAX_CONNECTIONS_PER_CLIENT', null) ??
         DEFAULT_LIMITS.maxConnectionsPerClient,

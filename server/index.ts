@@ -5,7 +5,9 @@ import { publicOrigin } from './routes/documents';
 async function main(): Promise<void> {
   const settings = loadSettings();
   const { fastify } = await buildApp(settings);
-  const address = await fastify.listen({ port: settings.port, host: settings.host });
+  // A burst of new connections waits for the service's thread instead of being dropped, which
+  // would cost each dropped client a second or more before it tries again.
+  const address = await fastify.listen({ port: settings.port, host: settings.host, backlog: 4096 });
   settings.log(
     `Ivra service listening on ${address} (data: ${settings.dataDir}, web: ${settings.webDir}` +
       `${settings.dev ? ', development API on' : ''}${settings.queue ? ', queue on' : ''})`,

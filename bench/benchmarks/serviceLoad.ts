@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from '../../e2e/support/server';
+import { address, closeAgent, json, send } from '../lib/loopbackHttp';
 import { quantile } from '../lib/stats';
+import { crowd, type CrowdResult } from './serviceCrowd';
 import type { ServiceBenchmark } from './types';
 
 const API = '/wp-json/api/v1';
@@ -15,6 +17,9 @@ const THINK_MS = [500, 1500] as const;
 /** A phone photo's worth of bytes that the service takes for a JPEG. */
 const PICTURE = Buffer.alloc(400 * 1024, 7);
 PICTURE.set([0xff, 0xd8, 0xff, 0xe0]);
+/** People share this many client addresses, as households and phone networks do. */
+const PEOPLE_ADDRESSES = 10;
+const BOUNDARY = 'ivraLoadBoundary';
 
 type Route =
   | 'GET /policy'
@@ -26,10 +31,13 @@ type Route =
 interface Sample {
   route: Route;
   ms: number;
-  ok: boolean;
+  /** The answer's status; 0 for none. */
+  status: number;
 }
 
 interface Person {
+  /** The client address the person's requests come from. */
+  from: string;
   token: string;
   userID: number;
   policyId: number;
@@ -39,41 +47,26 @@ interface Person {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const between = ([low, high]: readonly [number, number]) => low + Math.random() * (high - low);
 
-async function call(
-  base: string,
-  method: 'GET' | 'POST',
-  address: string,
-  token: string,
-  body?: unknown,
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${base}${API}${address}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Basic ${token}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
 /** An account with a published-to-be policy and its support channel, as a signed-up person has. */
 async function person(base: string, n: number): Promise<Person> {
-  const signUp = await call(base, 'POST', '/user', '', {
+  const from = address(1, n % PEOPLE_ADDRESSES);
+  const call = (method: 'GET' | 'POST', path: string, token: string, body?: unknown) =>
+    json(base, from, method, `${API}${path}`, token, body);
+  const signUp = await call('POST', '/user', '', {
     name: `Load ${n}`,
     email: `load.${n}@example.co.uk`,
     password: 'k3y9s0m3-load',
   });
   const token = signUp.json.userToken as string;
   const userID = signUp.json.userID as number;
-  const policy = await call(base, 'POST', '/policy', token, { type: 'home' });
-  const channel = await call(base, 'POST', '/chat/channels', token, {
+  const policy = await call('POST', '/policy', token, { type: 'home' });
+  const channel = await call('POST', '/chat/channels', token, {
     userIds: [String(userID), '54321'],
     name: `load.${n}@example.co.uk`,
     isDistinct: true,
   });
   return {
+    from,
     token,
     userID,
     policyId: policy.json.policyID as number,
@@ -81,14 +74,15 @@ async function person(base: string, n: number): Promise<Person> {
   };
 }
 
+const ok = (sample: Sample) => sample.status >= 200 && sample.status < 300;
+
 async function timed(samples: Sample[], route: Route, run: () => Promise<number>): Promise<void> {
   const start = performance.now();
-  let ok = false;
+  let status = 0;
   try {
-    const status = await run();
-    ok = status >= 200 && status < 300;
+    status = await run();
   } finally {
-    samples.push({ route, ms: performance.now() - start, ok });
+    samples.push({ route, ms: performance.now() - start, status });
   }
 }
 
@@ -97,14 +91,12 @@ async function act(base: string, who: Person, deadline: number, samples: Sample[
   const uploadRound = Math.floor(Math.random() * 3);
   await sleep(between([0, THINK_MS[1]]));
   for (let round = 0; round < MAX_ROUNDS && performance.now() < deadline; round++) {
-    const get = (route: Route, address: string) =>
-      timed(samples, route, async () => (await call(base, 'GET', address, who.token)).status);
-    const post = (route: Route, address: string, body: unknown) =>
-      timed(
-        samples,
-        route,
-        async () => (await call(base, 'POST', address, who.token, body)).status,
-      );
+    const call = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+      json(base, who.from, method, `${API}${path}`, who.token, body);
+    const get = (route: Route, path: string) =>
+      timed(samples, route, async () => (await call('GET', path)).status);
+    const post = (route: Route, path: string, body: unknown) =>
+      timed(samples, route, async () => (await call('POST', path, body)).status);
     await get('GET /policy', '/policy');
     await post('POST /policy/update', '/policy/update', {
       ID: who.policyId,
@@ -117,16 +109,30 @@ async function act(base: string, who: Person, deadline: number, samples: Sample[
     await get('GET /chat/…/messages', `/chat/channels/${who.channelUrl}/messages?limit=20`);
     if (round === uploadRound) {
       await timed(samples, 'POST /policy/attachment', async () => {
-        const form = new FormData();
-        form.append('picture', new Blob([PICTURE], { type: 'image/jpg' }), 'policy.jpg');
-        form.append('ID', String(who.policyId));
-        form.append('userId', String(who.userID));
-        const res = await fetch(`${base}${API}/policy/attachment`, {
-          method: 'POST',
-          headers: { Accept: 'application/json', Authorization: `Basic ${who.token}` },
-          body: form,
-        });
-        await res.arrayBuffer();
+        const part = (name: string, value: string) =>
+          `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+        const form = Buffer.concat([
+          Buffer.from(
+            `--${BOUNDARY}\r\nContent-Disposition: form-data; name="picture"; filename="policy.jpg"\r\n` +
+              'Content-Type: image/jpg\r\n\r\n',
+          ),
+          PICTURE,
+          Buffer.from(
+            `\r\n${part('ID', String(who.policyId))}${part('userId', String(who.userID))}--${BOUNDARY}--\r\n`,
+          ),
+        ]);
+        const res = await send(
+          base,
+          who.from,
+          'POST',
+          `${API}/policy/attachment`,
+          {
+            Accept: 'application/json',
+            Authorization: `Basic ${who.token}`,
+            'Content-Type': `multipart/form-data; boundary=${BOUNDARY}`,
+          },
+          form,
+        );
         return res.status;
       });
     }
@@ -144,9 +150,12 @@ interface RouteStats {
 
 interface RunResult {
   users: number;
+  crowd: CrowdResult | null;
   seconds: number;
   requests: number;
   errors: number;
+  /** The statuses the errors had (0: no answer). */
+  errorStatuses: number[];
   byRoute: Map<Route, RouteStats>;
 }
 
@@ -162,18 +171,14 @@ function servedTimes(log: string[]): { route: Route; ms: number }[] {
   return found;
 }
 
-async function run(users: number): Promise<RunResult> {
+async function run(users: number, withCrowd = false): Promise<RunResult> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'ivra-load-'));
   let server: RunningServer | undefined;
   try {
     server = await startServer({
       env: {
+        // The service's own limits: the people come from ten client addresses.
         IVRA_DATA_DIR: dataDir,
-        // Every simulated person signs up from this one machine, and each holds its own
-        // connections, as people on their own phones would.
-        IVRA_SIGNIN_RATE_LIMIT: '100000',
-        IVRA_MAX_CONNECTIONS_PER_CLIENT: '2000',
-        IVRA_MAX_CONNECTIONS: '4000',
       },
     });
     const base = server.url;
@@ -186,7 +191,19 @@ async function run(users: number): Promise<RunResult> {
     const logFrom = server.log.length;
     const start = performance.now();
     const deadline = start + SECONDS * 1000;
-    await Promise.all(people.map((who) => act(base, who, deadline, samples)));
+    let crowdResult: CrowdResult | null = null;
+    const hostile = withCrowd
+      ? await json(base, address(2, 0), 'POST', `${API}/user`, '', {
+          name: 'Hostile',
+          email: 'hostile@example.co.uk',
+          password: 'h0st1le-load',
+        })
+      : null;
+    await Promise.all([
+      ...people.map((who) => act(base, who, deadline, samples)),
+      hostile &&
+        crowd(base, hostile.json.userToken as string, SECONDS).then((r) => (crowdResult = r)),
+    ]);
     const seconds = (performance.now() - start) / 1000;
     const served = servedTimes(server.log.slice(logFrom));
     const byRoute = new Map<Route, RouteStats>();
@@ -202,12 +219,15 @@ async function run(users: number): Promise<RunResult> {
     }
     return {
       users,
+      crowd: crowdResult,
       seconds,
       requests: samples.length,
-      errors: samples.filter((s) => !s.ok).length,
+      errors: samples.filter((s) => !ok(s)).length,
+      errorStatuses: [...new Set(samples.filter((s) => !ok(s)).map((s) => s.status))],
       byRoute,
     };
   } finally {
+    closeAgent();
     await server?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -215,13 +235,25 @@ async function run(users: number): Promise<RunResult> {
 
 function lines(result: RunResult): string[] {
   const out = [
-    `${result.users} users, ${result.seconds.toFixed(0)} s: ${result.requests} requests, ` +
-      `${(result.requests / result.seconds).toFixed(0)} per second, ${result.errors} errors`,
+    `${result.users} users${result.crowd ? ' with the crowd' : ''}, ${result.seconds.toFixed(0)} s: ${result.requests} requests, ` +
+      `${(result.requests / result.seconds).toFixed(0)} per second, ${result.errors} errors` +
+      (result.errors ? ` (status ${result.errorStatuses.join(', ')})` : ''),
   ];
   for (const [route, stats] of result.byRoute) {
     out.push(
       `  ${route}: ${stats.count} requests, p50 ${stats.p50.toFixed(1)} ms, ` +
         `p99 ${stats.p99.toFixed(1)} ms (in the service ${stats.serviceP99.toFixed(1)} ms)`,
+    );
+  }
+  const c = result.crowd;
+  if (c) {
+    out.push(
+      `  hostile account: at most ${c.hostilePeak} streams at once ` +
+        `(${c.hostileGranted} granted, ${c.hostileRefused} refused)`,
+      `  slow bodies: ${c.slowOpened} opened, ${c.slowCut} cut by the service, ` +
+        `median life ${(c.slowLifeP50 / 1000).toFixed(1)} s`,
+      `  newcomers: ${c.newcomers} sign-ups, ${c.newcomerErrors} errors, ` +
+        `p50 ${c.newcomerP50.toFixed(1)} ms, p99 ${c.newcomerP99.toFixed(1)} ms`,
     );
   }
   return out;
@@ -233,12 +265,16 @@ export const serviceLoadBench: ServiceBenchmark = {
   async run() {
     const few = await run(20);
     const many = await run(200);
+    const crowded = await run(200, true);
     const p99 = (r: RunResult) => r.byRoute.get('GET /policy')?.p99 ?? NaN;
     return [
       ...lines(few),
       ...lines(many),
+      ...lines(crowded),
       `GET /policy p99, 200 vs 20 users: ${p99(many).toFixed(1)} vs ${p99(few).toFixed(1)} ms, ` +
         `ratio ${(p99(many) / p99(few)).toFixed(2)}`,
+      `GET /policy p99, 200 users with vs without the crowd: ${p99(crowded).toFixed(1)} vs ` +
+        `${p99(many).toFixed(1)} ms, ratio ${(p99(crowded) / p99(many)).toFixed(2)}`,
     ];
   },
 };

@@ -23,8 +23,18 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('synchronous = FULL');
   }
   db.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten with zeros, so an erased person is not left in free pages.
+  db.pragma('secure_delete = ON');
   migrate(db, migrations);
   return db;
+}
+
+/**
+ * Copies the journal into the database and empties it, so that no earlier page of an erased
+ * person stays in the journal file.
+ */
+export function checkpoint(db: Db): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
 /** A folder only this user can enter: it holds tokens' digests, policies and pictures. */

@@ -155,13 +155,16 @@ describe('sign-in by e-mail code', () => {
     expect((await signInWith('a@x.co', fresh)).status).toBe(200);
   });
 
-  it('a new code replaces the one before', async () => {
+  it('mails the live code again while it lasts, without resetting its tries, then a new one', async () => {
     await s.signUp('a@x.co');
     const first = await mailedCode('a@x.co');
-    let second = await mailedCode('a@x.co');
-    while (second === first) second = await mailedCode('a@x.co');
-    expect((await signInWith('a@x.co', first)).status).toBe(401);
-    expect((await signInWith('a@x.co', second)).status).toBe(200);
+    for (let i = 0; i < 4; i++) await signInWith('a@x.co', otherCode(first));
+    // Somebody else asking for this address replaces nothing and hands out no fresh tries.
+    expect(await mailedCode('a@x.co')).toBe(first);
+    expect((await signInWith('a@x.co', otherCode(first))).json.code).toBe('expired_code');
+    const second = await mailedCode('a@x.co');
+    expect((await signInWith('a@x.co', first)).status).toBe(second === first ? 200 : 401);
+    if (second !== first) expect((await signInWith('a@x.co', second)).status).toBe(200);
   });
 
   it('signs in only the account the code was sent to', async () => {

@@ -1,7 +1,10 @@
+import { checkpoint } from '../db/database';
 import { bearerToken, currentUser } from '../http/auth';
-import { ApiError, forbidden, unauthorised } from '../http/errors';
+import { clientKey } from '../http/clientKey';
+import { ApiError, forbidden, tooManyRequests, unauthorised } from '../http/errors';
 import { email, id, toId } from '../http/schemas';
 import type { Services } from '../services';
+import { tokenDigest } from '../services/secrets';
 import { CODE_LIFETIME_MS } from '../services/signInCodes';
 import { documentPath, publicOrigin } from './documents';
 import { signInAnswer, type Routes } from './types';
@@ -10,13 +13,23 @@ const MINUTES = CODE_LIFETIME_MS / 60_000;
 
 const codesUsedUp = () =>
   new ApiError(429, 'too_many_codes', 'This address has had its codes for now; try again later.');
+const triedTooOften = () =>
+  new ApiError(429, 'too_many_tries', 'Too many wrong codes; try again later.');
 
-/** Sends the address its code, or, for an account that signs in with Google, says so. */
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Sends the address its code (the live one again while there is one), or, for an account that
+ * signs in with Google, says so.
+ */
 function mailCode(services: Services, address: string): void {
   const user = services.accounts.byEmail(address);
   const byPassword = user !== undefined && services.accounts.hasPassword(user.id);
-  const code = services.tx(() => services.signInCodes.issue(address, byPassword ? user.id : null));
-  if (code === undefined) throw codesUsedUp();
+  const issued = services.tx(() =>
+    services.signInCodes.issue(address, byPassword ? user.id : null),
+  );
+  if (issued.kind === 'usedUp') throw codesUsedUp();
+  const { code } = issued;
   if (!user) return;
   services.mailer.send(
     byPassword
@@ -49,6 +62,10 @@ export const accountRoutes: Routes = (app, services) => {
       const token = bearerToken(request);
       if (!token) throw unauthorised();
       tx(() => accounts.revokeToken(token));
+      // What the token opened ends with it: a signed-out device hears nothing more.
+      const digest = tokenDigest(token);
+      services.push.streams.endToken(digest);
+      services.chat.streams.endToken(digest);
       return { signedOut: true };
     },
   );
@@ -67,11 +84,18 @@ export const accountRoutes: Routes = (app, services) => {
       },
     },
     async (request) => {
+      const address = request.body.email.toLowerCase();
+      // A client asking for many people's addresses waits, then is refused, before it can use
+      // up anybody's codes.
+      const slowdown = services.codeRequesters.ask(clientKey(request.ip), address);
+      if (slowdown === null) throw tooManyRequests();
+      await wait(slowdown);
+      // Decided before the address is looked at, so it tells nothing about the address.
       if (!services.mailer.canSend) {
         throw new ApiError(503, 'mail_unavailable', 'Sign-in codes cannot be sent just now.');
       }
       // The same answer whether or not the address has an account.
-      mailCode(services, request.body.email.toLowerCase());
+      mailCode(services, address);
       return { sent: true, validMinutes: MINUTES };
     },
   );
@@ -91,6 +115,8 @@ export const accountRoutes: Routes = (app, services) => {
     },
     async (request) => {
       const address = request.body.email.toLowerCase();
+      // Slower as the address nears its budget of wrong tries; alike for every address.
+      await wait(signInCodes.slowdownMs(address));
       const result = tx(() => {
         const redeemed = signInCodes.redeem(address, request.body.code);
         if (redeemed.kind !== 'ok') return redeemed;
@@ -104,6 +130,7 @@ export const accountRoutes: Routes = (app, services) => {
       if (result.kind === 'expired') {
         throw new ApiError(401, 'expired_code', 'There is no valid code; ask for a new one.');
       }
+      if (result.kind === 'tooMany') throw triedTooOften();
       return { ...signInAnswer(result.user, result.token), lastname: result.user.lastname ?? '' };
     },
   );
@@ -131,10 +158,12 @@ export const accountRoutes: Routes = (app, services) => {
       const user = currentUser(request);
       if (toId(request.body.ID) !== user.id) throw forbidden();
       const pictures = tx(() => accountData.erase(user));
+      checkpoint(services.db);
       for (const name of pictures) services.pictures.remove(name);
       services.push.streams.end(String(user.id));
       services.chat.streams.end(String(user.id));
       services.googleCodes.forget(user.email);
+      services.signInCodes.forget(user.email);
       services.mailer.forget(user.email);
       return { deleted: true };
     },

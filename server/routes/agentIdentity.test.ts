@@ -118,3 +118,59 @@ describe('a database that already holds an account with the agent’s ID', () =>
     }
   });
 });
+
+describe('a chat nickname and profile picture', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(() => s.close());
+
+  /** A fresh admitted account sets them; answers the status. */
+  const setNickname = async (nickname: string, profileUrl: string) => {
+    await s.dev('/reset');
+    const user = await s.signUp('chat@x.co');
+    await s.dev('/admit', { email: 'chat@x.co' });
+    const res = await s.call('POST', '/chat/nickname', {
+      token: user.token,
+      body: { nickname, profileUrl },
+    });
+    return res.status;
+  };
+
+  it.each([
+    ['Ivra', 400],
+    ['IVRA', 400],
+    ['Ivra support', 400],
+    ['Ｉｖｒａ', 400],
+    ['Іvra', 400],
+    ['Iv\u200bra', 400],
+    ['Olivia', 200],
+    ['Ivrana', 200],
+  ])('nickname %j answers %i', async (nickname, status) => {
+    expect(await setNickname(nickname, '')).toBe(status);
+  });
+
+  it.each([
+    ['', 200],
+    ['https://pictures.example/me.png', 200],
+    ['http://pictures.example/me.png', 400],
+    ['javascript:alert(1)', 400],
+    ['data:image/png;base64,AAAA', 400],
+    ['https://user:pass@pictures.example/me.png', 400],
+  ])('profile address %j answers %i', async (profileUrl, status) => {
+    expect(await setNickname('Sam', profileUrl)).toBe(status);
+  });
+
+  it('does not give an account named like the agent the agent’s nickname', async () => {
+    await s.dev('/reset');
+    const user = await s.signUp('named@x.co', { name: 'Ivra' });
+    await s.dev('/admit', { email: 'named@x.co' });
+    const res = await s.call<{ user: { nickname: string } }>('POST', '/chat/connect', {
+      token: user.token,
+      body: { userId: String(user.userID) },
+    });
+    expect(res.status).toBe(200);
+    expect(res.json.user.nickname).not.toMatch(/ivra/i);
+  });
+});

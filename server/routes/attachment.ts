@@ -1,9 +1,8 @@
-import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { currentUser } from '../http/auth';
 import { ApiError, badRequest, forbidden, overQuota, tooManyRequests } from '../http/errors';
-import { sniffPicture } from '../services/pictures';
+import { sniffPicture, type PictureStore } from '../services/pictures';
 import type { Routes } from './types';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -28,10 +27,18 @@ function isBodyFault(error: unknown): boolean {
   return typeof (error as { statusCode?: unknown } | null)?.statusCode !== 'number';
 }
 
-async function readParts(request: FastifyRequest) {
+/** The picture as it was written to disk: its temporary file, size and first bytes. */
+interface Received {
+  name: string;
+  size: number;
+  head: Buffer;
+  filename: string;
+}
+
+async function readParts(request: FastifyRequest, pictures: PictureStore) {
   const summary: UploadSummary = { fields: {}, files: [] };
   request.upload = summary;
-  let picture: { bytes: Buffer; file: MultipartFile } | undefined;
+  let picture: Received | undefined;
   // Paths are kept in file names so that one carrying a path can be refused, not silently cut.
   const parts = request.parts({
     preservePath: true,
@@ -40,21 +47,25 @@ async function readParts(request: FastifyRequest) {
   try {
     for await (const part of parts) {
       if (part.type === 'file') {
-        const bytes = await part.toBuffer();
+        if (part.fieldname !== 'picture') {
+          part.file.resume();
+          throw badRequest('The picture goes in the "picture" part.', 'invalid_upload');
+        }
+        const file = await pictures.receive(part.file, () => part.file.truncated);
+        if (!file) throw badRequest('The request is too large.', 'too_large');
+        picture = { ...file, filename: part.filename };
         summary.files.push({
           field: part.fieldname,
           filename: part.filename,
           mimetype: part.mimetype,
-          size: bytes.length,
+          size: file.size,
         });
-        if (part.fieldname !== 'picture')
-          throw badRequest('The picture goes in the "picture" part.', 'invalid_upload');
-        picture = { bytes, file: part };
       } else {
         summary.fields[part.fieldname] = String(part.value);
       }
     }
   } catch (error) {
+    if (picture) pictures.remove(picture.name);
     // A form that ends before its closing boundary is the sender's fault, not ours.
     if (isBodyFault(error))
       throw badRequest('The upload was cut short or is not a valid form.', 'invalid_upload');
@@ -82,22 +93,22 @@ export const attachmentRoutes: Routes = (app, services) => {
       throw badRequest('Send the picture as multipart form data.', 'invalid_upload');
     // An account at its quota is refused before its picture is read.
     if (bytesLeft(user.id) <= 0) throw overQuota('This account holds as many pictures as it can.');
-    const { picture, fields } = await readParts(request);
+    const { picture, fields } = await readParts(request, services.pictures);
     if (!picture) throw badRequest('The "picture" part is missing.', 'invalid_upload');
-    if (!SAFE_NAME.test(picture.file.filename) || picture.file.filename.includes('..')) {
-      throw badRequest('The file name is not acceptable.', 'invalid_upload');
-    }
-    if (!fields.ID || !/^[1-9][0-9]{0,14}$/.test(fields.ID))
-      throw badRequest('"ID" must name a policy.', 'invalid_params');
-    if (fields.userId !== undefined && fields.userId !== String(user.id)) throw forbidden();
-    const policyId = Number(fields.ID);
-    services.policies.owned(user.id, policyId);
-    const type = sniffPicture(picture.bytes);
-    if (!type) throw badRequest('Only JPEG and PNG pictures are accepted.', 'invalid_upload');
-
-    const size = picture.bytes.length;
-    const storedName = services.pictures.save(picture.bytes, type);
+    let storedName = picture.name;
     try {
+      if (!SAFE_NAME.test(picture.filename) || picture.filename.includes('..')) {
+        throw badRequest('The file name is not acceptable.', 'invalid_upload');
+      }
+      if (!fields.ID || !/^[1-9][0-9]{0,14}$/.test(fields.ID))
+        throw badRequest('"ID" must name a policy.', 'invalid_params');
+      if (fields.userId !== undefined && fields.userId !== String(user.id)) throw forbidden();
+      const policyId = Number(fields.ID);
+      services.policies.owned(user.id, policyId);
+      const type = sniffPicture(picture.head);
+      if (!type) throw badRequest('Only JPEG and PNG pictures are accepted.', 'invalid_upload');
+      storedName = await services.pictures.keep(picture.name, type);
+      const { size } = picture;
       // Checked with the write, in one transaction, so parallel uploads cannot all slip past.
       services.tx(() => {
         if (services.policies.pictureCount(policyId) >= limits.picturesPerPolicy)
@@ -106,10 +117,10 @@ export const attachmentRoutes: Routes = (app, services) => {
           throw overQuota('This account holds as many pictures as it can.');
         services.policies.attach(user.id, policyId, storedName, type, size);
       });
+      return { policyID: policyId, status: 'pending' };
     } catch (error) {
       services.pictures.remove(storedName);
       throw error;
     }
-    return { policyID: policyId, status: 'pending' };
   });
 };

@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import { AGENT_USER_ID } from '../../contract/chat';
 import { currentUser } from '../http/auth';
-import { forbidden } from '../http/errors';
+import { badRequest, forbidden } from '../http/errors';
+import { acceptableProfileUrl, namesTheAgent } from '../services/chat';
 import { text } from '../http/schemas';
 import type { Routes } from './types';
-import { SSE_HEADERS } from './push';
+import { sendStream } from './push';
 
 interface ChannelParams {
   url: string;
@@ -40,7 +41,9 @@ export const chatRoutes: Routes = (app, services) => {
     async (request) => {
       const user = currentUser(request);
       if (request.body.userId !== String(user.id)) throw forbidden();
-      return { user: tx(() => chat.connect(String(user.id), user.name)) };
+      // An account named like the agent starts without a nickname rather than pass for it.
+      const nickname = namesTheAgent(user.name) ? '' : user.name;
+      return { user: tx(() => chat.connect(String(user.id), nickname)) };
     },
   );
 
@@ -58,11 +61,12 @@ export const chatRoutes: Routes = (app, services) => {
     },
     async (request) => {
       const userId = me(request);
-      return {
-        user: tx(() =>
-          chat.setNickname(userId, request.body.nickname, request.body.profileUrl ?? ''),
-        ),
-      };
+      const { nickname, profileUrl = '' } = request.body;
+      if (namesTheAgent(nickname))
+        throw badRequest('That nickname is the support agent’s.', 'invalid_nickname');
+      if (!acceptableProfileUrl(profileUrl))
+        throw badRequest('The profile picture must be an https address.', 'invalid_profile_url');
+      return { user: tx(() => chat.setNickname(userId, nickname, profileUrl)) };
     },
   );
 
@@ -179,7 +183,7 @@ export const chatRoutes: Routes = (app, services) => {
     },
   );
 
-  app.get('/chat/events', { config: admitted }, async (request, reply) => {
-    return reply.headers(SSE_HEADERS).send(chat.streams.open(me(request)));
-  });
+  app.get('/chat/events', { config: admitted }, async (request, reply) =>
+    sendStream(request, reply, chat.streams, me(request)),
+  );
 };

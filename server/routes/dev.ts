@@ -64,6 +64,8 @@ export const devRoutes: Routes = (app, services) => {
     services.pictures.clear();
     services.googleCodes.clear();
     services.mailer.clear();
+    services.signInCodes.clear();
+    services.codeRequesters.clear();
     services.requests.clear();
     return { reset: true };
   });

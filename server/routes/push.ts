@@ -1,4 +1,9 @@
-import { currentUser } from '../http/auth';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerToken, currentUser } from '../http/auth';
+import { ApiError, unauthorised } from '../http/errors';
+import type { EventStreams } from '../services/eventStreams';
+import { tokenDigest } from '../services/secrets';
 import type { Routes } from './types';
 
 export const SSE_HEADERS = {
@@ -7,9 +12,29 @@ export const SSE_HEADERS = {
   'x-accel-buffering': 'no',
 };
 
+const tooManyStreams = () =>
+  new ApiError(429, 'too_many_streams', 'Too many open streams; close one and try again.');
+
+/**
+ * Opens the caller's stream, tied to the token it came with so that signing out ends it. Counted
+ * apart from ordinary requests: per client address and in all, then per account and token.
+ */
+export function sendStream(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  streams: EventStreams,
+  key: string,
+): FastifyReply {
+  const token = bearerToken(request);
+  if (!token) throw unauthorised();
+  if (!request.server.connections.startStream(request.raw)) throw tooManyStreams();
+  const stream = streams.open(key, tokenDigest(token));
+  if (!stream) throw tooManyStreams();
+  return reply.headers(SSE_HEADERS).send(stream);
+}
+
 export const pushRoutes: Routes = (app, services) => {
-  app.get('/push/stream', async (request, reply) => {
-    const user = currentUser(request);
-    return reply.headers(SSE_HEADERS).send(services.push.open(user.id));
-  });
+  app.get('/push/stream', async (request, reply) =>
+    sendStream(request, reply, services.push.streams, String(currentUser(request).id)),
+  );
 };

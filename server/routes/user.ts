@@ -29,8 +29,9 @@ export const userRoutes: Routes = (app, services) => {
     async (request) => {
       const { name, lastname, password } = request.body;
       const address = request.body.email.toLowerCase();
-      if (accounts.byEmail(address)) throw taken();
+      // Hashed also for a taken address, so that the answer's time does not tell it apart.
       const passwordHash = await services.hashPassword(password);
+      if (accounts.byEmail(address)) throw taken();
       const result = tx(() => {
         const user = accounts.create({
           email: address,

@@ -1,10 +1,48 @@
 import type { Db } from '../db/database';
-import { EventStreams } from './eventStreams';
+import { EventStreams, type StreamCaps } from './eventStreams';
 import type { ChannelRecord, ChatMessage, ChatUser } from '../../contract/chat';
 import { randomId } from './secrets';
 
 /** The support agent's name in the chat. */
 export const AGENT_NICKNAME = 'Ivra';
+
+/** Letters that look like the agent name's letters in other scripts. */
+const LOOK_ALIKES: Record<string, string> = {
+  і: 'i',
+  ı: 'i',
+  ι: 'i',
+  ӏ: 'i',
+  ν: 'v',
+  ѵ: 'v',
+  г: 'r',
+  а: 'a',
+  α: 'a',
+};
+
+/**
+ * Whether a nickname would pass for the agent: "Ivra" in any case, width, accent, look-alike
+ * letters or spacing, alone or as a word of it ("Ivra support").
+ */
+export function namesTheAgent(nickname: string): boolean {
+  const letters = nickname
+    .normalize('NFKD')
+    .replace(/[\p{M}\p{Cf}]/gu, '')
+    .toLowerCase()
+    .replace(/./gu, (c) => LOOK_ALIKES[c] ?? c);
+  const agent = AGENT_NICKNAME.toLowerCase();
+  return letters.replace(/[^\p{L}]/gu, '') === agent || letters.split(/[^\p{L}]+/u).includes(agent);
+}
+
+/** A profile picture address: none, or https. */
+export function acceptableProfileUrl(url: string): boolean {
+  if (url === '') return true;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && !parsed.username && !parsed.password;
+  } catch {
+    return false;
+  }
+}
 
 export interface ChannelFields {
   name: string;
@@ -39,9 +77,14 @@ function toMessage(row: MessageRow): ChatMessage {
 /** The hosted chat's stand-in: users, distinct group channels, paged history, live events. */
 export class Chat {
   /** Live message events, keyed by chat user id. */
-  readonly streams = new EventStreams();
+  readonly streams: EventStreams;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    caps: StreamCaps,
+  ) {
+    this.streams = new EventStreams(caps);
+  }
 
   /** Makes the chat user on first connection, named after the account until a nickname is set. */
   connect(userId: string, nickname: string): ChatUser {

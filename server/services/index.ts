@@ -12,6 +12,7 @@ import { Policies } from './policies';
 import { Processing } from './processing';
 import { Push } from './push';
 import { RequestLog } from './requestLog';
+import { CodeRequesters } from './codeRequesters';
 import { SignInCodes } from './signInCodes';
 import { hashPassword } from './secrets';
 
@@ -25,6 +26,7 @@ export interface Services {
   chat: Chat;
   googleCodes: GoogleCodes;
   signInCodes: SignInCodes;
+  codeRequesters: CodeRequesters;
   mailer: Mailer;
   accountData: AccountData;
   pictures: PictureStore;
@@ -42,7 +44,11 @@ export function createServices(settings: Settings): Services {
   const db = openDatabase(settings.dataDir);
   const accounts = new Accounts(db);
   const policies = new Policies(db);
-  const chat = new Chat(db);
+  const caps = {
+    perUser: settings.limits.streamsPerAccount,
+    perToken: settings.limits.streamsPerToken,
+  };
+  const chat = new Chat(db, caps);
   const hashing = pLimit(settings.limits.concurrentPasswordHashes);
   return {
     settings,
@@ -50,10 +56,11 @@ export function createServices(settings: Settings): Services {
     accounts,
     policies,
     processing: new Processing(policies, accounts),
-    push: new Push(),
+    push: new Push(caps),
     chat,
     googleCodes: new GoogleCodes(),
-    signInCodes: new SignInCodes(db),
+    signInCodes: new SignInCodes(db, settings.limits),
+    codeRequesters: new CodeRequesters(settings.limits.codeSlowdownMs),
     mailer: new Mailer(settings, settings.log),
     accountData: new AccountData(db, policies, chat),
     pictures: new PictureStore(settings.dataDir),

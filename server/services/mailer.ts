@@ -1,6 +1,6 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 
-import type { Settings } from '../config';
+import type { MailPool, Settings } from '../config';
 
 export interface Mail {
   to: string;
@@ -21,19 +21,26 @@ const OUTBOX_KEEP = 200;
 export class Mailer {
   private readonly transport: Transporter | null;
   private outbox: SentMail[] | null;
+  private pending = 0;
+  private failedAt = -Infinity;
+  private readonly pool: MailPool;
 
   constructor(
-    settings: Pick<Settings, 'smtpUrl' | 'mailFrom' | 'dev'>,
+    settings: Pick<Settings, 'smtpUrl' | 'mailFrom' | 'dev' | 'mailPool'>,
     private readonly report: (line: string) => void,
   ) {
+    this.pool = settings.mailPool;
+    const pool = this.pool;
     this.transport = settings.smtpUrl
       ? nodemailer.createTransport(
           {
             url: settings.smtpUrl,
-            // A mail server that hangs must not pile up connections.
-            connectionTimeout: 10_000,
-            greetingTimeout: 10_000,
-            socketTimeout: 30_000,
+            // A mail server that hangs must not pile up connections, nor hold them long.
+            pool: true,
+            maxConnections: pool.connections,
+            connectionTimeout: pool.timeoutMs,
+            greetingTimeout: pool.timeoutMs,
+            socketTimeout: pool.timeoutMs,
           },
           { from: settings.mailFrom },
         )
@@ -41,9 +48,16 @@ export class Mailer {
     this.outbox = settings.dev ? [] : null;
   }
 
-  /** Whether a mail can reach anybody at all. */
+  /**
+   * Whether a mail can go out now: there is somewhere to send it, the pool is not full, and the
+   * mail server has not just failed. It depends on no address, so it tells nothing about one.
+   */
   get canSend(): boolean {
-    return this.transport !== null || this.outbox !== null;
+    if (this.transport === null) return this.outbox !== null;
+    return (
+      this.pending < this.pool.pending &&
+      performance.now() - this.failedAt >= this.pool.pauseAfterFailureMs
+    );
   }
 
   /**
@@ -57,10 +71,16 @@ export class Mailer {
     }
     // One address as given: nodemailer would split a text with a comma into several recipients.
     const message = { ...mail, to: { name: '', address: mail.to } };
-    this.transport?.sendMail(message).catch((error: unknown) => {
-      const code = (error as { code?: unknown } | null)?.code;
-      this.report(`mail not sent: ${typeof code === 'string' ? code : 'unknown error'}`);
-    });
+    if (!this.transport) return;
+    this.pending += 1;
+    this.transport
+      .sendMail(message)
+      .catch((error: unknown) => {
+        this.failedAt = performance.now();
+        const code = (error as { code?: unknown } | null)?.code;
+        this.report(`mail not sent: ${typeof code === 'string' ? code : 'unknown error'}`);
+      })
+      .finally(() => (this.pending -= 1));
   }
 
   /** The outbox's mails to the address, oldest first. */

@@ -1,6 +1,4 @@
-import type { PassThrough } from 'node:stream';
-
-import { EventStreams } from './eventStreams';
+import { EventStreams, type StreamCaps } from './eventStreams';
 import { randomId } from './secrets';
 
 export type AdditionalData = Record<string, unknown>;
@@ -16,15 +14,15 @@ export interface Notification {
  * opened, one sent while the app has no stream open is not shown in the app later.
  */
 export class Push {
-  readonly streams = new EventStreams();
+  readonly streams: EventStreams;
+
+  constructor(caps: StreamCaps) {
+    this.streams = new EventStreams(caps);
+  }
 
   notify(userId: number, body: string, additionalData: AdditionalData = {}): Notification {
     const notification = { notificationId: randomId(), body, additionalData };
     this.streams.send(String(userId), 'notification', notification);
     return notification;
-  }
-
-  open(userId: number): PassThrough {
-    return this.streams.open(String(userId));
   }
 }
