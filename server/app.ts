@@ -30,12 +30,14 @@ const CLIENT_CLOSED = 499;
 /**
  * What the web build may load: its own scripts, styles (react-native-web writes style elements),
  * pictures (photos are data: and blob: addresses), fonts, the PDF worker and the service itself.
+ * The text recognition worker compiles its WebAssembly core: 'wasm-unsafe-eval' allows that and
+ * no other evaluation of code.
  */
 const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],

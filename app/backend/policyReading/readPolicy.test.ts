@@ -86,7 +86,12 @@ const cases: Case[] = [
 Expiry date 14/O3/2O27
 Total annual premium £4l2.56
 Tel 0l632 96O 112`,
-    { policyNumber: 'PX-2045-1187', expiry: '2027-03-14', premium: '412.56', phone: '01632 960 112' },
+    {
+      policyNumber: 'PX-2045-1187',
+      expiry: '2027-03-14',
+      premium: '412.56',
+      phone: '01632 960 112',
+    },
   ],
   ...(
     [
@@ -98,7 +103,11 @@ Tel 0l632 96O 112`,
     ] as const
   ).map((text): Case => [`the date form of "${text}"`, text, { expiry: '2027-03-14' }]),
   ['a day that does not exist is no date', `Expiry date 31/02/2027`, {}],
-  ['a start date alone is not an expiry', `Start date 15 Mar 2026\nPremium £120.00`, { premium: '120.00' }],
+  [
+    'a start date alone is not an expiry',
+    `Start date 15 Mar 2026\nPremium £120.00`,
+    { premium: '120.00' },
+  ],
   [
     'the renewal date is the end of cover',
     `Renewal date 09-Jan-2028\nAnnual premium £88.10`,

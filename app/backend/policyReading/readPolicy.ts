@@ -112,7 +112,8 @@ function readPremium(lines: Line[]): string | undefined {
       const total = /\b(total|amount payable|total cost|you pay|cost of)\b/i.test(label);
       if (MONTHLY.test(label) || MONTHLY.test(after)) {
         // Only a whole year's instalments make a yearly amount.
-        const twelve = TWELVE.test(label) || /\bmonthly\b|per month|a month|each month/i.test(label + after);
+        const twelve =
+          TWELVE.test(label) || /\bmonthly\b|per month|a month|each month/i.test(label + after);
         if (twelve && !/\b([1-9]|1[01])\s+(monthly\s+)?instal/i.test(label)) {
           monthly.push({ value: amountText(Number(amount.value) * 12), rank: premium ? 2 : 1 });
         }
@@ -126,7 +127,8 @@ function readPremium(lines: Line[]): string | undefined {
   return yearly.length > 0 ? choose(yearly) : choose(monthly);
 }
 
-const NIL_EXCESS = /\b(total\s+)?excess\b[^£\d]{0,12}\b(nil|none|no excess|£?0(\.00)?)\b|\bno excess\b/i;
+const NIL_EXCESS =
+  /\b(total\s+)?excess\b[^£\d]{0,12}\b(nil|none|no excess|£?0(\.00)?)\b|\bno excess\b/i;
 
 function readExcess(lines: Line[]): string | undefined {
   const total: string[] = [];
@@ -194,10 +196,12 @@ const PROVIDER_LABEL =
   /\b(insurer(\s+name)?|underwritten by|insured by|provided by|provider|your insurer is)\s*[:\-]?\s*/i;
 const COMPANY = /^[A-Z][A-Za-z&'’.-]*(\s+(&|and|of|[A-Z][A-Za-z&'’.-]*)){0,5}/;
 const LEGAL_SUFFIX = /\s+(uk\s+)?(ltd\.?|limited|plc|p\.l\.c\.|company limited|se|n\.v\.|ag)$/i;
-const LETTERHEAD = /^([A-Z][A-Za-z&'’-]*\s+){0,3}(insurance|assurance|insurers|mutual)(\s+(uk\s+)?(ltd\.?|limited|plc|company))?$/i;
+const LETTERHEAD =
+  /^([A-Z][A-Za-z&'’-]*\s+){0,3}(insurance|assurance|insurers|mutual)(\s+(uk\s+)?(ltd\.?|limited|plc|company))?$/i;
 const NEXT_LABEL =
   /^(policy|premium|tel|telephone|phone|e-?mail|expiry|start|end|period|excess|number|renewal|date|is|who)$/i;
-const NOT_A_NAME = /^(details|number|no|schedule|certificate|policy|premium|name|type|period|the)$/i;
+const NOT_A_NAME =
+  /^(details|number|no|schedule|certificate|policy|premium|name|type|period|the)$/i;
 
 function companyName(text: string): string | undefined {
   const match = text.match(COMPANY);

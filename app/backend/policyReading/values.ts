@@ -49,7 +49,9 @@ const WORD_DATE = new RegExp(
 export function findDates(line: string): Found[] {
   const found: Found[] = [];
   for (const match of line.matchAll(NUMERIC_DATE)) {
-    const [day, month, year] = [match[1], match[2], match[3]].map((part) => Number(fixDigits(part)));
+    const [day, month, year] = [match[1], match[2], match[3]].map((part) =>
+      Number(fixDigits(part)),
+    );
     const value = isoDay(year, month, day);
     if (value) found.push({ value, start: match.index, end: match.index + match[0].length });
   }
@@ -97,7 +99,8 @@ export function findPhones(line: string): Found[] {
   const found: Found[] = [];
   for (const match of fixDigits(line).matchAll(PHONE)) {
     const digits = match[2].replace(/\D/g, '');
-    const national = match[1] === '0' ? digits.length === 10 || digits.length === 9 : digits.length === 10;
+    const national =
+      match[1] === '0' ? digits.length === 10 || digits.length === 9 : digits.length === 10;
     if (!national || !/^[1-37-9]/.test(digits)) continue;
     found.push({
       value: match[0].replace(/\s+/g, ' ').trim(),

@@ -2,9 +2,7 @@ import { Ionicons } from '../../platform/iconFont/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
 
-import { hideSpinner, showSpinner } from '../../backend/actions';
 import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import Camera, { type CameraPreviewHandle } from '../../platform/camera';
@@ -12,21 +10,41 @@ import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
+import pictureResize from '../../platform/pictureResize';
+import CloseCross from '../../widgets/CloseCross';
 import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
 import { sendPhoto } from './addRequests';
+import ReadingView, { NOTHING_READ_MS } from './ReadingView';
+import { readPhoto } from './readPhoto';
+
+/** A picture small enough to send; the camera's own when it cannot be made smaller. */
+async function shrink(path: string): Promise<string> {
+  try {
+    return await pictureResize.shrink(path);
+  } catch (failure) {
+    logger.info(
+      'Making the picture smaller failed',
+      failure instanceof Error ? failure.message : failure,
+    );
+    return path;
+  }
+}
 
 /** Runs the camera, shows the picture for approval and sends it. */
 export default function Photo({ navigation, route }: RootStackScreenProps<'Photo'>) {
   const conector = useConector();
   const { policy, policyId } = route.params;
-  const dispatch = useDispatch();
   const camera = useRef<CameraPreviewHandle>(null);
   const permission = Camera.useCameraPermission();
   const asked = useRef(false);
   const [taked, setTaked] = useState(false);
   const [dataPath, setDataPath] = useState('');
   const [capturing, setCapturing] = useState(false);
+  // null until "Send picture"; then how far the reading is, or that the page gave nothing.
+  const [reading, setReading] = useState<number | 'nothing' | null>(null);
+  // A second tap of a double tap would land on the thanks and close them unread.
+  const sending = useRef(false);
   // A fresh preview takes a moment to go live; the shutter waits for it.
   const [ready, setReady] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
@@ -57,11 +75,39 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   };
 
   const onConfirmPhoto = async () => {
-    dispatch(showSpinner());
-    const sent = await sendPhoto(conector, policy, policyId, dataPath);
-    dispatch(hideSpinner());
+    if (sending.current) return;
+    sending.current = true;
+    setReading(0);
+    const picture = await shrink(dataPath);
+    const read = await readPhoto(picture, setReading);
+    if (read) {
+      navigation.navigate('Summary', {
+        ...route.params,
+        data: read.data,
+        reading: { picture, fields: read.fields },
+      });
+      // Back from the check finds the picture waiting again.
+      setReading(null);
+      sending.current = false;
+      return;
+    }
+    setReading('nothing');
+    const [sent] = await Promise.all([
+      sendPhoto(conector, policy, policyId, picture),
+      new Promise((done) => setTimeout(done, NOTHING_READ_MS)),
+    ]);
     navigation.navigate('MainMenu', { waitingPopup: sent ? true : 'error' });
   };
+
+  // Where the photo road started: the screen before its explanation.
+  const close = () => {
+    const { routes } = navigation.getState();
+    const start = routes.findIndex((route) => route.name === 'TakePhoto');
+    if (start > 0) navigation.pop(routes.length - start);
+    else navigation.goBack();
+  };
+
+  if (reading !== null) return <ReadingView progress={reading} />;
 
   if (taked) {
     return (
@@ -117,6 +163,9 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
             />
           </View>
         )}
+        <View style={styles.closeBar}>
+          <CloseCross black onPress={close} />
+        </View>
       </View>
       <View style={styles.captureBar}>
         <Pressable
@@ -171,6 +220,7 @@ const styles = StyleSheet.create({
     borderWidth: scaled(6),
     borderColor: '#DDDDDD',
   },
+  closeBar: { position: 'absolute', top: scaled(8), right: scaled(8) },
   shutterPressed: { backgroundColor: '#EEEEEE' },
   picture: { flex: 1, margin: scaled(16) },
   approval: {

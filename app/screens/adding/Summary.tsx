@@ -25,6 +25,7 @@ import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
 import { CategoryIcons } from '../../widgets/images';
 import { saveManualPolicy } from './addRequests';
+import { ReadMark, ReadNote, SendPhotoOnly } from './ReadingParts';
 import {
   checkEmail,
   dayDate,
@@ -57,6 +58,7 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
   const conector = useConector();
   const params = route.params;
   const edit = params.edit === true;
+  const reading = 'reading' in params ? params.reading : undefined;
   const dispatch = useDispatch();
   const scroll = useRef<ScrollView>(null);
   const picker = useRef<DatePickerHandle>(null);
@@ -103,12 +105,14 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
       params.policyId ?? created.current,
       saveValues(checked),
       (id) => (created.current = id),
+      reading?.picture,
     );
     dispatch(hideSpinner());
     if (!saved) {
       unsavedForms.keep(params, checked, created.current);
       navigation.navigate('MainMenu', { waitingPopup: 'error' });
-    } else if (edit) navigation.navigate('MainMenu', { manualPopup: false, savedPopup: true });
+    } else if (edit || reading)
+      navigation.navigate('MainMenu', { manualPopup: false, savedPopup: true });
     else navigation.navigate('MainMenu', { manualPopup: true });
   };
 
@@ -139,6 +143,9 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
               {fieldLabel('expire', AppConfig.currency)}
             </Text>
           </View>
+          {reading ? (
+            <ReadMark reading={reading} data={params.data} form={form} name={name} />
+          ) : null}
           {message(name)}
         </View>
       );
@@ -157,6 +164,7 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
             onChangeTextValue={(text: string) => setForm((f) => onChangeForm(f, name, text))}
           />
         </View>
+        {reading ? <ReadMark reading={reading} data={params.data} form={form} name={name} /> : null}
         {message(name)}
       </View>
     );
@@ -174,11 +182,18 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={[styles.body, { paddingBottom: scaled(32) + keyboardHeight }]}
         >
-          <Text style={styles.subtitle}>{edit ? 'Edit policy' : 'Add policy manually'}</Text>
+          <Text style={styles.subtitle}>
+            {edit ? 'Edit policy' : reading ? 'Check what we read' : 'Add policy manually'}
+          </Text>
+          {reading ? <ReadNote /> : null}
           {FIELDS.map(renderField)}
           <View style={styles.button}>
-            <ContinueButton text={edit ? 'Save policy' : 'Add policy'} onPress={checkForm} />
+            <ContinueButton
+              text={edit || reading ? 'Save policy' : 'Add policy'}
+              onPress={checkForm}
+            />
           </View>
+          {reading ? <SendPhotoOnly params={params} picture={reading.picture} /> : null}
         </ScrollView>
       </Container>
     </SafeAreaView>

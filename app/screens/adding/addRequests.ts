@@ -104,7 +104,8 @@ export async function registerForwarding(
 /**
  * Saves the form, creating the policy first when it is new; false when a request failed.
  * `onCreated` hears of a policy made here before its details are sent, so that a failed save can
- * be completed on that policy instead of making another.
+ * be completed on that policy instead of making another. A `picture` whose details the form
+ * shows goes up once they are saved.
  */
 export async function saveManualPolicy(
   backend: AddingBackend,
@@ -112,6 +113,7 @@ export async function saveManualPolicy(
   policyId: PolicyId | undefined,
   values: SaveValues,
   onCreated?: (id: PolicyId) => void,
+  picture?: string,
 ): Promise<boolean> {
   try {
     let id = policyId;
@@ -120,6 +122,7 @@ export async function saveManualPolicy(
       onCreated?.(id);
     }
     await backend.savePolicy({ ID: id, ...values });
+    if (picture !== undefined) await uploadPicture(backend, picture, id);
     return true;
   } catch (failure) {
     logFailure('Saving the policy', failure);
@@ -162,6 +165,11 @@ export async function uploadAccepted(answer: unknown): Promise<boolean> {
   }
 }
 
+async function uploadPicture(backend: AddingBackend, path: string, id: PolicyId): Promise<void> {
+  const answer = await backend.storePicture(path, id);
+  if (!(await uploadAccepted(answer))) throw new Error('The service did not take the picture');
+}
+
 /** Sends the picture, creating the policy first when it is new; false when a step failed. */
 export async function sendPhoto(
   backend: AddingBackend,
@@ -171,8 +179,7 @@ export async function sendPhoto(
 ): Promise<boolean> {
   try {
     const id = policyId ?? (await createPolicy(backend, Array.isArray(policy) ? policy : [policy]));
-    const answer = await backend.storePicture(path, id);
-    if (!(await uploadAccepted(answer))) throw new Error('The service did not take the picture');
+    await uploadPicture(backend, path, id);
     return true;
   } catch (failure) {
     logFailure('Uploading the picture', failure);

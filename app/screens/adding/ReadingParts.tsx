@@ -1,0 +1,85 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { hideSpinner, showSpinner } from '../../backend/actions';
+import type { PolicyData } from '../../backend/records';
+import { useConector } from '../../backend/useConector';
+import type { PhotoCheck, PhotoParams, RootStackParamList } from '../../core/navigation/types';
+import { Colors } from '../../theme/Colors';
+import { scaled } from '../../theme/screen';
+import { Fonts } from '../../theme/typography';
+import { sendPhoto } from './addRequests';
+import { initialForm, type FieldName, type Form } from './summaryForm';
+
+/** The line above a form that the photo filled in. */
+export function ReadNote() {
+  return (
+    <Text style={styles.note}>
+      We read these details from your photo. Please check them before you save.
+    </Text>
+  );
+}
+
+/** Marks a field that holds what was read, until the person changes it. */
+export function ReadMark({
+  reading,
+  data,
+  form,
+  name,
+}: {
+  reading: PhotoCheck;
+  data?: PolicyData;
+  form: Form;
+  name: FieldName;
+}) {
+  if (!reading.fields.includes(name)) return null;
+  if (form[name].content !== initialForm(data)[name].content) return null;
+  return <Text style={styles.mark}>Read from your photo</Text>;
+}
+
+/** Today's road from the check: the picture alone goes, for the service to read. */
+export function SendPhotoOnly({ params, picture }: { params: PhotoParams; picture: string }) {
+  const conector = useConector();
+  const dispatch = useDispatch();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  // A second tap of a double tap would land on the thanks and close it unread.
+  const sending = useRef(false);
+  const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    dispatch(showSpinner());
+    const sent = await sendPhoto(conector, params.policy, params.policyId, picture);
+    dispatch(hideSpinner());
+    navigation.navigate('MainMenu', { waitingPopup: sent ? true : 'error' });
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={send} hitSlop={8} style={styles.photoOnly}>
+      <Text style={styles.photoOnlyText}>Send the photo only</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    ...Fonts.robotoLightS,
+    ...Colors.black,
+    textAlign: 'center',
+    marginBottom: scaled(16),
+  },
+  mark: {
+    ...Fonts.robotoXS,
+    ...Colors.primaryBlue,
+    marginTop: scaled(4),
+    marginLeft: scaled(4),
+  },
+  photoOnly: {
+    minHeight: scaled(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: scaled(12),
+  },
+  photoOnlyText: { ...Fonts.robotoS, ...Colors.primaryBlue, textDecorationLine: 'underline' },
+});
