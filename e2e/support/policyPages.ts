@@ -4,10 +4,8 @@
  * Chromium's fake camera plays (`--use-file-for-fake-video-capture`).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-import type { Browser } from '@playwright/test';
 
 export interface TrueDetails {
   provider: string;
@@ -80,7 +78,7 @@ export function pageOf(n: number): PolicyPage {
     font,
     truth: {
       provider,
-      policyNumber: `${provider.slice(0, 2).toUpperCase()}-${20410 + n * 13}-${(n * 37) % 90 + 10}`,
+      policyNumber: `${provider.slice(0, 2).toUpperCase()}-${20410 + n * 13}-${((n * 37) % 90) + 10}`,
       expiry: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
       premium: `${pounds}.${String(pence).padStart(2, '0')}`,
       excess: `${100 + (n % 5) * 50}.00`,
@@ -175,65 +173,116 @@ function html(page: PolicyPage): string {
 /** ImageMagick's steps for each photo condition, after the clean page. */
 const STEPS: Record<Condition, string[]> = {
   clean: [],
-  turned: ['-background', 'white', '-rotate', '3', '-gravity', 'center', '-extent', `${PAGE_WIDTH}x${PAGE_HEIGHT}`],
+  turned: [
+    '-background',
+    'white',
+    '-rotate',
+    '3',
+    '-gravity',
+    'center',
+    '-extent',
+    `${PAGE_WIDTH}x${PAGE_HEIGHT}`,
+  ],
   'uneven light': [
-    '(', '-size', `${PAGE_WIDTH}x${PAGE_HEIGHT}`, 'gradient:#FFFFFF-#9A9A9A', ')',
-    '-compose', 'multiply', '-composite',
+    '(',
+    '-size',
+    `${PAGE_WIDTH}x${PAGE_HEIGHT}`,
+    'gradient:#FFFFFF-#9A9A9A',
+    ')',
+    '-compose',
+    'multiply',
+    '-composite',
   ],
   'soft focus': ['-blur', '0x1.3'],
   jpeg: ['-quality', '35'],
   photo: [
-    '-background', '#EEE', '-rotate', '-2', '-gravity', 'center', '-extent', `${PAGE_WIDTH}x${PAGE_HEIGHT}`,
-    '(', '-size', `${PAGE_WIDTH}x${PAGE_HEIGHT}`, 'radial-gradient:#FFFFFF-#B0B0B0', ')',
-    '-compose', 'multiply', '-composite', '-blur', '0x0.8', '-quality', '60',
+    '-background',
+    '#EEE',
+    '-rotate',
+    '-2',
+    '-gravity',
+    'center',
+    '-extent',
+    `${PAGE_WIDTH}x${PAGE_HEIGHT}`,
+    '(',
+    '-size',
+    `${PAGE_WIDTH}x${PAGE_HEIGHT}`,
+    'radial-gradient:#FFFFFF-#B0B0B0',
+    ')',
+    '-compose',
+    'multiply',
+    '-composite',
+    '-blur',
+    '0x0.8',
+    '-quality',
+    '60',
   ],
 };
 
-/**
- * Draws the page in each condition asked for and writes, per condition, the picture and the
- * video file the fake camera plays. Files already made are kept: the corpus is the same each run.
- */
-export async function makePages(
-  browser: Browser,
-  pages: readonly PolicyPage[],
-  conditions: readonly Condition[],
-  folder: string,
-): Promise<Map<string, string>> {
-  mkdirSync(folder, { recursive: true });
-  const videos = new Map<string, string>();
-  const context = await browser.newContext({ viewport: { width: PAGE_WIDTH, height: PAGE_HEIGHT } });
-  try {
-    for (const page of pages) {
-      const clean = path.join(folder, `${page.name}.png`);
-      if (!existsSync(clean)) {
-        const tab = await context.newPage();
-        await tab.setContent(html(page));
-        await tab.screenshot({ path: clean });
-        await tab.close();
-      }
-      for (const condition of conditions) {
-        const key = `${page.name} ${condition}`;
-        const stem = path.join(folder, `${page.name}-${condition.replace(' ', '-')}`);
-        const video = `${stem}.y4m`;
-        if (!existsSync(video)) {
-          const picture = condition === 'jpeg' || condition === 'photo' ? `${stem}.jpg` : `${stem}.png`;
-          execFileSync('convert', [clean, ...STEPS[condition], picture]);
-          execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-loop', '1', '-i', picture, '-frames:v', '2',
-            '-pix_fmt', 'yuv420p', video]);
-        }
-        videos.set(key, video);
-      }
-    }
-  } finally {
-    await context.close();
-  }
-  return videos;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** Writes a file through a temporary name, so that parallel workers never read half of one. */
+function once(file: string, make: (temporary: string) => void): string {
+  if (existsSync(file)) return file;
+  const temporary = `${path.dirname(file)}/.${process.pid}-${path.basename(file)}`;
+  make(temporary);
+  renameSync(temporary, file);
+  return file;
 }
 
-/** Writes the true details beside the corpus, for a person to look at. */
-export function writeTruths(pages: readonly PolicyPage[], folder: string): void {
-  writeFileSync(
-    path.join(folder, 'truths.json'),
-    JSON.stringify(Object.fromEntries(pages.map((p) => [p.name, p.truth])), null, 2),
+/** The clean page as a PNG, drawn by headless Chromium. */
+export function drawPage(page: PolicyPage, folder: string): string {
+  mkdirSync(folder, { recursive: true });
+  const source = path.join(folder, `${page.name}.html`);
+  writeFileSync(source, html(page));
+  return once(path.join(folder, `${page.name}.png`), (temporary) =>
+    execFileSync(
+      CHROMIUM,
+      [
+        '--headless',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--hide-scrollbars',
+        `--window-size=${PAGE_WIDTH},${PAGE_HEIGHT}`,
+        `--screenshot=${temporary}`,
+        `file://${source}`,
+      ],
+      { stdio: 'ignore' },
+    ),
+  );
+}
+
+/** The page as photographed in one condition, as a picture file. */
+export function photograph(page: PolicyPage, condition: Condition, folder: string): string {
+  const clean = drawPage(page, folder);
+  const extension = condition === 'jpeg' || condition === 'photo' ? 'jpg' : 'png';
+  const file = path.join(folder, `${page.name}-${condition.replace(' ', '-')}.${extension}`);
+  return once(file, (temporary) =>
+    execFileSync('convert', [clean, ...STEPS[condition], `${extension}:${temporary}`]),
+  );
+}
+
+/** A video file of the picture that Chromium's fake camera plays, optionally scaled to `size`. */
+export function cameraVideo(picture: string, size?: { width: number; height: number }): string {
+  const suffix = size ? `-${size.width}x${size.height}` : '';
+  const video = picture.replace(/\.[a-z]+$/, `${suffix}.y4m`);
+  return once(video, (temporary) =>
+    execFileSync('ffmpeg', [
+      '-y',
+      '-loglevel',
+      'error',
+      '-loop',
+      '1',
+      '-i',
+      picture,
+      ...(size ? ['-vf', `scale=${size.width}:${size.height}`] : []),
+      '-frames:v',
+      '2',
+      '-pix_fmt',
+      'yuv420p',
+      '-f',
+      'yuv4mpegpipe',
+      temporary,
+    ]),
   );
 }

@@ -81,15 +81,17 @@ const cases: Case[] = [
     },
   ],
   [
-    'O for 0 and l for 1 inside numbers, never inside words',
-    `Policy number PX-2O45-1l87
+    'O for 0 and l for 1 inside numbers, a spaced thousands separator, "Lid" for "Ltd"',
+    `Insurer Larch Insurance Lid
+Policy number PX-2O45-1l87
 Expiry date 14/O3/2O27
-Total annual premium £4l2.56
+Total annual premium £1, 4l2.56
 Tel 0l632 96O 112`,
     {
+      provider: 'Larch Insurance',
       policyNumber: 'PX-2045-1187',
       expiry: '2027-03-14',
-      premium: '412.56',
+      premium: '1412.56',
       phone: '01632 960 112',
     },
   ],
@@ -149,6 +151,11 @@ Tel 0l632 96O 112`,
     'a fax number and a bare number beside a labelled one',
     `Fax 0161 496 0000\nTelephone 0161 496 0123\nRef 0161 496 0999`,
     { phone: '0161 496 0123' },
+  ],
+  [
+    'a sentence parted by line breaks inside an address and a date',
+    `Your cover ends on 22 December\n2028. Write to claims@harbour-\nassurance.co.uk.`,
+    { expiry: '2028-12-22', email: 'claims@harbour-assurance.co.uk' },
   ],
   ['nothing from empty text', '', {}],
 ];

@@ -27,32 +27,55 @@ interface Line {
   other: boolean;
 }
 
+const MONTH_AT_END =
+  /\b\d{1,2}(st|nd|rd|th)?\s+(jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*$/i;
+
+/** Lines of text, with what a sentence's line break parted joined again. */
 function linesOf(text: string): Line[] {
-  return text
-    .split(/\r?\n/)
-    .map((line) => line.replace(/[\t ]+/g, ' ').trim())
-    .filter((line) => line !== '')
-    .map((line) => ({ text: line, other: OTHER_PARTY.test(line) }));
+  const lines: string[] = [];
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.replace(/[\t ]+/g, ' ').trim();
+    if (line === '') continue;
+    const last = lines[lines.length - 1];
+    // "claims@harbour-" above "assurance.co.uk", "ends on 22 December" above "2028."
+    if (last !== undefined && /[a-z]-$/i.test(last) && /^[a-z]/.test(line)) {
+      lines[lines.length - 1] = last + line;
+    } else if (last !== undefined && MONTH_AT_END.test(last) && /^\d{4}\b/.test(line)) {
+      lines[lines.length - 1] = `${last} ${line}`;
+    } else lines.push(line);
+  }
+  return lines.map((line) => ({ text: line, other: OTHER_PARTY.test(line) }));
 }
 
 /** Every phrase that labels a value; the previous line's phrases label a line of bare values. */
 const LABEL_PHRASES =
   /\b(period of (insurance|cover)|cover period|policy period|start date|end date|expiry date|expiry|expires|expiring|renewal date|effective date|inception date|valid (from|until)|from|to|total annual premium|annual premium|total premium|premium|total amount payable|total cost|monthly premium|monthly payment|total excess|compulsory excess|voluntary excess|excess|policy (number|no\.?|reference)|certificate (number|no\.?)|insurer|underwritten by|provider|telephone|phone|tel|claims line|helpline|e-?mail)\b/gi;
 
-/** The label of a value: its line's words before it, else the previous line's label in its place. */
+/** A line of labels and nothing else ("Start date  Renewal date"). */
+function onlyLabels(text: string): boolean {
+  const rest = text.replace(LABEL_PHRASES, '').replace(/[^a-z]/gi, '');
+  return !/\d/.test(text) && rest.length <= 3 && rest.length < text.length;
+}
+
+/**
+ * The label of a value: its line's words before it; or, for a line of values under a line of
+ * labels only (boxes side by side), the label whose column it starts in.
+ */
 function labelOf(lines: Line[], index: number, found: Found, all: Found[]): string {
   const line = lines[index].text;
   const before = all.filter((other) => other.end <= found.start);
   const from = before.length > 0 ? before[before.length - 1].end : 0;
   const own = line.slice(from, found.start);
-  if (/[a-z]{2,}/i.test(own)) return own;
+  if (new RegExp(LABEL_PHRASES.source, 'i').test(own)) return own;
   const previous = lines[index - 1];
-  if (!previous || previous.other) return own;
-  const labels = previous.text.match(LABEL_PHRASES) ?? [];
+  if (!previous || previous.other || !onlyLabels(previous.text)) return own;
+  const labels = [...previous.text.matchAll(LABEL_PHRASES)];
   if (labels.length === 0) return own;
-  // Boxes side by side: "Start date  End date" above "15/03/2026  14/03/2027".
-  const order = before.length;
-  return labels.length === all.length ? labels[order] : labels.length === 1 ? labels[0] : own;
+  // As many labels as values: one each, in order; else by where on the line the value starts.
+  if (labels.length === all.length) return labels[before.length][0];
+  const column = found.start / line.length;
+  const under = labels.filter((label) => label.index / previous.text.length <= column + 0.05);
+  return under.length > 0 ? under[under.length - 1][0] : own;
 }
 
 /** The words right after a value ("£14.99 a month"). */
@@ -194,8 +217,10 @@ function fixDigitsInside(token: string): string {
 
 const PROVIDER_LABEL =
   /\b(insurer(\s+name)?|underwritten by|insured by|provided by|provider|your insurer is)\s*[:\-]?\s*/i;
-const COMPANY = /^[A-Z][A-Za-z&'’.-]*(\s+(&|and|of|[A-Z][A-Za-z&'’.-]*)){0,5}/;
-const LEGAL_SUFFIX = /\s+(uk\s+)?(ltd\.?|limited|plc|p\.l\.c\.|company limited|se|n\.v\.|ag)$/i;
+const COMPANY_WORD = /^([A-Z][A-Za-z'’.-]*|&|and|of)$/;
+// Text recognition reads "Ltd" as "Lid" or "Ltq" too.
+const LEGAL_SUFFIX =
+  /\s+(uk\s+)?(l[ti1][dqgl]\.?|limited|plc|p\.l\.c\.|company limited|se|n\.v\.|ag)$/i;
 const LETTERHEAD =
   /^([A-Z][A-Za-z&'’-]*\s+){0,3}(insurance|assurance|insurers|mutual)(\s+(uk\s+)?(ltd\.?|limited|plc|company))?$/i;
 const NEXT_LABEL =
@@ -203,14 +228,18 @@ const NEXT_LABEL =
 const NOT_A_NAME =
   /^(details|number|no|schedule|certificate|policy|premium|name|type|period|the)$/i;
 
+/** The capitalised words at the start of the text, up to the next label: "Ardent Insurance". */
 function companyName(text: string): string | undefined {
-  const match = text.match(COMPANY);
-  if (!match) return undefined;
-  // A name ends where the next label begins.
-  const words = match[0].split(/\s+/);
-  const cut = words.findIndex((word, i) => i > 0 && NEXT_LABEL.test(word));
-  const name = (cut > 0 ? words.slice(0, cut) : words).join(' ').replace(/[.,]$/, '');
-  if (NOT_A_NAME.test(name.split(' ')[0])) return undefined;
+  const words: string[] = [];
+  for (const word of text.split(/\s+/)) {
+    const bare = word.replace(/[.,;:]$/, '');
+    if (!COMPANY_WORD.test(bare) || (words.length > 0 && NEXT_LABEL.test(bare))) break;
+    words.push(bare);
+    if (bare !== word || words.length === 6) break;
+  }
+  while (words.length > 0 && /^(&|and|of)$/.test(words[words.length - 1])) words.pop();
+  const name = words.join(' ');
+  if (words.length === 0 || NOT_A_NAME.test(words[0])) return undefined;
   return name.replace(LEGAL_SUFFIX, '').trim() || undefined;
 }
 
@@ -221,21 +250,25 @@ function readProvider(lines: Line[]): string | undefined {
     const label = line.text.match(PROVIDER_LABEL);
     if (!label || label.index === undefined) return;
     const rest = line.text.slice(label.index + label[0].length);
-    const name = rest ? companyName(rest) : undefined;
+    const name = companyName(rest);
     if (name) candidates.push({ value: name, rank: 2 });
-    else if (!rest && lines[index + 1] && !lines[index + 1].other) {
+    // "Insurer" alone, or first of a line of labels: the name stands below it.
+    else if (label.index === 0 && lines[index + 1] && !lines[index + 1].other) {
       const below = companyName(lines[index + 1].text);
       if (below) candidates.push({ value: below, rank: 2 });
     }
   });
   if (candidates.length > 0) return choose(candidates);
-  // A letterhead at the top of the page: "Ardent Insurance".
+  // A letterhead at the top of the page: "Ardent Insurance", not "Certificate of Motor Insurance".
   const heads = lines
     .slice(0, 3)
-    .filter((line) => !line.other && LETTERHEAD.test(line.text))
+    .filter((line) => !line.other && LETTERHEAD.test(line.text) && !DOCUMENT_TITLE.test(line.text))
     .map((line) => line.text.replace(LEGAL_SUFFIX, ''));
   return heads.length === 1 ? heads[0] : undefined;
 }
+
+const DOCUMENT_TITLE =
+  /\b(certificate|schedule|policy|renewal|motor|home|car|travel|pet|life|contents|buildings|of)\b/i;
 
 const PHONE_LABEL = /\b(phone|telephone|tel|call|claims?( line)?|helpline|contact)\b/i;
 const EMAIL_LABEL = /\b(e-?mail|claims?|contact|write)\b/i;

@@ -70,7 +70,7 @@ export function amountText(pounds: number): string {
 
 // "£1,234.56", "£ 412.56", "£350"; also a bare "412.56" with pence, which a label must name.
 const AMOUNT = new RegExp(
-  `(?:(£)\\s?|(?<![\\w.,£]))(${DIGIT}{1,3}(?:,${DIGIT}{3})+|${DIGIT}+)(\\.${DIGIT}{2})?(?![\\w%]|[.,]\\d)`,
+  `(?:(£)\\s?|(?<![\\w.,£]))(${DIGIT}{1,3}(?:,\\s?${DIGIT}{3})+|${DIGIT}+)(\\.${DIGIT}{2})?(?![\\w%]|[.,]\\s?\\d)`,
   'g',
 );
 
@@ -81,7 +81,7 @@ export function findAmounts(line: string): Found[] {
     if (!/\d/.test(whole)) continue;
     // Without "£" only a sum with pence counts, so that years and counts are not amounts.
     if (!pound && !pence) continue;
-    const value = fixDigits(`${whole.replace(/,/g, '')}${pence ?? ''}`);
+    const value = fixDigits(`${whole.replace(/[,\s]/g, '')}${pence ?? ''}`);
     if (!/^\d+(\.\d{2})?$/.test(value)) continue;
     found.push({ value, start: match.index, end: match.index + match[0].length });
   }

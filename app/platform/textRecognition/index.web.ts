@@ -1,4 +1,4 @@
-import type { Worker } from 'tesseract.js';
+import type { Worker, WorkerParams } from 'tesseract.js';
 
 import type { TextRecognitionService } from './types';
 
@@ -19,15 +19,18 @@ function onEngineMessage(message: { status: string; progress: number }) {
 // Tesseract in a Web Worker, fetched from the app's own origin the first time a page is read.
 function engine(): Promise<Worker> {
   starting ??= import('tesseract.js')
-    .then(({ createWorker }) =>
-      createWorker('eng', 1, {
+    .then(async ({ createWorker }) => {
+      const worker = await createWorker('eng', 1, {
         workerPath: `${ENGINE_PATH}/worker.min.js`,
         corePath: ENGINE_PATH,
         langPath: ENGINE_PATH,
         workerBlobURL: false,
         logger: onEngineMessage,
-      }),
-    )
+      });
+      // Sauvola's local thresholds keep the text of a page lit unevenly, as photos are.
+      await worker.setParameters({ thresholding_method: '2' } as Partial<WorkerParams>);
+      return worker;
+    })
     .catch((failure: unknown) => {
       starting = null;
       throw failure;
