@@ -7,6 +7,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { CHROMIUM } from './browserArgs';
+
 export interface TrueDetails {
   provider: string;
   policyNumber: string;
@@ -218,8 +220,6 @@ const STEPS: Record<Condition, string[]> = {
     '60',
   ],
 };
-
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** Writes a file through a temporary name, so that parallel workers never read half of one. */
 function once(file: string, make: (temporary: string) => void): string {

@@ -14,6 +14,9 @@ import { Fonts } from '../../theme/typography';
 import { sendPhoto } from './addRequests';
 import { initialForm, type FieldName, type Form } from './summaryForm';
 
+/** Longer than the gap between the two taps of a double tap. */
+const DOUBLE_TAP_MS = 500;
+
 /** The line above a form that the photo filled in. */
 export function ReadNote() {
   return (
@@ -45,13 +48,17 @@ export function SendPhotoOnly({ params, picture }: { params: PhotoParams; pictur
   const conector = useConector();
   const dispatch = useDispatch();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  // A second tap of a double tap would land on the thanks and close it unread.
   const sending = useRef(false);
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
     dispatch(showSpinner());
-    const sent = await sendPhoto(conector, params.policy, params.policyId, picture);
+    // The spinner stays past a double tap's second tap, which would otherwise land on the
+    // thanks and close them unread.
+    const [sent] = await Promise.all([
+      sendPhoto(conector, params.policy, params.policyId, picture),
+      new Promise((done) => setTimeout(done, DOUBLE_TAP_MS)),
+    ]);
     dispatch(hideSpinner());
     navigation.navigate('MainMenu', { waitingPopup: sent ? true : 'error' });
   };

@@ -16,7 +16,8 @@ export default function ReadingView({ progress }: { progress: number | 'nothing'
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.body}>
-        <ActivityIndicator size="large" color="#305EDC" />
+        {/* The bar below tells the progress; the turning wheel is only a look. */}
+        <ActivityIndicator size="large" color="#305EDC" aria-hidden />
         <Text style={styles.title} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {nothing
             ? 'We couldn’t read this page. We’ll send the photo to be read for you.'
