@@ -2,7 +2,9 @@ import { Ionicons } from '../../platform/iconFont/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
 
+import { hideSpinner, showSpinner } from '../../backend/actions';
 import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import Camera, { type CameraPreviewHandle } from '../../platform/camera';
@@ -35,6 +37,7 @@ async function shrink(path: string): Promise<string> {
 export default function Photo({ navigation, route }: RootStackScreenProps<'Photo'>) {
   const conector = useConector();
   const { policy, policyId } = route.params;
+  const dispatch = useDispatch();
   const camera = useRef<CameraPreviewHandle>(null);
   const permission = Camera.useCameraPermission();
   const asked = useRef(false);
@@ -92,10 +95,10 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
       return;
     }
     setReading('nothing');
-    const [sent] = await Promise.all([
-      sendPhoto(conector, policy, policyId, picture),
-      new Promise((done) => setTimeout(done, NOTHING_READ_MS)),
-    ]);
+    await new Promise((done) => setTimeout(done, NOTHING_READ_MS));
+    dispatch(showSpinner());
+    const sent = await sendPhoto(conector, policy, policyId, picture);
+    dispatch(hideSpinner());
     navigation.navigate('MainMenu', { waitingPopup: sent ? true : 'error' });
   };
 

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -7,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { hideSpinner, showSpinner } from '../../backend/actions';
 import type { PolicyData } from '../../backend/records';
 import { useConector } from '../../backend/useConector';
-import type { PhotoCheck, PhotoParams, RootStackParamList } from '../../core/navigation/types';
+import type { PhotoCheck, PhotoParams, RootStackScreenProps } from '../../core/navigation/types';
 import { Colors } from '../../theme/Colors';
 import { scaled } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -44,10 +42,17 @@ export function ReadMark({
 }
 
 /** Today's road from the check: the picture alone goes, for the service to read. */
-export function SendPhotoOnly({ params, picture }: { params: PhotoParams; picture: string }) {
+export function SendPhotoOnly({
+  params,
+  picture,
+  navigation,
+}: {
+  params: PhotoParams;
+  picture: string;
+  navigation: Pick<RootStackScreenProps<'Summary'>['navigation'], 'navigate'>;
+}) {
   const conector = useConector();
   const dispatch = useDispatch();
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const sending = useRef(false);
   const send = async () => {
     if (sending.current) return;

@@ -193,7 +193,9 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
               onPress={checkForm}
             />
           </View>
-          {reading ? <SendPhotoOnly params={params} picture={reading.picture} /> : null}
+          {reading ? (
+            <SendPhotoOnly params={params} picture={reading.picture} navigation={navigation} />
+          ) : null}
         </ScrollView>
       </Container>
     </SafeAreaView>
