@@ -7,7 +7,7 @@ import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 
 /** How long "We couldn't read this page" stays before the thanks for the photo. */
-export const NOTHING_READ_MS = 3000;
+export const NOTHING_READ_MS = 2500;
 
 /** The wait while the picture is read on the device, or word that it could not be read. */
 export default function ReadingView({ progress }: { progress: number | 'nothing' }) {
