@@ -165,6 +165,32 @@ test.describe('reading a photographed page', () => {
     ]);
   });
 
+  test('the camera, the reading and the check at the small size @small', async ({
+    page,
+    server,
+    snap,
+  }) => {
+    await openSignedIn(page, server.url, { name: 'Sam' });
+    await openChooser(page, 'Take a picture');
+    await chooseCategories(page, 'Home');
+    await page.getByRole('button', { name: 'Let’s go' }).click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await cameraLive(page);
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await snap('photo-camera');
+    expect(await axeProblems(page), 'the camera').toEqual([]);
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await page.getByRole('button', { name: 'Send picture' }).click();
+    await expect(shown(page, 'Reading your policy…')).toBeVisible();
+    await snap('photo-reading');
+    await expect(shown(page, 'Check what we read')).toBeVisible(READ);
+    await snap('photo-check');
+    expect(await axeProblems(page), 'the check').toEqual([]);
+    const photoOnly = page.getByRole('button', { name: 'Send the photo only' });
+    await scrollTo(page, photoOnly, 'wheel');
+    await snap('photo-check-end');
+  });
+
   test('"Send the photo only" keeps today’s road, and a double tap leaves the thanks', async ({
     page,
     server,
