@@ -13,6 +13,7 @@ import {
   takePhoto,
 } from './support/flows';
 import {
+  FIELD_LABELS,
   cameraVideo,
   pageOf,
   photograph,
@@ -48,14 +49,7 @@ const MARK = 'Read from your photo';
 // Reading a page in a busy browser takes seconds; the wait is the benchmark's to measure.
 const READ = { timeout: 45_000 };
 
-const LABELS = {
-  provider: 'Provider *',
-  premium: 'Premium (£) *',
-  excess: 'Claim Excess (£)',
-  policyNumber: 'Policy No.',
-  phone: 'Provider phone no.',
-  email: 'Provider email',
-} as const;
+const LABELS = FIELD_LABELS;
 
 function video(page: PolicyPage, condition: Condition, size?: { width: number; height: number }) {
   return cameraVideo(photograph(page, condition, CORPUS), size);

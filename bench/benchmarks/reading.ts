@@ -6,6 +6,7 @@ import { filmingFile } from '../../e2e/support/browserArgs';
 import { button } from '../../e2e/support/shown';
 import {
   CONDITIONS,
+  FIELD_LABELS,
   cameraVideo,
   pageOf,
   photograph,
@@ -31,14 +32,7 @@ const FIELDS: Field[] = [
   'phone',
   'email',
 ];
-const LABELS: Record<Exclude<Field, 'expiry'>, string> = {
-  provider: 'Provider *',
-  premium: 'Premium (£) *',
-  excess: 'Claim Excess (£)',
-  policyNumber: 'Policy No.',
-  phone: 'Provider phone no.',
-  email: 'Provider email',
-};
+const LABELS = FIELD_LABELS;
 const NOTHING_READ = 'We couldn’t read this page. We’ll send the photo to be read for you.';
 
 type Verdict = 'right' | 'wrong' | 'empty';

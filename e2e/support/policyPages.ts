@@ -20,6 +20,16 @@ export interface TrueDetails {
   email: string;
 }
 
+/** The form's text fields and the details they show. */
+export const FIELD_LABELS = {
+  provider: 'Provider *',
+  premium: 'Premium (£) *',
+  excess: 'Claim Excess (£)',
+  policyNumber: 'Policy No.',
+  phone: 'Provider phone no.',
+  email: 'Provider email',
+} as const satisfies Partial<Record<keyof TrueDetails, string>>;
+
 export type Layout = 'table' | 'letter' | 'boxes';
 export type Condition = 'clean' | 'turned' | 'uneven light' | 'soft focus' | 'jpeg' | 'photo';
 
