@@ -157,6 +157,24 @@ Tel 0l632 96O 112`,
     `Your cover ends on 22 December\n2028. Write to claims@harbour-\nassurance.co.uk.`,
     { expiry: '2028-12-22', email: 'claims@harbour-assurance.co.uk' },
   ],
+  [
+    'an address with a space after a dot; one whose end was misread is left out',
+    `Email claims@ardent-insurance. co.uk\nTel 0345 602 1187 or write to claims@beacon.co. yk.`,
+    { email: 'claims@ardent-insurance.co.uk', phone: '0345 602 1187' },
+  ],
+  ...(
+    [
+      ['£1 353.61', '1353.61'],
+      ['£1.,490.90', '1490.90'],
+      ['£ 412.56', '412.56'],
+      ['412.56', '412.56'],
+      ['£350', '350'],
+    ] as const
+  ).map(([printed, premium]): Case => [
+    `the amount "${printed}"`,
+    `Total annual premium ${printed}`,
+    { premium },
+  ]),
   ['nothing from empty text', '', {}],
 ];
 

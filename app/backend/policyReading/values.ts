@@ -68,22 +68,30 @@ export function amountText(pounds: number): string {
   return (Math.round(pounds * 100) / 100).toFixed(2);
 }
 
-// "£1,234.56", "£ 412.56", "£350"; also a bare "412.56" with pence, which a label must name.
-const AMOUNT = new RegExp(
-  `(?:(£)\\s?|(?<![\\w.,£]))(${DIGIT}{1,3}(?:,\\s?${DIGIT}{3})+|${DIGIT}+)(\\.${DIGIT}{2})?(?![\\w%]|[.,]\\s?\\d)`,
+// "£1,234.56", "£ 412.56", "£350"; after "£" text recognition may read the comma as a space or
+// as ".,". A bare "412.56" needs its pence (a label must still name it), so years and counts are
+// not amounts.
+const POUNDS = new RegExp(
+  `£\\s?(${DIGIT}{1,3}(?:(?:,\\s?|\\.,|\\s)${DIGIT}{3})+|${DIGIT}+)(\\.${DIGIT}{2})?(?![\\w%]|[.,]?\\s?\\d)`,
+  'g',
+);
+const BARE = new RegExp(
+  `(?<![\\w.,£])(${DIGIT}{1,3}(?:,${DIGIT}{3})+|${DIGIT}+)(\\.${DIGIT}{2})(?![\\w%]|[.,]\\s?\\d)`,
   'g',
 );
 
 export function findAmounts(line: string): Found[] {
   const found: Found[] = [];
-  for (const match of line.matchAll(AMOUNT)) {
-    const [, pound, whole, pence] = match;
-    if (!/\d/.test(whole)) continue;
-    // Without "£" only a sum with pence counts, so that years and counts are not amounts.
-    if (!pound && !pence) continue;
-    const value = fixDigits(`${whole.replace(/[,\s]/g, '')}${pence ?? ''}`);
-    if (!/^\d+(\.\d{2})?$/.test(value)) continue;
-    found.push({ value, start: match.index, end: match.index + match[0].length });
+  for (const pattern of [POUNDS, BARE]) {
+    for (const match of line.matchAll(pattern)) {
+      const [, whole, pence] = match;
+      if (!/\d/.test(whole)) continue;
+      const value = fixDigits(`${whole.replace(/[,.\s]/g, '')}${pence ?? ''}`);
+      if (!/^\d+(\.\d{2})?$/.test(value)) continue;
+      const at = { start: match.index, end: match.index + match[0].length };
+      if (found.some((other) => other.start < at.end && at.start < other.end)) continue;
+      found.push({ value, ...at });
+    }
   }
   // "Excess: Nil" is an amount of nothing.
   for (const match of line.matchAll(/\b(nil|none)\b/gi)) {
@@ -111,12 +119,18 @@ export function findPhones(line: string): Found[] {
   return found;
 }
 
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// Text recognition puts a space after a dot now and then: "insurer. co.uk".
+const EMAIL =
+  /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+((\.|\. (?=(co|uk|com|org|net|gov|ac|example)\b))[A-Za-z0-9-]+)*(\.|\. (?=(co|uk|com|org|net|gov|ac|example)\b))[A-Za-z]{2,}/g;
+/** After an address, ". yk" is the rest of it misread: the address is not to be trusted. */
+const BROKEN_END = /^\. ?[a-z]{2,3}\b/;
 
 export function findEmails(line: string): Found[] {
-  return [...line.matchAll(EMAIL)].map((match) => ({
-    value: match[0].replace(/\.$/, '').toLowerCase(),
-    start: match.index,
-    end: match.index + match[0].length,
-  }));
+  return [...line.matchAll(EMAIL)]
+    .filter((match) => !BROKEN_END.test(line.slice(match.index + match[0].length)))
+    .map((match) => ({
+      value: match[0].replace(/\s/g, '').toLowerCase(),
+      start: match.index,
+      end: match.index + match[0].length,
+    }));
 }
