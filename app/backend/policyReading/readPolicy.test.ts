@@ -153,6 +153,11 @@ Tel 0l632 96O 112`,
     { phone: '0161 496 0123' },
   ],
   [
+    'the policyholder’s own mobile and address, and a number no label names, are not the insurer’s',
+    `Policyholder mobile 07700 900123\nYour email sam@example.com\n0161 496 0999`,
+    {},
+  ],
+  [
     'a sentence parted by line breaks inside an address and a date',
     `Your cover ends on 22 December\n2028. Write to claims@harbour-\nassurance.co.uk.`,
     { expiry: '2028-12-22', email: 'claims@harbour-assurance.co.uk' },

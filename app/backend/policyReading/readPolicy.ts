@@ -272,25 +272,30 @@ const DOCUMENT_TITLE =
 
 const PHONE_LABEL = /\b(phone|telephone|tel|call|claims?( line)?|helpline|contact)\b/i;
 const EMAIL_LABEL = /\b(e-?mail|claims?|contact|write)\b/i;
+/** The person's own numbers and addresses, which a schedule prints too. */
+const HOLDER =
+  /\b(policyholder|policy holder|insured|your (phone|mobile|e-?mail)|mobile|home phone)\b/i;
 
+/** A phone number or an address, only where a label names it as the insurer's. */
 function readContact(
   lines: Line[],
   find: (text: string) => Found[],
   label: RegExp,
 ): string | undefined {
   const labelled: string[] = [];
-  const bare: string[] = [];
   lines.forEach((line, index) => {
     if (line.other) return;
     const values = find(line.text);
     for (const value of values) {
-      const own = labelOf(lines, index, value, values);
-      if (/\bfax\b/i.test(own)) continue;
-      (label.test(own) ? labelled : bare).push(value.value);
+      let own = labelOf(lines, index, value, values);
+      // A sentence that ends its line with "email us at" names what starts the next.
+      const previous = lines[index - 1];
+      if (!/[a-z]/i.test(own) && previous && !previous.other) own = previous.text.slice(-40);
+      if (/\bfax\b/i.test(own) || HOLDER.test(own)) continue;
+      if (label.test(own)) labelled.push(value.value);
     }
   });
-  const only = (values: string[]) => (new Set(values).size === 1 ? values[0] : undefined);
-  return labelled.length > 0 ? only(labelled) : only(bare);
+  return new Set(labelled).size === 1 ? labelled[0] : undefined;
 }
 
 export function readPolicy(text: string): ReadDetails {
