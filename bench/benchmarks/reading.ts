@@ -141,15 +141,26 @@ export const readingBench: Benchmark = {
         );
       }
     }
-    const lines = [...tally.entries()].map(([key, row]) => {
-      const all = row.right + row.wrong + row.empty;
-      return `${key}: right ${row.right} (${percent(row.right, all)}), wrong ${row.wrong} (${percent(row.wrong, all)}), empty ${row.empty} of ${all}`;
-    });
-    for (const condition of CONDITIONS) {
-      const sorted = [...times[condition]].sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)];
+    const row = (key: string) => {
+      const { right, wrong, empty } = tally.get(key)!;
+      const all = right + wrong + empty;
+      return `${key}: right ${right} (${percent(right, all)}), wrong ${wrong} (${percent(wrong, all)}), empty ${empty} of ${all}`;
+    };
+    const lines = [
+      ...FIELDS.map((field) => row(`field ${field}`)),
+      ...CONDITIONS.map((condition) => row(`condition ${condition}`)),
+      row('clean pages'),
+      row('photographed pages'),
+    ];
+    const all = Object.values(times)
+      .flat()
+      .sort((a, b) => a - b);
+    for (const [what, list] of [...Object.entries(times), ['every page', all]] as const) {
+      const sorted = [...list].sort((a, b) => a - b);
+      const at = (share: number) =>
+        sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
       lines.push(
-        `"Send picture" to the filled form, ${condition}: median ${median} ms, slowest ${sorted[sorted.length - 1]} ms (${sorted.length} pages, 4× CPU slowdown)`,
+        `"Send picture" to the filled form, ${what}: median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms, slowest ${sorted[sorted.length - 1]} ms (${sorted.length} readings, 4× CPU slowdown)`,
       );
     }
     return lines;
