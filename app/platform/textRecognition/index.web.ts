@@ -1,52 +1,32 @@
-import type { Worker, WorkerParams } from 'tesseract.js';
+import type { WorkerParams } from 'tesseract.js';
 
 import type { TextRecognitionService } from './types';
 
 /** Where the app serves the engine, its WebAssembly core and its English model (scripts/build-web.mjs). */
 export const ENGINE_PATH = '/ocr';
 
-type Listener = ((share: number) => void) | undefined;
-
-let listener: Listener;
-let starting: Promise<Worker> | null = null;
-
-// Loading the engine is the first fifth of the way; reading the page the rest.
-function onEngineMessage(message: { status: string; progress: number }) {
-  const reading = message.status === 'recognizing text';
-  listener?.(reading ? 0.2 + 0.8 * message.progress : 0.2 * message.progress);
-}
-
-// Tesseract in a Web Worker, fetched from the app's own origin the first time a page is read.
-function engine(): Promise<Worker> {
-  starting ??= import('tesseract.js')
-    .then(async ({ createWorker }) => {
-      const worker = await createWorker('eng', 1, {
-        workerPath: `${ENGINE_PATH}/worker.min.js`,
-        corePath: ENGINE_PATH,
-        langPath: ENGINE_PATH,
-        workerBlobURL: false,
-        logger: onEngineMessage,
-      });
-      // Sauvola's local thresholds keep the text of a page lit unevenly, as photos are.
-      await worker.setParameters({ thresholding_method: '2' } as Partial<WorkerParams>);
-      return worker;
-    })
-    .catch((failure: unknown) => {
-      starting = null;
-      throw failure;
-    });
-  return starting;
-}
-
+// Tesseract in a Web Worker, fetched from the app's own origin when a page is to be read (the
+// browser's cache keeps the files for the next time). The worker goes once the page is read:
+// it holds tens of megabytes that a phone's browser needs back.
 const textRecognition: TextRecognitionService = {
   async recognize(path, onProgress) {
-    listener = onProgress;
+    const { createWorker } = await import('tesseract.js');
+    const worker = await createWorker('eng', 1, {
+      workerPath: `${ENGINE_PATH}/worker.min.js`,
+      corePath: ENGINE_PATH,
+      langPath: ENGINE_PATH,
+      workerBlobURL: false,
+      // Loading the engine is the first fifth of the way; reading the page the rest.
+      logger: ({ status, progress }) =>
+        onProgress?.(status === 'recognizing text' ? 0.2 + 0.8 * progress : 0.2 * progress),
+    });
     try {
-      const worker = await engine();
+      // Sauvola's local thresholds keep the text of a page lit unevenly, as photos are.
+      await worker.setParameters({ thresholding_method: '2' } as Partial<WorkerParams>);
       const { data } = await worker.recognize(path);
       return data.text;
     } finally {
-      listener = undefined;
+      await worker.terminate();
     }
   },
 };

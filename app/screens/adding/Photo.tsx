@@ -9,10 +9,10 @@ import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import Camera, { type CameraPreviewHandle } from '../../platform/camera';
 import { logger } from '../../platform/logger';
+import pictureResize from '../../platform/pictureResize';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
-import pictureResize from '../../platform/pictureResize';
 import CloseCross from '../../widgets/CloseCross';
 import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
@@ -33,7 +33,10 @@ async function shrink(path: string): Promise<string> {
   }
 }
 
-/** Runs the camera, shows the picture for approval and sends it. */
+/**
+ * Runs the camera and shows the picture for approval; then reads it on the device for the person
+ * to check, or sends it as it is when nothing could be read.
+ */
 export default function Photo({ navigation, route }: RootStackScreenProps<'Photo'>) {
   const conector = useConector();
   const { policy, policyId } = route.params;
@@ -105,7 +108,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   // Where the photo road started: the screen before its explanation.
   const close = () => {
     const { routes } = navigation.getState();
-    const start = routes.findIndex((route) => route.name === 'TakePhoto');
+    const start = routes.findIndex((entry) => entry.name === 'TakePhoto');
     if (start > 0) navigation.pop(routes.length - start);
     else navigation.goBack();
   };
