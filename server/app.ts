@@ -30,14 +30,12 @@ const CLIENT_CLOSED = 499;
 /**
  * What the web build may load: its own scripts, styles (react-native-web writes style elements),
  * pictures (photos are data: and blob: addresses), fonts, the PDF worker and the service itself.
- * The text recognition worker compiles its WebAssembly core: 'wasm-unsafe-eval' allows that and
- * no other evaluation of code.
  */
 const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    scriptSrc: ["'self'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],
@@ -50,6 +48,24 @@ const CONTENT_SECURITY_POLICY = {
     frameAncestors: ["'none'"],
   },
 };
+
+/** Where the web build keeps the text recognition engine (scripts/build-web.mjs). */
+const ENGINE_PATH = '/ocr/';
+
+/**
+ * The text recognition worker runs under the policy of its own script's answer, which also lets
+ * it compile its WebAssembly core: 'wasm-unsafe-eval' allows that and no other code from text.
+ * The page itself keeps the policy above.
+ */
+const ENGINE_POLICY = Object.entries({
+  ...CONTENT_SECURITY_POLICY.directives,
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+})
+  .map(
+    ([name, values]) =>
+      `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)} ${values.join(' ')}`,
+  )
+  .join('; ');
 
 export interface App {
   fastify: FastifyInstance;
@@ -128,6 +144,15 @@ export async function buildApp(settings: Settings): Promise<App> {
     referrerPolicy: { policy: 'no-referrer' },
     // Served over plain http on this machine; HSTS belongs to the deployment's https front.
     strictTransportSecurity: false,
+  });
+  fastify.addHook('onSend', async (request, reply, payload) => {
+    // Only the engine's own files: an address that climbs out of the folder or hides its path in
+    // escapes keeps the page's policy.
+    const address = request.url.split('?')[0];
+    if (address.startsWith(ENGINE_PATH) && !/\.\.|%|\\/.test(address)) {
+      reply.header('content-security-policy', ENGINE_POLICY);
+    }
+    return payload;
   });
   await fastify.register(fastifyRateLimit, { global: false });
 
