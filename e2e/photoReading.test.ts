@@ -82,6 +82,17 @@ async function photographNewPolicy(page: Page) {
   await takePhoto(page);
 }
 
+/** The photo went as it always has, and its thanks stay: a second tap did not close them. */
+async function expectTodaysRoad(page: Page, dev: DevApi, since: number) {
+  await expect(shown(page, WAITING_THANKS)).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(shown(page, WAITING_THANKS)).toBeVisible();
+  expect((await sent(dev, since)).map((r) => `${r.method} ${r.path}`)).toEqual([
+    'POST /policy',
+    'POST /policy/attachment',
+  ]);
+}
+
 async function tapTwice(page: Page, name: string) {
   const box = await page.getByRole('button', { name }).boundingBox();
   if (!box) throw new Error(`no ${name} button`);
@@ -197,13 +208,7 @@ test.describe('reading a photographed page', () => {
     await expect(shown(page, 'Check what we read')).toBeVisible(READ);
     await scrollTo(page, page.getByRole('button', { name: 'Send the photo only' }), 'finger');
     await tapTwice(page, 'Send the photo only');
-    await expect(shown(page, WAITING_THANKS)).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(shown(page, WAITING_THANKS)).toBeVisible();
-    expect((await sent(dev, since)).map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /policy',
-      'POST /policy/attachment',
-    ]);
+    await expectTodaysRoad(page, dev, since);
   });
 });
 
@@ -247,13 +252,7 @@ test.describe('the camera’s own test card: nothing to read', () => {
     const since = await mark(dev);
     await tapTwice(page, 'Send picture');
     await expect(shown(page, NOTHING_READ)).toBeVisible(READ);
-    await expect(shown(page, WAITING_THANKS)).toBeVisible();
-    await page.waitForTimeout(1000);
-    await expect(shown(page, WAITING_THANKS)).toBeVisible();
-    expect((await sent(dev, since)).map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /policy',
-      'POST /policy/attachment',
-    ]);
+    await expectTodaysRoad(page, dev, since);
   });
 
   test('the camera’s close control returns to where the road started', async ({ page, server }) => {
