@@ -188,6 +188,7 @@ test.describe('reading a photographed page', () => {
     await page.getByRole('button', { name: 'Send picture' }).click();
     await expect(shown(page, 'Reading your policy…')).toBeVisible();
     await snap('photo-reading');
+    expect(await axeProblems(page), 'reading').toEqual([]);
     await expect(shown(page, 'Check what we read')).toBeVisible(READ);
     await snap('photo-check');
     expect(await axeProblems(page), 'the check').toEqual([]);
@@ -252,6 +253,7 @@ test.describe('the camera’s own test card: nothing to read', () => {
     const since = await mark(dev);
     await tapTwice(page, 'Send picture');
     await expect(shown(page, NOTHING_READ)).toBeVisible(READ);
+    expect(await axeProblems(page), 'nothing read').toEqual([]);
     await expectTodaysRoad(page, dev, since);
   });
 
