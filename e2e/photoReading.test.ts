@@ -43,7 +43,7 @@ const API = '/wp-json/api/v1';
 const CORPUS = path.join(artifacts, 'corpus');
 const WAITING_THANKS =
   'Thank you for uploading your policies!  They’re now being processed and we’ll notify you when they’re ready.';
-const NOTHING_READ = 'We couldn’t read this page. We’ll send the photo to be read for you.';
+const NOTHING_READ = "We couldn't read this page. We'll send the photo to be read for you.";
 const CHECK_LINE = 'We read these details from your photo. Please check them before you save.';
 const MARK = 'Read from your photo';
 // Reading a page in a busy browser takes seconds; the wait is the benchmark's to measure.

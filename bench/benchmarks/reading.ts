@@ -33,7 +33,7 @@ const FIELDS: Field[] = [
   'email',
 ];
 const LABELS = FIELD_LABELS;
-const NOTHING_READ = 'We couldn’t read this page. We’ll send the photo to be read for you.';
+const NOTHING_READ = "We couldn't read this page. We'll send the photo to be read for you.";
 
 type Verdict = 'right' | 'wrong' | 'empty';
 

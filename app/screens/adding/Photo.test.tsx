@@ -149,7 +149,7 @@ describe('Photo', () => {
     fireEvent.press(await screen.findByLabelText('Send picture'));
     expect(
       await screen.findByText(
-        'We couldn’t read this page. We’ll send the photo to be read for you.',
+        "We couldn't read this page. We'll send the photo to be read for you.",
       ),
     ).toBeTruthy();
     await waitFor(() =>

@@ -20,7 +20,7 @@ export default function ReadingView({ progress }: { progress: number | 'nothing'
         <ActivityIndicator size="large" color="#305EDC" aria-hidden />
         <Text style={styles.title} accessibilityRole="alert" accessibilityLiveRegion="polite">
           {nothing
-            ? 'We couldn’t read this page. We’ll send the photo to be read for you.'
+            ? "We couldn't read this page. We'll send the photo to be read for you."
             : 'Reading your policy…'}
         </Text>
         {nothing ? null : (
