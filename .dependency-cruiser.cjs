@@ -3,7 +3,7 @@
 const vendorSdks =
   '(^|/)node_modules/(expo|expo-[^/]+|@expo/[^/]+|@react-native-firebase/[^/]+|@react-native-google-signin/[^/]+|' +
   'react-native-onesignal|react-native-pdf|react-native-blob-util|react-native-gesture-handler|' +
-  '@react-native-async-storage/[^/]+|@react-native-community/[^/]+|pdfjs-dist)(/|$)';
+  '@react-native-async-storage/[^/]+|@react-native-community/[^/]+|@react-native-ml-kit/[^/]+|pdfjs-dist|tesseract\\.js)(/|$)';
 
 // Tests and their helpers (testing/ folders) wire layers together and set up SDK mocks, so the
 // layer rules look at the app's own code.

@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const asRoot = process.getuid?.() === 0;
+import { BROWSER_ARGS, CHROMIUM } from './e2e/support/browserArgs';
 
 // Each worker starts its own server/ (see e2e/support/fixtures.ts), so tests reset it freely.
 export default defineConfig({
@@ -21,20 +20,7 @@ export default defineConfig({
     hasTouch: true,
     screenshot: 'only-on-failure',
     trace: 'off',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: { executablePath: CHROMIUM, args: BROWSER_ARGS },
   },
   // A test tagged @small runs at the small size only (see e2e/support/sizes.ts).
   projects: [

@@ -4,7 +4,7 @@
 // A production build drops the exports nothing imports (Expo's tree shaking): less code to load
 // and run at start.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -36,4 +36,19 @@ mkdirSync(out, { recursive: true });
 copyFileSync(
   require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'),
   path.join(out, 'pdf.worker.mjs'),
+);
+
+// Text recognition in the browser: the engine's worker, its WebAssembly cores (the LSTM-only
+// builds, one per level of SIMD support, which the worker picks from) and the English
+// model, served from the app's own origin (app/platform/textRecognition fetches them from /ocr).
+const ocr = path.join(out, 'ocr');
+mkdirSync(ocr, { recursive: true });
+copyFileSync(require.resolve('tesseract.js/dist/worker.min.js'), path.join(ocr, 'worker.min.js'));
+const core = path.dirname(require.resolve('tesseract.js-core/package.json'));
+for (const file of readdirSync(core).filter((name) => name.endsWith('-lstm.wasm.js'))) {
+  copyFileSync(path.join(core, file), path.join(ocr, file));
+}
+copyFileSync(
+  require.resolve('@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz'),
+  path.join(ocr, 'eng.traineddata.gz'),
 );

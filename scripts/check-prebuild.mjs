@@ -114,6 +114,16 @@ function checkIos(config, pushMode) {
     read(`ios/${name}.xcodeproj/project.pbxproj`).match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+/g),
   );
   expect(targets.size === 1, `iOS: one deployment target for app and extension: ${[...targets]}`);
+  // ML Kit's text recognition pod (autolinked; it has no config plugin) sets the lowest iOS.
+  const mlKit = readFileSync(
+    require.resolve('@react-native-ml-kit/text-recognition/RNMLKitTextRecognition.podspec'),
+    'utf8',
+  ).match(/:ios => "([\d.]+)"/)[1];
+  const target = [...targets][0]?.split('= ')[1] ?? '0';
+  expect(
+    Number(target) >= Number(mlKit),
+    `iOS: deployment target ${target} reaches ML Kit's ${mlKit}`,
+  );
   const podfile = read('ios/Podfile');
   expect(podfile.includes("target 'OneSignalNotificationServiceExtension'"), 'iOS: extension pods');
   expect(podfile.includes('$RNFirebaseDisableSPM = true'), 'iOS: Firebase through CocoaPods');

@@ -6,10 +6,16 @@
 set -u
 exec 3>&1 1>&2
 
-# command | Debian package | what needs it
-tools=(
-  "chromium|chromium|the browser tests and the benchmarks drive it"
-)
+# What to look for: system-tools.txt beside this script, or the table given as the one argument.
+table=${1:-${BASH_SOURCE[0]%/*}/system-tools.txt}
+if [ ! -r "$table" ]; then
+  echo "Cannot read $table, the list of programs the tests need."
+  exit 1
+fi
+tools=()
+while IFS= read -r line; do
+  [[ -z "$line" || "$line" == \#* ]] || tools+=("$line")
+done <"$table"
 
 if [ -n "${CHROMIUM_PATH:-}" ] && [ ! -x "$CHROMIUM_PATH" ]; then
   echo "CHROMIUM_PATH is set to $CHROMIUM_PATH, which is not a program this user can run."
@@ -20,6 +26,8 @@ fi
 find_tool() {
   if [ "$1" = chromium ] && [ -n "${CHROMIUM_PATH:-}" ]; then
     echo "$CHROMIUM_PATH"
+  elif [ "${1:0:1}" = / ]; then
+    [ -e "$1" ] && echo "$1"
   else
     command -v "$1"
   fi

@@ -49,6 +49,24 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+/** Where the web build keeps the text recognition engine (scripts/build-web.mjs). */
+const ENGINE_PATH = '/ocr/';
+
+/**
+ * The text recognition worker runs under the policy of its own script's answer, which also lets
+ * it compile its WebAssembly core: 'wasm-unsafe-eval' allows that and no other code from text.
+ * The page itself keeps the policy above.
+ */
+const ENGINE_POLICY = Object.entries({
+  ...CONTENT_SECURITY_POLICY.directives,
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+})
+  .map(
+    ([name, values]) =>
+      `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)} ${values.join(' ')}`,
+  )
+  .join('; ');
+
 export interface App {
   fastify: FastifyInstance;
   services: Services;
@@ -128,6 +146,15 @@ export async function buildApp(settings: Settings): Promise<App> {
     referrerPolicy: { policy: 'no-referrer' },
     // Served over plain http on this machine; HSTS belongs to the deployment's https front.
     strictTransportSecurity: false,
+  });
+  fastify.addHook('onSend', async (request, reply, payload) => {
+    // Only the engine's own files: an address that climbs out of the folder or hides its path in
+    // escapes keeps the page's policy.
+    const address = request.url.split('?')[0];
+    if (address.startsWith(ENGINE_PATH) && !/\.\.|%|\\/.test(address)) {
+      reply.header('content-security-policy', ENGINE_POLICY);
+    }
+    return payload;
   });
   await fastify.register(fastifyRateLimit, { global: false });
 

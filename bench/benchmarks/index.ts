@@ -1,5 +1,6 @@
 import { chatBench } from './chat';
 import { interactionBench, scrollBench } from './interaction';
+import { readingBench } from './reading';
 import { persistenceBench, redrawBench } from './redraws';
 import { serviceLoadBench } from './serviceLoad';
 import { bundleBench, memoryBench } from './sizes';
@@ -21,4 +22,5 @@ export const benchmarks: (Benchmark | ServiceBenchmark)[] = [
   memoryBench,
   chatBench,
   serviceLoadBench,
+  readingBench,
 ];

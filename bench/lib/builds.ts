@@ -52,12 +52,15 @@ const gzipBytes = (list: string[]) =>
   list.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
 
 /**
- * Gzip size of all JavaScript a build ships, chunks loaded on demand included; the PDF worker,
- * fetched only when a document opens and run off the page's thread, is left out.
+ * Gzip size of all JavaScript a build ships, chunks loaded on demand included; the PDF worker
+ * and the text recognition engine (ocr/), fetched only when a document opens or a photo is read
+ * and run off the page's thread, are left out.
  */
 export function gzipJsBytes(dir: string): number {
   const all = files(dir, '.js').concat(files(dir, '.mjs'));
-  return gzipBytes(all.filter((f) => !f.endsWith('pdf.worker.mjs')));
+  return gzipBytes(
+    all.filter((f) => !f.endsWith('pdf.worker.mjs') && !f.includes(`${path.sep}ocr${path.sep}`)),
+  );
 }
 
 /** Gzip size of the JavaScript the page loads at start: the scripts its HTML names. */

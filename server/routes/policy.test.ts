@@ -174,6 +174,38 @@ describe('picture upload (/policy/attachment)', () => {
   );
 });
 
+describe('a picture after the details a person checked', () => {
+  const checked = { provider: 'Ardent Insurance', premium: '412.56', expiry_date: 1805000000000 };
+
+  it('leaves the published policy published, with its details, and stores the picture', async () => {
+    const { policyID } = await insert({ type: 'home' });
+    await s.call('POST', '/policy/update', { token, body: { ID: policyID, ...checked } });
+    const res = await s.call('POST', '/policy/attachment', {
+      token,
+      form: pictureForm(JPEG, policyID as number, userID),
+    });
+    expect(res.status).toBe(200);
+    expect(await one(policyID as number)).toMatchObject({
+      status: 'publish',
+      data: expect.objectContaining(checked),
+    });
+    expect(s.services.policies.pictureCount(policyID as number)).toBe(1);
+  });
+
+  it('another account cannot attach to it, published or not', async () => {
+    const { policyID } = await insert({ type: 'home' });
+    await s.call('POST', '/policy/update', { token, body: { ID: policyID, ...checked } });
+    const other = await s.signUp('other@x.co', { name: 'Otto', lastname: 'Other' });
+    const res = await s.call('POST', '/policy/attachment', {
+      token: other.token,
+      form: pictureForm(JPEG, policyID as number, other.userID),
+    });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(s.services.policies.pictureCount(policyID as number)).toBe(0);
+    expect((await one(policyID as number)).status).toBe('publish');
+  });
+});
+
 describe('Gmail search', () => {
   it('/gmail/fetchEmails marks the named draft pending', async () => {
     const { policyID } = await insert({ type: 'travel' });

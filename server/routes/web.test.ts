@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,11 +12,54 @@ beforeAll(async () => {
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Ivra</title>');
   mkdirSync(path.join(webDir, '_expo'));
   writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(webDir, 'ocr'));
+  writeFileSync(path.join(webDir, 'ocr', 'worker.min.js'), 'self.onmessage = () => {}');
   s = await startTestServer({ webDir, signInRateLimit: 1000 });
 });
 afterAll(async () => {
   await s.close();
   rmSync(webDir, { recursive: true, force: true });
+});
+
+const policyOf = (res: Response) =>
+  Object.fromEntries(
+    (res.headers.get('content-security-policy') ?? '')
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
+
+describe('the text recognition worker’s own policy', () => {
+  it('lets the worker compile WebAssembly, nothing else more, and only under /ocr/', async () => {
+    const worker = await fetch(`${s.url}/ocr/worker.min.js`);
+    await worker.arrayBuffer();
+    const page = await fetch(`${s.url}/`);
+    await page.arrayBuffer();
+    expect(policyOf(worker)).toEqual({
+      ...policyOf(page),
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    });
+    expect(policyOf(page)['script-src']).toEqual(["'self'"]);
+    expect(policyOf(page)['worker-src']).toEqual(["'self'"]);
+  });
+
+  it.each(['/ocr/../index.html', '/ocr/%2e%2e/index.html', '/ocrx/worker.min.js'])(
+    '%s, sent as it is, keeps the page’s policy',
+    async (address) => {
+      // fetch() would tidy the address first; a client of its own need not.
+      const policy = await new Promise<string>((done, fail) => {
+        const { hostname, port } = new URL(s.url);
+        request({ hostname, port, path: address }, (res) => {
+          res.resume();
+          done(String(res.headers['content-security-policy']));
+        })
+          .on('error', fail)
+          .end();
+      });
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).not.toContain('wasm-unsafe-eval');
+    },
+  );
 });
 
 describe('security headers', () => {

@@ -151,7 +151,8 @@ export class Policies {
         'INSERT INTO attachments (policy_id, stored_name, mimetype, size, created_at) VALUES (?, ?, ?, ?, ?)',
       )
       .run(id, storedName, mimetype, size, Date.now());
-    this.markPending(userId, [id]);
+    // Details the person checked and saved stand; the picture then only backs them up.
+    if (this.owned(userId, id).status !== 'publish') this.markPending(userId, [id]);
   }
 
   /** Pending policies, of one user or of everyone, that became pending at or before `before`. */

@@ -63,7 +63,14 @@ export type PhotoParams = { policy: string[]; policyId?: undefined } | DraftPoli
 export type SummaryParams =
   | { policy: string[]; policyId?: undefined; edit?: undefined; data?: undefined }
   | (DraftPolicyParams & { edit?: undefined; data?: undefined })
-  | (DraftPolicyParams & { edit: true; data: PolicyData });
+  | (DraftPolicyParams & { edit: true; data: PolicyData })
+  | (PhotoParams & { edit?: undefined; data: PolicyData; reading: PhotoCheck });
+
+/** The picture whose details were read on the device, and the form's fields they filled. */
+export interface PhotoCheck {
+  picture: string;
+  fields: readonly string[];
+}
 
 export type RootStackParamList = {
   Welcome: undefined;

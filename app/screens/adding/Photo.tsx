@@ -9,14 +9,34 @@ import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
 import Camera, { type CameraPreviewHandle } from '../../platform/camera';
 import { logger } from '../../platform/logger';
+import pictureResize from '../../platform/pictureResize';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
+import CloseCross from '../../widgets/CloseCross';
 import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
 import { sendPhoto } from './addRequests';
+import ReadingView, { NOTHING_READ_MS } from './ReadingView';
+import { readPhoto } from './readPhoto';
 
-/** Runs the camera, shows the picture for approval and sends it. */
+/** A picture small enough to send; the camera's own when it cannot be made smaller. */
+async function shrink(path: string): Promise<string> {
+  try {
+    return await pictureResize.shrink(path);
+  } catch (failure) {
+    logger.info(
+      'Making the picture smaller failed',
+      failure instanceof Error ? failure.message : failure,
+    );
+    return path;
+  }
+}
+
+/**
+ * Runs the camera and shows the picture for approval; then reads it on the device for the person
+ * to check, or sends it as it is when nothing could be read.
+ */
 export default function Photo({ navigation, route }: RootStackScreenProps<'Photo'>) {
   const conector = useConector();
   const { policy, policyId } = route.params;
@@ -27,6 +47,10 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   const [taked, setTaked] = useState(false);
   const [dataPath, setDataPath] = useState('');
   const [capturing, setCapturing] = useState(false);
+  // null until "Send picture"; then how far the reading is, or that the page gave nothing.
+  const [reading, setReading] = useState<number | 'nothing' | null>(null);
+  // A second tap of a double tap would land on the thanks and close them unread.
+  const sending = useRef(false);
   // A fresh preview takes a moment to go live; the shutter waits for it.
   const [ready, setReady] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
@@ -57,11 +81,39 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   };
 
   const onConfirmPhoto = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setReading(0);
+    const picture = await shrink(dataPath);
+    const read = await readPhoto(picture, setReading);
+    if (read) {
+      navigation.navigate('Summary', {
+        ...route.params,
+        data: read.data,
+        reading: { picture, fields: read.fields },
+      });
+      // Back from the check finds the picture waiting again.
+      setReading(null);
+      sending.current = false;
+      return;
+    }
+    setReading('nothing');
+    await new Promise((done) => setTimeout(done, NOTHING_READ_MS));
     dispatch(showSpinner());
-    const sent = await sendPhoto(conector, policy, policyId, dataPath);
+    const sent = await sendPhoto(conector, policy, policyId, picture);
     dispatch(hideSpinner());
     navigation.navigate('MainMenu', { waitingPopup: sent ? true : 'error' });
   };
+
+  // Where the photo road started: the screen before its explanation.
+  const close = () => {
+    const { routes } = navigation.getState();
+    const start = routes.findIndex((entry) => entry.name === 'TakePhoto');
+    if (start > 0) navigation.pop(routes.length - start);
+    else navigation.goBack();
+  };
+
+  if (reading !== null) return <ReadingView progress={reading} />;
 
   if (taked) {
     return (
@@ -117,6 +169,9 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
             />
           </View>
         )}
+        <View style={styles.closeBar}>
+          <CloseCross black onPress={close} />
+        </View>
       </View>
       <View style={styles.captureBar}>
         <Pressable
@@ -171,6 +226,7 @@ const styles = StyleSheet.create({
     borderWidth: scaled(6),
     borderColor: '#DDDDDD',
   },
+  closeBar: { position: 'absolute', top: scaled(8), right: scaled(8) },
   shutterPressed: { backgroundColor: '#EEEEEE' },
   picture: { flex: 1, margin: scaled(16) },
   approval: {

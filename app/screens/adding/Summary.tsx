@@ -32,6 +32,7 @@ import FloatingLabel from '../../widgets/FloatingLabel';
 import { CategoryIcons } from '../../widgets/images';
 import { saveManualPolicy, type SaveFailure } from './addRequests';
 import DiscardChanges from './DiscardChanges';
+import { ReadMark, ReadNote, SendPhotoOnly } from './ReadingParts';
 import {
   checkEmail,
   dayDate,
@@ -82,6 +83,7 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
   const conector = useConector();
   const params = route.params;
   const edit = params.edit === true;
+  const reading = 'reading' in params ? params.reading : undefined;
   const dispatch = useDispatch<AppDispatch>();
   const scroll = useRef<ScrollView>(null);
   const picker = useRef<DatePickerHandle>(null);
@@ -170,6 +172,7 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
       values,
       (id) => (created.current = id),
       created.current,
+      reading?.picture,
     );
     dispatch(hideSpinner());
     // Nothing typed is lost: the form stays as it is and says what failed.
@@ -183,7 +186,8 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
       void dispatch(reloadPolicies());
       showSavedDetails(values);
       dispatch(popupShowMessage(SAVED_CHANGES, 'documentsFocused'));
-    } else navigation.navigate('MainMenu', { manualPopup: true });
+    } else if (reading) navigation.navigate('MainMenu', { manualPopup: false, savedPopup: true });
+    else navigation.navigate('MainMenu', { manualPopup: true });
   };
 
   const message = (name: FieldName) =>
@@ -213,6 +217,9 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
               {fieldLabel('expire', AppConfig.currency)}
             </Text>
           </View>
+          {reading ? (
+            <ReadMark reading={reading} data={params.data} form={form} name={name} />
+          ) : null}
           {message(name)}
         </View>
       );
@@ -231,6 +238,7 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
             onChangeTextValue={(text: string) => setForm((f) => onChangeForm(f, name, text))}
           />
         </View>
+        {reading ? <ReadMark reading={reading} data={params.data} form={form} name={name} /> : null}
         {message(name)}
       </View>
     );
@@ -248,7 +256,10 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={[styles.body, { paddingBottom: scaled(32) + keyboardHeight }]}
         >
-          <Text style={styles.subtitle}>{edit ? 'Edit policy' : 'Add policy manually'}</Text>
+          <Text style={styles.subtitle}>
+            {edit ? 'Edit policy' : reading ? 'Check what we read' : 'Add policy manually'}
+          </Text>
+          {reading ? <ReadNote /> : null}
           {FIELDS.map(renderField)}
           {failure ? (
             <Text style={styles.failure} accessibilityRole="alert">
@@ -256,8 +267,14 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
             </Text>
           ) : null}
           <View style={styles.button}>
-            <ContinueButton text={edit ? 'Save policy' : 'Add policy'} onPress={checkForm} />
+            <ContinueButton
+              text={edit || reading ? 'Save policy' : 'Add policy'}
+              onPress={checkForm}
+            />
           </View>
+          {reading ? (
+            <SendPhotoOnly params={params} picture={reading.picture} navigation={navigation} />
+          ) : null}
         </ScrollView>
       </Container>
       <DiscardChanges

@@ -114,6 +114,7 @@ function saveFailure(failure: unknown): SaveFailure {
  * `onCreated` hears which policy made here exists at the service: its ID once it is made, and
  * undefined once a failed save has removed it again, so that the list shows nothing the person
  * did not save. A policy that could not be removed is the one a retry completes.
+ * A `picture` whose details the form shows goes up once they are saved.
  */
 export async function saveManualPolicy(
   backend: AddingBackend,
@@ -122,6 +123,7 @@ export async function saveManualPolicy(
   values: SaveValues,
   onCreated?: (id: PolicyId | undefined) => void,
   createdBefore?: PolicyId,
+  picture?: string,
 ): Promise<true | SaveFailure> {
   let created = policyId === undefined ? createdBefore : undefined;
   try {
@@ -131,6 +133,7 @@ export async function saveManualPolicy(
       onCreated?.(id);
     }
     await backend.savePolicy({ ID: id, ...values });
+    if (picture !== undefined) await uploadPicture(backend, picture, id);
     return true;
   } catch (failure) {
     logFailure('Saving the policy', failure);
@@ -181,6 +184,11 @@ export async function uploadAccepted(answer: unknown): Promise<boolean> {
   }
 }
 
+async function uploadPicture(backend: AddingBackend, path: string, id: PolicyId): Promise<void> {
+  const answer = await backend.storePicture(path, id);
+  if (!(await uploadAccepted(answer))) throw new Error('The service did not take the picture');
+}
+
 /** Sends the picture, creating the policy first when it is new; false when a step failed. */
 export async function sendPhoto(
   backend: AddingBackend,
@@ -190,8 +198,7 @@ export async function sendPhoto(
 ): Promise<boolean> {
   try {
     const id = policyId ?? (await createPolicy(backend, Array.isArray(policy) ? policy : [policy]));
-    const answer = await backend.storePicture(path, id);
-    if (!(await uploadAccepted(answer))) throw new Error('The service did not take the picture');
+    await uploadPicture(backend, path, id);
     return true;
   } catch (failure) {
     logFailure('Uploading the picture', failure);
