@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { axeProblems, unnamedControls, type KnownFinding } from './support/a11y';
+import { axeProblems, unnamedControls } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { openChooser, tab, openPolicy, openLogin, fillSignUpForm } from './support/flows';
 import { startServer } from './support/server';
@@ -20,17 +20,10 @@ test.describe.configure({ mode: 'parallel' });
 
 const API = '/wp-json/api/v1';
 
-// Findings reported to the owners of these screens and still open. Each is matched narrowly, so
-// anything new on the same screen still fails.
-const KNOWN: Record<string, KnownFinding[]> = {};
-
 /** Checks the screen in front once its entrance animations have finished. */
 async function audit(page: Page, screen: string) {
   await page.waitForTimeout(600);
-  const problems = [
-    ...(await axeProblems(page, KNOWN[screen.replace(/ with its messages$/, '')])),
-    ...(await unnamedControls(page)),
-  ];
+  const problems = [...(await axeProblems(page)), ...(await unnamedControls(page))];
   expect.soft(problems, `accessibility of ${screen}`).toEqual([]);
 }
 

@@ -38,7 +38,11 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
   const active = state.routes[state.index]?.name;
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="navigation"
+      aria-label="Main menu"
+    >
       <View style={styles.tabs} accessibilityRole="tablist">
         {state.routes.map((route) => {
           const name = route.name as MainTabRouteName;
@@ -120,7 +124,7 @@ const styles = StyleSheet.create({
   labelActive: { color: '#1A1A1A' },
   labelIdle: Colors.primaryGray,
   plus: {
-    ...Colors.primaryRedBG,
+    ...Colors.brandRedBG,
     width: PLUS_SIZE,
     height: PLUS_SIZE,
     borderRadius: PLUS_SIZE / 2,

@@ -1,4 +1,4 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type Route } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -15,6 +15,7 @@ import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation, { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
+import { pageTitle } from './navigation/pageTitle';
 import { prefetchWhenIdle } from './navigation/prefetch';
 import type { PopupRoute } from './navigation/types';
 import { afterNextPaint } from './navigation/afterNextPaint';
@@ -40,7 +41,9 @@ function useFirstScreenDrawn(): boolean {
 export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
 
-const documentTitle = { formatter: () => 'Ivra' };
+const documentTitle = {
+  formatter: (_options: unknown, route: Route<string> | undefined) => pageTitle(route),
+};
 
 // After a sign-out the navigation starts again on the slides, with no screen of the person behind.
 const signedOutState: InitialState = { index: 0, routes: [{ name: 'Welcome' }] };
@@ -114,15 +117,18 @@ export default function RootView({ initialState }: { initialState: InitialState 
 
   return (
     <View style={styles.root}>
-      <NavigationContainer
-        key={session}
-        initialState={startState}
-        ref={navigationRef}
-        documentTitle={documentTitle}
-        linking={browserHistory}
-      >
-        <MainNavigation />
-      </NavigationContainer>
+      {/* The screen in front is the page's main content; its tab bar is the navigation. */}
+      <View style={styles.root} role="main">
+        <NavigationContainer
+          key={session}
+          initialState={startState}
+          ref={navigationRef}
+          documentTitle={documentTitle}
+          linking={browserHistory}
+        >
+          <MainNavigation />
+        </NavigationContainer>
+      </View>
       {nav.spinner ? (
         <View
           style={styles.spinner}

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { logger } from '../platform/logger';
-import { Colors } from '../theme/Colors';
+import { Colors, colorValue } from '../theme/Colors';
 import { scaled } from '../theme/screen';
 import { Fonts } from '../theme/typography';
 
@@ -158,7 +158,7 @@ export default function FloatingLabel({
               value={text}
               multiline={textArea}
               underlineColorAndroid="transparent"
-              placeholderTextColor="#9B9B9B"
+              placeholderTextColor={colorValue('placeholderGray')}
               onChangeText={setText}
               onFocus={setFocus}
               onBlur={unsetFocus}
@@ -214,9 +214,6 @@ const styles = StyleSheet.create({
     ...Colors.black,
     paddingVertical: scaled(6),
     paddingHorizontal: 0,
-    // The line under the field turns blue on focus; a browser's focus ring on top would double it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   inputTextArea: {
     minHeight: scaled(90),

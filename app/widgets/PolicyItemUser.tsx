@@ -66,7 +66,8 @@ export function policyCardHeight(policy: Policy, alert: boolean): number {
     (alert ? ALERT_HEIGHT : 0)
   );
 }
-const ALERT_GRADIENT = ['#D81E34', '#FF6B6B'] as const;
+// White text is read on every part of the strip: its light end is #FF6B6B darkened to 4.5:1.
+const ALERT_GRADIENT = ['#D81E34', '#D34247'] as const;
 
 function renderPolicyMoney(policy: Policy) {
   if (policy.status !== 'publish') return null;

@@ -31,6 +31,8 @@ export interface SlidesProps {
   noSkip?: boolean;
   /** Label of the last slide's button; "Continue" when absent or empty. */
   lastSlideText?: string;
+  /** The screen's main heading, heard and not seen: the slides' titles are its sections. */
+  heading?: string;
 }
 
 /** The page a resting pager counts as shown: offsets between pages count as the nearer one. */
@@ -74,6 +76,7 @@ export default function Slides({
   noButtons,
   noSkip,
   lastSlideText,
+  heading,
 }: SlidesProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -125,11 +128,18 @@ export default function Slides({
 
   return (
     <View style={styles.container}>
+      {heading ? (
+        <Text role="heading" aria-level={1} style={styles.unseen}>
+          {heading}
+        </Text>
+      ) : null}
       <ScrollView
         horizontal
         pagingEnabled
         // Reachable from the keyboard, so the slides can also be moved with the arrow keys.
         focusable
+        role="region"
+        aria-roledescription="carousel"
         accessibilityLabel="Welcome slides"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -144,15 +154,23 @@ export default function Slides({
         style={styles.pager}
         testID="slides-pager"
       >
-        {data.map((slide) => (
-          <View key={slide.title} style={[styles.page, { width }]}>
+        {data.map((slide, n) => (
+          <View
+            key={slide.title}
+            style={[styles.page, { width }]}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${n + 1} of ${data.length}`}
+          >
             <Image
               source={slide.image}
               resizeMode="contain"
               style={styles.image}
               accessibilityIgnoresInvertColors
             />
-            <Text style={styles.title}>{slide.title}</Text>
+            <Text style={styles.title} role="heading" aria-level={2}>
+              {slide.title}
+            </Text>
             <Text style={styles.text}>{slide.text}</Text>
           </View>
         ))}
@@ -239,6 +257,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: scaled(52),
+  },
+  // Read by screen readers, drawn as nothing.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   skip: {
     ...(smallScreen ? Fonts.robotoS : Fonts.roboto),

@@ -147,7 +147,7 @@ export default function Chatting() {
           value={text}
           onChangeText={onChangeText}
           placeholder="Type a message..."
-          placeholderTextColor="#9B9B9B"
+          placeholderTextColor={colorValue('placeholderGray')}
           accessibilityLabel="Message"
           submitBehavior="submit"
           blurOnSubmit={false}
@@ -195,8 +195,6 @@ const styles = StyleSheet.create({
     ...Colors.black,
     flex: 1,
     paddingVertical: scaled(10),
-    // The row's border already frames the field; no focus ring on top of it.
-    outlineWidth: 0,
   },
   send: {
     minWidth: scaled(64),
