@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import keyboard from '../platform/keyboard';
 import Picture from '../platform/picture';
 
 import { popupShow } from '../backend/actions';
@@ -11,6 +12,8 @@ import { Colors, Fonts, scaled, smallScreen } from '../theme';
 import { Icons, type IconName } from '../widgets/images';
 import type { MainMenuStackParamList, MainTabRouteName } from './navigation/types';
 import type { AppDispatch } from './store';
+
+const { ArrowKeyGroup } = keyboard;
 
 type TabButton = { label: string; icon: IconName };
 
@@ -43,7 +46,7 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
       role="navigation"
       aria-label="Main menu"
     >
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <ArrowKeyGroup role="tablist" style={styles.tabs}>
         {state.routes.map((route) => {
           const name = route.name as MainTabRouteName;
           // The "+" is no tab: it lies over this gap, outside the list of tabs.
@@ -76,7 +79,7 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
             </Pressable>
           );
         })}
-      </View>
+      </ArrowKeyGroup>
       <View style={[styles.plusSlot, { bottom: insets.bottom }]} pointerEvents="box-none">
         <Pressable
           onPress={() => dispatch(popupShow())}

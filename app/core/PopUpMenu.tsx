@@ -49,7 +49,7 @@ function Chooser({ onPressCancel, onPressNavigate }: PopUpMenuProps) {
   return (
     <>
       <View style={styles.panel}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Choose how to add your policies
         </Text>
         {entries.map((entry) => (

@@ -14,6 +14,7 @@ import {
 
 import { Colors, Fonts, scaled, smallScreen } from '../theme';
 import ContinueButton from './ContinueButton';
+import UnseenHeading from './UnseenHeading';
 
 export interface Slide {
   /** Heading; also tells the slides of one show apart. */
@@ -128,11 +129,7 @@ export default function Slides({
 
   return (
     <View style={styles.container}>
-      {heading ? (
-        <Text role="heading" aria-level={1} style={styles.unseen}>
-          {heading}
-        </Text>
-      ) : null}
+      {heading ? <UnseenHeading text={heading} /> : null}
       <ScrollView
         horizontal
         pagingEnabled
@@ -257,14 +254,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: scaled(52),
-  },
-  // Read by screen readers, drawn as nothing.
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
   },
   skip: {
     ...(smallScreen ? Fonts.robotoS : Fonts.roboto),

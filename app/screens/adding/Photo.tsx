@@ -14,6 +14,7 @@ import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
+import UnseenHeading from '../../widgets/UnseenHeading';
 import { sendPhoto } from './addRequests';
 
 /** Runs the camera, shows the picture for approval and sends it. */
@@ -66,6 +67,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   if (taked) {
     return (
       <SafeAreaView style={styles.screen}>
+        <UnseenHeading text="Your picture" />
         <Image
           source={{ uri: dataPath }}
           style={styles.picture}
@@ -96,6 +98,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
 
   return (
     <SafeAreaView style={styles.screen}>
+      <UnseenHeading text="Take a picture" />
       <View style={styles.preview}>
         {granted ? (
           <Camera.CameraPreview ref={camera} style={StyleSheet.absoluteFill} onReady={onReady} />

@@ -22,6 +22,7 @@ import {
   type RootState,
 } from '../../core/store';
 import chat from '../../platform/chat';
+import keyboard from '../../platform/keyboard';
 import { Colors, colorValue } from '../../theme/Colors';
 import { FontFamilies } from '../../theme/families';
 import { scaled } from '../../theme/screen';
@@ -149,8 +150,13 @@ export default function Chatting() {
           placeholder="Type a message..."
           placeholderTextColor={colorValue('placeholderGray')}
           accessibilityLabel="Message"
-          submitBehavior="submit"
-          blurOnSubmit={false}
+          multiline
+          onKeyPress={(event) => {
+            // Enter sends, Shift and Enter starts a new line.
+            if (!keyboard.isSendKey(event)) return;
+            event.preventDefault();
+            if (!disabled) void onSend();
+          }}
         />
         <Pressable
           accessibilityRole="button"

@@ -96,7 +96,7 @@ export default function More() {
           value={leadLabel(reminderLead)}
           onPress={() => navigation.navigate('RenewalReminders')}
         />
-        <Text accessibilityRole="header" style={styles.subtitle}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.subtitle}>
           Legal
         </Text>
         <View style={styles.group}>
@@ -109,7 +109,7 @@ export default function More() {
             />
           ))}
         </View>
-        <Text accessibilityRole="header" style={styles.subtitle}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.subtitle}>
           About us
         </Text>
         <View style={styles.group}>
@@ -123,7 +123,7 @@ export default function More() {
             />
           ))}
         </View>
-        <Text accessibilityRole="header" style={styles.subtitle}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.subtitle}>
           Your account
         </Text>
         <View style={styles.group}>

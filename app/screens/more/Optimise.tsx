@@ -10,7 +10,7 @@ import { ScreenshotImages } from '../../widgets/images';
 export default function Optimise() {
   return (
     <Container centered>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.heading}>
         Optimise feature coming soon
       </Text>
       <Image

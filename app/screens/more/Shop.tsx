@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { PolicyCategories, type Category, type CategoryKey } from '../../backend/records';
 import { trackEvent } from '../../backend/trackEvent';
 import { selectSignedInUser } from '../../core/store';
+import keyboard from '../../platform/keyboard';
 import { Colors } from '../../theme/Colors';
 import { FontFamilies } from '../../theme/families';
 import BackIcon from '../../widgets/BackIcon';
@@ -13,13 +14,15 @@ import { CategoryIcons } from '../../widgets/images';
 import PolicyItemList from '../../widgets/PolicyItemList';
 import { openOutboundLink } from './openOutboundLink';
 
+const { ArrowKeyGroup } = keyboard;
+
 const categories = Object.values(PolicyCategories);
 const TITLE = 'What type of insurance do you need?';
 
 /** The header's title; beside the back control of a small phone it takes a second line. */
 function ShopTitle() {
   return (
-    <Text style={styles.headerTitle} numberOfLines={2} accessibilityRole="header">
+    <Text style={styles.headerTitle} numberOfLines={2} accessibilityRole="header" aria-level={1}>
       {TITLE}
     </Text>
   );
@@ -54,7 +57,7 @@ export default function Shop() {
   return (
     <ScrollView style={Colors.secondayGrayBG} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>Find a great deal with our suggested providers</Text>
-      <View style={styles.grid} accessibilityRole="radiogroup">
+      <ArrowKeyGroup role="radiogroup" style={styles.grid}>
         {categories.map((category) => (
           <PolicyItemList
             key={category.type}
@@ -64,7 +67,7 @@ export default function Shop() {
             onPress={() => onPolicyPress(category)}
           />
         ))}
-      </View>
+      </ArrowKeyGroup>
       <View style={styles.end} />
     </ScrollView>
   );
