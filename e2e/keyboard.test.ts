@@ -69,20 +69,25 @@ for (const size of BOTH_SIZES) {
     await openManualForm(page);
     const expiry = page.getByLabel('Expiry Date *');
     await tabTo(page, expiry);
-    await expectFocusSeen(page, page.locator('div:has(> input[type="date"])'), 'the expiry date');
+    const box = page.locator('div:has(> input[type="date"])');
+    await expectFocusSeen(page, expiry, 'the expiry date', box);
   });
 }
 
-test('the expiry date is typed digit by digit', async ({ page, baseURL }) => {
-  await openSignedIn(page, baseURL!, { prefix: 'date' });
-  await openManualForm(page);
-  const expiry = page.getByLabel('Expiry Date *');
-  await tabTo(page, expiry);
-  // Day, month, then the year one digit at a time, as in any date field of the browser.
-  await page.keyboard.type('05032031', { delay: 40 });
-  await expect(expiry).toHaveValue('2031-03-05');
-  await page.keyboard.press('Tab');
-  await expect(shown(page, '05 March 2031')).toBeVisible();
+test.describe('in a British browser', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('the expiry date is typed digit by digit', async ({ page, baseURL }) => {
+    await openSignedIn(page, baseURL!, { prefix: 'date' });
+    await openManualForm(page);
+    const expiry = page.getByLabel('Expiry Date *');
+    await tabTo(page, expiry);
+    // Day, month, then the year one digit at a time, as in any date field of the browser.
+    await page.keyboard.type('05032031', { delay: 40 });
+    await expect(expiry).toHaveValue('2031-03-05');
+    await page.keyboard.press('Tab');
+    await expect(shown(page, '05 March 2031')).toBeVisible();
+  });
 });
 
 test('Space and the arrows choose the categories and the reminders', async ({ page, baseURL }) => {
@@ -193,8 +198,9 @@ test('a popup takes the focus, Escape closes it and the focus goes back', async 
   await tabTo(page, bin);
   await page.keyboard.press('Enter');
   await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeVisible();
-  await expect(button(page, 'Yes')).toBeFocused();
-  expect(await focusedName(page)).toBe('Yes');
+  // The question starts on its safe answer.
+  await expect(button(page, 'No')).toBeFocused();
+  expect(await focusedName(page)).toBe('No');
   await page.keyboard.press('Escape');
   await expect(shown(page, 'Are you sure you want to delete your policy?')).toBeHidden();
   await expect(bin).toBeFocused();

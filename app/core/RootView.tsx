@@ -11,6 +11,7 @@ import {
   popupShowMessage,
   signOut,
 } from '../backend/actions';
+import keyboard from '../platform/keyboard';
 import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation, { startScreens } from './navigation/MainNavigation';
@@ -76,7 +77,13 @@ export default function RootView({ initialState }: { initialState: InitialState 
 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 
+  // The focus goes back to what opened the popup once it has gone.
+  const returnFocus = useRef<(() => void) | null>(null);
+  if (open && !returnFocus.current) returnFocus.current = keyboard.rememberFocus();
+
   const onDismissed = useCallback(() => {
+    returnFocus.current?.();
+    returnFocus.current = null;
     if (store.getState().popup.show) dispatch(popUpHide());
   }, [dispatch, store]);
 

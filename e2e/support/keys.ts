@@ -34,9 +34,12 @@ export async function tabOrder(page: Page, presses: number): Promise<string[]> {
   return names;
 }
 
-/** The pixels of `target` with and without the focus differ: the focus can be seen. */
-export async function expectFocusSeen(page: Page, target: Locator, what: string) {
-  const box = await target.boundingBox();
+/**
+ * The pixels of `target` with and without the focus differ: the focus can be seen. `drawn` is
+ * where it shows, when that is not the focused element itself.
+ */
+export async function expectFocusSeen(page: Page, target: Locator, what: string, drawn = target) {
+  const box = await drawn.boundingBox();
   expect(box, `${what} is drawn`).not.toBeNull();
   // Some room around it, where a ring drawn outside would show.
   const clip = {

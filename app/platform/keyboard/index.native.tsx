@@ -14,6 +14,8 @@ function ArrowKeyGroup({ role, accessibilityLabel, style, children }: ArrowKeyGr
 const keyboard: KeyboardService = {
   ArrowKeyGroup,
   isSendKey: () => false,
+  // The screen reader of a phone takes its focus back from a closed modal itself.
+  rememberFocus: () => () => {},
 };
 
 export default keyboard;

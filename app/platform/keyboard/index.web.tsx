@@ -56,6 +56,20 @@ const keyboard: KeyboardService = {
     const key = event.nativeEvent as unknown as globalThis.KeyboardEvent;
     return key.key === 'Enter' && !key.shiftKey && !key.isComposing;
   },
+  rememberFocus: () => {
+    const opener = document.activeElement;
+    // Only while the focus is still in the closing popup, or nowhere: the person may have moved
+    // on meanwhile. The popup's layer may leave the page a moment after it says it has gone.
+    const giveBack = () => {
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || now.closest('[aria-modal="true"]');
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+    return () => {
+      giveBack();
+      setTimeout(giveBack, 0);
+    };
+  },
 };
 
 export default keyboard;

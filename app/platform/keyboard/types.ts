@@ -21,4 +21,9 @@ export interface KeyboardService {
   ArrowKeyGroup: ComponentType<ArrowKeyGroupProps>;
   /** The key that sends what a multi-line field holds: Enter without Shift on a keyboard. */
   isSendKey(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean;
+  /**
+   * Notes which control has the focus now (the one that opens a popup) and gives the way back to
+   * it, once the popup has gone.
+   */
+  rememberFocus(): () => void;
 }
