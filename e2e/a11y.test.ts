@@ -143,6 +143,15 @@ for (const size of BOTH_SIZES) {
     await button(page, 'Take picture').click();
     await expect(button(page, 'Send picture')).toBeVisible();
     await audit(page, 'Photo, the picture to approve');
+    // The upload fails: the list says so in the popup.
+    await page.route(`**${API}/policy/attachment`, (route) =>
+      route.fulfill({ status: 500, json: { message: 'down' } }),
+    );
+    await button(page, 'Send picture').click();
+    await expect(
+      shown(page, 'Sorry, we couldn’t save your policy. Please try again.'),
+    ).toBeVisible();
+    await audit(page, 'the popup after a failed upload');
   });
 
   test(`wallet: the policy list, the popup as a message, PolicyDetails and Document${size}`, async ({

@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState, type Route } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -78,8 +78,11 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 
   // The focus goes back to what opened the popup once it has gone.
+  // Noted before the popup's own effects move the focus into it.
   const returnFocus = useRef<(() => void) | null>(null);
-  if (open && !returnFocus.current) returnFocus.current = keyboard.rememberFocus();
+  useLayoutEffect(() => {
+    if (open) returnFocus.current ??= keyboard.rememberFocus();
+  }, [open]);
 
   const onDismissed = useCallback(() => {
     returnFocus.current?.();
