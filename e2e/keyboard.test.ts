@@ -74,20 +74,17 @@ for (const size of BOTH_SIZES) {
   });
 }
 
-test.describe('in a British browser', () => {
-  test.use({ locale: 'en-GB' });
-
-  test('the expiry date is typed digit by digit', async ({ page, baseURL }) => {
-    await openSignedIn(page, baseURL!, { prefix: 'date' });
-    await openManualForm(page);
-    const expiry = page.getByLabel('Expiry Date *');
-    await tabTo(page, expiry);
-    // Day, month, then the year one digit at a time, as in any date field of the browser.
-    await page.keyboard.type('05032031', { delay: 40 });
-    await expect(expiry).toHaveValue('2031-03-05');
-    await page.keyboard.press('Tab');
-    await expect(shown(page, '05 March 2031')).toBeVisible();
-  });
+test('the expiry date is typed digit by digit', async ({ page, baseURL }) => {
+  await openSignedIn(page, baseURL!, { prefix: 'date' });
+  await openManualForm(page);
+  const expiry = page.getByLabel('Expiry Date *');
+  await tabTo(page, expiry);
+  // The browser's date field here orders month, day, year; the year goes one digit at a time, as
+  // in any date field (the app used to empty the field after its first digit).
+  await page.keyboard.type('03052031', { delay: 40 });
+  await expect(expiry).toHaveValue('2031-03-05');
+  await page.keyboard.press('Tab');
+  await expect(shown(page, '05 March 2031')).toBeVisible();
 });
 
 test('Space and the arrows choose the categories and the reminders', async ({ page, baseURL }) => {
