@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { axeProblems, unnamedControls } from './support/a11y';
+import { axeProblems, screenOutline, unnamedControls } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { openChooser, tab, openPolicy, openLogin, fillSignUpForm } from './support/flows';
 import { startServer } from './support/server';
@@ -26,6 +26,9 @@ async function audit(page: Page, screen: string) {
   await page.waitForTimeout(600);
   const problems = [...(await axeProblems(page)), ...(await unnamedControls(page))];
   expect.soft(problems, `accessibility of ${screen}`).toEqual([]);
+  const outline = await screenOutline(page);
+  expect.soft(outline.mainHeadings, `the main heading of ${screen}`).toHaveLength(1);
+  expect.soft(outline.title, `the page title of ${screen}`).toMatch(/^\S.* · Ivra$/);
 }
 
 async function signedIn(page: Page, base: string, prefix: string): Promise<Account> {

@@ -25,6 +25,7 @@ import PopupDialog, { preloadPopupDialog } from './PopupDialog';
 import PopUpMenu from './PopUpMenu';
 import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
+import { useReducedMotion } from '../theme/motion';
 
 // The reminders' schedule is worked out over every policy, which a long list pays for: it is kept
 // once the first screen is on the page rather than before it is drawn.
@@ -46,6 +47,17 @@ const documentTitle = {
   formatter: (_options: unknown, route: Route<string> | undefined) => pageTitle(route),
 };
 
+/** The popup slides in, or, for those who asked for less motion, appears almost at once. */
+function popupTimings(reduced: boolean) {
+  const ms = reduced ? 1 : 300;
+  return {
+    animationInTiming: ms,
+    animationOutTiming: ms,
+    backdropTransitionInTiming: ms,
+    backdropTransitionOutTiming: ms,
+  };
+}
+
 // After a sign-out the navigation starts again on the slides, with no screen of the person behind.
 const signedOutState: InitialState = { index: 0, routes: [{ name: 'Welcome' }] };
 
@@ -61,6 +73,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const show = popup.show === true;
   usePopupRoute();
   const drawn = useFirstScreenDrawn();
+  const reducedMotion = useReducedMotion();
 
   // The dialog closes with its animation first; the popup slice is cleared once it has gone.
   // New popup content opens it again.
@@ -127,6 +140,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
 
   return (
     <View style={styles.root}>
+      <PushBanner />
       {/* The screen in front is the page's main content; its tab bar is the navigation. */}
       <View style={styles.root} role="main">
         <NavigationContainer
@@ -148,7 +162,6 @@ export default function RootView({ initialState }: { initialState: InitialState 
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
       ) : null}
-      <PushBanner />
       {drawn ? <RenewalReminders /> : null}
       <PopupDialog
         isVisible={open}
@@ -156,8 +169,9 @@ export default function RootView({ initialState }: { initialState: InitialState 
         onBackdropPress={onPressCancel}
         onBackButtonPress={onPressCancel}
         onModalHide={onDismissed}
-        animationIn="slideInUp"
-        animationOut="slideOutDown"
+        animationIn={reducedMotion ? 'fadeIn' : 'slideInUp'}
+        animationOut={reducedMotion ? 'fadeOut' : 'slideOutDown'}
+        {...popupTimings(reducedMotion)}
         backdropOpacity={0.45}
         style={styles.modal}
       >

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 
 import { logger } from '../platform/logger';
 import { Colors, colorValue } from '../theme/Colors';
+import { useReducedMotion } from '../theme/motion';
 import { scaled } from '../theme/screen';
 import { Fonts } from '../theme/typography';
 
@@ -86,9 +87,12 @@ export default function FloatingLabel({
     inputMargin: new Animated.Value(filled ? INPUT_MARGIN.filled : INPUT_MARGIN.empty),
   }));
 
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
+    // Asked for less motion, the label is simply there or not.
+    const duration = reducedMotion ? 0 : ANIMATION_MS;
     const to = (target: Animated.Value, toValue: number) =>
-      Animated.timing(target, { toValue, duration: ANIMATION_MS, useNativeDriver: false });
+      Animated.timing(target, { toValue, duration, useNativeDriver: false });
     const animation = Animated.parallel([
       to(motion.labelTop, filled ? LABEL_TOP.filled : LABEL_TOP.empty),
       to(motion.labelOpacity, filled ? LABEL_OPACITY.filled : LABEL_OPACITY.empty),
@@ -96,7 +100,7 @@ export default function FloatingLabel({
     ]);
     animation.start();
     return () => animation.stop();
-  }, [filled, motion]);
+  }, [filled, motion, reducedMotion]);
 
   const setText = (next: string) => {
     setHeldText(next);

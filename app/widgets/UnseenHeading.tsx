@@ -1,15 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 /**
- * The main heading of a screen whose design shows no title of its own: read by screen readers,
- * drawn as nothing, so the screen can still be found and named by its heading.
+ * The main heading of a screen whose design shows no title of its own: heard by screen readers
+ * (its name is its text), drawn as nothing and found by no search of the screen's texts.
  */
 export default function UnseenHeading({ text }: { text: string }) {
-  return (
-    <Text role="heading" aria-level={1} style={styles.unseen}>
-      {text}
-    </Text>
-  );
+  return <View role="heading" aria-level={1} aria-label={text} style={styles.unseen} />;
 }
 
 const styles = StyleSheet.create({

@@ -43,3 +43,17 @@ export async function unnamedControls(page: Page): Promise<string[]> {
   );
   return [...found, ...roleless];
 }
+
+/**
+ * What a screen reader user finds first on a screen: its level-1 headings (there should be one)
+ * and the page's title, which names the screen ("Policy Details · Ivra").
+ */
+export async function screenOutline(
+  page: Page,
+): Promise<{ mainHeadings: string[]; title: string }> {
+  const mainHeadings = await page
+    .locator('h1, [role="heading"][aria-level="1"]')
+    .filter({ visible: true })
+    .allTextContents();
+  return { mainHeadings, title: await page.title() };
+}

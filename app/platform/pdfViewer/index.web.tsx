@@ -54,6 +54,7 @@ const TEXT_LAYER_CSS = `
   cursor: text; transform-origin: 0% 0%; }
 .ivra-pdf-text span.markedContent { top: 0; height: 0; }
 .ivra-pdf-text ::selection { background: rgba(0, 0, 255, 0.25); }
+.hiddenCanvasElement { position: absolute; top: 0; left: 0; width: 0; height: 0; display: none; }
 `;
 
 function addTextLayerRules() {

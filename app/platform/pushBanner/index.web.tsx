@@ -10,7 +10,8 @@ import type { PushBannerComponent } from './types';
 const SHOW_MS = 8000;
 
 /**
- * A notification that arrives while the page is open, shown at the top; a tap opens it. A push
+ * A notification that arrives while the page is open, shown at the top, above the screen, which
+ * makes room for it; a tap opens it. A push
  * takes the place of the banner shown; the app's own reminders wait their turn, so several due
  * at once are each seen.
  */
@@ -56,7 +57,11 @@ function PushBanner() {
   };
 
   return (
-    <View style={[styles.frame, { top: insets.top + 8 }]} pointerEvents="box-none">
+    <View
+      style={[styles.frame, { marginTop: insets.top + 8 }]}
+      role="region"
+      aria-label="Notification"
+    >
       <Pressable
         onPress={onPress}
         style={styles.banner}
@@ -75,7 +80,8 @@ function PushBanner() {
 export default PushBanner satisfies PushBannerComponent;
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 8, right: 8, zIndex: 1000 },
+  // Above the screen rather than over it, so it hides none of the screen's controls.
+  frame: { marginHorizontal: 8, marginBottom: 8 },
   banner: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
