@@ -182,6 +182,10 @@ for (const size of BOTH_SIZES) {
     await audit(page, 'the popup as a message');
     await button(page, 'OK').click();
 
+    // The home policy's renewal reminder shows above the screen until it goes by itself.
+    await expect(page.getByRole('region', { name: 'Notification' })).toBeHidden({
+      timeout: 15_000,
+    });
     await openPolicy(page, 'Home');
     await audit(page, 'PolicyDetails');
     await button(page, 'Delete policy').click();

@@ -90,7 +90,7 @@ export default function MoreItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value === undefined ? text : `${text}, ${value}`}
+      accessibilityLabel={value === undefined ? text : `${text} ${value}`}
       style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
     >
       {content}

@@ -7,9 +7,10 @@ import type {
   RootRouteName,
 } from './types';
 
+// A navigator's own route names its first screen while that screen is not yet on the page.
 type ScreenName =
-  | Exclude<RootRouteName, 'MainMenu' | 'PolicyDetails'>
-  | Exclude<MainMenuRouteName, 'SecondMenu'>
+  | RootRouteName
+  | MainMenuRouteName
   | Exclude<MainTabRouteName, 'PlusScreen'>
   | keyof PolicyDetailsTabParamList;
 
@@ -30,6 +31,9 @@ const titles: Record<ScreenName, string> = {
   UploadDoc: 'Upload a document',
   Document: 'Document',
   Overview: 'Policy Details',
+  PolicyDetails: 'Policy Details',
+  MainMenu: 'My policies',
+  SecondMenu: 'My policies',
   PrivacyPolicy: 'Privacy Policy',
   TermsConditions: 'Terms and conditions',
   Shop_Buy: 'Buy Insurance',

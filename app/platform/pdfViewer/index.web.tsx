@@ -48,6 +48,7 @@ async function fetchDocument(uri: string, headers: Record<string, string>): Prom
 // lies, unseen, exactly over the words drawn on the canvas, so it can be read out and selected.
 const TEXT_LAYER_CSS = `
 .ivra-pdf-text { position: absolute; inset: 0; overflow: clip; line-height: 1; text-align: initial;
+  -webkit-user-select: text; user-select: text;
   -webkit-text-size-adjust: none; text-size-adjust: none; forced-color-adjust: none;
   transform-origin: 0 0; caret-color: CanvasText; z-index: 0; }
 .ivra-pdf-text :is(span, br) { color: transparent; position: absolute; white-space: pre;
