@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, test } from './support/fixtures';
 import { openMore, openPolicy, openSignedIn } from './support/flows';
+import { expectInWindow } from './support/reach';
 import { api, createPolicies, signUp, uniqueEmail } from './support/session';
 import { button, shown } from './support/shown';
 
@@ -71,12 +72,15 @@ test('the document viewer gives the document’s words to readers and to selecti
   await shown(page, 'View Policy documents').click();
   const firstPage = page.getByRole('region', { name: /^Page 1 of \d+$/ });
   await expect(firstPage).toBeVisible();
-  const words = firstPage.getByText('Making a claim', { exact: true });
-  await expect(words).toBeAttached();
-  // A double click selects a word, as in any text.
-  await words.dblclick();
-  expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toMatch(
-    /^(Making|a|claim)$/,
+  // Lines of the document: the insurer's booklet names its holder near the top.
+  const holder = firstPage.getByText('Policyholder: Sam Jones', { exact: true });
+  await expect(holder).toBeAttached();
+  await expect(firstPage.getByText('Making a claim', { exact: true })).toBeAttached();
+  await expectInWindow(holder, 'the holder’s line');
+  // Three clicks select the line, as in any text, ready to be copied.
+  await holder.click({ clickCount: 3 });
+  expect(await page.evaluate(() => window.getSelection()?.toString())).toContain(
+    'Policyholder: Sam Jones',
   );
 });
 

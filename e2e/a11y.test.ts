@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { axeProblems, screenOutline, unnamedControls } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { openChooser, tab, openPolicy, openLogin, fillSignUpForm } from './support/flows';
+import { scrollTo } from './support/reach';
 import { startServer } from './support/server';
 import { button, shown } from './support/shown';
 import { BOTH_SIZES } from './support/sizes';
@@ -186,6 +187,8 @@ for (const size of BOTH_SIZES) {
     await expect(page.getByRole('region', { name: 'Notification' })).toBeHidden({
       timeout: 15_000,
     });
+    // On the small phone the card lies further down the list.
+    await scrollTo(page, shown(page, 'Home', { exact: true }), 'wheel');
     await openPolicy(page, 'Home');
     await audit(page, 'PolicyDetails');
     await button(page, 'Delete policy').click();

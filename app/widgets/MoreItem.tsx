@@ -68,7 +68,8 @@ export default function MoreItem({
       </Text>
       {value !== undefined && (
         <Text style={[styles.value, { marginRight: paddingHorizontal }]} numberOfLines={1}>
-          {value}
+          {/* The space keeps the label's last word and the value apart in the row's text. */}
+          {` ${value}`}
         </Text>
       )}
       {selector && (
