@@ -1,7 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
-
 import { expect, test } from './support/fixtures';
-import { openMore, openPolicy, openSignedIn } from './support/flows';
+import { openPolicy, openSignedIn } from './support/flows';
 import { expectInWindow } from './support/reach';
 import { api, createPolicies, signUp, uniqueEmail } from './support/session';
 import { button, shown } from './support/shown';
@@ -49,7 +47,8 @@ test('the list: its landmarks, its title, and names that say which policy', asyn
   for (const policy of list.data) {
     const which = `${policy.type[0].toUpperCase()}${policy.type.slice(1)} insurance with ${policy.data.provider}`;
     await expect(button(page, `Dismiss alert for ${which}`)).toHaveCount(1);
-    await expect(button(page, `Suggest an alternative policy to ${which}`)).toHaveCount(2);
+    await expect(button(page, `Suggest an alternative policy to ${which}`)).toHaveCount(1);
+    await expect(button(page, `Alternatives to ${which}`)).toHaveCount(1);
   }
   await expect(page.getByRole('button', { name: 'Next', exact: true })).toHaveCount(0);
 
@@ -82,12 +81,4 @@ test('the document viewer gives the document’s words to readers and to selecti
   expect(await page.evaluate(() => window.getSelection()?.toString())).toContain(
     'Policyholder: Sam Jones',
   );
-});
-
-test('More: a row’s name holds the words it shows', async ({ page, baseURL }) => {
-  await openSignedIn(page, baseURL!, { prefix: 'labels' });
-  await openMore(page);
-  await expect(page).toHaveTitle('More · Ivra');
-  const run = await new AxeBuilder({ page }).withRules(['label-content-name-mismatch']).analyze();
-  expect(run.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
 });

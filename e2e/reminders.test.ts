@@ -104,7 +104,7 @@ test.describe('renewal reminders', () => {
       await page.goto('/');
       await openList(page);
       await page.getByRole('button', { name: 'Menu' }).click();
-      const row = page.getByRole('button', { name: 'Renewal reminders 30 days before' });
+      const row = page.getByRole('button', { name: 'Renewal reminders, 30 days before' });
       await expect(row).toBeVisible();
       // Right below "App notifications".
       const switchBox = await page.getByRole('switch', { name: 'App notifications' }).boundingBox();
@@ -120,7 +120,7 @@ test.describe('renewal reminders', () => {
       await expect(page.getByRole('radio', { name: 'Off' })).toBeChecked();
       await expect(page.getByRole('radio', { name: '30 days before' })).not.toBeChecked();
       await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
-      await expect(page.getByRole('button', { name: 'Renewal reminders Off' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Renewal reminders, Off' })).toBeVisible();
 
       await setExpiry(baseURL!, account, home, Date.now() + 3 * DAY);
       await page.reload();
@@ -128,7 +128,7 @@ test.describe('renewal reminders', () => {
       await page.waitForTimeout(2500);
       await expect(banner(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(page.getByRole('button', { name: 'Renewal reminders Off' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Renewal reminders, Off' })).toBeVisible();
     });
   }
 });

@@ -68,8 +68,7 @@ export default function MoreItem({
       </Text>
       {value !== undefined && (
         <Text style={[styles.value, { marginRight: paddingHorizontal }]} numberOfLines={1}>
-          {/* The space keeps the label's last word and the value apart in the row's text. */}
-          {` ${value}`}
+          {value}
         </Text>
       )}
       {selector && (
@@ -91,7 +90,7 @@ export default function MoreItem({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value === undefined ? text : `${text} ${value}`}
+      accessibilityLabel={value === undefined ? text : `${text}, ${value}`}
       style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
     >
       {content}

@@ -183,7 +183,7 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
             Suggest an alternative policy
           </Text>
         </Pressable>
-        <NextIcon accessibilityLabel={suggest} onPress={onPressAlertExpire} />
+        <NextIcon accessibilityLabel={`Alternatives to ${which}`} onPress={onPressAlertExpire} />
       </LinearGradient>
     );
   };

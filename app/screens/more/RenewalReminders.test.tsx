@@ -43,7 +43,7 @@ describe('renewal reminders', () => {
       'Renewal reminders',
       'Legal',
     ]);
-    const row = screen.getByRole('button', { name: 'Renewal reminders 14 days before' });
+    const row = screen.getByRole('button', { name: 'Renewal reminders, 14 days before' });
     fireEvent.press(row);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('RenewalReminders');
   });
