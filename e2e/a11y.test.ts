@@ -183,12 +183,8 @@ for (const size of BOTH_SIZES) {
     await audit(page, 'the popup as a message');
     await button(page, 'OK').click();
 
-    // The home policy's renewal reminder shows above the screen until it goes by itself.
-    await expect(page.getByRole('region', { name: 'Notification' })).toBeHidden({
-      timeout: 15_000,
-    });
-    // On the small phone the card lies further down the list.
-    await scrollTo(page, shown(page, 'Home', { exact: true }), 'wheel');
+    // On the small phone the popup's message left the list scrolled; the card is its first.
+    await scrollTo(page, shown(page, 'Home', { exact: true }), 'wheel', { up: true });
     await openPolicy(page, 'Home');
     await audit(page, 'PolicyDetails');
     await button(page, 'Delete policy').click();

@@ -140,7 +140,6 @@ export default function RootView({ initialState }: { initialState: InitialState 
 
   return (
     <View style={styles.root}>
-      <PushBanner />
       {/* The screen in front is the page's main content; its tab bar is the navigation. */}
       <View style={styles.root} role="main">
         <NavigationContainer
@@ -162,6 +161,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
           <ActivityIndicator size="large" color="#FFFFFF" />
         </View>
       ) : null}
+      <PushBanner />
       {drawn ? <RenewalReminders /> : null}
       <PopupDialog
         isVisible={open}

@@ -6,12 +6,16 @@ import push from '../push';
 import { onPushBanner, type BannerItem } from './channel';
 import type { PushBannerComponent } from './types';
 
+// Below the screens' header bar, whose controls (the list's menu, a close cross) it would hide;
+// over the screen's first lines, which on the list are its title.
+const HEADER_ROOM = 64;
+
 // Long enough to read a two-line message.
 const SHOW_MS = 8000;
 
 /**
- * A notification that arrives while the page is open, shown at the top, above the screen, which
- * makes room for it; a tap opens it. A push
+ * A notification that arrives while the page is open, shown near the top, below the header; a tap
+ * opens it. A push
  * takes the place of the banner shown; the app's own reminders wait their turn, so several due
  * at once are each seen.
  */
@@ -58,7 +62,8 @@ function PushBanner() {
 
   return (
     <View
-      style={[styles.frame, { marginTop: insets.top + 8 }]}
+      style={[styles.frame, { top: insets.top + HEADER_ROOM }]}
+      pointerEvents="box-none"
       role="region"
       aria-label="Notification"
     >
@@ -80,8 +85,7 @@ function PushBanner() {
 export default PushBanner satisfies PushBannerComponent;
 
 const styles = StyleSheet.create({
-  // Above the screen rather than over it, so it hides none of the screen's controls.
-  frame: { marginHorizontal: 8, marginBottom: 8 },
+  frame: { position: 'absolute', left: 8, right: 8, zIndex: 1000 },
   banner: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
