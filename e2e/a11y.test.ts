@@ -183,6 +183,10 @@ for (const size of BOTH_SIZES) {
     await audit(page, 'the popup as a message');
     await button(page, 'OK').click();
 
+    // The home policy's renewal reminder, audited on the list, goes by itself before the details.
+    await expect(page.getByRole('region', { name: 'Notification' })).toBeHidden({
+      timeout: 15_000,
+    });
     // On the small phone the popup's message left the list scrolled; the card is its first.
     await scrollTo(page, shown(page, 'Home', { exact: true }), 'wheel', { up: true });
     await openPolicy(page, 'Home');
