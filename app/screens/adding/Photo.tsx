@@ -67,7 +67,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   if (taked) {
     return (
       <SafeAreaView style={styles.screen}>
-        <UnseenHeading text="Your picture" />
+        <UnseenHeading text="The picture to send" />
         <Image
           source={{ uri: dataPath }}
           style={styles.picture}
