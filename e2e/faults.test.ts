@@ -546,6 +546,9 @@ test.describe('adding by hand, service failing', () => {
 test.describe('support chat, service failing', () => {
   const field = (page: Page) => page.getByPlaceholder('Type a message...');
   const send = (page: Page) => page.getByRole('button', { name: 'Send' });
+  // The message in the conversation, not the same words still in the field.
+  const message = (page: Page, text: string) =>
+    page.getByText(text, { exact: true }).and(page.locator(':not(textarea)'));
 
   for (const fault of BROKEN) {
     test(`${fault}: a failed send keeps the text and "Send"; a retry sends it`, async ({
@@ -561,12 +564,12 @@ test.describe('support chat, service failing', () => {
       await send(page).click();
       await expect(send(page)).toBeEnabled();
       await expect(field(page)).toHaveValue('Is my boiler covered?');
-      await expect(page.getByText('Is my boiler covered?', { exact: true })).toHaveCount(0);
+      await expect(message(page, 'Is my boiler covered?')).toHaveCount(0);
       await expect(shown(page, NOT_SENT)).toBeInViewport();
 
       faults.set('none');
       await send(page).click();
-      await expect(page.getByText('Is my boiler covered?', { exact: true })).toBeVisible();
+      await expect(message(page, 'Is my boiler covered?')).toBeVisible();
       await expect(field(page)).toHaveValue('');
       await expect(shown(page, NOT_SENT)).toHaveCount(0);
       faults.set(fault);
@@ -620,7 +623,7 @@ test.describe('support chat, service failing', () => {
     await field(page).fill('Is my boiler covered?');
     await send(page).click();
     await expect(send(page)).toBeDisabled();
-    await expect(page.getByText('Is my boiler covered?', { exact: true })).toBeVisible(AFTER_SLOW);
+    await expect(message(page, 'Is my boiler covered?')).toBeVisible(AFTER_SLOW);
     await expect(field(page)).toHaveValue('');
   });
 });

@@ -36,7 +36,7 @@ test.describe('start', () => {
     await page.goto('/');
     await expect(page.getByText('Everything in one place')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Ivra is starting' })).toHaveCount(0);
-    await expect(page).toHaveTitle('Ivra');
+    await expect(page).toHaveTitle('Welcome · Ivra');
   });
 
   test('a stored admitted user opens the main menu with its tab bar', async ({ page, baseURL }) => {
@@ -47,7 +47,7 @@ test.describe('start', () => {
     await expect(tab(page, 'Policies')).toHaveAttribute('aria-selected', 'true');
     await expect(plus(page)).toBeVisible();
     await expect(page.getByText('Everything in one place')).toHaveCount(0);
-    await expect(page).toHaveTitle('Ivra');
+    await expect(page).toHaveTitle('My policies · Ivra');
   });
 
   test('the tab bar switches to Optimise and opens chat and shop over the menu', async ({

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import splashScreen from '../platform/splashScreen';
 import { useAppFonts } from '../theme';
+import { installPageStyles } from '../theme/pageStyles';
 import RootErrorBoundary from './RootErrorBoundary';
 import Loading from './Loading';
 import { store, whenRestored } from './store';
@@ -15,6 +16,7 @@ const { GestureRootView } = swipeableRow;
 
 // The start takes the splash screen away once its first screen is drawn.
 splashScreen.preventAutoHide();
+installPageStyles();
 
 function useRestored(): boolean {
   const [restored, setRestored] = useState(false);

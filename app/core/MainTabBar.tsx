@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import keyboard from '../platform/keyboard';
 import Picture from '../platform/picture';
 
 import { popupShow } from '../backend/actions';
@@ -11,6 +12,8 @@ import { Colors, Fonts, scaled, smallScreen } from '../theme';
 import { Icons, type IconName } from '../widgets/images';
 import type { MainMenuStackParamList, MainTabRouteName } from './navigation/types';
 import type { AppDispatch } from './store';
+
+const { ArrowKeyGroup } = keyboard;
 
 type TabButton = { label: string; icon: IconName };
 
@@ -34,8 +37,12 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
   const active = state.routes[state.index]?.name;
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      <View style={styles.tabs} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="navigation"
+      aria-label="Main menu"
+    >
+      <ArrowKeyGroup role="tablist" style={styles.tabs}>
         {state.routes.map((route) => {
           const name = route.name as MainTabRouteName;
           // The "+" is no tab: it lies over this gap, outside the list of tabs.
@@ -69,7 +76,7 @@ export default function MainTabBar({ state, navigation, insets }: BottomTabBarPr
             </Pressable>
           );
         })}
-      </View>
+      </ArrowKeyGroup>
       <View style={[styles.plusSlot, { bottom: insets.bottom }]} pointerEvents="box-none">
         <Pressable
           onPress={() => dispatch(popupShow())}
@@ -117,7 +124,7 @@ const styles = StyleSheet.create({
   labelActive: { color: '#1A1A1A' },
   labelIdle: Colors.primaryGray,
   plus: {
-    ...Colors.primaryRedBG,
+    ...Colors.brandRedBG,
     width: PLUS_SIZE,
     height: PLUS_SIZE,
     borderRadius: PLUS_SIZE / 2,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Picture from '../platform/picture';
@@ -40,7 +40,15 @@ export default function PopUpMenu(props: PopUpMenuProps) {
   );
 }
 
+/** Puts the focus on the popup's first control, so keys work in the popup at once. */
+function useFirstFocus() {
+  const first = useRef<View>(null);
+  useEffect(() => first.current?.focus(), []);
+  return first;
+}
+
 function Chooser({ onPressCancel, onPressNavigate }: PopUpMenuProps) {
+  const first = useFirstFocus();
   // The dialog starts closing before the choice is reported.
   const onPressItem = (route: AddRoad) => {
     onPressCancel();
@@ -49,13 +57,14 @@ function Chooser({ onPressCancel, onPressNavigate }: PopUpMenuProps) {
   return (
     <>
       <View style={styles.panel}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Choose how to add your policies
         </Text>
         {entries.map((entry) => (
           <View key={entry.route}>
             <View style={styles.line} />
             <Pressable
+              ref={entry === entries[0] ? first : undefined}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               onPress={() => onPressItem(entry.route)}
               accessibilityRole="button"
@@ -75,6 +84,8 @@ function Chooser({ onPressCancel, onPressNavigate }: PopUpMenuProps) {
 }
 
 function Message({ confirm, text, icon, deleting, onPressCancel, onPressDelete }: PopUpMenuProps) {
+  // A question starts on "No": Enter pressed by habit must not delete anything.
+  const first = useFirstFocus();
   const picture = icon && isIconName(icon) ? Icons[icon] : undefined;
   return (
     <>
@@ -92,10 +103,10 @@ function Message({ confirm, text, icon, deleting, onPressCancel, onPressDelete }
       {confirm ? (
         <View style={styles.buttonRow}>
           <PopupButton label="Yes" onPress={onPressDelete} half busy={deleting} />
-          <PopupButton label="No" onPress={onPressCancel} half />
+          <PopupButton label="No" onPress={onPressCancel} half ref={first} />
         </View>
       ) : (
-        <PopupButton label="OK" onPress={onPressCancel} />
+        <PopupButton label="OK" onPress={onPressCancel} ref={first} />
       )}
     </>
   );
@@ -106,11 +117,13 @@ interface PopupButtonProps {
   onPress: () => void;
   half?: boolean;
   busy?: boolean;
+  ref?: Ref<View>;
 }
 
-function PopupButton({ label, onPress, half, busy }: PopupButtonProps) {
+function PopupButton({ label, onPress, half, busy, ref }: PopupButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={busy}
       style={({ pressed }) => [styles.button, half && styles.halfButton, pressed && styles.pressed]}

@@ -12,6 +12,11 @@ export interface PopupDialogProps {
   onModalHide: () => void;
   animationIn: Animation;
   animationOut: Animation;
+  /** Milliseconds of each animation, the backdrop's included. */
+  animationInTiming?: number;
+  animationOutTiming?: number;
+  backdropTransitionInTiming?: number;
+  backdropTransitionOutTiming?: number;
   backdropOpacity: number;
   style: StyleProp<ViewStyle>;
   children: ReactNode;

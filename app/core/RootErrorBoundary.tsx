@@ -19,7 +19,7 @@ function startAgain(): void {
 export function SomethingWentWrong(_: FallbackProps) {
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Something went wrong
       </Text>
       <Text style={styles.text}>Ivra ran into a problem. Your policies are safe.</Text>

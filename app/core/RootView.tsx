@@ -1,5 +1,5 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContainer, type InitialState, type Route } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -13,11 +13,13 @@ import {
   signOut,
 } from '../backend/actions';
 import Picture from '../platform/picture';
+import keyboard from '../platform/keyboard';
 import PushBanner from '../platform/pushBanner';
 import { Icons } from '../widgets/images';
 import { browserHistory, keepAddressInStep } from './navigation/browserHistory';
 import MainNavigation, { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
+import { pageTitle } from './navigation/pageTitle';
 import { prefetchWhenIdle } from './navigation/prefetch';
 import type { PopupRoute } from './navigation/types';
 import { afterNextPaint } from './navigation/afterNextPaint';
@@ -27,6 +29,7 @@ import Note from './Note';
 import PopUpMenu from './PopUpMenu';
 import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
+import { useReducedMotion } from '../theme/motion';
 
 // The reminders' schedule is worked out over every policy, which a long list pays for: it is kept
 // once the first screen is on the page rather than before it is drawn.
@@ -47,7 +50,20 @@ export const SIGNED_OUT = 'You’ve signed out.';
 export const ACCOUNT_DELETED = 'Your account has been deleted.';
 export const POLICY_DELETED = 'Policy deleted.';
 
-const documentTitle = { formatter: () => 'Ivra' };
+const documentTitle = {
+  formatter: (_options: unknown, route: Route<string> | undefined) => pageTitle(route),
+};
+
+/** The popup slides in, or, for those who asked for less motion, appears almost at once. */
+function popupTimings(reduced: boolean) {
+  const ms = reduced ? 1 : 300;
+  return {
+    animationInTiming: ms,
+    animationOutTiming: ms,
+    backdropTransitionInTiming: ms,
+    backdropTransitionOutTiming: ms,
+  };
+}
 
 // Icons first drawn long after the start (the popup's, the header's): kept once the page is idle,
 // so they draw with the service out of reach.
@@ -79,6 +95,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const show = popup.show === true;
   usePopupRoute();
   const drawn = useFirstScreenDrawn();
+  const reducedMotion = useReducedMotion();
 
   // The dialog closes with its animation first; the popup slice is cleared once it has gone.
   // New popup content opens it again.
@@ -105,7 +122,16 @@ export default function RootView({ initialState }: { initialState: InitialState 
 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 
+  // The focus goes back to what opened the popup once it has gone.
+  // Noted before the popup's own effects move the focus into it.
+  const returnFocus = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (open) returnFocus.current ??= keyboard.rememberFocus();
+  }, [open]);
+
   const onDismissed = useCallback(() => {
+    returnFocus.current?.();
+    returnFocus.current = null;
     if (store.getState().popup.show) dispatch(popUpHide());
   }, [dispatch, store]);
 
@@ -151,15 +177,18 @@ export default function RootView({ initialState }: { initialState: InitialState 
 
   return (
     <View style={styles.root}>
-      <NavigationContainer
-        key={session}
-        initialState={startState}
-        ref={navigationRef}
-        documentTitle={documentTitle}
-        linking={browserHistory}
-      >
-        <MainNavigation />
-      </NavigationContainer>
+      {/* The screen in front is the page's main content; its tab bar is the navigation. */}
+      <View style={styles.root} role="main">
+        <NavigationContainer
+          key={session}
+          initialState={startState}
+          ref={navigationRef}
+          documentTitle={documentTitle}
+          linking={browserHistory}
+        >
+          <MainNavigation />
+        </NavigationContainer>
+      </View>
       {nav.spinner ? (
         <View
           style={styles.spinner}
@@ -178,8 +207,9 @@ export default function RootView({ initialState }: { initialState: InitialState 
         onBackdropPress={onPressCancel}
         onBackButtonPress={onPressCancel}
         onModalHide={onDismissed}
-        animationIn="slideInUp"
-        animationOut="slideOutDown"
+        animationIn={reducedMotion ? 'fadeIn' : 'slideInUp'}
+        animationOut={reducedMotion ? 'fadeOut' : 'slideOutDown'}
+        {...popupTimings(reducedMotion)}
         backdropOpacity={0.45}
         style={styles.modal}
       >

@@ -8,6 +8,7 @@ import React, { type ReactNode } from 'react';
 import UserPolicies, { policyListOptions } from '../screens/wallet/UserPolicies';
 import { CommonStyles } from '../theme';
 import MainTabBar from './MainTabBar';
+import { noTitle } from './navigation/headers';
 import { lazyScreen } from './navigation/lazyScreen';
 import { menuNotices } from './navigation/menuParams';
 import type { MainMenuScreenProps, MainTabParamList } from './navigation/types';
@@ -24,7 +25,7 @@ const tabHeader: BottomTabNavigationOptions = {
   headerTitleStyle: CommonStyles.titleNavigator,
   headerTitleAlign: 'center',
   headerTintColor: '#FFFFFF',
-  headerTitle: '',
+  headerTitle: noTitle,
 };
 
 // The policy list is made anew when the person comes back to its tab from another tab, so it

@@ -3,4 +3,5 @@ export { CommonStyles } from './CommonStyles';
 export { FontFamilies } from './families';
 export { Fonts, type FontName } from './typography';
 export { appFonts, loadAppFonts, useAppFonts } from './fonts';
+export { useReducedMotion } from './motion';
 export { responsive, scaled, smallScreen } from './screen';

@@ -2,7 +2,8 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { logger } from '../platform/logger';
-import { Colors } from '../theme/Colors';
+import { Colors, colorValue } from '../theme/Colors';
+import { useReducedMotion } from '../theme/motion';
 import { scaled } from '../theme/screen';
 import { Fonts } from '../theme/typography';
 
@@ -89,9 +90,12 @@ export default function FloatingLabel({
     inputMargin: new Animated.Value(filled ? margin.filled : margin.empty),
   }));
 
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
+    // Asked for less motion, the label is simply there or not.
+    const duration = reducedMotion ? 0 : ANIMATION_MS;
     const to = (target: Animated.Value, toValue: number) =>
-      Animated.timing(target, { toValue, duration: ANIMATION_MS, useNativeDriver: false });
+      Animated.timing(target, { toValue, duration, useNativeDriver: false });
     const animation = Animated.parallel([
       to(motion.labelTop, filled ? LABEL_TOP.filled : LABEL_TOP.empty),
       to(motion.labelOpacity, filled ? LABEL_OPACITY.filled : LABEL_OPACITY.empty),
@@ -99,7 +103,7 @@ export default function FloatingLabel({
     ]);
     animation.start();
     return () => animation.stop();
-  }, [filled, motion, margin]);
+  }, [filled, motion, margin, reducedMotion]);
 
   const setText = (next: string) => {
     setHeldText(next);
@@ -161,7 +165,7 @@ export default function FloatingLabel({
               value={text}
               multiline={textArea}
               underlineColorAndroid="transparent"
-              placeholderTextColor="#9B9B9B"
+              placeholderTextColor={colorValue('placeholderGray')}
               onChangeText={setText}
               onFocus={setFocus}
               onBlur={unsetFocus}
@@ -217,9 +221,6 @@ const styles = StyleSheet.create({
     ...Colors.black,
     paddingVertical: scaled(6),
     paddingHorizontal: 0,
-    // The line under the field turns blue on focus; a browser's focus ring on top would double it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   // As tall as the box leaves room for: longer text scrolls inside, never under the label.
   inputTextArea: {

@@ -67,7 +67,15 @@ export function policyCardHeight(policy: Policy, alert: boolean): number {
     (alert ? ALERT_HEIGHT : 0)
   );
 }
-const ALERT_GRADIENT = ['#D81E34', '#FF6B6B'] as const;
+// White text is read on every part of the strip: its light end is #FF6B6B darkened to 4.5:1.
+const ALERT_GRADIENT = ['#D81E34', '#D34247'] as const;
+
+/** "Home insurance with Aviva", or "Home insurance" while no insurer is known. */
+function policyName(policy: Policy): string {
+  const kind = `${capitalize(policy.type)} insurance`;
+  const provider = textOf(policy.data?.provider);
+  return provider ? `${kind} with ${provider}` : kind;
+}
 
 function renderPolicyMoney(policy: Policy) {
   if (policy.status !== 'publish') return null;
@@ -153,13 +161,19 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
 
   const renderExpireAlert = () => {
     if (!showsExpireAlert(policy, dismissed)) return null;
-    // Three controls side by side on the strip, none inside another, so each can be reached.
+    // Three controls side by side on the strip, none inside another, so each can be reached;
+    // their names say which policy they are about, as every card has the same strip.
+    const which = policyName(policy);
+    const suggest = `Suggest an alternative policy to ${which}`;
     return (
       <LinearGradient colors={ALERT_GRADIENT} style={styles.alert}>
-        <CloseCrossExpire onPress={() => dispatch(removeExpire(policy.ID))} />
+        <CloseCrossExpire
+          accessibilityLabel={`Dismiss alert for ${which}`}
+          onPress={() => dispatch(removeExpire(policy.ID))}
+        />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Suggest an alternative policy"
+          accessibilityLabel={suggest}
           onPress={onPressAlertExpire}
           style={styles.alertLink}
         >
@@ -167,7 +181,7 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
             Suggest an alternative policy
           </Text>
         </Pressable>
-        <NextIcon onPress={onPressAlertExpire} />
+        <NextIcon accessibilityLabel={`Alternatives to ${which}`} onPress={onPressAlertExpire} />
       </LinearGradient>
     );
   };

@@ -14,6 +14,7 @@ import {
 
 import { Colors, Fonts, scaled, smallScreen } from '../theme';
 import ContinueButton from './ContinueButton';
+import UnseenHeading from './UnseenHeading';
 
 export interface Slide {
   /** Heading; also tells the slides of one show apart. */
@@ -31,6 +32,8 @@ export interface SlidesProps {
   noSkip?: boolean;
   /** Label of the last slide's button; "Continue" when absent or empty. */
   lastSlideText?: string;
+  /** The screen's main heading, heard and not seen: the slides' titles are its sections. */
+  heading?: string;
 }
 
 /** The page a resting pager counts as shown: offsets between pages count as the nearer one. */
@@ -74,6 +77,7 @@ export default function Slides({
   noButtons,
   noSkip,
   lastSlideText,
+  heading,
 }: SlidesProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -125,11 +129,14 @@ export default function Slides({
 
   return (
     <View style={styles.container}>
+      {heading ? <UnseenHeading text={heading} /> : null}
       <ScrollView
         horizontal
         pagingEnabled
         // Reachable from the keyboard, so the slides can also be moved with the arrow keys.
         focusable
+        role="region"
+        aria-roledescription="carousel"
         accessibilityLabel="Welcome slides"
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
@@ -144,15 +151,23 @@ export default function Slides({
         style={styles.pager}
         testID="slides-pager"
       >
-        {data.map((slide) => (
-          <View key={slide.title} style={[styles.page, { width }]}>
+        {data.map((slide, n) => (
+          <View
+            key={slide.title}
+            style={[styles.page, { width }]}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${n + 1} of ${data.length}`}
+          >
             <Image
               source={slide.image}
               resizeMode="contain"
               style={styles.image}
               accessibilityIgnoresInvertColors
             />
-            <Text style={styles.title}>{slide.title}</Text>
+            <Text style={styles.title} role="heading" aria-level={2}>
+              {slide.title}
+            </Text>
             <Text style={styles.text}>{slide.text}</Text>
           </View>
         ))}

@@ -40,7 +40,7 @@ export default function TransitionInfo(props: TransitionInfoProps) {
   return (
     <Container>
       <View style={styles.column}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
         <Text style={[paragraphStyle, styles.paragraph]}>{paragraph ?? ''}</Text>

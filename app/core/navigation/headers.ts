@@ -10,13 +10,18 @@ import { CommonStyles } from '../../theme';
  */
 export const stackScreenOptions: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
+/** A header without a title of its own draws no heading: an empty one would be announced. */
+export function noTitle(): null {
+  return null;
+}
+
 export const noHeader: StackNavigationOptions = { headerShown: false };
 
 /** A transparent header over the screen's content with only the back control. */
 export const backHeader: StackNavigationOptions = {
   headerTransparent: true,
   headerStyle: CommonStyles.headerGoBack,
-  headerTitle: '',
+  headerTitle: noTitle,
   headerBackTitle: '',
   headerTintColor: '#000000',
 };
@@ -27,5 +32,5 @@ export const screenHeader: StackNavigationOptions = {
   headerTitleStyle: CommonStyles.titleNavigator,
   headerTitleAlign: 'center',
   headerTintColor: '#FFFFFF',
-  headerTitle: '',
+  headerTitle: noTitle,
 };

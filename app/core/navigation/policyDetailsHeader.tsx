@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import CloseCross from '../../widgets/CloseCross';
+import { noTitle } from './headers';
 import type { RootStackScreenProps } from './types';
 
 /** The details route's header: transparent, laid over the tab bar's top, with a close cross. */
@@ -13,7 +14,7 @@ export function policyDetailsHeader({
     headerTransparent: true,
     headerShadowVisible: false,
     headerStyle: { backgroundColor: 'transparent', borderBottomWidth: 0, elevation: 0 },
-    headerTitle: '',
+    headerTitle: noTitle,
     headerLeft: () => null,
     // A new main menu, whose list loads the policies again.
     headerRight: () => (

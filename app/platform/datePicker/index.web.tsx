@@ -1,4 +1,4 @@
-import React, { createElement, forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { createElement, forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { DatePickerComponent, DatePickerHandle, DatePickerProps } from './types';
@@ -16,14 +16,18 @@ function fromIsoDay(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-// The browser's own date input lies invisibly over the box, so a tap anywhere opens its calendar
-// while the box shows the day in the app's own format.
+// The browser's own date input lies over the box. At rest it is invisible, so a tap anywhere opens
+// its calendar while the box shows the day in the app's own format; while it has the focus it
+// shows, so a day can also be typed digit by digit. What is typed is the input's own until it
+// makes a day that can be picked: a year being typed ("0002-03-05") is never handed on, nor written
+// back over the digits.
 const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerProps>(
   function DatePicker(
     { value, minimumDate, format, onChange, style, textStyle, accessibilityLabel },
     ref,
   ) {
     const input = useRef<HTMLInputElement>(null);
+    const [typing, setTyping] = useState<string | null>(null);
     const open = () => {
       try {
         input.current?.showPicker();
@@ -33,21 +37,28 @@ const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerP
     };
     useImperativeHandle(ref, () => ({ open }));
 
+    const shown = value ? isoDay(value) : '';
     return (
       <View style={style}>
-        <Text style={textStyle}>{value ? format(value) : ''}</Text>
+        <Text style={[textStyle, typing !== null && styles.hidden]}>
+          {value ? format(value) : ''}
+        </Text>
         {createElement('input', {
           ref: input,
           type: 'date',
           'aria-label': accessibilityLabel,
           min: isoDay(minimumDate),
-          value: value ? isoDay(value) : '',
+          value: typing ?? shown,
           onClick: open,
+          onFocus: () => setTyping(shown),
+          onBlur: () => setTyping(null),
           onChange: (event: { target: { value: string } }) => {
-            const date = fromIsoDay(event.target.value);
+            const text = event.target.value;
+            setTyping(text);
+            const date = fromIsoDay(text);
             if (date && date.getTime() >= minimumDate.getTime()) onChange(date);
           },
-          style: styles.input,
+          style: typing === null ? styles.input : { ...styles.input, ...styles.typing },
         })}
       </View>
     );
@@ -69,5 +80,12 @@ const styles = {
     border: 0,
     padding: 0,
     margin: 0,
+    boxSizing: 'border-box',
+    background: 'transparent',
+    font: 'inherit',
+    fontSize: '16px',
+    color: '#000000',
   },
+  typing: { opacity: 1, padding: '0 12px' },
+  hidden: { opacity: 0 },
 } as const;

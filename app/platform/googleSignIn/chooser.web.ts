@@ -46,9 +46,10 @@ export function chooseAccount(exchange: (email: string) => Promise<void>): Promi
       boxSizing: 'border-box',
       boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
     });
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-modal', 'true');
-    dialog.setAttribute('aria-labelledby', 'ivra-account-chooser-title');
+    // A form cannot be the dialog itself: the layer over the app is.
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-labelledby', 'ivra-account-chooser-title');
     dialog.noValidate = true;
 
     const title = element(

@@ -44,7 +44,32 @@ async function fetchDocument(uri: string, headers: Record<string, string>): Prom
   return response.arrayBuffer();
 }
 
-/** Draws every page of the document onto its own canvas, one under the other. */
+// pdf.js's own rules for its text layer (web/pdf_viewer.css), the part the viewer uses: the text
+// lies, unseen, exactly over the words drawn on the canvas, so it can be read out and selected.
+const TEXT_LAYER_CSS = `
+.ivra-pdf-text { position: absolute; inset: 0; overflow: clip; line-height: 1; text-align: initial;
+  -webkit-user-select: text; user-select: text;
+  -webkit-text-size-adjust: none; text-size-adjust: none; forced-color-adjust: none;
+  transform-origin: 0 0; caret-color: CanvasText; z-index: 0; }
+.ivra-pdf-text :is(span, br) { color: transparent; position: absolute; white-space: pre;
+  cursor: text; transform-origin: 0% 0%; }
+.ivra-pdf-text span.markedContent { top: 0; height: 0; }
+.ivra-pdf-text ::selection { background: rgba(0, 0, 255, 0.25); }
+.hiddenCanvasElement { position: absolute; top: 0; left: 0; width: 0; height: 0; display: none; }
+`;
+
+function addTextLayerRules() {
+  if (document.getElementById('ivra-pdf-text')) return;
+  const style = document.createElement('style');
+  style.id = 'ivra-pdf-text';
+  style.textContent = TEXT_LAYER_CSS;
+  document.head.appendChild(style);
+}
+
+/**
+ * Draws every page of the document onto its own canvas, one under the other, with pdf.js's text
+ * layer over it: a screen reader reads the document, and a person can select and copy its text.
+ */
 function PdfViewer({ uri, headers, style, onLoadComplete, onPageChanged, onError }: PdfViewProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -70,6 +95,7 @@ function PdfViewer({ uri, headers, style, onLoadComplete, onPageChanged, onError
     let task: PdfJs.PDFDocumentLoadingTask | null = null;
     const sent = JSON.parse(headerText) as Record<string, string>;
     host.replaceChildren();
+    addTextLayerRules();
     page.current = { current: 0, count: 0 };
     setLoading(true);
 
@@ -88,19 +114,36 @@ function PdfViewer({ uri, headers, style, onLoadComplete, onPageChanged, onError
         if (cancelled) return;
         const scale = width / pdfPage.getViewport({ scale: 1 }).width;
         const viewport = pdfPage.getViewport({ scale: scale * ratio });
+        const sheet = document.createElement('div');
+        sheet.setAttribute('role', 'region');
+        sheet.setAttribute('aria-label', `Page ${number} of ${pdf.numPages}`);
+        sheet.style.position = 'relative';
+        sheet.style.width = `${width}px`;
+        sheet.style.height = `${viewport.height / ratio}px`;
+        sheet.style.marginBottom = `${PAGE_GAP}px`;
+        sheet.style.background = '#FFF';
+        sheet.style.setProperty('--scale-factor', String(scale));
         const canvas = document.createElement('canvas');
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
-        canvas.style.width = `${width}px`;
-        canvas.style.height = `${viewport.height / ratio}px`;
+        canvas.style.width = '100%';
+        canvas.style.height = '100%';
         canvas.style.display = 'block';
-        canvas.style.marginBottom = `${PAGE_GAP}px`;
-        canvas.style.background = '#FFF';
-        canvas.setAttribute('aria-label', `Page ${number} of ${pdf.numPages}`);
-        host.appendChild(canvas);
+        // The words are in the text layer; the picture of them is not read out a second time.
+        canvas.setAttribute('aria-hidden', 'true');
+        const text = document.createElement('div');
+        text.className = 'ivra-pdf-text';
+        sheet.append(canvas, text);
+        host.appendChild(sheet);
         const context = canvas.getContext('2d');
         if (!context) throw new Error('This browser cannot draw the document');
         await pdfPage.render({ canvasContext: context, viewport }).promise;
+        if (cancelled) return;
+        await new pdfjs.TextLayer({
+          textContentSource: pdfPage.streamTextContent(),
+          container: text,
+          viewport: pdfPage.getViewport({ scale }),
+        }).render();
         if (number === 1 && !cancelled) {
           setLoading(false);
           showPage(1);
@@ -128,11 +171,11 @@ function PdfViewer({ uri, headers, style, onLoadComplete, onPageChanged, onError
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const host = event.currentTarget;
     const middle = host.scrollTop + host.clientHeight / 2;
-    const canvases = Array.from(host.children) as HTMLElement[];
-    const index = canvases.findIndex(
-      (canvas) => canvas.offsetTop + canvas.offsetHeight + PAGE_GAP > middle,
+    const sheets = Array.from(host.children) as HTMLElement[];
+    const index = sheets.findIndex(
+      (sheet) => sheet.offsetTop + sheet.offsetHeight + PAGE_GAP > middle,
     );
-    showPage((index === -1 ? canvases.length - 1 : index) + 1);
+    showPage((index === -1 ? sheets.length - 1 : index) + 1);
   };
 
   return (

@@ -6,11 +6,16 @@ import push from '../push';
 import { onPushBanner, type BannerItem } from './channel';
 import type { PushBannerComponent } from './types';
 
+// Between the controls at the two ends of a screen's header bar (the list's menu, a close cross),
+// which it would otherwise hide, and short enough to leave the screen's first cards free.
+const HEADER_CONTROLS = 60;
+
 // Long enough to read a two-line message.
 const SHOW_MS = 8000;
 
 /**
- * A notification that arrives while the page is open, shown at the top; a tap opens it. A push
+ * A notification that arrives while the page is open, shown at the top between the header's
+ * controls; a tap opens it. A push
  * takes the place of the banner shown; the app's own reminders wait their turn, so several due
  * at once are each seen.
  */
@@ -56,7 +61,12 @@ function PushBanner() {
   };
 
   return (
-    <View style={[styles.frame, { top: insets.top + 8 }]} pointerEvents="box-none">
+    <View
+      style={[styles.frame, { top: insets.top + 6 }]}
+      pointerEvents="box-none"
+      role="region"
+      aria-label="Notification"
+    >
       <Pressable
         onPress={onPress}
         style={styles.banner}
@@ -75,7 +85,7 @@ function PushBanner() {
 export default PushBanner satisfies PushBannerComponent;
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 8, right: 8, zIndex: 1000 },
+  frame: { position: 'absolute', left: HEADER_CONTROLS, right: HEADER_CONTROLS, zIndex: 1000 },
   banner: {
     backgroundColor: '#FFFFFF',
     borderRadius: 14,

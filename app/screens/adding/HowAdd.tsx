@@ -48,7 +48,7 @@ export default function HowAdd({ navigation }: RootStackScreenProps<'HowAdd'>) {
         ListHeaderComponent={
           <View style={styles.head}>
             <Image source={LogoImages.logo_ivra} style={styles.logo} resizeMode="contain" />
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
               Choose how to add your policies
             </Text>
           </View>

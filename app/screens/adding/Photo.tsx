@@ -16,6 +16,7 @@ import { Fonts } from '../../theme/typography';
 import CloseCross from '../../widgets/CloseCross';
 import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
+import UnseenHeading from '../../widgets/UnseenHeading';
 import { sendPhoto } from './addRequests';
 import ReadingView, { NOTHING_READ_MS } from './ReadingView';
 import { readPhoto } from './readPhoto';
@@ -118,6 +119,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
   if (taked) {
     return (
       <SafeAreaView style={styles.screen}>
+        <UnseenHeading text="The picture to send" />
         <Image
           source={{ uri: dataPath }}
           style={styles.picture}
@@ -148,6 +150,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
 
   return (
     <SafeAreaView style={styles.screen}>
+      <UnseenHeading text="Take a picture" />
       <View style={styles.preview}>
         {granted ? (
           <Camera.CameraPreview ref={camera} style={StyleSheet.absoluteFill} onReady={onReady} />

@@ -67,7 +67,7 @@ export default function SelectPolicies({
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.titleBlock}>
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             Do you have any of these policies?
           </Text>
           <Text style={styles.subtitle}>Please select the policy type:</Text>

@@ -22,6 +22,7 @@ import {
   type RootState,
 } from '../../core/store';
 import chat from '../../platform/chat';
+import keyboard from '../../platform/keyboard';
 import { Colors, colorValue } from '../../theme/Colors';
 import { FontFamilies } from '../../theme/families';
 import { scaled } from '../../theme/screen';
@@ -171,10 +172,15 @@ export default function Chatting() {
           value={text}
           onChangeText={onChangeText}
           placeholder="Type a message..."
-          placeholderTextColor="#9B9B9B"
+          placeholderTextColor={colorValue('placeholderGray')}
           accessibilityLabel="Message"
-          submitBehavior="submit"
-          blurOnSubmit={false}
+          multiline
+          onKeyPress={(event) => {
+            // Enter sends, Shift and Enter starts a new line.
+            if (!keyboard.isSendKey(event)) return;
+            event.preventDefault();
+            if (!disabled) void onSend();
+          }}
         />
         <Pressable
           accessibilityRole="button"
@@ -226,8 +232,6 @@ const styles = StyleSheet.create({
     ...Colors.black,
     flex: 1,
     paddingVertical: scaled(10),
-    // The row's border already frames the field; no focus ring on top of it.
-    outlineWidth: 0,
   },
   send: {
     minWidth: scaled(64),

@@ -135,7 +135,7 @@ export default function More() {
           selectorValue={usageData}
           onPressNotifications={onPressUsageData}
         />
-        <Text accessibilityRole="header" style={styles.subtitle}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.subtitle}>
           Legal
         </Text>
         <View style={styles.group}>
@@ -148,7 +148,7 @@ export default function More() {
             />
           ))}
         </View>
-        <Text accessibilityRole="header" style={styles.subtitle}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.subtitle}>
           About us
         </Text>
         <View style={styles.group}>
@@ -162,7 +162,7 @@ export default function More() {
             />
           ))}
         </View>
-        <Text accessibilityRole="header" style={styles.subtitle}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.subtitle}>
           Your account
         </Text>
         <View style={styles.group}>

@@ -4,5 +4,5 @@ import { useLegalHeader } from './legal/useLegalHeader';
 
 export default function PrivacyPolicy() {
   useLegalHeader('Privacy Policy');
-  return <LegalDocumentView document={privacyPolicy} />;
+  return <LegalDocumentView document={privacyPolicy} title="Privacy Policy" />;
 }

@@ -8,11 +8,14 @@ import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminder
 import { useReminderLead } from '../../core/reminders/useReminderLead';
 import type { AppDispatch } from '../../core/store';
 import { FontAwesome } from '../../platform/iconFont/FontAwesome';
+import keyboard from '../../platform/keyboard';
 import { Colors, colorValue } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
 import CloseCross from '../../widgets/CloseCross';
 import Container from '../../widgets/Container';
+
+const { ArrowKeyGroup } = keyboard;
 
 interface ChoiceProps {
   label: string;
@@ -71,7 +74,7 @@ export default function RenewalReminders() {
         <Text style={styles.caption}>
           We remind you at 9:00, this many days before each of your policies expires.
         </Text>
-        <View accessibilityRole="radiogroup" style={styles.group}>
+        <ArrowKeyGroup role="radiogroup" choosesOnMove style={styles.group}>
           {REMINDER_LEADS.map((choice) => (
             <Choice
               key={choice.lead}
@@ -80,7 +83,7 @@ export default function RenewalReminders() {
               onPress={() => choose(choice.lead)}
             />
           ))}
-        </View>
+        </ArrowKeyGroup>
       </ScrollView>
     </Container>
   );

@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PolicyCategories, type Category, type CategoryKey } from '../../backend/records';
 import { trackEvent } from '../../backend/trackEvent';
+import keyboard from '../../platform/keyboard';
 import { Colors } from '../../theme/Colors';
 import { FontFamilies } from '../../theme/families';
 import BackIcon from '../../widgets/BackIcon';
@@ -11,13 +12,15 @@ import { CategoryIcons } from '../../widgets/images';
 import PolicyItemList from '../../widgets/PolicyItemList';
 import { openOutboundLink } from './openOutboundLink';
 
+const { ArrowKeyGroup } = keyboard;
+
 const categories = Object.values(PolicyCategories);
 const TITLE = 'What type of insurance do you need?';
 
 /** The header's title; beside the back control of a small phone it takes a second line. */
 function ShopTitle() {
   return (
-    <Text style={styles.headerTitle} numberOfLines={2} accessibilityRole="header">
+    <Text style={styles.headerTitle} numberOfLines={2} accessibilityRole="header" aria-level={1}>
       {TITLE}
     </Text>
   );
@@ -48,7 +51,7 @@ export default function Shop() {
   return (
     <ScrollView style={Colors.secondayGrayBG} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>Find a great deal with our suggested providers</Text>
-      <View style={styles.grid} accessibilityRole="radiogroup">
+      <ArrowKeyGroup role="radiogroup" style={styles.grid}>
         {categories.map((category) => (
           <PolicyItemList
             key={category.type}
@@ -58,7 +61,7 @@ export default function Shop() {
             onPress={() => onPolicyPress(category)}
           />
         ))}
-      </View>
+      </ArrowKeyGroup>
       <View style={styles.end} />
     </ScrollView>
   );

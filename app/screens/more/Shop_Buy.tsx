@@ -36,7 +36,7 @@ export default function ShopBuy() {
 
   return (
     <Container centered>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         We suggest Compare TheMarket
       </Text>
       <Image

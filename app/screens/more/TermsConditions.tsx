@@ -4,5 +4,5 @@ import { useLegalHeader } from './legal/useLegalHeader';
 
 export default function TermsConditions() {
   useLegalHeader('Terms and conditions');
-  return <LegalDocumentView document={termsConditions} />;
+  return <LegalDocumentView document={termsConditions} title="Terms and conditions" />;
 }

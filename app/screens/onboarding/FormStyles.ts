@@ -81,7 +81,7 @@ export const FormStyles = StyleSheet.create({
   },
   inputWrongText: {
     ...Fonts.robotoLightS,
-    color: '#F43245',
+    ...Colors.alertRed,
   },
   submit: {
     marginTop: scaled(28),

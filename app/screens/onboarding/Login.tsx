@@ -17,7 +17,7 @@ import { logger } from '../../platform/logger';
 import secureRandom from '../../platform/secureRandom';
 import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
 import ContinueButton from '../../widgets/ContinueButton';
-import FloatingLabel from '../../widgets/FloatingLabel';
+import FloatingLabel, { type FloatingLabelHandle } from '../../widgets/FloatingLabel';
 import InlineLink from '../../widgets/InlineLink';
 import { LogoImages } from '../../widgets/images';
 import { CONNECTION_FAILED, TOO_MANY_ATTEMPTS } from './failureTexts';
@@ -64,6 +64,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const gmail = useRef<ComponentGmailHandle>(null);
+  const emailField = useRef<FloatingLabelHandle>(null);
   const [form, setForm] = useState<Form>({ name: '', email: '' });
   const [validName, setValidName] = useState(true);
   const [validEmail, setValidEmail] = useState(true);
@@ -190,7 +191,7 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
         style={styles.logo}
         accessibilityLabel="Ivra"
       />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
         searching for your policies?
       </Text>
       <ComponentGmail icon ref={gmail} onLogin={handleGoogleLogin} />
@@ -228,6 +229,8 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
             autoCapitalize="words"
             autoComplete="name"
             accessibilityLabel="Name"
+            returnKeyType="next"
+            onSubmitEditing={() => emailField.current?.focus()}
           />
         </View>
         {validName ? null : (
@@ -248,6 +251,9 @@ export default function Login({ navigation }: RootStackScreenProps<'Login'>) {
             autoCorrect={false}
             autoComplete="email"
             accessibilityLabel="Email"
+            ref={emailField}
+            returnKeyType="go"
+            onSubmitEditing={checkForm}
           />
         </View>
         {validEmail ? null : (

@@ -41,7 +41,7 @@ export default function Queue({ navigation }: RootStackScreenProps<'Queue'>) {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <View style={styles.lower}>
+      <View style={styles.lower} role="heading" aria-level={1}>
         <Text style={styles.line}>There are</Text>
         <Text style={styles.number}>{queue}</Text>
         <Text style={styles.line}>

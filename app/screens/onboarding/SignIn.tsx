@@ -119,7 +119,7 @@ export default function SignIn({ navigation, route }: RootStackScreenProps<'Sign
         style={FormStyles.logo}
         accessibilityLabel="Ivra"
       />
-      <Text style={FormStyles.heading} accessibilityRole="header">
+      <Text style={FormStyles.heading} accessibilityRole="header" aria-level={1}>
         {SIGN_IN_HEADING}
       </Text>
       <Text style={styles.lead}>

@@ -24,5 +24,11 @@ export const welcomeSlides: readonly Slide[] = [
 
 export default function Welcome({ navigation }: RootStackScreenProps<'Welcome'>) {
   // Pushed, so going back from Login finds the slides where they were left.
-  return <Slides data={welcomeSlides} onComplete={() => navigation.push('Login')} />;
+  return (
+    <Slides
+      data={welcomeSlides}
+      heading="Welcome to Ivra"
+      onComplete={() => navigation.push('Login')}
+    />
+  );
 }

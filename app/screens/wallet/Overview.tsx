@@ -28,6 +28,7 @@ import {
   type OverviewSection,
 } from './overviewSections';
 import { textOf } from '../../widgets/policyCard';
+import UnseenHeading from '../../widgets/UnseenHeading';
 
 type Props = PolicyDetailsTabScreenProps<'Overview'>;
 
@@ -87,6 +88,7 @@ export default function Overview({ navigation, route }: Props) {
 
   return (
     <View style={styles.list}>
+      <UnseenHeading text={sections[0]?.data[0]?.value ?? 'Policy Details'} />
       <SectionList
         style={styles.list}
         sections={sections}
@@ -99,7 +101,7 @@ export default function Overview({ navigation, route }: Props) {
         ListFooterComponent={renderFooter()}
         renderSectionHeader={({ section }) => (
           <View style={styles.heading}>
-            <Text style={styles.headingText} accessibilityRole="header">
+            <Text style={styles.headingText} accessibilityRole="header" aria-level={2}>
               {section.title}
             </Text>
           </View>

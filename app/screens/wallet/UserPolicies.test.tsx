@@ -214,7 +214,7 @@ describe('UserPolicies cards', () => {
       policy(3, 'pet', 'publish', NOW + 30 * DAY),
     ]);
     const draws = jest.spyOn(policyCard, 'statusLine');
-    fireEvent.press(screen.getAllByLabelText('Dismiss alert')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Dismiss alert for /)[0]);
     expect(store.getState().policies.expire).toEqual([1]);
     expect(screen.getAllByText('Suggest an alternative policy')).toHaveLength(2);
     expect(draws).toHaveBeenCalledTimes(1);

@@ -46,7 +46,7 @@ const TITLE_HEIGHT = scaled(76);
 function ListTitle() {
   return (
     <View style={styles.titleBand}>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
         My policies
       </Text>
     </View>
