@@ -1,5 +1,6 @@
 import { chatBench } from './chat';
 import { interactionBench, scrollBench } from './interaction';
+import { openingsBench } from './openings';
 import { persistenceBench, redrawBench } from './redraws';
 import { serviceLoadBench } from './serviceLoad';
 import { bundleBench, memoryBench } from './sizes';
@@ -18,6 +19,7 @@ export const benchmarks: (Benchmark | ServiceBenchmark)[] = [
   persistenceBench,
   warmStartBench,
   interactionBench,
+  openingsBench,
   memoryBench,
   chatBench,
   serviceLoadBench,

@@ -1,0 +1,58 @@
+import { memory, openPage, waitForMark } from '../lib/browser';
+import { fakeBackend, makePolicies, seed, FIRST_CARD } from '../lib/seed';
+import { median } from '../lib/stats';
+import type { Benchmark } from './types';
+
+const OPENINGS = 30;
+const RUNS = 3;
+
+/**
+ * A policy's details opened from the list and closed again 30 times: each close makes a new main
+ * menu, which replaces the stack, so the page should hold no more after the 30th than after the
+ * first.
+ */
+export const openingsBench: Benchmark = {
+  name: 'openings',
+  async run(context) {
+    const heap: number[] = [];
+    const nodes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const policies = makePolicies(200);
+      const {
+        page,
+        cdp,
+        context: browserContext,
+      } = await openPage(context.browser, seed(policies));
+      await fakeBackend(browserContext, policies);
+      await page.goto(context.urls.app);
+      await waitForMark(page, FIRST_CARD);
+      const close = page.getByRole('button', { name: 'Close' }).filter({ visible: true });
+      const openAndClose = async () => {
+        await page
+          .getByText('Insurer 0', { exact: true })
+          .filter({ visible: true })
+          .first()
+          .click();
+        await close.click();
+        await page.getByText('Overview', { exact: true }).filter({ visible: true }).waitFor({
+          state: 'detached',
+        });
+        await page
+          .getByText('Insurer 0', { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+      };
+      await openAndClose();
+      const first = await memory(cdp);
+      for (let i = 1; i < OPENINGS; i++) await openAndClose();
+      const last = await memory(cdp);
+      heap.push(last.heapBytes / first.heapBytes);
+      nodes.push(last.nodes / first.nodes);
+      await browserContext.close();
+    }
+    return [
+      `${OPENINGS} openings of a policy's details, after the last vs after the first: JS heap ratio median ${median(heap).toFixed(2)} (runs ${heap.map((r) => r.toFixed(2)).join(', ')}), DOM nodes ratio median ${median(nodes).toFixed(2)} (runs ${nodes.map((r) => r.toFixed(2)).join(', ')})`,
+    ];
+  },
+};
