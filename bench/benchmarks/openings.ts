@@ -26,27 +26,25 @@ export const openingsBench: Benchmark = {
       await fakeBackend(browserContext, policies);
       await page.goto(context.urls.app);
       await waitForMark(page, FIRST_CARD);
-      const close = page.getByRole('button', { name: 'Close' }).filter({ visible: true });
+      const shown = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true });
       const openAndClose = async () => {
-        await page
-          .getByText('Insurer 0', { exact: true })
-          .filter({ visible: true })
-          .first()
-          .click();
-        await close.click();
-        await page.getByText('Overview', { exact: true }).filter({ visible: true }).waitFor({
-          state: 'detached',
-        });
-        await page
-          .getByText('Insurer 0', { exact: true })
-          .filter({ visible: true })
-          .first()
-          .waitFor();
+        await shown('Insurer 0').first().click();
+        await shown('Overview').first().waitFor();
+        // By key: the banners of the reminders that have fallen due lie over the close cross.
+        await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).press('Enter');
+        await shown('Overview').first().waitFor({ state: 'detached' });
+        await shown('Insurer 0').first().waitFor();
+      };
+      // Each reading waits for the list's batches and the banner's turns to settle.
+      const settled = async () => {
+        await page.waitForTimeout(1500);
+        return memory(cdp);
       };
       await openAndClose();
-      const first = await memory(cdp);
+      const first = await settled();
       for (let i = 1; i < OPENINGS; i++) await openAndClose();
-      const last = await memory(cdp);
+      const last = await settled();
       heap.push(last.heapBytes / first.heapBytes);
       nodes.push(last.nodes / first.nodes);
       await browserContext.close();
