@@ -1,5 +1,5 @@
-import { memory, openPage, waitForMark } from '../lib/browser';
-import { fakeBackend, makePolicies, seed, FIRST_CARD } from '../lib/seed';
+import { memory } from '../lib/browser';
+import { openApp } from '../lib/openApp';
 import { median } from '../lib/stats';
 import type { Benchmark } from './types';
 
@@ -17,15 +17,11 @@ export const openingsBench: Benchmark = {
     const heap: number[] = [];
     const nodes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const policies = makePolicies(200);
       const {
         page,
         cdp,
         context: browserContext,
-      } = await openPage(context.browser, seed(policies));
-      await fakeBackend(browserContext, policies);
-      await page.goto(context.urls.app);
-      await waitForMark(page, FIRST_CARD);
+      } = await openApp(context.browser, context.urls.app, 200);
       const shown = (text: string) =>
         page.getByText(text, { exact: true }).filter({ visible: true });
       const openAndClose = async () => {
