@@ -10,6 +10,8 @@ export const backHeader: NativeStackNavigationOptions = {
   headerStyle: CommonStyles.headerGoBack,
   headerTitle: '',
   headerBackTitle: '',
+  // Only the arrow: iOS would otherwise show the previous screen's title, or "Back", beside it.
+  headerBackButtonDisplayMode: 'minimal',
   headerTintColor: '#000000',
 };
 
