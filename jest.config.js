@@ -1,6 +1,6 @@
 // The app runs under jest-expo's iOS preset (native SDKs mocked in __mocks__/); the phone adapters'
-// own tests (app/platform/*/native.test.ts) run again under the Android preset; server/ runs under
-// plain Node.
+// own tests (app/platform/*/native.test.ts) and the stacks' test run again under the Android
+// preset; server/ runs under plain Node.
 const app = {
   roots: ['<rootDir>/app', '<rootDir>/__mocks__'],
   // Google sign-in's own stand-in for its native module, for the tests that run its JavaScript.
@@ -28,7 +28,10 @@ module.exports = {
       ...app,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/app/platform/**/native.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/app/platform/**/native.test.ts?(x)',
+        '<rootDir>/app/core/navigation/stacks.test.tsx',
+      ],
     },
     {
       displayName: 'build',

@@ -1,6 +1,7 @@
 import { chatBench } from './chat';
 import { interactionBench, scrollBench } from './interaction';
 import { readingBench } from './reading';
+import { openingsBench } from './openings';
 import { persistenceBench, redrawBench } from './redraws';
 import { serviceLoadBench } from './serviceLoad';
 import { bundleBench, memoryBench } from './sizes';
@@ -19,6 +20,7 @@ export const benchmarks: (Benchmark | ServiceBenchmark)[] = [
   persistenceBench,
   warmStartBench,
   interactionBench,
+  openingsBench,
   memoryBench,
   chatBench,
   serviceLoadBench,

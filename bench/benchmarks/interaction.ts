@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { openPage, waitForMark } from '../lib/browser';
+import { openApp } from '../lib/openApp';
 import { median } from '../lib/stats';
 import { fakeBackend, makePolicies, seed, FIRST_CARD } from '../lib/seed';
 import { PAIRS, type Benchmark } from './types';
@@ -85,15 +86,11 @@ export const scrollBench: Benchmark = {
     const worst: number[] = [];
     const frames: number[] = [];
     for (let i = 0; i < 3; i++) {
-      const policies = makePolicies(2000);
       const {
         page,
         cdp,
         context: browserContext,
-      } = await openPage(context.browser, seed(policies));
-      await fakeBackend(browserContext, policies);
-      await page.goto(context.urls.app);
-      await waitForMark(page, FIRST_CARD);
+      } = await openApp(context.browser, context.urls.app, 2000);
       await page.waitForTimeout(1000);
       await page.evaluate(frameProbe);
       await flingList(page, cdp);

@@ -79,7 +79,7 @@ export const navigationFloorBench: Benchmark = {
     return [
       formatResult(
         pairedResult(
-          'Navigation floor (the blank app inside a stack and bottom tabs) vs baseline first paint',
+          'Navigation floor (the blank app inside a native stack and bottom tabs) vs baseline first paint',
           'ms',
           ['floor', 'baseline'],
           floor.a,

@@ -1,13 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The blank app again, inside the navigators Ivra starts on (a stack holding bottom tabs): the
-// least any app built on them can cost at start.
-const Stack = createStackNavigator();
+// The blank app again, inside the navigators Ivra starts on (a native stack holding bottom tabs):
+// the least any app built on them can cost at start.
+const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 function Blank() {

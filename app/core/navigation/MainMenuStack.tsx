@@ -1,14 +1,14 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import TabNavigatorMenu from '../TabNavigatorMenu';
 import { freshScreen } from './freshScreen';
-import { screenHeader, stackScreenOptions } from './headers';
+import { screenHeader } from './headers';
 import { lazyScreen } from './lazyScreen';
 import { menuNotices } from './menuParams';
 import type { MainMenuStackParamList, RootStackScreenProps } from './types';
 
-const Stack = createStackNavigator<MainMenuStackParamList>();
+const Stack = createNativeStackNavigator<MainMenuStackParamList>();
 
 // Fetched the first time they open; the tab view is what the app starts on.
 const More = lazyScreen(() => import('../../screens/more/More'));
@@ -20,10 +20,7 @@ const Shop = lazyScreen(() => import('../../screens/more/Shop'));
 /** The main menu: the tab view, with the screens that open over it. */
 export default function MainMenuStack({ route }: RootStackScreenProps<'MainMenu'>) {
   return (
-    <Stack.Navigator
-      initialRouteName="SecondMenu"
-      screenOptions={{ ...stackScreenOptions, ...screenHeader }}
-    >
+    <Stack.Navigator initialRouteName="SecondMenu" screenOptions={screenHeader}>
       <Stack.Screen
         name="SecondMenu"
         component={TabNavigatorMenu}

@@ -1,9 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { freshMainMenuRouter } from './freshMainMenu';
 import { freshScreen } from './freshScreen';
-import { backHeader, noHeader, screenHeader, stackScreenOptions } from './headers';
+import { backHeader, noHeader, screenHeader } from './headers';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import MainMenuStack from './MainMenuStack';
 import { policyDetailsHeader } from './policyDetailsHeader';
@@ -37,7 +37,7 @@ export const startScreens: Partial<Record<RootRouteName, Pick<LazyScreen<object>
   Queue,
 };
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The root stack with every route of the app. It opens on the route the start has chosen, which
@@ -45,7 +45,7 @@ const Stack = createStackNavigator<RootStackParamList>();
  */
 export default function MainNavigation() {
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions} UNSTABLE_router={freshMainMenuRouter}>
+    <Stack.Navigator UNSTABLE_router={freshMainMenuRouter}>
       <Stack.Screen name="Welcome" component={Welcome} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="Login" component={Login} options={noHeader} getId={freshScreen} />
       <Stack.Screen name="SignIn" component={SignIn} options={backHeader} getId={freshScreen} />

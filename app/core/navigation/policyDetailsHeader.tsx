@@ -1,4 +1,4 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -9,11 +9,11 @@ import type { RootStackScreenProps } from './types';
 /** The details route's header: transparent, laid over the tab bar's top, with a close cross. */
 export function policyDetailsHeader({
   navigation,
-}: RootStackScreenProps<'PolicyDetails'>): StackNavigationOptions {
+}: RootStackScreenProps<'PolicyDetails'>): NativeStackNavigationOptions {
   return {
     headerTransparent: true,
     headerShadowVisible: false,
-    headerStyle: { backgroundColor: 'transparent', borderBottomWidth: 0, elevation: 0 },
+    headerStyle: { backgroundColor: 'transparent' },
     headerTitle: noTitle,
     headerLeft: () => null,
     // A new main menu, whose list loads the policies again.

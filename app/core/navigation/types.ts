@@ -2,7 +2,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Policy, PolicyData } from '../../backend/records';
 
@@ -100,11 +100,14 @@ export type MainMenuRouteName = keyof MainMenuStackParamList;
 export type MainTabRouteName = keyof MainTabParamList;
 
 /** Props of a screen of the root stack. */
-export type RootStackScreenProps<T extends RootRouteName> = StackScreenProps<RootStackParamList, T>;
+export type RootStackScreenProps<T extends RootRouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
 
 /** Props of a screen of the main menu's stack; root routes are reachable from it. */
 export type MainMenuScreenProps<T extends MainMenuRouteName> = CompositeScreenProps<
-  StackScreenProps<MainMenuStackParamList, T>,
+  NativeStackScreenProps<MainMenuStackParamList, T>,
   RootStackScreenProps<'MainMenu'>
 >;
 
