@@ -1,4 +1,5 @@
 import { logger } from '../logger';
+import { whenPageSettled } from '../pageSettled';
 import { backoff, parseEvents } from './parse';
 import type { OpenEventStream } from './types';
 
@@ -46,7 +47,10 @@ const openEventStream: OpenEventStream = (options) => {
     schedule();
   }
 
-  void run();
+  // A stream never ends: opened while the page still loads, it would keep the load from ending.
+  whenPageSettled(() => {
+    if (!closed) void run();
+  });
   return {
     close() {
       closed = true;

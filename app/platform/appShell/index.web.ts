@@ -1,0 +1,23 @@
+import { logger } from '../logger';
+import { whenPageSettled } from '../pageSettled';
+import type { AppShellService } from './types';
+
+// The service worker (written by Workbox when the web app is built) keeps the page, the start's
+// code and its faces, and each screen's code and picture as it is first fetched.
+const SCRIPT = '/sw.js';
+let asked = false;
+
+const appShell: AppShellService = {
+  keep() {
+    if (asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    asked = true;
+    whenPageSettled(() => {
+      navigator.serviceWorker.register(SCRIPT).catch((error: unknown) => {
+        logger.warn('The app could not be kept for offline use:', String(error));
+      });
+    });
+  },
+};
+
+export default appShell;
+export type * from './types';
