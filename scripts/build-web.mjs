@@ -46,11 +46,14 @@ copyFileSync(
 // The app shell kept on the device: the page, the start's code, its faces and icons. The
 // screens' code and the pictures are kept as they are first fetched; their names change with
 // their content, so a kept copy never goes stale.
+const startScripts = [
+  ...readFileSync(path.join(out, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g),
+].map((match) => match[1]);
 await generateSW({
   globDirectory: out,
   globPatterns: [
     'index.html',
-    '_expo/static/js/web/index-*.js',
+    ...startScripts,
     'assets/app/theme/webFonts/*.woff2',
     'manifest.webmanifest',
     'icons/*.png',

@@ -9,7 +9,8 @@ let asked = false;
 
 const appShell: AppShellService = {
   keep() {
-    if (asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    // A development build is served by Expo's server, which has no worker to give.
+    if (__DEV__ || asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     asked = true;
     whenPageSettled(() => {
       navigator.serviceWorker.register(SCRIPT).catch((error: unknown) => {
