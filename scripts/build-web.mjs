@@ -46,6 +46,21 @@ copyFileSync(
 // The app shell kept on the device: the page, the start's code, its faces and icons. The
 // screens' code and the pictures are kept as they are first fetched; their names change with
 // their content, so a kept copy never goes stale.
+// The welcome's first picture is the largest thing a new visitor's first screen shows: the page
+// names it at once, so it arrives with the start's code instead of after it.
+const lcpDir = path.join(out, 'assets/app/img/screenshoots');
+const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.png$/.test(name));
+if (!lcp) throw new Error("The first slide's picture is not in the build");
+const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
+const page = path.join(out, 'index.html');
+writeFileSync(
+  page,
+  readFileSync(page, 'utf8').replace(
+    '</head>',
+    `<link rel="preload" as="image" href="${lcpUri}" imagesrcset="${lcpUri} 1x, ${lcpUri.replace('.png', '@2x.png')} 2x" fetchpriority="high" />\n</head>`,
+  ),
+);
+
 const startScripts = [
   ...readFileSync(path.join(out, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g),
 ].map((match) => match[1]);

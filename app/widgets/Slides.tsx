@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import Picture from '../platform/picture';
 import { Colors, Fonts, scaled, smallScreen } from '../theme';
 import ContinueButton from './ContinueButton';
 
@@ -144,13 +144,14 @@ export default function Slides({
         style={styles.pager}
         testID="slides-pager"
       >
-        {data.map((slide) => (
+        {data.map((slide, n) => (
           <View key={slide.title} style={[styles.page, { width }]}>
-            <Image
+            {/* The first slide's picture is the largest thing the app's first screen shows. */}
+            <Picture
               source={slide.image}
               resizeMode="contain"
               style={styles.image}
-              accessibilityIgnoresInvertColors
+              priority={n === 0 ? 'high' : 'later'}
             />
             <Text style={styles.title}>{slide.title}</Text>
             <Text style={styles.text}>{slide.text}</Text>

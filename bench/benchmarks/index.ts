@@ -1,6 +1,7 @@
 import { chatBench } from './chat';
 import { interactionBench, scrollBench } from './interaction';
 import { persistenceBench, redrawBench } from './redraws';
+import { lighthouseBench } from './lighthouse';
 import { serviceLoadBench } from './serviceLoad';
 import { bundleBench, memoryBench } from './sizes';
 import { coldStartBench, listSizeBench, navigationFloorBench, warmStartBench } from './startup';
@@ -21,4 +22,5 @@ export const benchmarks: (Benchmark | ServiceBenchmark)[] = [
   memoryBench,
   chatBench,
   serviceLoadBench,
+  lighthouseBench,
 ];

@@ -10,7 +10,8 @@ let asked = false;
 const appShell: AppShellService = {
   keep() {
     // A development build is served by Expo's server, which has no worker to give.
-    if (__DEV__ || asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    if (__DEV__ || asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
+      return;
     asked = true;
     whenPageSettled(() => {
       navigator.serviceWorker.register(SCRIPT).catch((error: unknown) => {

@@ -1,6 +1,8 @@
 // In the browser a picture is a plain <img>. React Native's Image for the web adds a loader with a
 // state change when the file arrives and three elements per picture, which a long list of cards
-// pays for on every card it draws.
+// pays for on every card it draws. The bundler gives the browser the 1x file only; the image
+// tables hold each picture at 1x, 2x and 3x beside it, so the browser is offered the first two and
+// takes the one for its screen's density.
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -16,10 +18,26 @@ function uriOf(source: ImageSourcePropType): string | undefined {
   return undefined;
 }
 
-function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
+/** The picture at one and two times its size, as the image tables name their files. */
+export function densities(uri: string): string {
+  return `${uri} 1x, ${uri.replace(/(\.\w+)$/, '@2x$1')} 2x`;
+}
+
+function Picture({
+  source,
+  style,
+  resizeMode = 'cover',
+  accessibilityLabel,
+  priority,
+}: PictureProps) {
   const fit = resizeMode === 'stretch' ? 'fill' : resizeMode;
+  const uri = uriOf(source);
   return unstable_createElement('img', {
-    src: uriOf(source),
+    src: uri,
+    srcSet: uri?.startsWith('/assets/') ? densities(uri) : undefined,
+    fetchPriority: priority === 'high' ? 'high' : undefined,
+    loading: priority === 'later' ? 'lazy' : undefined,
+    decoding: priority === 'high' ? undefined : 'async',
     alt: accessibilityLabel ?? '',
     draggable: false,
     style: [styles.picture, { objectFit: fit }, style],
