@@ -22,6 +22,9 @@ const openEventStream: OpenEventStream = (options) => {
       const response = await fetch(options.url, {
         headers: { ...options.headers, Accept: 'text/event-stream' },
         signal: controller.signal,
+        // It never ends: at the default high priority the browser would count the page as
+        // still loading for as long as it is open.
+        priority: 'low',
       });
       if (response.status === 401 || response.status === 403) {
         closed = true;

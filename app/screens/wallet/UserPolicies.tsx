@@ -17,7 +17,7 @@ import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions'
 import { isCategoryKey, type Policy } from '../../backend/records';
 import { afterNextPaint } from '../../core/navigation/afterNextPaint';
 import { PolicyDetailsScreen } from '../../core/navigation/policyDetailsScreen';
-import { prefetchWhenIdle } from '../../core/navigation/prefetch';
+import { prefetchBeforeUse } from '../../core/navigation/prefetch';
 import type { MainTabScreenProps } from '../../core/navigation/types';
 import { selectDismissedAlerts, selectUserPolicies, type AppDispatch } from '../../core/store';
 import mailApp from '../../platform/mailApp';
@@ -70,15 +70,18 @@ function cardsOnFirstScreen(layout: { offset: number }[], height: number): numbe
   return Math.max(1, below === -1 ? layout.length : below);
 }
 
-function ListEnd({ loading }: { loading: boolean }) {
+// Room below the last card, clear of the tab bar's add button. An empty list has none: the first
+// cards would push it down, a shift of the page after its first drawing.
+function ListEnd() {
+  return <View style={styles.end} />;
+}
+
+// Laid over the empty list rather than in it: the cards that arrive then take its place without
+// moving anything already drawn (a spinner inside the list was pushed down by them).
+function LoadingPolicies() {
   return (
-    <View style={styles.end}>
-      {loading ? (
-        <ActivityIndicator
-          color={colorValue('primaryBlue')}
-          accessibilityLabel="Loading policies"
-        />
-      ) : null}
+    <View style={styles.loading} pointerEvents="none">
+      <ActivityIndicator color={colorValue('primaryBlue')} accessibilityLabel="Loading policies" />
     </View>
   );
 }
@@ -157,7 +160,7 @@ export default function UserPolicies({ navigation, route }: Props) {
   // A card's details open with no wait for their code once the list has cards to tap.
   const hasCards = policies.length > 0;
   useEffect(() => {
-    if (hasCards) prefetchWhenIdle(PolicyDetailsScreen);
+    if (hasCards) prefetchBeforeUse(PolicyDetailsScreen);
   }, [hasCards]);
 
   const onPressPolicy = useCallback(
@@ -206,12 +209,13 @@ export default function UserPolicies({ navigation, route }: Props) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
-        ListFooterComponent={<ListEnd loading={loading && policies.length === 0} />}
+        ListFooterComponent={policies.length > 0 ? ListEnd : null}
         initialNumToRender={Math.max(1, firstScreen)}
         maxToRenderPerBatch={3}
         windowSize={7}
         style={styles.screen}
       />
+      {loading && policies.length === 0 ? <LoadingPolicies /> : null}
     </GestureRootView>
   );
 }
@@ -239,7 +243,12 @@ const styles = StyleSheet.create({
   },
   end: {
     height: scaled(140),
-    paddingTop: scaled(24),
+  },
+  loading: {
+    position: 'absolute',
+    top: TITLE_HEIGHT + scaled(24),
+    left: 0,
+    right: 0,
     alignItems: 'center',
   },
 });
