@@ -496,6 +496,12 @@ const appIcons = [
   { dir: 'app/img/appIcons', file: 'icon', width: 1024, draw: onBlue(0.56) },
   { dir: 'app/img/appIcons', file: 'adaptive-foreground', width: 1024, draw: alone(0.4, 'white') },
   { dir: 'app/img/appIcons', file: 'adaptive-background', width: 1024, draw: onBlue(0) },
+  {
+    dir: 'app/img/appIcons',
+    file: 'adaptive-monochrome',
+    width: 1024,
+    draw: alone(0.4, 'silhouette'),
+  },
   { dir: 'app/img/appIcons', file: 'notification', width: 96, draw: alone(0.8, 'silhouette') },
   { dir: 'app/img/appIcons', file: 'splash', width: 512, draw: alone(0.9, 'white') },
   { dir: 'public/icons', file: 'icon-192', width: 192, draw: onBlue(0.62) },
