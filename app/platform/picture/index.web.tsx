@@ -9,13 +9,19 @@ import { unstable_createElement } from 'react-native-web';
 import { logger } from '../logger';
 import type { PictureComponent, PictureProps } from './types';
 
-function uriOf(source: ImageSourcePropType): string | undefined {
+interface BundledFile {
+  uri?: string;
+  width?: number;
+  height?: number;
+}
+
+function fileOf(source: ImageSourcePropType): BundledFile {
   if (source !== null && typeof source === 'object' && !Array.isArray(source)) {
-    const { uri } = source as { uri?: unknown };
-    if (typeof uri === 'string') return uri;
+    const file = source as BundledFile;
+    if (typeof file.uri === 'string') return file;
   }
   logger.info('A picture without a file address was not drawn:', source);
-  return undefined;
+  return {};
 }
 
 /** The picture at one and two times its size, as the image tables name their files. */
@@ -31,9 +37,13 @@ function Picture({
   priority,
 }: PictureProps) {
   const fit = resizeMode === 'stretch' ? 'fill' : resizeMode;
-  const uri = uriOf(source);
+  const { uri, width, height } = fileOf(source);
   return unstable_createElement('img', {
     src: uri,
+    // Its own proportions, for the browser to hold its place before the file arrives; the style
+    // sets the size it is drawn at.
+    width,
+    height,
     srcSet: uri?.startsWith('/assets/') ? densities(uri) : undefined,
     fetchPriority: priority === 'high' ? 'high' : undefined,
     loading: priority === 'later' ? 'lazy' : undefined,
