@@ -1,5 +1,5 @@
 import { logger } from '../logger';
-import { whenPageSettled } from '../pageSettled';
+import { whenPageLoaded } from '../pageLoaded';
 import type { AppShellService } from './types';
 
 // The service worker (written by Workbox when the web app is built) keeps the page, the start's
@@ -13,11 +13,16 @@ const appShell: AppShellService = {
     if (__DEV__ || asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
       return;
     asked = true;
-    whenPageSettled(() => {
+    const register = () =>
       navigator.serviceWorker.register(SCRIPT).catch((error: unknown) => {
         logger.warn('The app could not be kept for offline use:', String(error));
       });
-    });
+    // Its downloads wait for a quiet moment after the page has loaded.
+    whenPageLoaded(() =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(register, { timeout: 5000 })
+        : setTimeout(register, 1000),
+    );
   },
 };
 

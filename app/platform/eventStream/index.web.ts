@@ -1,5 +1,5 @@
 import { logger } from '../logger';
-import { whenPageSettled } from '../pageSettled';
+import { whenPageLoaded } from '../pageLoaded';
 import { backoff, parseEvents } from './parse';
 import type { OpenEventStream } from './types';
 
@@ -51,7 +51,7 @@ const openEventStream: OpenEventStream = (options) => {
   }
 
   // A stream never ends: opened while the page still loads, it would keep the load from ending.
-  whenPageSettled(() => {
+  whenPageLoaded(() => {
     if (!closed) void run();
   });
   return {
