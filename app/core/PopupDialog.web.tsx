@@ -1,4 +1,4 @@
-// In the browser the dialog's code (with its animation library) is fetched at the first input,
+// In the browser the dialog's code (with its animation library) is fetched once the page is idle,
 // or when the first popup opens, instead of at start. Should the fetch fail, popups still open,
 // as a plain panel without the slide: a missing animation must not cost the person the popup.
 import { useEffect, useState, type ComponentType } from 'react';

@@ -15,7 +15,7 @@ import PushBanner from '../platform/pushBanner';
 import { browserHistory } from './navigation/browserHistory';
 import MainNavigation, { startScreens } from './navigation/MainNavigation';
 import { navigationRef } from './navigation/navigationRef';
-import { prefetchBeforeUse } from './navigation/prefetch';
+import { prefetchWhenIdle } from './navigation/prefetch';
 import type { PopupRoute } from './navigation/types';
 import { afterNextPaint } from './navigation/afterNextPaint';
 import { usePopupRoute } from './navigation/usePopupRoute';
@@ -69,7 +69,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
   const startState = session > 0 ? signedOutState : initialState;
   const mounted = useRef(true);
   useEffect(() => () => void (mounted.current = false), []);
-  useEffect(() => prefetchBeforeUse({ preload: preloadPopupDialog }), []);
+  useEffect(() => prefetchWhenIdle({ preload: preloadPopupDialog }), []);
 
   const onPressCancel = useCallback(() => setClosedPopup(popup), [popup]);
 

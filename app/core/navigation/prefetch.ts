@@ -1,2 +1,2 @@
 // A phone's bundle already holds every screen's code: there is nothing to fetch ahead.
-export function prefetchBeforeUse(_screen: { preload(): void }): void {}
+export function prefetchWhenIdle(_screen: { preload(): void }): void {}

@@ -17,7 +17,7 @@ import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions'
 import { isCategoryKey, type Policy } from '../../backend/records';
 import { afterNextPaint } from '../../core/navigation/afterNextPaint';
 import { PolicyDetailsScreen } from '../../core/navigation/policyDetailsScreen';
-import { prefetchBeforeUse } from '../../core/navigation/prefetch';
+import { prefetchWhenIdle } from '../../core/navigation/prefetch';
 import type { MainTabScreenProps } from '../../core/navigation/types';
 import { selectDismissedAlerts, selectUserPolicies, type AppDispatch } from '../../core/store';
 import mailApp from '../../platform/mailApp';
@@ -160,7 +160,7 @@ export default function UserPolicies({ navigation, route }: Props) {
   // A card's details open with no wait for their code once the list has cards to tap.
   const hasCards = policies.length > 0;
   useEffect(() => {
-    if (hasCards) prefetchBeforeUse(PolicyDetailsScreen);
+    if (hasCards) prefetchWhenIdle(PolicyDetailsScreen);
   }, [hasCards]);
 
   const onPressPolicy = useCallback(
