@@ -52,6 +52,10 @@ const easProjectId = env('IVRA_EAS_PROJECT_ID');
 const dealLink = (key: string): string =>
   env(`EXPO_PUBLIC_DEAL_LINK_${key.toUpperCase()}`, `https://deals.ivra.example/${key}`);
 
+// Every icon and the splash are drawn from the one brand mark by scripts/render-images.mjs.
+const BRAND_BLUE = '#305EDC';
+const appIcon = (name: string) => `./app/img/appIcons/${name}.png`;
+
 const config: ExpoConfig = {
   name: 'Ivra',
   slug: 'ivra',
@@ -60,6 +64,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: appIcon('icon'),
   ios: {
     bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'com.ivra.app'),
     supportsTablet: false,
@@ -73,6 +78,13 @@ const config: ExpoConfig = {
   android: {
     package: env('EXPO_PUBLIC_ANDROID_APP_ID', 'com.ivra.app'),
     googleServicesFile: env('IVRA_GOOGLE_SERVICES_JSON', './firebase/google-services.example.json'),
+    adaptiveIcon: {
+      foregroundImage: appIcon('adaptive-foreground'),
+      backgroundImage: appIcon('adaptive-background'),
+      backgroundColor: BRAND_BLUE,
+      // Android 13's themed icons tint this one shape.
+      monochromeImage: appIcon('adaptive-monochrome'),
+    },
     // The template and the PDF cache's library ask for these; the app needs none of them.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -90,7 +102,14 @@ const config: ExpoConfig = {
     // The app uses no location, so OneSignal's location module stays out.
     [
       'onesignal-expo-plugin',
-      { mode: pushMode, iPhoneDeploymentTarget: '16.4', disableLocation: true },
+      {
+        mode: pushMode,
+        iPhoneDeploymentTarget: '16.4',
+        disableLocation: true,
+        // The status bar's icon: one white shape, which Android tints.
+        smallIcons: [appIcon('notification')],
+        smallIconAccentColor: BRAND_BLUE,
+      },
     ],
     ['./plugins/withMainComponentName', 'ivra'],
     [
@@ -127,7 +146,12 @@ const config: ExpoConfig = {
     // The token is kept without biometrics, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-sharing',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { image: appIcon('splash'), imageWidth: 160, backgroundColor: BRAND_BLUE },
+    ],
+    // The renewal reminders show with the same white shape as the pushes.
+    ['expo-notifications', { icon: appIcon('notification'), color: BRAND_BLUE, mode: pushMode }],
     'expo-status-bar',
   ],
   extra: {

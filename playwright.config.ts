@@ -18,6 +18,9 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    // The app's service worker would serve its code from its own store, out of reach of the
+    // faults tests put in the way; e2e/installable.test.ts lets it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: { executablePath: CHROMIUM, args: BROWSER_ARGS },

@@ -1,12 +1,16 @@
-// Builds the web app and puts the PDF worker beside it.
+// Builds the web app and puts the PDF worker, the service worker and compressed copies beside it.
 // Output folder: IVRA_WEB_DIR when set (server/ reads the same setting), else dist/.
 // IVRA_WEB_DEV=1 makes a development build (the benchmarks use one to count redraws).
 // A production build drops the exports nothing imports (Expo's tree shaking): less code to load
 // and run at start.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { generateSW } from 'workbox-build';
+
+import { writeWebFonts } from './subset-fonts.mjs';
 
 const require = createRequire(import.meta.url);
 const out = process.env.IVRA_WEB_DIR ?? 'dist';
@@ -20,6 +24,7 @@ const args = [
   out,
   ...(dev ? ['--dev', '--no-minify'] : []),
 ];
+await writeWebFonts();
 const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const result = spawnSync('npx', args, {
   stdio: 'inherit',
@@ -52,3 +57,69 @@ copyFileSync(
   require.resolve('@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz'),
   path.join(ocr, 'eng.traineddata.gz'),
 );
+
+// The app shell kept on the device: the page, the start's code, its faces and icons. The
+// screens' code and the pictures are kept as they are first fetched; their names change with
+// their content, so a kept copy never goes stale.
+// The welcome's first picture is the largest thing a new visitor's first screen shows: the page
+// names it at once, so it arrives with the start's code instead of after it.
+const lcpDir = path.join(out, 'assets/app/img/screenshoots');
+const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.png$/.test(name));
+if (!lcp) throw new Error("The first slide's picture is not in the build");
+const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
+const page = path.join(out, 'index.html');
+writeFileSync(
+  page,
+  readFileSync(page, 'utf8').replace(
+    '</head>',
+    `<link rel="preload" as="image" href="${lcpUri}" imagesrcset="${lcpUri} 1x, ${lcpUri.replace('.png', '@2x.png')} 2x" fetchpriority="high" />\n</head>`,
+  ),
+);
+
+const startScripts = [
+  ...readFileSync(path.join(out, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g),
+].map((match) => match[1]);
+await generateSW({
+  globDirectory: out,
+  globPatterns: [
+    'index.html',
+    ...startScripts,
+    'assets/app/theme/webFonts/*.woff2',
+    'manifest.webmanifest',
+    'icons/*.png',
+  ],
+  swDest: path.join(out, 'sw.js'),
+  dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+  navigateFallback: '/index.html',
+  navigateFallbackDenylist: [/^\/wp-json\//, /^\/dev\//],
+  runtimeCaching: [
+    {
+      urlPattern: ({ url, sameOrigin }) =>
+        sameOrigin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+      handler: 'CacheFirst',
+      options: { cacheName: 'ivra-assets', expiration: { maxEntries: 400 } },
+    },
+  ],
+  clientsClaim: true,
+  skipWaiting: true,
+  inlineWorkboxRuntime: true,
+  sourcemap: false,
+  mode: dev ? 'development' : 'production',
+});
+
+// A brotli and a gzip copy beside each text file, for server/ to send as they are.
+const compressible = /\.(html|js|mjs|css|json|webmanifest|svg|ttf|txt|ico)$/;
+function files(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? files(file) : [file];
+  });
+}
+for (const file of files(out).filter((name) => compressible.test(name))) {
+  const body = readFileSync(file);
+  writeFileSync(
+    `${file}.br`,
+    brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  );
+  writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+}

@@ -136,6 +136,48 @@ function checkIos(config, pushMode) {
 }
 
 // A production build without the settings of its services must stop at the config.
+/** The width and height of a PNG file, from its header. */
+function pngSize(file) {
+  const head = readFileSync(path.join(copy, file));
+  return head.toString('latin1', 12, 16) === 'IHDR'
+    ? [head.readUInt32BE(16), head.readUInt32BE(20)]
+    : null;
+}
+
+const anyOf = (stem, exts = ['png', 'webp']) =>
+  exts.map((ext) => `${stem}.${ext}`).find((file) => existsSync(path.join(copy, file)));
+
+// The app's own icons and splash (drawn by scripts/render-images.mjs), not Expo's defaults.
+function checkIcons() {
+  const res = 'android/app/src/main/res';
+  const launcher = read(`${res}/mipmap-anydpi-v26/ic_launcher.xml`);
+  for (const layer of ['foreground', 'background', 'monochrome']) {
+    expect(
+      launcher.includes(`@mipmap/ic_launcher_${layer}`) &&
+        anyOf(`${res}/mipmap-xxxhdpi/ic_launcher_${layer}`),
+      `Android: adaptive icon ${layer} layer`,
+    );
+  }
+  expect(anyOf(`${res}/drawable-xxxhdpi/ic_stat_onesignal_default`), 'Android: push status icon');
+  expect(anyOf(`${res}/drawable-xxxhdpi/notification_icon`), 'Android: reminder status icon');
+  expect(
+    read('android/app/src/main/AndroidManifest.xml').includes('@drawable/notification_icon'),
+    'Android: reminders name their status icon',
+  );
+  expect(anyOf(`${res}/drawable-xxxhdpi/splashscreen_logo`), 'Android: splash logo');
+  expect(
+    /name="splashscreen_background">#305EDC</i.test(read(`${res}/values/colors.xml`)),
+    'Android: splash on the brand blue',
+  );
+  const assets = 'ios/Ivra/Images.xcassets';
+  const icon = `${assets}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`;
+  expect(
+    existsSync(path.join(copy, icon)) && String(pngSize(icon)) === '1024,1024',
+    'iOS: 1024 app icon',
+  );
+  expect(anyOf(`${assets}/SplashScreenLogo.imageset/image`), 'iOS: splash logo');
+}
+
 function checkProductionRefusesStandIns() {
   const env = { ...process.env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' };
   for (const name of ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_PUSH_APP_ID']) delete env[name];
@@ -163,6 +205,7 @@ try {
     const pushMode = process.env.IVRA_PUSH_MODE || 'development';
     await checkAndroid(config);
     checkIos(config, pushMode);
+    checkIcons();
     checkProductionRefusesStandIns();
   }
 } finally {

@@ -2,9 +2,12 @@
 // Glyphs come from lucide-static (ISC, licence copied beside the pictures); the logo and the
 // illustrations are composed here. Run: node scripts/render-images.mjs
 import { Resvg } from '@resvg/resvg-js';
+import { Buffer } from 'node:buffer';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
+import { BRAND, brandMark } from './lib/brandMark.mjs';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -153,22 +156,11 @@ function confetti(n) {
 
 // ---- logo ---------------------------------------------------------------------------------
 
-function shieldMark(x, y, s) {
-  // A shield holding a tick: the app's mark, s units wide.
-  return `<g transform="translate(${x} ${y}) scale(${s / 100})">
-    <defs><linearGradient id="lg" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#4C7BF0"/><stop offset="1" stop-color="${C.blueDark}"/></linearGradient></defs>
-    <path d="M50 4 L90 18 V52 C90 78 72 94 50 104 C28 94 10 78 10 52 V18 Z" fill="url(#lg)"/>
-    <path d="M32 54 L45 67 L70 40" fill="none" stroke="${C.white}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
-    <circle cx="82" cy="14" r="11" fill="${C.red}" stroke="${C.white}" stroke-width="4"/>
-  </g>`;
-}
-
 function logo() {
   return svg(
     180,
     72,
-    shieldMark(4, 4, 60) +
+    brandMark(4, 4, 60) +
       `<text x="76" y="53" font-family="Poppins" font-weight="700" font-size="46" fill="${C.blue}" letter-spacing="-1">ivra</text>`,
   );
 }
@@ -352,7 +344,7 @@ function info() {
         <path d="M40 24 V14 C40 0 92 0 92 14 V24" transform="translate(0 -18)" fill="none" stroke="${C.redDark}" stroke-width="10" stroke-linecap="round"/>
         <rect y="0" width="132" height="30" rx="18" fill="${C.redDark}" opacity="0.35"/>
       </g>` +
-      shieldMark(110, 110, 80) +
+      brandMark(110, 110, 80) +
       `<g transform="translate(36 170)">${discBadge('pound-sterling', C.blue, 54)}</g>` +
       `<g transform="translate(206 60)">${discBadge('badge-check', C.green, 50)}</g>`,
   );
@@ -481,6 +473,75 @@ for (const { dir, size, pictures } of folders) {
     }
   }
 }
+// ---- the app's icons ----------------------------------------------------------------------
+// Every icon is the brand mark on the brand blue, placed for the shape each system cuts.
+
+/** The white mark on the blue, `fill` of the square's width (a square `n` wide). */
+const onBlue = (fill) => (n) =>
+  svg(
+    n,
+    n,
+    `<rect width="${n}" height="${n}" fill="${BRAND.blue}"/>` + centredMark(n, fill, 'white'),
+  );
+
+function centredMark(n, fill, look) {
+  // The mark is 100 units wide and 108 high; centre it on its height.
+  const size = n * fill;
+  return brandMark((n - size) / 2, (n - size * 1.08) / 2, size, look);
+}
+
+const alone = (fill, look) => (n) => svg(n, n, centredMark(n, fill, look));
+
+// Square PNGs by name and width; Android's adaptive icon keeps its middle 66 of 108 units,
+// a maskable web icon its middle 80 %.
+const appIcons = [
+  { dir: 'app/img/appIcons', file: 'icon', width: 1024, draw: onBlue(0.56) },
+  { dir: 'app/img/appIcons', file: 'adaptive-foreground', width: 1024, draw: alone(0.4, 'white') },
+  { dir: 'app/img/appIcons', file: 'adaptive-background', width: 1024, draw: onBlue(0) },
+  {
+    dir: 'app/img/appIcons',
+    file: 'adaptive-monochrome',
+    width: 1024,
+    draw: alone(0.4, 'silhouette'),
+  },
+  { dir: 'app/img/appIcons', file: 'notification', width: 96, draw: alone(0.8, 'silhouette') },
+  { dir: 'app/img/appIcons', file: 'splash', width: 512, draw: alone(0.9, 'white') },
+  { dir: 'public/icons', file: 'icon-192', width: 192, draw: onBlue(0.62) },
+  { dir: 'public/icons', file: 'icon-512', width: 512, draw: onBlue(0.62) },
+  { dir: 'public/icons', file: 'icon-maskable-512', width: 512, draw: onBlue(0.5) },
+  { dir: 'public/icons', file: 'apple-touch-icon', width: 180, draw: onBlue(0.56) },
+];
+for (const { dir, file, width, draw } of appIcons) {
+  mkdirSync(path.join(root, dir), { recursive: true });
+  writeFileSync(path.join(root, dir, `${file}.png`), render(draw(width), width));
+  count += 1;
+}
+
+/** An .ico file holding PNG pictures, as every browser reads it. */
+function ico(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(({ width, png }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(width % 256, entry);
+    header.writeUInt8(width % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pngs.map(({ png }) => png)]);
+}
+const favicon = onBlue(0.7);
+writeFileSync(
+  path.join(root, 'public/favicon.ico'),
+  ico([16, 32, 48].map((width) => ({ width, png: render(favicon(width), width) }))),
+);
+count += 1;
+
 copyFileSync(
   path.join(path.dirname(require.resolve('lucide-static/package.json')), 'LICENSE'),
   path.join(imgDir, 'LICENSE-lucide.txt'),

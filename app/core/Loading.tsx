@@ -11,9 +11,11 @@ import {
 } from '../backend/actions';
 import { refusedApiAddress } from '../backend/apiAddress';
 import AppConfig from '../backend/AppConfig';
+import appShell from '../platform/appShell';
 import { logger } from '../platform/logger';
 import push from '../platform/push';
 import splashScreen from '../platform/splashScreen';
+import { loadLaterFonts } from '../theme';
 import type { AuthUser, AppDispatch, RootState } from './store';
 import { isInQueue, isSignInEntry, selectAuthUser } from './store';
 import { startScreens } from './navigation/MainNavigation';
@@ -114,12 +116,15 @@ export default function Loading({ ready }: { ready: boolean }) {
   }, [code, firstName]);
 
   const shown = ready && start !== null && (code === undefined || fetched === firstName);
-  // Once the first screen is drawn: the splash goes, a notification that started the app opens
-  // its screen over it, and a build that cannot reach its service says so.
+  // Once the first screen is drawn: the splash goes, the other faces load, the app is kept for
+  // offline starts, a notification that started the app opens its screen over it, and a build
+  // that cannot reach its service says so.
   const firstUser = start?.user;
   useEffect(() => {
     if (!shown) return;
     splashScreen.hide();
+    loadLaterFonts();
+    appShell.keep();
     opener.started(firstUser);
     // Such a build sends nothing to its service, so nothing would load or save.
     if (refusedApiAddress(AppConfig.environment.release.apiURL)) {

@@ -1,37 +1,46 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { useEffect, useState } from 'react';
 
 import fontLoader from '../platform/fontLoader';
 import { logger } from '../platform/logger';
+import { faceFiles } from './faces';
 import { FontFamilies } from './families';
 
 // The faces the app ships, registered under the family names the text styles use.
-export const appFonts = {
-  [FontFamilies.poppinsRegular]: Poppins_400Regular,
-  [FontFamilies.poppinsLight]: Poppins_300Light,
-  [FontFamilies.poppinsSemiBold]: Poppins_600SemiBold,
-  [FontFamilies.poppinsBold]: Poppins_700Bold,
-  [FontFamilies.poppinsBlack]: Poppins_900Black,
-  [FontFamilies.robotoLight]: Roboto_300Light,
-} as const;
+export const appFonts = faceFiles;
+
+// What the first screens draw (the list's cards and titles, the tab bar, the greeting): the start
+// waits for these. The popup's and the heaviest faces follow once the first screen is drawn.
+const laterFamilies: readonly string[] = [FontFamilies.poppinsSemiBold, FontFamilies.poppinsBlack];
+const startFaces = Object.fromEntries(
+  Object.entries(appFonts).filter(([family]) => !laterFamilies.includes(family)),
+);
+const laterFaces = Object.fromEntries(
+  Object.entries(appFonts).filter(([family]) => laterFamilies.includes(family)),
+);
 
 let loading: Promise<void> | null = null;
 
 /**
- * Loads every face the app uses; await it before the splash screen hides. The load is made once
+ * Loads the faces the first screens draw; await it before the splash screen hides. The load is made once
  * and shared, so the app can start it early; a failed load is tried again on the next call.
  */
 export function loadAppFonts(): Promise<void> {
-  loading ??= fontLoader.load(appFonts).catch((error: unknown) => {
+  loading ??= fontLoader.load(startFaces).catch((error: unknown) => {
     loading = null;
     throw error;
   });
   return loading;
+}
+
+let laterLoading = false;
+
+/** Loads the other faces once the first screen is drawn; a failure leaves the system font. */
+export function loadLaterFonts(): void {
+  if (laterLoading) return;
+  laterLoading = true;
+  fontLoader.load(laterFaces).catch((error: unknown) => {
+    logger.info(`Fonts could not be loaded: ${error instanceof Error ? error.message : error}`);
+  });
 }
 
 /**

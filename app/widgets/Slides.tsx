@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import Picture from '../platform/picture';
 import { Colors, Fonts, scaled, smallScreen } from '../theme';
 import ContinueButton from './ContinueButton';
 import UnseenHeading from './UnseenHeading';
@@ -159,11 +159,12 @@ export default function Slides({
             aria-roledescription="slide"
             aria-label={`${n + 1} of ${data.length}`}
           >
-            <Image
+            {/* The first slide's picture is the largest thing the app's first screen shows. */}
+            <Picture
               source={slide.image}
               resizeMode="contain"
               style={styles.image}
-              accessibilityIgnoresInvertColors
+              priority={n === 0 ? 'high' : 'later'}
             />
             <Text style={styles.title} role="heading" aria-level={2}>
               {slide.title}

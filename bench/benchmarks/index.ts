@@ -3,6 +3,7 @@ import { interactionBench, scrollBench } from './interaction';
 import { readingBench } from './reading';
 import { openingsBench } from './openings';
 import { persistenceBench, redrawBench } from './redraws';
+import { lighthouseBench } from './lighthouse';
 import { serviceLoadBench } from './serviceLoad';
 import { bundleBench, memoryBench } from './sizes';
 import { coldStartBench, listSizeBench, navigationFloorBench, warmStartBench } from './startup';
@@ -25,4 +26,5 @@ export const benchmarks: (Benchmark | ServiceBenchmark)[] = [
   chatBench,
   serviceLoadBench,
   readingBench,
+  lighthouseBench,
 ];

@@ -12,16 +12,22 @@ function run(cmd: string, args: string[], cwd: string, env: Record<string, strin
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
 }
 
+/** The app's production web build, in bench/results/app-web. */
+export function buildApp(): string {
+  const app = path.join(root, 'bench/results/app-web');
+  run(process.execPath, ['scripts/build-web.mjs'], root, { IVRA_WEB_DIR: app });
+  return app;
+}
+
 /**
  * The app's production web build (bench/results/app-web), the blank baseline's and the navigation
  * floor's (the blank app inside the navigators the app starts on).
  */
 export function buildAll(): { app: string; appDev: string; baseline: string; floor: string } {
-  const app = path.join(root, 'bench/results/app-web');
   const appDev = path.join(root, 'bench/results/app-web-dev');
   const baseline = path.join(baselineDir, 'dist');
   console.log('Building the app and the baseline for the web…');
-  run(process.execPath, ['scripts/build-web.mjs'], root, { IVRA_WEB_DIR: app });
+  const app = buildApp();
   // A development build keeps component names, so the redraw count can find the cards.
   run(process.execPath, ['scripts/build-web.mjs'], root, {
     IVRA_WEB_DIR: appDev,

@@ -2,16 +2,52 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { API, startTestServer, type TestServer } from '../test/harness';
+
+const PAGE = `<!doctype html><title>Ivra</title>${'<p>Ivra</p>'.repeat(200)}`;
+const SCRIPT = 'console.log("start");'.repeat(500);
+const START_SCRIPT = '_expo/static/js/web/index-5a0c4551f86275b96d65d1d5244a6ac2.js';
+
+/** A GET as the wire carries it: fetch() would take the encoding off before the test saw it. */
+function rawGet(url: string, encodings: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(url, { headers: { 'accept-encoding': encodings } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
 
 let webDir: string;
 let s: TestServer;
 beforeAll(async () => {
   webDir = mkdtempSync(path.join(tmpdir(), 'ivra-web-'));
-  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Ivra</title>');
   mkdirSync(path.join(webDir, '_expo'));
   writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  // What scripts/build-web.mjs leaves: hashed files, and compressed copies beside text files.
+  mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  mkdirSync(path.join(webDir, 'assets', 'app'), { recursive: true });
+  writeFileSync(path.join(webDir, 'assets', 'app', 'logo.0a1b2c.png'), 'png');
+  writeFileSync(path.join(webDir, 'sw.js'), 'self.skipWaiting()');
+  for (const file of ['index.html', START_SCRIPT]) {
+    writeFileSync(path.join(webDir, file), file === 'index.html' ? PAGE : SCRIPT);
+    const body = Buffer.from(file === 'index.html' ? PAGE : SCRIPT);
+    writeFileSync(path.join(webDir, `${file}.br`), brotliCompressSync(body));
+    writeFileSync(path.join(webDir, `${file}.gz`), gzipSync(body));
+  }
   mkdirSync(path.join(webDir, 'ocr'));
   writeFileSync(path.join(webDir, 'ocr', 'worker.min.js'), 'self.onmessage = () => {}');
   s = await startTestServer({ webDir, signInRateLimit: 1000 });
@@ -106,5 +142,58 @@ describe('serving the web build', () => {
       .then(() => order.push('file'));
     await Promise.all([...signUps, file]);
     expect(order.indexOf('file')).toBeLessThan(4);
+  });
+});
+
+describe('delivery of the web build', () => {
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('accepting "%s", the page and the start\'s code come as %s', async (accepted, sent) => {
+    for (const [address, text] of [
+      ['/', PAGE],
+      ['/MainMenu/UserPolicies', PAGE],
+      [`/${START_SCRIPT}`, SCRIPT],
+    ]) {
+      const res = await rawGet(`${s.url}${address}`, accepted);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding'] ?? 'none').toBe(sent);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(decoders[sent](res.body).toString()).toBe(text);
+    }
+  });
+
+  it.each([
+    [`/${START_SCRIPT}`, 'public, max-age=31536000, immutable'],
+    ['/assets/app/logo.0a1b2c.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Welcome', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+  ])('%s is kept by browsers as "%s"', async (address, cacheControl) => {
+    const res = await rawGet(`${s.url}${address}`, 'br, gzip');
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    '/..%2f..%2f..%2fetc%2fpasswd',
+    '/_expo/../../../etc/passwd',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    `/${START_SCRIPT}%00.br`,
+  ])('refuses %s, compressed or not', async (address) => {
+    for (const accepted of ['br', 'gzip', '']) {
+      const res = await rawGet(`${s.url}${address}`, accepted);
+      expect(res.body.toString()).not.toMatch(/root:/);
+      if (res.status === 200) expect(res.headers['content-type']).toMatch(/^text\/html/);
+    }
   });
 });

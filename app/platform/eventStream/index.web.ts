@@ -1,4 +1,5 @@
 import { logger } from '../logger';
+import { whenPageLoaded } from '../pageLoaded';
 import { backoff, parseEvents } from './parse';
 import type { OpenEventStream } from './types';
 
@@ -21,6 +22,9 @@ const openEventStream: OpenEventStream = (options) => {
       const response = await fetch(options.url, {
         headers: { ...options.headers, Accept: 'text/event-stream' },
         signal: controller.signal,
+        // It never ends: at the default high priority the browser would count the page as
+        // still loading for as long as it is open.
+        priority: 'low',
       });
       if (response.status === 401 || response.status === 403) {
         closed = true;
@@ -46,7 +50,10 @@ const openEventStream: OpenEventStream = (options) => {
     schedule();
   }
 
-  void run();
+  // A stream never ends: opened while the page still loads, it would keep the load from ending.
+  whenPageLoaded(() => {
+    if (!closed) void run();
+  });
   return {
     close() {
       closed = true;

@@ -1,29 +1,58 @@
 // In the browser a picture is a plain <img>. React Native's Image for the web adds a loader with a
 // state change when the file arrives and three elements per picture, which a long list of cards
-// pays for on every card it draws.
+// pays for on every card it draws. The bundler gives the browser the 1x file only; the image
+// tables hold each picture at 1x, 2x and 3x beside it, so the browser is offered the first two and
+// takes the one for its screen's density.
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { logger } from '../logger';
 import type { PictureComponent, PictureProps } from './types';
 
-function uriOf(source: ImageSourcePropType): string | undefined {
+interface BundledFile {
+  uri?: string;
+  width?: number;
+  height?: number;
+}
+
+function fileOf(source: ImageSourcePropType): BundledFile {
   if (source !== null && typeof source === 'object' && !Array.isArray(source)) {
-    const { uri } = source as { uri?: unknown };
-    if (typeof uri === 'string') return uri;
+    const file = source as BundledFile;
+    if (typeof file.uri === 'string') return file;
   }
   logger.info('A picture without a file address was not drawn:', source);
-  return undefined;
+  return {};
 }
 
 // Pictures kept in the page's memory, by their address: they draw with the service out of reach.
 const kept = new Map<string, string>();
 
-function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: PictureProps) {
+/** The picture at one and two times its size, as the image tables name their files. */
+export function densities(uri: string): string {
+  return `${uri} 1x, ${uri.replace(/(\.\w+)$/, '@2x$1')} 2x`;
+}
+
+function Picture({
+  source,
+  style,
+  resizeMode = 'cover',
+  accessibilityLabel,
+  priority,
+}: PictureProps) {
   const fit = resizeMode === 'stretch' ? 'fill' : resizeMode;
-  const uri = uriOf(source);
+  const { uri, width, height } = fileOf(source);
+  const copy = uri === undefined ? undefined : kept.get(uri);
   return unstable_createElement('img', {
-    src: (uri && kept.get(uri)) ?? uri,
+    src: copy ?? uri,
+    // Its own proportions, for the browser to hold its place before the file arrives; the style
+    // sets the size it is drawn at.
+    width,
+    height,
+    // A kept copy is the one file there is: the other density would need the service.
+    srcSet: copy === undefined && uri?.startsWith('/assets/') ? densities(uri) : undefined,
+    fetchPriority: priority === 'high' ? 'high' : undefined,
+    loading: priority === 'later' ? 'lazy' : undefined,
+    decoding: priority === 'high' ? undefined : 'async',
     alt: accessibilityLabel ?? '',
     draggable: false,
     style: [styles.picture, { objectFit: fit }, style],
@@ -33,7 +62,7 @@ function Picture({ source, style, resizeMode = 'cover', accessibilityLabel }: Pi
 Picture.keepForOffline = async (sources: readonly ImageSourcePropType[]) => {
   await Promise.all(
     sources.map(async (source) => {
-      const uri = uriOf(source);
+      const { uri } = fileOf(source);
       if (!uri || kept.has(uri)) return;
       try {
         const answer = await fetch(uri);

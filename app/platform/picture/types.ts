@@ -8,6 +8,11 @@ export interface PictureProps {
   resizeMode?: 'contain' | 'cover' | 'stretch';
   /** What a screen reader says; without it the picture is decoration and is skipped. */
   accessibilityLabel?: string;
+  /**
+   * In the browser, `high`: the largest thing the screen first shows, fetched before the rest;
+   * `later`: out of sight at first (a slide further on), fetched once it nears the window.
+   */
+  priority?: 'high' | 'later';
 }
 
 export type PictureComponent = ComponentType<PictureProps> & {

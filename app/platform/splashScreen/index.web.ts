@@ -2,8 +2,9 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import type { SplashScreenService } from './types';
 
-// Browsers have no launch screen of their own, so the page gets one: a plain panel with the
-// app's name over everything, removed when the app hides it.
+// Browsers have no launch screen of their own, so the page draws one (public/index.html: the mark
+// and the app's name on the brand blue), removed when the app hides it. A page without it gets a
+// plain panel with the name.
 const OVERLAY_ID = 'ivra-splash';
 
 function showOverlay(): void {

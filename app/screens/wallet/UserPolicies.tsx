@@ -84,17 +84,18 @@ function EmptyWallet() {
   );
 }
 
-// Only an empty list shows the wait; stored cards are redrawn when the answer arrives.
-function ListEnd({ loading, empty }: { loading: boolean; empty: boolean }) {
-  if (empty && !loading) return <EmptyWallet />;
+// Room below the last card, clear of the tab bar's add button. An empty list has none: the first
+// cards would push it down, a shift of the page after its first drawing.
+function ListEnd() {
+  return <View style={styles.end} />;
+}
+
+// Laid over the empty list rather than in it: the cards that arrive then take its place without
+// moving anything already drawn (a spinner inside the list was pushed down by them).
+function LoadingPolicies() {
   return (
-    <View style={styles.end}>
-      {loading ? (
-        <ActivityIndicator
-          color={colorValue('primaryBlue')}
-          accessibilityLabel="Loading policies"
-        />
-      ) : null}
+    <View style={styles.loading} pointerEvents="none">
+      <ActivityIndicator color={colorValue('primaryBlue')} accessibilityLabel="Loading policies" />
     </View>
   );
 }
@@ -222,14 +223,13 @@ export default function UserPolicies({ navigation, route }: Props) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
-        ListFooterComponent={
-          <ListEnd loading={loading && policies.length === 0} empty={policies.length === 0} />
-        }
+        ListFooterComponent={policies.length > 0 ? ListEnd : loading ? null : EmptyWallet}
         initialNumToRender={Math.max(1, firstScreen)}
         maxToRenderPerBatch={3}
         windowSize={7}
         style={styles.screen}
       />
+      {loading && policies.length === 0 ? <LoadingPolicies /> : null}
     </GestureRootView>
   );
 }
@@ -257,7 +257,12 @@ const styles = StyleSheet.create({
   },
   end: {
     height: scaled(140),
-    paddingTop: scaled(24),
+  },
+  loading: {
+    position: 'absolute',
+    top: TITLE_HEIGHT + scaled(24),
+    left: 0,
+    right: 0,
     alignItems: 'center',
   },
   empty: {

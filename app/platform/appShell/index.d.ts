@@ -1,0 +1,5 @@
+import type { AppShellService } from './types';
+
+declare const appShell: AppShellService;
+export default appShell;
+export type * from './types';
