@@ -449,7 +449,7 @@ test.describe('adding by hand, service failing', () => {
     for (const [placeholder, value] of Object.entries(MANUAL)) {
       await expect(page.getByPlaceholder(placeholder).filter({ visible: true })).toHaveValue(value);
     }
-    await expect(shown(page, '05 March 2031')).toBeVisible();
+    await expect(shown(page, '5 March 2031')).toBeVisible();
   }
 
   /** The travel policies the service holds for the account. */

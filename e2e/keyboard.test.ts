@@ -84,7 +84,7 @@ test('the expiry date is typed digit by digit', async ({ page, baseURL }) => {
   await page.keyboard.type('03052031', { delay: 40 });
   await expect(expiry).toHaveValue('2031-03-05');
   await page.keyboard.press('Tab');
-  await expect(shown(page, '05 March 2031')).toBeVisible();
+  await expect(shown(page, '5 March 2031')).toBeVisible();
 });
 
 test('Space and the arrows choose the categories and the reminders', async ({ page, baseURL }) => {

@@ -69,7 +69,7 @@ test.describe('a save that fails', () => {
       await expect(field(page, 'Premium (£) *')).toHaveValue('120');
       await expect(field(page, 'Provider email')).toHaveValue('claims@insurer.co.uk');
       await expect(field(page, 'Your notes')).toHaveValue('Renews with the car');
-      await expect(shown(page, '05 March 2031')).toBeVisible();
+      await expect(shown(page, '5 March 2031')).toBeVisible();
       expect(await axeProblems(page)).toEqual([]);
       await snap('summary-offline');
 

@@ -126,7 +126,7 @@ export async function fillManualForm(page: Page) {
     await page.getByPlaceholder(placeholder).fill(value);
   }
   await page.getByLabel('Expiry Date *').fill('2031-03-05');
-  await expect(shown(page, '05 March 2031')).toBeVisible();
+  await expect(shown(page, '5 March 2031')).toBeVisible();
 }
 
 /** The camera's preview plays with enough data to go on (what a tap on the shutter needs). */

@@ -55,7 +55,7 @@ describe('Summary', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
     fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '120');
     fireEvent.press(screen.getByLabelText('Expiry Date *'));
-    expect(screen.getByText('05 March 2000')).toBeTruthy();
+    expect(screen.getByText('5 March 2000')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Provider email'), 'abc');
     fireEvent.press(screen.getByText('Add policy'));
     expect(screen.getByText('Email address not valid!')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('Summary', () => {
       edit: true,
       data,
     });
-    expect(screen.getByText('09 January 2031')).toBeTruthy();
+    expect(screen.getByText('9 January 2031')).toBeTruthy();
     fireEvent.press(screen.getByText('Save policy'));
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
     expect(backend.insertPolicy).not.toHaveBeenCalled();

@@ -138,7 +138,7 @@ describe('saving the manual form', () => {
     onChangeForm(
       onChangeForm(onChangeForm(initialForm(), 'provider', 'Aviva'), 'premium', '12'),
       'expire',
-      '05 March 2000',
+      '5 March 2000',
     ),
   );
 

@@ -129,7 +129,7 @@ describe('firstInvalid', () => {
     expect(firstInvalid(form)).toBe('provider');
     form = onChangeForm(form, 'provider', 'Aviva');
     expect(firstInvalid(form)).toBe('premium');
-    form = onChangeForm(onChangeForm(form, 'premium', '10'), 'expire', '05 March 2000');
+    form = onChangeForm(onChangeForm(form, 'premium', '10'), 'expire', '5 March 2000');
     expect(firstInvalid(form)).toBeNull();
     form = checkEmail(onChangeForm(form, 'provider_email', 'abc'));
     expect(firstInvalid(form)).toBe('provider_email');
@@ -165,7 +165,7 @@ describe('date round trip', () => {
     ['Europe/London', Date.UTC(2000, 2, 5)],
     ['America/New_York', Date.UTC(2000, 2, 5, 5)],
     ['Asia/Tokyo', Date.UTC(2000, 2, 4, 15)],
-  ])('in %s 05 March 2000 is local midnight and reads back the same', (zone, midnight) => {
+  ])('in %s 5 March 2000 is local midnight and reads back the same', (zone, midnight) => {
     const script = `
       const m = require('./app/screens/adding/summaryForm.ts');
       const picked = m.dayText(new Date(2000, 2, 5, 17, 30));
@@ -174,9 +174,9 @@ describe('date round trip', () => {
       const sentAgain = m.saveValues(m.initialForm({ expiry_date: String(saved + 3600e3) })).expiry_date;
       console.log(JSON.stringify({ picked, saved, shown, sentAgain }));`;
     expect(inZone(zone, script)).toEqual({
-      picked: '05 March 2000',
+      picked: '5 March 2000',
       saved: midnight,
-      shown: '05 March 2000',
+      shown: '5 March 2000',
       sentAgain: midnight,
     });
   });

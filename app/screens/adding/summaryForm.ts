@@ -5,7 +5,7 @@ import type { Policy, PolicyData } from '../../backend/records';
 
 dayjs.extend(customParseFormat);
 
-export const DATE_FORMAT = 'DD MMMM YYYY';
+export const DATE_FORMAT = 'D MMMM YYYY';
 /** The earliest day the date picker offers. */
 export const EARLIEST_DAY = '2000-01-01';
 
@@ -64,7 +64,7 @@ export function formatExpiry(ms: number): string {
   return dayjs(ms).format(DATE_FORMAT);
 }
 
-/** Milliseconds of local midnight at the start of the day written as "DD MMMM YYYY". */
+/** Milliseconds of local midnight at the start of the day written as "D MMMM YYYY". */
 export function parseExpiry(text: string): number {
   return dayjs(text, DATE_FORMAT, 'en', true).startOf('day').valueOf();
 }
