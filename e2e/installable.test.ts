@@ -115,6 +115,11 @@ test.describe('an app a phone can install', () => {
       await page.goto('/');
       await expect(shown(page, 'Motor', { exact: true })).toBeVisible();
       await kept(page);
+      // The list is written to the device once its changes have settled; closing the browser
+      // from outside, as here, gives the page no chance to write it sooner.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('persist:ivra') ?? ''))
+        .toContain('motor');
       await context.close();
 
       // The browser starts again on the same profile, with no network at all.

@@ -37,11 +37,13 @@ async function openManualForm(page: Page) {
 for (const size of BOTH_SIZES) {
   test(`the sign-up form in reading order, sent by Enter${size}`, async ({ page }) => {
     await openLogin(page);
-    expect(await tabOrder(page, 5)).toEqual([
-      'Sign up with google',
+    expect(await tabOrder(page, 7)).toEqual([
+      'Sign up with Google',
       'Name',
       'Email',
       'Sign up',
+      'Terms and Conditions',
+      'Privacy Policy',
       'Already have an account? Sign in',
     ]);
     await tabTo(page, page.getByPlaceholder('Name'), 10, true);
@@ -134,7 +136,7 @@ test('the tab bar moves by the arrows and opens a tab by Space', async ({ page, 
   await expect(tab(page, 'Chat')).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press(' ');
-  await expect(shown(page, 'Optimise feature coming soon')).toBeVisible();
+  await expect(shown(page, 'Check your cover', { exact: true })).toBeVisible();
   await expect(tab(page, 'Optimise')).toHaveAttribute('aria-selected', 'true');
 });
 

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { axeProblems } from './support/a11y';
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
-import { openSignedIn, pushUntilShown, tab } from './support/flows';
+import { openMore, openSignedIn, pushUntilShown, tab } from './support/flows';
 import { scrollTo } from './support/reach';
 import { api, createPolicies, openedLinks, type Account } from './support/session';
 import { button, shown } from './support/shown';
@@ -228,6 +228,10 @@ test.describe('the cover check', () => {
       });
       await page.reload();
       await expect(shown(page, 'Motor', { exact: true })).toBeVisible();
+      // The deal's tap is reported once the person has agreed to share usage data.
+      await openMore(page);
+      await page.getByRole('switch', { name: 'Share usage data' }).click();
+      await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
       await openOptimise(page);
       await answerByTouch(page, RENTER);
 

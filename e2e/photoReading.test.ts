@@ -57,7 +57,7 @@ function video(page: PolicyPage, condition: Condition, size?: { width: number; h
 
 const dayShown = (iso: string) =>
   new Date(`${iso}T12:00:00`).toLocaleDateString('en-GB', {
-    day: '2-digit',
+    day: 'numeric',
     month: 'long',
     year: 'numeric',
   });

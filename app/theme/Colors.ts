@@ -28,7 +28,8 @@ export const Colors = Object.freeze({
   // #888888 darkened to 4.5:1 on white.
   primaryGray: { color: '#767676' },
   secondayGrayBG: { backgroundColor: '#E6E6E6' },
-  colorGray_text: { color: '#696969' },
+  // #696969 darkened to 4.5:1 on the grey background #E6E6E6.
+  colorGray_text: { color: '#616161' },
   borderGray: { borderColor: '#c6c6c6ff' },
   /** Hints in empty fields: #9B9B9B darkened to 4.5:1 on white. */
   placeholderGray: { color: '#767676' },

@@ -24,7 +24,7 @@ function FirstVisit({ onStart }: { onStart: () => void }) {
         style={styles.picture}
         accessibilityIgnoresInvertColors
       />
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.heading}>
         Check your cover
       </Text>
       <Text style={styles.text}>

@@ -60,13 +60,8 @@ export default function ChoiceGroup<V extends string>({
     choices.findIndex((choice) => chosen.includes(choice.value)),
   );
 
+  // Space presses the focused choice as it does every checkbox and radio button of the app.
   const onKeyDown = (index: number) => (event: KeyPress) => {
-    if (event.key === ' ') {
-      event.preventDefault();
-      onChoose(choices[index].value);
-      return;
-    }
-    if (several) return;
     const step = NEXT_KEYS.includes(event.key) ? 1 : PREVIOUS_KEYS.includes(event.key) ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
@@ -80,7 +75,7 @@ export default function ChoiceGroup<V extends string>({
       {choices.map((choice, index) => {
         const checked = chosen.includes(choice.value);
         // The key handler is the browser's; spread, since phones' props do not name it.
-        const keys = { onKeyDown: onKeyDown(index) };
+        const keys = several ? {} : { onKeyDown: onKeyDown(index) };
         return (
           <Pressable
             key={choice.value}

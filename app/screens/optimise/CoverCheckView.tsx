@@ -83,7 +83,7 @@ export default function CoverCheckView({ answers, onChangeAnswers }: CoverCheckV
       style={Colors.secondayGrayBG}
       contentContainerStyle={[styles.content, { paddingTop: top + styles.content.paddingTop }]}
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" aria-level={1} style={styles.title}>
         Your cover check
       </Text>
       <Text style={styles.summary}>
@@ -96,7 +96,7 @@ export default function CoverCheckView({ answers, onChangeAnswers }: CoverCheckV
       {sections.map(({ title, findings }) =>
         findings.length === 0 ? null : (
           <View key={title}>
-            <Text accessibilityRole="header" aria-level={3} style={styles.section}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.section}>
               {title}
             </Text>
             {findings.map((finding) => (

@@ -95,6 +95,7 @@ export default function CoverQuestions({ navigation, route }: Props) {
         ref={heading}
         accessible
         accessibilityRole="header"
+        aria-level={2}
         tabIndex={-1}
         style={styles.questionBox}
       >
