@@ -97,6 +97,7 @@ test.describe('an address that has an account', () => {
       const email = page.getByPlaceholder('Email').filter({ visible: true });
       await expect(email).toHaveValue('Cat.Known@example.com');
       await tap(page, button(page, 'Send code'), 'Send code');
+      await expect(shown(page, /we've sent a six-digit code/)).toBeVisible();
       await page.getByPlaceholder('Code').fill(await dev.latestCode(known.email));
       await page.keyboard.press('Enter');
       await expect(shown(page, 'My policies')).toBeVisible();

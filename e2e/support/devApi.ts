@@ -39,12 +39,19 @@ export class DevApi {
     return ((await res.json()) as { mails: { to: string; subject: string; text: string }[] }).mails;
   }
 
-  /** The six-digit code of the latest mail to the address. */
-  async latestCode(email: string): Promise<string> {
-    const mail = (await this.outbox(email)).at(-1);
-    const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
-    if (!code) throw new Error(`no sign-in code was mailed to ${email}`);
-    return code;
+  /**
+   * The six-digit code of the latest mail to the address. The mail may still be on its way when a
+   * screen has asked for it, so this waits a few seconds for one.
+   */
+  async latestCode(email: string, waitMs = 5_000): Promise<string> {
+    const until = Date.now() + waitMs;
+    for (;;) {
+      const mail = (await this.outbox(email)).at(-1);
+      const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+      if (code) return code;
+      if (Date.now() > until) throw new Error(`no sign-in code was mailed to ${email}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 
   async requests(): Promise<DevRequest[]> {
