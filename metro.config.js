@@ -15,4 +15,13 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('h
 // The browser's faces are WOFF2 files (app/theme/faces.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// A module's code runs when something first uses it, not when the bundle loads: the start then
+// runs only what its first screen needs, in pieces instead of one long task. Modules with side
+// effects keep their place (the serializer leaves them out of the inlining).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -39,6 +39,41 @@ test.describe('start', () => {
     await expect(page).toHaveTitle('Welcome · Ivra');
   });
 
+  test("the page asks for the first screen's files itself; what is out of sight waits", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Everything in one place')).toBeVisible();
+    const asked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => [
+            new URL(entry.name).pathname.replace(/\.[0-9a-f]{32}(?=[.@])/, ''),
+            (entry as PerformanceResourceTiming).initiatorType,
+          ]),
+      );
+    const byPage = (await asked()).filter(([, by]) => by === 'link').map(([file]) => file);
+    expect(byPage).toEqual(
+      expect.arrayContaining([
+        '/assets/app/theme/webFonts/Poppins-Regular.woff2',
+        '/assets/app/theme/webFonts/Roboto-Light.woff2',
+        expect.stringMatching(/^\/_expo\/static\/js\/web\/Welcome-[0-9a-f]+\.js$/),
+        expect.stringMatching(/^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/),
+      ]),
+    );
+    expect(byPage.filter((file) => /SemiBold|Black/.test(file))).toEqual([]);
+    // The faces of the popup and the other slides' pictures come once the page is idle.
+    await expect
+      .poll(async () => (await asked()).map(([file]) => file))
+      .toEqual(
+        expect.arrayContaining([
+          '/assets/app/theme/webFonts/Poppins-SemiBold.woff2',
+          expect.stringMatching(/\/screenshoots\/makesense(@2x)?\.png$/),
+        ]),
+      );
+  });
+
   test('a stored admitted user opens the main menu with its tab bar', async ({ page, baseURL }) => {
     await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'admitted' });
     for (const label of ['Policies', 'Optimise', 'Chat', 'Shop']) {
@@ -90,10 +125,13 @@ test.describe('add-policy chooser', () => {
     page,
     baseURL,
   }) => {
-    // The page's own script arrives; every piece of code fetched after it fails.
-    let scripts = 0;
+    // The page's own script arrives; every other piece of code fails, those the page asks for
+    // ahead of time included.
+    const html = await (await fetch(`${baseURL}/`)).text();
+    const own = /<script src="([^"]+)"/.exec(html)?.[1];
+    if (!own) throw new Error('the page names no script');
     await page.route('**/_expo/static/js/**', (route) =>
-      scripts++ === 0 ? route.continue() : route.abort(),
+      new URL(route.request().url()).pathname === own ? route.continue() : route.abort(),
     );
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));

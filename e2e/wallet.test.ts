@@ -181,13 +181,20 @@ test.describe('policy list', () => {
       await page.mouse.up();
     };
     const cardLeft = async () => (await card.boundingBox())?.x ?? NaN;
+    // Where the card comes to rest: a person swipes again once it has stopped sliding.
+    const restingLeft = async () => {
+      const before = await cardLeft();
+      await page.waitForTimeout(100);
+      const after = await cardLeft();
+      return before === after ? after : NaN;
+    };
 
     await drag(300, 100);
-    await expect.poll(cardLeft).toBeLessThan(box.x - 50);
+    await expect.poll(restingLeft).toBeLessThan(box.x - 50);
     await drag(100, 300);
-    await expect.poll(cardLeft).toBeCloseTo(box.x, 0);
+    await expect.poll(restingLeft).toBeCloseTo(box.x, 0);
     await drag(300, 100);
-    await expect.poll(cardLeft).toBeLessThan(box.x - 50);
+    await expect.poll(restingLeft).toBeLessThan(box.x - 50);
 
     // Every card has its delete button behind it; take the one of the swiped card.
     const row = page

@@ -67,14 +67,31 @@ const lcpDir = path.join(out, 'assets/app/img/screenshoots');
 const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.png$/.test(name));
 if (!lcp) throw new Error("The first slide's picture is not in the build");
 const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
-const page = path.join(out, 'index.html');
-writeFileSync(
-  page,
-  readFileSync(page, 'utf8').replace(
-    '</head>',
-    `<link rel="preload" as="image" href="${lcpUri}" imagesrcset="${lcpUri} 1x, ${lcpUri.replace('.png', '@2x.png')} 2x" fetchpriority="high" />\n</head>`,
-  ),
+// The faces the first screen waits for, and the slides' code (which the list fetches soon after
+// its own start as well): asked for with the page, not once the start's code has run.
+const laterFaces = JSON.parse(readFileSync('app/theme/laterFaces.json', 'utf8'));
+const startFaces = readdirSync(path.join(out, 'assets/app/theme/webFonts')).filter(
+  (name) => name.endsWith('.woff2') && !laterFaces.includes(name.split('.')[0]),
 );
+const scriptsDir = path.join(out, '_expo/static/js/web');
+const slidesCode = readdirSync(scriptsDir).filter((name) =>
+  /^(Welcome|__common)-[0-9a-f]+\.js$/.test(name),
+);
+if (startFaces.length === 0 || slidesCode.length !== 2) {
+  throw new Error("The start's faces or the slides' code are not in the build");
+}
+const hints = [
+  `<link rel="preload" as="image" href="${lcpUri}" imagesrcset="${lcpUri} 1x, ${lcpUri.replace('.png', '@2x.png')} 2x" fetchpriority="high" />`,
+  ...startFaces.map(
+    (name) =>
+      `<link rel="preload" as="font" type="font/woff2" href="/assets/app/theme/webFonts/${name}" crossorigin />`,
+  ),
+  ...slidesCode.map(
+    (name) => `<link rel="preload" as="script" href="/_expo/static/js/web/${name}" />`,
+  ),
+];
+const page = path.join(out, 'index.html');
+writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${hints.join('\n')}\n</head>`));
 
 const startScripts = [
   ...readFileSync(path.join(out, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g),

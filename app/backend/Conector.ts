@@ -156,11 +156,13 @@ export default class Conector {
   async relogin(): Promise<void> {
     try {
       if (refusal(this.apiURL, this.release) !== null) return;
-      await this.fetchImpl(this.address('relogin'), {
+      const response = await this.fetchImpl(this.address('relogin'), {
         method: 'POST',
         headers: this.headers(this.token),
         body: '{}',
       });
+      // The answer is not needed, but a body left unread keeps the request open in a browser.
+      await response.text();
     } catch {
       // Renewing is best effort; the next start tries again.
     }

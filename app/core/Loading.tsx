@@ -1,5 +1,5 @@
 import { CommonActions, type InitialState } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import {
@@ -115,7 +115,13 @@ export default function Loading({ ready }: { ready: boolean }) {
     };
   }, [code, firstName]);
 
-  const shown = ready && start !== null && (code === undefined || fetched === firstName);
+  const drawable = ready && start !== null && (code === undefined || fetched === firstName);
+  // The first screen is built as a transition, which React renders in short slices: the page
+  // stays responsive while the whole navigation and the list are made.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (drawable) startTransition(() => setShown(true));
+  }, [drawable]);
   // Once the first screen is drawn: the splash goes, the other faces load, the app is kept for
   // offline starts, a notification that started the app opens its screen over it, and a build
   // that cannot reach its service says so.
@@ -132,5 +138,5 @@ export default function Loading({ ready }: { ready: boolean }) {
     }
   }, [shown, firstUser, opener, dispatch]);
 
-  return shown ? <RootView initialState={start.state} /> : null;
+  return shown && start !== null ? <RootView initialState={start.state} /> : null;
 }

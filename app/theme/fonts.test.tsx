@@ -54,3 +54,30 @@ describe('app fonts', () => {
     expect(log.info).toHaveBeenCalledWith('Fonts could not be loaded: offline');
   });
 });
+
+describe('the faces that wait for the first screen', () => {
+  it('are faces the app ships, and the start still loads some', () => {
+    const later: string[] = jest.requireActual('./laterFaces.json');
+    const { appFonts } = fresh();
+    const shipped = Object.keys(appFonts);
+    expect(shipped).toEqual(expect.arrayContaining(later));
+    expect(shipped.length).toBeGreaterThan(later.length);
+  });
+
+  it('load once the app is idle, only once', async () => {
+    jest.useFakeTimers();
+    try {
+      mockLoadAsync.mockResolvedValue();
+      const { loadLaterFonts } = fresh();
+      loadLaterFonts();
+      loadLaterFonts();
+      expect(mockLoadAsync).not.toHaveBeenCalled();
+      await act(() => jest.runAllTimersAsync());
+      expect(mockLoadAsync).toHaveBeenCalledTimes(1);
+      const [faces] = mockLoadAsync.mock.calls[0] as [Record<string, unknown>];
+      expect(Object.keys(faces).sort()).toEqual(['Poppins-Black', 'Poppins-SemiBold']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

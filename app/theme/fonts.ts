@@ -3,14 +3,15 @@ import { useEffect, useState } from 'react';
 import fontLoader from '../platform/fontLoader';
 import { logger } from '../platform/logger';
 import { faceFiles } from './faces';
-import { FontFamilies } from './families';
+import laterFaceNames from './laterFaces.json';
 
 // The faces the app ships, registered under the family names the text styles use.
 export const appFonts = faceFiles;
 
 // What the first screens draw (the list's cards and titles, the tab bar, the greeting): the start
-// waits for these. The popup's and the heaviest faces follow once the first screen is drawn.
-const laterFamilies: readonly string[] = [FontFamilies.poppinsSemiBold, FontFamilies.poppinsBlack];
+// waits for these. The popup's and the heaviest faces follow once the first screen is drawn. The
+// web build reads the same list, so that its page asks for the start's faces at once.
+const laterFamilies: readonly string[] = laterFaceNames;
 const startFaces = Object.fromEntries(
   Object.entries(appFonts).filter(([family]) => !laterFamilies.includes(family)),
 );
@@ -34,13 +35,20 @@ export function loadAppFonts(): Promise<void> {
 
 let laterLoading = false;
 
-/** Loads the other faces once the first screen is drawn; a failure leaves the system font. */
+/**
+ * Loads the other faces once the first screen is drawn and the app is idle, so that they do not
+ * share the network with the first screen's files; a failure leaves the system font.
+ */
 export function loadLaterFonts(): void {
   if (laterLoading) return;
   laterLoading = true;
-  fontLoader.load(laterFaces).catch((error: unknown) => {
-    logger.info(`Fonts could not be loaded: ${error instanceof Error ? error.message : error}`);
-  });
+  const load = () => {
+    fontLoader.load(laterFaces).catch((error: unknown) => {
+      logger.info(`Fonts could not be loaded: ${error instanceof Error ? error.message : error}`);
+    });
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 500);
 }
 
 /**

@@ -3,6 +3,7 @@
 // pays for on every card it draws. The bundler gives the browser the 1x file only; the image
 // tables hold each picture at 1x, 2x and 3x beside it, so the browser is offered the first two and
 // takes the one for its screen's density.
+import { useEffect, useState } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -32,6 +33,21 @@ export function densities(uri: string): string {
   return `${uri} 1x, ${uri.replace(/(\.\w+)$/, '@2x$1')} 2x`;
 }
 
+/** Whether the page has been idle since the picture was first drawn. */
+function useIdle(wait: boolean): boolean {
+  const [idle, setIdle] = useState(!wait);
+  useEffect(() => {
+    if (idle) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setIdle(true), 500);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(() => setIdle(true), { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }, [idle]);
+  return idle;
+}
+
 function Picture({
   source,
   style,
@@ -42,14 +58,17 @@ function Picture({
   const fit = resizeMode === 'stretch' ? 'fill' : resizeMode;
   const { uri, width, height } = fileOf(source);
   const copy = uri === undefined ? undefined : kept.get(uri);
+  // A picture out of sight waits, so that it does not share the network with the first screen's.
+  const fetchable = useIdle(priority === 'later');
   return unstable_createElement('img', {
-    src: copy ?? uri,
+    src: fetchable ? (copy ?? uri) : undefined,
     // Its own proportions, for the browser to hold its place before the file arrives; the style
     // sets the size it is drawn at.
     width,
     height,
     // A kept copy is the one file there is: the other density would need the service.
-    srcSet: copy === undefined && uri?.startsWith('/assets/') ? densities(uri) : undefined,
+    srcSet:
+      fetchable && copy === undefined && uri?.startsWith('/assets/') ? densities(uri) : undefined,
     fetchPriority: priority === 'high' ? 'high' : undefined,
     loading: priority === 'later' ? 'lazy' : undefined,
     decoding: priority === 'high' ? undefined : 'async',

@@ -10,7 +10,8 @@ export interface PictureProps {
   accessibilityLabel?: string;
   /**
    * In the browser, `high`: the largest thing the screen first shows, fetched before the rest;
-   * `later`: out of sight at first (a slide further on), fetched once it nears the window.
+   * `later`: out of sight at first (a slide further on), fetched once the page is idle after its
+   * first drawing and the picture nears the window.
    */
   priority?: 'high' | 'later';
 }
