@@ -9,8 +9,6 @@ import type { PushService } from '../../platform/push/types';
 import { refusedApiAddress } from '../apiAddress';
 import AppConfig from '../AppConfig';
 import { isMissingFields, isRateLimited, isRejection, type SignUpAnswer } from '../answers';
-import { appConector } from '../appConector';
-import type Conector from '../Conector';
 import LocalStore from '../LocalStore';
 import { isQueued, type User } from '../records';
 import { outcome, type AccountOutcome } from './outcome';
@@ -18,7 +16,6 @@ import type { AppThunk } from './types';
 
 export interface AccountDeps {
   localStore: LocalStore;
-  conector: Conector;
   chat: ChatService;
   push: Pick<PushService, 'syncHashedEmail' | 'setSession'>;
   chatAppId: string;
@@ -37,7 +34,7 @@ export const isSignInAnswer = (answer: unknown): answer is SignUpAnswer =>
   (answer as SignUpAnswer).userID !== undefined;
 
 export function createAccountActions(deps: AccountDeps) {
-  const { localStore, conector, chat, push } = deps;
+  const { localStore, chat, push } = deps;
 
   // The token must not travel in the clear: a refused address gets no stream and no chat.
   const refused = refusedApiAddress(deps.apiURL, deps.release);
@@ -118,50 +115,52 @@ export function createAccountActions(deps: AccountDeps) {
       return outcome('ok');
     };
 
-  const checkUser = (): AppThunk<Promise<AccountOutcome>> => async (dispatch) => {
-    try {
-      let user: User;
+  const checkUser =
+    (): AppThunk<Promise<AccountOutcome>> =>
+    async (dispatch, _getState, { conector }) => {
       try {
-        user = await localStore.getUser();
-      } catch {
-        throw new Error('no stored user');
-      }
-      push.syncHashedEmail(user.email);
-      startPushSession(user);
-      void conector.setToken(user.token).relogin();
-      if (!isQueued(user)) {
-        void dispatch(connectChat(user));
-        dispatch({ type: SET_USER, payload: { user, type: 'loading' } });
+        let user: User;
+        try {
+          user = await localStore.getUser();
+        } catch {
+          throw new Error('no stored user');
+        }
+        push.syncHashedEmail(user.email);
+        startPushSession(user);
+        void conector.setToken(user.token).relogin();
+        if (!isQueued(user)) {
+          void dispatch(connectChat(user));
+          dispatch({ type: SET_USER, payload: { user, type: 'loading' } });
+          return outcome('ok');
+        }
+        // A refused or unreadable answer has failed already; an answer that names no role admits
+        // the account (the service keeps its own queue).
+        const answer = await conector.getRole(user.userID);
+        if (typeof answer !== 'object' || answer === null) {
+          throw new Error('the role answer is not a record');
+        }
+        if (answer.role === 'queued') {
+          dispatch({ type: IS_QUEUE });
+          return outcome('queued_again');
+        }
+        const admitted: User = {
+          ...user,
+          role: typeof answer.role === 'string' ? answer.role : undefined,
+        };
+        try {
+          await localStore.setItem('user', admitted);
+        } catch {
+          throw new Error('the new role could not be stored');
+        }
+        void dispatch(connectChat(admitted));
+        dispatch({ type: SET_USER, payload: { user: admitted, type: 'endQueued' } });
         return outcome('ok');
+      } catch (failure) {
+        logger.info('Sign-in check failed:', describe(failure));
+        dispatch({ type: SET_USER, payload: null });
+        return outcome('signed_out');
       }
-      // A refused or unreadable answer has failed already; an answer that names no role admits
-      // the account (the service keeps its own queue).
-      const answer = await conector.getRole(user.userID);
-      if (typeof answer !== 'object' || answer === null) {
-        throw new Error('the role answer is not a record');
-      }
-      if (answer.role === 'queued') {
-        dispatch({ type: IS_QUEUE });
-        return outcome('queued_again');
-      }
-      const admitted: User = {
-        ...user,
-        role: typeof answer.role === 'string' ? answer.role : undefined,
-      };
-      try {
-        await localStore.setItem('user', admitted);
-      } catch {
-        throw new Error('the new role could not be stored');
-      }
-      void dispatch(connectChat(admitted));
-      dispatch({ type: SET_USER, payload: { user: admitted, type: 'endQueued' } });
-      return outcome('ok');
-    } catch (failure) {
-      logger.info('Sign-in check failed:', describe(failure));
-      dispatch({ type: SET_USER, payload: null });
-      return outcome('signed_out');
-    }
-  };
+    };
 
   const createUser =
     (
@@ -170,7 +169,7 @@ export function createAccountActions(deps: AccountDeps) {
       lastname: string | undefined,
       password: string,
     ): AppThunk<Promise<AccountOutcome>> =>
-    async (dispatch) => {
+    async (dispatch, _getState, { conector }) => {
       const address = email.toLowerCase();
       let answer: unknown;
       try {
@@ -202,7 +201,7 @@ export function createAccountActions(deps: AccountDeps) {
 
   const createUserGmail =
     (result: GoogleSignInResult): AppThunk<Promise<AccountOutcome>> =>
-    async (dispatch) => {
+    async (dispatch, _getState, { conector }) => {
       let answer: unknown;
       try {
         answer = await conector.gmailLogin(result);
@@ -247,7 +246,6 @@ function describe(failure: unknown): string {
 
 const account = createAccountActions({
   localStore: new LocalStore(),
-  conector: appConector,
   chat: defaultChat,
   push: defaultPush,
   chatAppId: AppConfig.chatAppId,

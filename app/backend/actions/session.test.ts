@@ -12,6 +12,7 @@ import { createReminderActions } from './reminders';
 import { createSessionActions } from './session';
 import { createUsageDataActions } from './usageData';
 import type { AppThunk } from './types';
+import { testServices } from '../../testing/services';
 
 const API = 'https://api.example.com/wp-json/api/';
 
@@ -63,7 +64,6 @@ function setup(routes: Record<string, Route> = {}) {
   const conector = new Conector({ apiURL: API, release: true, localStore, push, fetch });
   const account = createAccountActions({
     localStore,
-    conector,
     chat,
     push,
     chatAppId: 'app-1',
@@ -93,7 +93,6 @@ function setup(routes: Record<string, Route> = {}) {
   const session = createSessionActions({
     localStore,
     keyValueStore,
-    conector,
     chat,
     push,
     ...deps,
@@ -106,7 +105,11 @@ function setup(routes: Record<string, Route> = {}) {
   const state = { auth: {}, policies: { expire: [], userPolicies: [] } };
   const dispatch = (action: unknown): unknown => {
     if (typeof action === 'function')
-      return (action as AppThunk<unknown>)(dispatch as never, () => state as never, undefined);
+      return (action as AppThunk<unknown>)(
+        dispatch as never,
+        () => state as never,
+        testServices(conector),
+      );
     dispatched.push(action as { type: string });
     order.push((action as { type: string }).type);
     return action;

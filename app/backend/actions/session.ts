@@ -16,8 +16,6 @@ import type { PushService } from '../../platform/push/types';
 import defaultFileSharing from '../../platform/shareFile';
 import type { FileSharing } from '../../platform/shareFile/types';
 import { isRejection, type CodeSignInAnswer } from '../answers';
-import { appConector } from '../appConector';
-import type Conector from '../Conector';
 import { COVER_ANSWERS_KEY, QUEUE_KEY } from '../deviceKeys';
 import LocalStore from '../LocalStore';
 import type { User } from '../records';
@@ -32,7 +30,6 @@ import type { AppThunk } from './types';
 export interface SessionDeps {
   localStore: LocalStore;
   keyValueStore: KeyValueStore;
-  conector: Conector;
   chat: Pick<ChatService, 'closeClient'>;
   push: Pick<PushService, 'detachUser'>;
   analytics: Pick<Analytics, 'setUserProperty'>;
@@ -62,7 +59,7 @@ const rejectedWith = (failure: unknown): { status?: unknown; code?: unknown } | 
 const today = () => new Date().toISOString().slice(0, 10);
 
 export function createSessionActions(deps: SessionDeps) {
-  const { localStore, conector } = deps;
+  const { localStore } = deps;
 
   const storedUser = () => localStore.getUser().catch((): null => null);
 
@@ -103,40 +100,44 @@ export function createSessionActions(deps: SessionDeps) {
   };
 
   // A service that cannot be told still leaves the device signed out: the person asked to go.
-  const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
-    const user = await storedUser();
-    if (user) {
-      try {
-        await conector.signOut();
-      } catch {
-        logger.info('The service did not take the sign-out; signing out on this device');
+  const signOut =
+    (): AppThunk<Promise<void>> =>
+    async (dispatch, _getState, { conector }) => {
+      const user = await storedUser();
+      if (user) {
+        try {
+          await conector.signOut();
+        } catch {
+          logger.info('The service did not take the sign-out; signing out on this device');
+        }
       }
-    }
-    await forgetDevice(dispatch, user);
-  };
+      await forgetDevice(dispatch, user);
+    };
 
   /** Resolves true once the account is gone and the device has forgotten it. */
-  const deleteAccount = (): AppThunk<Promise<boolean>> => async (dispatch) => {
-    const user = await storedUser();
-    if (!user) return false;
-    try {
-      const answer = await conector.deleteAccount(user.userID);
-      // Only the service's own word that it is gone counts as gone.
-      if (answer?.deleted !== true) throw new Error('the answer does not say deleted');
-    } catch (failure) {
-      logger.info(
-        'The account could not be deleted:',
-        failure instanceof Error ? failure.message : failure,
-      );
-      return false;
-    }
-    await forgetDevice(dispatch, user);
-    return true;
-  };
+  const deleteAccount =
+    (): AppThunk<Promise<boolean>> =>
+    async (dispatch, _getState, { conector }) => {
+      const user = await storedUser();
+      if (!user) return false;
+      try {
+        const answer = await conector.deleteAccount(user.userID);
+        // Only the service's own word that it is gone counts as gone.
+        if (answer?.deleted !== true) throw new Error('the answer does not say deleted');
+      } catch (failure) {
+        logger.info(
+          'The account could not be deleted:',
+          failure instanceof Error ? failure.message : failure,
+        );
+        return false;
+      }
+      await forgetDevice(dispatch, user);
+      return true;
+    };
 
   const requestSignInCode =
     (email: string): AppThunk<Promise<CodeRequestOutcome>> =>
-    async () => {
+    async (_dispatch, _getState, { conector }) => {
       try {
         const answer = await conector.requestSignInCode(email.toLowerCase());
         return (answer as { sent?: unknown } | null)?.sent === true ? 'sent' : 'network';
@@ -153,7 +154,7 @@ export function createSessionActions(deps: SessionDeps) {
   /** Stores the account as a sign-up does, which issues the sign-in or the queue. */
   const signInWithCode =
     (email: string, code: string): AppThunk<Promise<CodeSignInOutcome>> =>
-    async (dispatch) => {
+    async (dispatch, _getState, { conector }) => {
       const address = email.toLowerCase();
       let answer: unknown;
       try {
@@ -179,23 +180,25 @@ export function createSessionActions(deps: SessionDeps) {
     };
 
   /** The web build saves the file, phones offer it to share. Resolves false on any failure. */
-  const downloadMyData = (): AppThunk<Promise<boolean>> => async () => {
-    try {
-      const answer = await conector.exportData();
-      if (typeof answer?.account !== 'object' || answer.account === null) {
-        throw new Error('the answer holds no account');
+  const downloadMyData =
+    (): AppThunk<Promise<boolean>> =>
+    async (_dispatch, _getState, { conector }) => {
+      try {
+        const answer = await conector.exportData();
+        if (typeof answer?.account !== 'object' || answer.account === null) {
+          throw new Error('the answer holds no account');
+        }
+        await deps.fileSharing.share({
+          name: `ivra-data-${today()}.json`,
+          text: JSON.stringify(answer, null, 2),
+          mimeType: 'application/json',
+        });
+        return true;
+      } catch (failure) {
+        logger.info('Data not downloaded:', failure instanceof Error ? failure.message : failure);
+        return false;
       }
-      await deps.fileSharing.share({
-        name: `ivra-data-${today()}.json`,
-        text: JSON.stringify(answer, null, 2),
-        mimeType: 'application/json',
-      });
-      return true;
-    } catch (failure) {
-      logger.info('Data not downloaded:', failure instanceof Error ? failure.message : failure);
-      return false;
-    }
-  };
+    };
 
   return { signOut, deleteAccount, requestSignInCode, signInWithCode, downloadMyData };
 }
@@ -203,7 +206,6 @@ export function createSessionActions(deps: SessionDeps) {
 const session = createSessionActions({
   localStore: new LocalStore(),
   keyValueStore: defaultKeyValueStore,
-  conector: appConector,
   chat: defaultChat,
   push: defaultPush,
   analytics: defaultAnalytics,

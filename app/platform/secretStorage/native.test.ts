@@ -45,16 +45,16 @@ async function signUp() {
   const push = { syncHashedEmail: jest.fn(), setSession: jest.fn() };
   const { storeNewUser } = createAccountActions({
     localStore,
-    conector: new Conector({ apiURL: 'https://api.example/wp-json/api/', localStore, push }),
     chat: createFakeChat(),
     push,
     chatAppId: 'app-1',
     apiURL: 'https://api.example/wp-json/api/',
   });
   const dispatched: { type: string }[] = [];
+  const conector = new Conector({ apiURL: 'https://api.example/wp-json/api/', localStore, push });
   const dispatch = (action: unknown): unknown =>
     typeof action === 'function'
-      ? (action as AppThunk<unknown>)(dispatch as never, () => ({}) as never, undefined)
+      ? (action as AppThunk<unknown>)(dispatch as never, () => ({}) as never, { conector })
       : dispatched.push(action as { type: string });
   const result = await (dispatch(storeNewUser(user)) as Promise<{ kind: string }>);
   return { result, dispatched, localStore };

@@ -1,4 +1,7 @@
-import { failureCodes, transportLines } from '../../backend/answers';
+import { initialForm, onChangeForm, saveValues } from '../../screens/adding/summaryForm';
+import { testServices } from '../../testing/services';
+import { failureCodes, transportLines } from '../answers';
+import type Conector from '../Conector';
 import {
   linkGmail,
   registerForwarding,
@@ -6,9 +9,17 @@ import {
   sendEmailsRequest,
   sendPhoto,
   uploadAccepted,
-  type AddingBackend,
-} from './addRequests';
-import { initialForm, onChangeForm, saveValues } from './summaryForm';
+} from './adding';
+import type { AppThunk } from './types';
+
+type AddingBackend = Pick<
+  Conector,
+  'insertPolicy' | 'betterFetchEmails' | 'gmailApi' | 'savePolicy' | 'storePicture' | 'deletePolicy'
+>;
+
+// Runs an adding action against `backend`, as the store hands the client to every action.
+const run = <R>(backend: Partial<AddingBackend>, action: AppThunk<R>): R =>
+  action(jest.fn(), jest.fn(), testServices(backend as Partial<Conector>));
 
 const signIn = { serverAuthCode: 'one-time', email: 'sam@gmail.com', name: 'Sam', scopes: [] };
 
@@ -43,7 +54,7 @@ describe('linking Gmail for new policies', () => {
   it('creates the pending policies, starts the search with the map and signs out', async () => {
     const backend = fakeBackend();
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(linkGmail(backend, signOut, ['travel', 'pet'], signIn)).resolves.toBe(true);
+    await expect(run(backend, linkGmail(signOut, ['travel', 'pet'], signIn))).resolves.toBe(true);
     expect(backend.insertPolicy).toHaveBeenCalledWith(['travel', 'pet'], true, false);
     expect(backend.betterFetchEmails).toHaveBeenCalledWith(signIn, { '57': 'travel' });
     expect(signOut).toHaveBeenCalled();
@@ -55,7 +66,7 @@ describe('linking Gmail for new policies', () => {
       betterFetchEmails: jest.fn(() => new Promise((resolve) => (answer = resolve))),
     });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    const linking = linkGmail(backend, signOut, ['home'], signIn);
+    const linking = run(backend, linkGmail(signOut, ['home'], signIn));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(signOut).not.toHaveBeenCalled();
     answer({});
@@ -83,7 +94,9 @@ describe('linking Gmail for new policies', () => {
         .mockRejectedValueOnce(new Error('gone already')),
     });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(linkGmail(backend, signOut, ['travel', 'pet'], signIn)).resolves.toBe('error');
+    await expect(run(backend, linkGmail(signOut, ['travel', 'pet'], signIn))).resolves.toBe(
+      'error',
+    );
     expect(backend.deletePolicy.mock.calls).toEqual([['57'], ['58']]);
     expect(signOut).toHaveBeenCalled();
   });
@@ -94,14 +107,14 @@ describe('linking Gmail for new policies', () => {
   ])('when %s it skips the search, still signs out and reports an error', async (_, insert) => {
     const backend = fakeBackend({ insertPolicy: insert });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(linkGmail(backend, signOut, ['home'], signIn)).resolves.toBe('error');
+    await expect(run(backend, linkGmail(signOut, ['home'], signIn))).resolves.toBe('error');
     expect(backend.betterFetchEmails).not.toHaveBeenCalled();
     expect(signOut).toHaveBeenCalled();
   });
 
   it('stops when signing out fails', async () => {
     const signOut = jest.fn().mockRejectedValue(new Error('no'));
-    await expect(linkGmail(fakeBackend(), signOut, ['home'], signIn)).rejects.toThrow('no');
+    await expect(run(fakeBackend(), linkGmail(signOut, ['home'], signIn))).rejects.toThrow('no');
   });
 });
 
@@ -112,7 +125,7 @@ describe('Gmail search for a draft policy', () => {
   ])('when the service %s, signs out and reports %s', async (_, gmailApi, outcome) => {
     const backend = fakeBackend({ gmailApi });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(sendEmailsRequest(backend, signOut, signIn, 'travel', 812, 7)).resolves.toBe(
+    await expect(run(backend, sendEmailsRequest(signOut, signIn, 'travel', 812, 7))).resolves.toBe(
       outcome,
     );
     expect(gmailApi).toHaveBeenCalledWith(signIn, 'travel', 812, 7);
@@ -123,13 +136,13 @@ describe('Gmail search for a draft policy', () => {
 describe('forwarding', () => {
   it('registers the categories as pending other-search policies', async () => {
     const backend = fakeBackend();
-    await expect(registerForwarding(backend, ['home', 'pet'])).resolves.toBe(true);
+    await expect(run(backend, registerForwarding(['home', 'pet']))).resolves.toBe(true);
     expect(backend.insertPolicy).toHaveBeenCalledWith(['home', 'pet'], true, true);
   });
 
   it('reports a failed registration', async () => {
     const backend = fakeBackend({ insertPolicy: jest.fn().mockRejectedValue(rejection) });
-    await expect(registerForwarding(backend, ['home'])).resolves.toBe(false);
+    await expect(run(backend, registerForwarding(['home']))).resolves.toBe(false);
   });
 });
 
@@ -144,7 +157,9 @@ describe('saving the manual form', () => {
 
   it('creates a new policy of the chosen type, then saves its details under the new ID', async () => {
     const backend = fakeBackend();
-    await expect(saveManualPolicy(backend, ['critical'], undefined, values)).resolves.toBe(true);
+    await expect(run(backend, saveManualPolicy(['critical'], undefined, values))).resolves.toBe(
+      true,
+    );
     expect(backend.insertPolicy).toHaveBeenCalledWith(['critical'], false, false);
     expect(backend.savePolicy).toHaveBeenCalledWith({
       ID: 57,
@@ -161,7 +176,7 @@ describe('saving the manual form', () => {
 
   it('saves a draft without creating anything', async () => {
     const backend = fakeBackend();
-    await expect(saveManualPolicy(backend, 'home', 31, values)).resolves.toBe(true);
+    await expect(run(backend, saveManualPolicy('home', 31, values))).resolves.toBe(true);
     expect(backend.insertPolicy).not.toHaveBeenCalled();
     expect(backend.savePolicy.mock.calls[0][0].ID).toBe(31);
   });
@@ -171,16 +186,18 @@ describe('saving the manual form', () => {
     ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({}) }],
   ])('sends no details when %s', async (_, overrides) => {
     const backend = fakeBackend(overrides);
-    await expect(saveManualPolicy(backend, ['home'], undefined, values)).resolves.toBe('refused');
+    await expect(run(backend, saveManualPolicy(['home'], undefined, values))).resolves.toBe(
+      'refused',
+    );
     expect(backend.savePolicy).not.toHaveBeenCalled();
   });
 
   it('reports a failed save and takes away the policy it made for it', async () => {
     const backend = fakeBackend({ savePolicy: jest.fn().mockRejectedValue(rejection) });
     const onCreated = jest.fn();
-    await expect(saveManualPolicy(backend, ['home'], undefined, values, onCreated)).resolves.toBe(
-      'refused',
-    );
+    await expect(
+      run(backend, saveManualPolicy(['home'], undefined, values, onCreated)),
+    ).resolves.toBe('refused');
     expect(backend.deletePolicy).toHaveBeenCalledWith(57);
     expect(onCreated.mock.calls).toEqual([[57], [undefined]]);
   });
@@ -200,12 +217,12 @@ describe('saving the manual form', () => {
         deletePolicy: jest.fn().mockRejectedValue(failure),
       });
       const onCreated = jest.fn();
-      await expect(saveManualPolicy(backend, ['home'], undefined, values, onCreated)).resolves.toBe(
-        told,
-      );
+      await expect(
+        run(backend, saveManualPolicy(['home'], undefined, values, onCreated)),
+      ).resolves.toBe(told);
       expect(onCreated.mock.calls).toEqual([[57]]);
       await expect(
-        saveManualPolicy(backend, ['home'], undefined, values, onCreated, 57),
+        run(backend, saveManualPolicy(['home'], undefined, values, onCreated, 57)),
       ).resolves.toBe(true);
       expect(backend.insertPolicy).toHaveBeenCalledTimes(1);
       expect(backend.savePolicy.mock.calls.map((call) => call[0].ID)).toEqual([57, 57]);
@@ -216,14 +233,14 @@ describe('saving the manual form', () => {
 describe('sending a photo', () => {
   it('creates a new policy and uploads the picture under its ID', async () => {
     const backend = fakeBackend();
-    await expect(sendPhoto(backend, ['home'], undefined, 'file:///p.jpg')).resolves.toBe(true);
+    await expect(run(backend, sendPhoto(['home'], undefined, 'file:///p.jpg'))).resolves.toBe(true);
     expect(backend.insertPolicy).toHaveBeenCalledWith(['home'], false, false);
     expect(backend.storePicture).toHaveBeenCalledWith('file:///p.jpg', 57);
   });
 
   it('uploads a draft’s picture to that policy only', async () => {
     const backend = fakeBackend();
-    await expect(sendPhoto(backend, 'motor', '44', 'file:///p.jpg')).resolves.toBe(true);
+    await expect(run(backend, sendPhoto('motor', '44', 'file:///p.jpg'))).resolves.toBe(true);
     expect(backend.insertPolicy).not.toHaveBeenCalled();
     expect(backend.storePicture).toHaveBeenCalledWith('file:///p.jpg', '44');
   });
@@ -233,7 +250,9 @@ describe('sending a photo', () => {
     ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({ ok: 1 }) }],
   ])('uploads nothing when %s', async (_, overrides) => {
     const backend = fakeBackend(overrides);
-    await expect(sendPhoto(backend, ['home'], undefined, 'file:///p.jpg')).resolves.toBe(false);
+    await expect(run(backend, sendPhoto(['home'], undefined, 'file:///p.jpg'))).resolves.toBe(
+      false,
+    );
     expect(backend.storePicture).not.toHaveBeenCalled();
   });
 
@@ -247,7 +266,7 @@ describe('sending a photo', () => {
     ['an HTTP error', jest.fn().mockResolvedValue(httpAnswer(413, '{"message":"too big"}'))],
   ])('counts %s as a failure', async (_, storePicture) => {
     const backend = fakeBackend({ storePicture });
-    await expect(sendPhoto(backend, 'motor', 44, 'file:///p.jpg')).resolves.toBe(false);
+    await expect(run(backend, sendPhoto('motor', 44, 'file:///p.jpg'))).resolves.toBe(false);
   });
 });
 
