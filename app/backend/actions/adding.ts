@@ -1,11 +1,12 @@
 // The requests of the ways of adding a policy: Gmail, forwarding, the manual form and the photo.
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
 import { logger } from '../../platform/logger';
-import { isTransportFailure } from '../answers';
 import type Conector from '../Conector';
 import type { PolicyDetails } from '../Conector';
 import { newPolicyId, policiesMap } from '../newPolicies';
 import type { Policy } from '../records';
+import { describeFailure, isTransport, type RequestFailure } from '../requestFailure';
+import { failed, succeeded, type Result } from '../result';
 import type { AppThunk } from './types';
 
 type PolicyId = Policy['ID'];
@@ -16,23 +17,39 @@ export type SaveValues = Omit<PolicyDetails, 'ID'>;
 /** How a Gmail road ended, as the policy list reads it. */
 export type GmailOutcome = true | 'error';
 
-function logFailure(what: string, failure: unknown): void {
-  logger.info(`${what} failed`, failure instanceof Error ? failure.message : failure);
+// A step of adding that failed: a request, or an answer the road cannot go on with.
+type StepFailure = RequestFailure | { kind: 'unusable'; reason: string };
+
+const unusable = (reason: string): StepFailure => ({ kind: 'unusable', reason });
+
+function logFailure(what: string, failure: StepFailure): void {
+  logger.info(
+    `${what} failed`,
+    failure.kind === 'unusable' ? failure.reason : describeFailure(failure),
+  );
 }
 
-async function createPolicy(backend: Conector, policy: string[]): Promise<PolicyId> {
-  const id = newPolicyId(await backend.insertPolicy(policy, false, false));
+const categories = (policy: string[] | string): string[] =>
+  Array.isArray(policy) ? policy : [policy];
+
+async function createPolicy(
+  backend: Conector,
+  policy: string[],
+): Promise<Result<PolicyId, StepFailure>> {
+  const made = await backend.insertPolicy(policy, false, false);
+  if (!made.ok && made.failure.kind !== 'missingFields') return made;
+  const id = made.ok ? newPolicyId(made.value) : null;
   // Without an ID the details or picture would go nowhere.
-  if (id === null) throw new Error('The new policy came back without an ID');
-  return id;
+  return id === null ? failed(unusable('The new policy came back without an ID')) : succeeded(id);
 }
 
 // Policies created for a search that never started would show as processing for good.
 async function removePolicies(backend: Conector, ids: string[]): Promise<void> {
   await Promise.all(
-    ids.map((id) =>
-      backend.deletePolicy(id).catch((failure) => logFailure('Removing a policy', failure)),
-    ),
+    ids.map(async (id) => {
+      const removed = await backend.deletePolicy(id);
+      if (!removed.ok) logFailure('Removing a policy', removed.failure);
+    }),
   );
 }
 
@@ -48,22 +65,25 @@ export const linkGmail =
     signIn: GoogleSignInResult,
   ): AppThunk<Promise<GmailOutcome>> =>
   async (_dispatch, _getState, { conector: backend }) => {
-    let outcome: GmailOutcome = true;
-    try {
-      const reply = await backend.insertPolicy(chosen, true, false);
-      const map = policiesMap(reply, chosen);
-      if (!map) throw new Error('The new policies came back without IDs');
-      try {
-        await backend.betterFetchEmails(signIn, map);
-      } catch (failure) {
-        logFailure('Gmail search', failure);
-        outcome = 'error';
-        await removePolicies(backend, Object.keys(map));
+    const link = async (): Promise<StepFailure | null> => {
+      const made = await backend.insertPolicy(chosen, true, false);
+      if (!made.ok && made.failure.kind !== 'missingFields') {
+        logFailure('Creating the policies', made.failure);
+        return made.failure;
       }
-    } catch (failure) {
-      logFailure('Creating the policies', failure);
-      outcome = 'error';
-    }
+      const map = made.ok ? policiesMap(made.value, chosen) : null;
+      if (!map) {
+        const failure = unusable('The new policies came back without IDs');
+        logFailure('Creating the policies', failure);
+        return failure;
+      }
+      const searched = await backend.betterFetchEmails(signIn, map);
+      if (searched.ok) return null;
+      logFailure('Gmail search', searched.failure);
+      await removePolicies(backend, Object.keys(map));
+      return searched.failure;
+    };
+    const outcome: GmailOutcome = (await link()) === null ? true : 'error';
     await signOut();
     return outcome;
   };
@@ -78,36 +98,28 @@ export const sendEmailsRequest =
     userID: PolicyId,
   ): AppThunk<Promise<GmailOutcome>> =>
   async (_dispatch, _getState, { conector: backend }) => {
-    let outcome: GmailOutcome = true;
-    try {
-      await backend.gmailApi(signIn, policy, policyId, userID);
-    } catch (failure) {
-      logFailure('Gmail search', failure);
-      outcome = 'error';
-    }
+    const searched = await backend.gmailApi(signIn, policy, policyId, userID);
+    if (!searched.ok) logFailure('Gmail search', searched.failure);
     await signOut();
-    return outcome;
+    return searched.ok ? true : 'error';
   };
 
 /** Registers the categories whose e-mails the user forwards; false when the request failed. */
 export const registerForwarding =
   (selected: string[] | undefined): AppThunk<Promise<boolean>> =>
   async (_dispatch, _getState, { conector: backend }) => {
-    try {
-      await backend.insertPolicy(selected, true, true);
-      return true;
-    } catch (failure) {
-      logFailure('Registering the forwarded policies', failure);
-      return false;
-    }
+    // A draft's e-mails need no registration: its policy exists already.
+    if (selected === undefined) return true;
+    const registered = await backend.insertPolicy(selected, true, true);
+    if (!registered.ok) logFailure('Registering the forwarded policies', registered.failure);
+    return registered.ok;
   };
 
 /** Why a form's save failed: no answer from the service, or the service refused it. */
 export type SaveFailure = 'connection' | 'refused';
 
-function saveFailure(failure: unknown): SaveFailure {
-  return isTransportFailure(failure) ? 'connection' : 'refused';
-}
+const saveFailure = (failure: StepFailure): SaveFailure =>
+  failure.kind !== 'unusable' && isTransport(failure) ? 'connection' : 'refused';
 
 /**
  * Saves the form, creating the policy first when it is new; true, or why it failed.
@@ -127,27 +139,27 @@ export const saveManualPolicy =
   ): AppThunk<Promise<true | SaveFailure>> =>
   async (_dispatch, _getState, { conector: backend }) => {
     let created = policyId === undefined ? createdBefore : undefined;
-    try {
+    const save = async (): Promise<StepFailure | null> => {
       let id = policyId ?? created;
       if (id === undefined) {
-        id = created = await createPolicy(backend, Array.isArray(policy) ? policy : [policy]);
+        const made = await createPolicy(backend, categories(policy));
+        if (!made.ok) return made.failure;
+        id = created = made.value;
         onCreated?.(id);
       }
-      await backend.savePolicy({ ID: id, ...values });
-      if (picture !== undefined) await uploadPicture(backend, picture, id);
-      return true;
-    } catch (failure) {
-      logFailure('Saving the policy', failure);
-      if (created !== undefined) {
-        try {
-          await backend.deletePolicy(created);
-          onCreated?.(undefined);
-        } catch (removal) {
-          logFailure('Removing the unsaved policy', removal);
-        }
-      }
-      return saveFailure(failure);
+      const saved = await backend.savePolicy({ ID: id, ...values });
+      if (!saved.ok) return saved.failure;
+      return picture === undefined ? null : uploadPicture(backend, picture, id);
+    };
+    const failure = await save();
+    if (failure === null) return true;
+    logFailure('Saving the policy', failure);
+    if (created !== undefined) {
+      const removed = await backend.deletePolicy(created);
+      if (removed.ok) onCreated?.(undefined);
+      else logFailure('Removing the unsaved policy', removed.failure);
     }
+    return saveFailure(failure);
   };
 
 interface HttpAnswer {
@@ -185,9 +197,16 @@ export async function uploadAccepted(answer: unknown): Promise<boolean> {
   }
 }
 
-async function uploadPicture(backend: Conector, path: string, id: PolicyId): Promise<void> {
-  const answer = await backend.storePicture(path, id);
-  if (!(await uploadAccepted(answer))) throw new Error('The service did not take the picture');
+async function uploadPicture(
+  backend: Conector,
+  path: string,
+  id: PolicyId,
+): Promise<StepFailure | null> {
+  const sent = await backend.storePicture(path, id);
+  if (!sent.ok) return sent.failure;
+  return (await uploadAccepted(sent.value))
+    ? null
+    : unusable('The service did not take the picture');
 }
 
 /** Sends the picture, creating the policy first when it is new; false when a step failed. */
@@ -198,13 +217,13 @@ export const sendPhoto =
     path: string,
   ): AppThunk<Promise<boolean>> =>
   async (_dispatch, _getState, { conector: backend }) => {
-    try {
-      const id =
-        policyId ?? (await createPolicy(backend, Array.isArray(policy) ? policy : [policy]));
-      await uploadPicture(backend, path, id);
-      return true;
-    } catch (failure) {
-      logFailure('Uploading the picture', failure);
-      return false;
-    }
+    const send = async (): Promise<StepFailure | null> => {
+      if (policyId !== undefined && policyId !== null)
+        return uploadPicture(backend, path, policyId);
+      const made = await createPolicy(backend, categories(policy));
+      return made.ok ? uploadPicture(backend, path, made.value) : made.failure;
+    };
+    const failure = await send();
+    if (failure !== null) logFailure('Uploading the picture', failure);
+    return failure === null;
   };

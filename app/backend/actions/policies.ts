@@ -5,6 +5,7 @@ import type { DocumentCache } from '../../platform/documentCache/types';
 import { logger } from '../../platform/logger';
 import { openableAddress } from '../documentAddress';
 import type { Policy } from '../records';
+import { describeFailure } from '../requestFailure';
 import type { AppThunk } from './types';
 
 const SECRET_KEYS = new Set(['token', 'userToken', 'password', 'serverAuthCode', 'Authorization']);
@@ -24,17 +25,18 @@ export function createPolicyActions(
     (): AppThunk<Promise<void>> =>
     async (dispatch, getState, { conector }) => {
       const asked = selectSignedInUser(getState())?.userID;
-      try {
-        const answer = await conector.getPolicies();
-        // An answer that arrives after its account signed out belongs to nobody on this device.
-        if (asked !== undefined && selectSignedInUser(getState())?.userID !== asked) return;
-        if (answer && 'data' in answer) {
-          // Anything but a list would break the wallet and the saved copy.
-          if (Array.isArray(answer.data)) dispatch({ type: UPDATE_POLICIES, payload: answer.data });
-          else logger.warn('Policies answer whose data is not a list; keeping the stored list');
-        }
-      } catch (failure) {
-        logger.info('Policies could not be loaded:', failure);
+      const loaded = await conector.getPolicies();
+      if (!loaded.ok) {
+        logger.info('Policies could not be loaded:', describeFailure(loaded.failure));
+        return;
+      }
+      // An answer that arrives after its account signed out belongs to nobody on this device.
+      if (asked !== undefined && selectSignedInUser(getState())?.userID !== asked) return;
+      const answer = loaded.value;
+      if (answer && 'data' in answer) {
+        // Anything but a list would break the wallet and the saved copy.
+        if (Array.isArray(answer.data)) dispatch({ type: UPDATE_POLICIES, payload: answer.data });
+        else logger.warn('Policies answer whose data is not a list; keeping the stored list');
       }
     };
 
@@ -68,10 +70,9 @@ export function createPolicyActions(
     (id: Policy['ID']): AppThunk<Promise<boolean>> =>
     async (_dispatch, getState, { conector }) => {
       const data = selectPolicyById(getState(), id)?.data;
-      try {
-        await conector.deletePolicy(id);
-      } catch (failure) {
-        logger.info('The policy could not be deleted:', failure);
+      const deleted = await conector.deletePolicy(id);
+      if (!deleted.ok) {
+        logger.info('The policy could not be deleted:', describeFailure(deleted.failure));
         return false;
       }
       const kept = [data?.documents, data?.schedule]

@@ -15,10 +15,11 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import defaultFileSharing from '../../platform/shareFile';
 import type { FileSharing } from '../../platform/shareFile/types';
-import { isRejection, type CodeSignInAnswer } from '../answers';
+import type { CodeSignInAnswer } from '../answers';
 import { COVER_ANSWERS_KEY, QUEUE_KEY } from '../deviceKeys';
 import LocalStore from '../LocalStore';
 import type { User } from '../records';
+import { describeFailure, refusalStatus, type RequestFailure } from '../requestFailure';
 import { runSignOutHooks } from '../signOutHooks';
 import { storeNewUser as defaultStoreNewUser, isSignInAnswer } from './account';
 import { forgetNotifications as defaultForgetNotifications } from './notifications';
@@ -50,18 +51,21 @@ export type CodeRequestOutcome = 'sent' | 'limited' | 'codesUsedUp' | 'unavailab
 /** How a sign-in with a code ended; 'ok' has issued the sign-in like a sign-up does. */
 export type CodeSignInOutcome = 'ok' | 'wrong' | 'expired' | 'limited' | 'network' | 'not_saved';
 
-const rejectedWith = (failure: unknown): { status?: unknown; code?: unknown } | null => {
-  if (!isRejection(failure)) return null;
-  const { code, data } = failure.jsonData as { code?: unknown; data?: { status?: unknown } };
-  return { code, status: Number(data?.status) };
-};
+// What a refusal says: its error code and HTTP status.
+const refusal = (failure: RequestFailure): { code: unknown; status: number } | null =>
+  failure.kind === 'refused'
+    ? { code: failure.answer.code, status: refusalStatus(failure.answer) }
+    : null;
 
 const today = () => new Date().toISOString().slice(0, 10);
 
 export function createSessionActions(deps: SessionDeps) {
   const { localStore } = deps;
 
-  const storedUser = () => localStore.getUser().catch((): null => null);
+  const storedUser = async () => {
+    const stored = await localStore.getUser();
+    return stored.ok ? stored.value : null;
+  };
 
   /**
    * Forgets the person on this device: the chat, the push service's tie to them, the store's
@@ -82,9 +86,9 @@ export function createSessionActions(deps: SessionDeps) {
     });
     dispatch({ type: SIGN_OUT });
     runSignOutHooks();
-    const steps: [string, Promise<void>][] = [
+    const steps: [string, Promise<unknown>][] = [
       ['saved policies', deps.forgetSavedState()],
-      ['account record', localStore.removeUser()],
+      ['account record', localStore.removeUser().then((removed) => removed.ok || Promise.reject())],
       ['queue place', deps.keyValueStore.removeItem(QUEUE_KEY)],
       ['cover check answers', deps.keyValueStore.removeItem(COVER_ANSWERS_KEY)],
       ['kept documents', deps.documentCache.clear()],
@@ -104,12 +108,8 @@ export function createSessionActions(deps: SessionDeps) {
     (): AppThunk<Promise<void>> =>
     async (dispatch, _getState, { conector }) => {
       const user = await storedUser();
-      if (user) {
-        try {
-          await conector.signOut();
-        } catch {
-          logger.info('The service did not take the sign-out; signing out on this device');
-        }
+      if (user && !(await conector.signOut()).ok) {
+        logger.info('The service did not take the sign-out; signing out on this device');
       }
       await forgetDevice(dispatch, user);
     };
@@ -120,15 +120,15 @@ export function createSessionActions(deps: SessionDeps) {
     async (dispatch, _getState, { conector }) => {
       const user = await storedUser();
       if (!user) return false;
-      try {
-        const answer = await conector.deleteAccount(user.userID);
-        // Only the service's own word that it is gone counts as gone.
-        if (answer?.deleted !== true) throw new Error('the answer does not say deleted');
-      } catch (failure) {
-        logger.info(
-          'The account could not be deleted:',
-          failure instanceof Error ? failure.message : failure,
-        );
+      const deleted = await conector.deleteAccount(user.userID);
+      // Only the service's own word that it is gone counts as gone.
+      const refused = !deleted.ok
+        ? describeFailure(deleted.failure)
+        : deleted.value?.deleted !== true
+          ? 'the answer does not say deleted'
+          : null;
+      if (refused !== null) {
+        logger.info('The account could not be deleted:', refused);
         return false;
       }
       await forgetDevice(dispatch, user);
@@ -138,17 +138,16 @@ export function createSessionActions(deps: SessionDeps) {
   const requestSignInCode =
     (email: string): AppThunk<Promise<CodeRequestOutcome>> =>
     async (_dispatch, _getState, { conector }) => {
-      try {
-        const answer = await conector.requestSignInCode(email.toLowerCase());
-        return (answer as { sent?: unknown } | null)?.sent === true ? 'sent' : 'network';
-      } catch (failure) {
-        const rejected = rejectedWith(failure);
-        if (rejected?.code === 'too_many_codes') return 'codesUsedUp';
-        if (rejected?.status === 429) return 'limited';
-        if (rejected?.status === 503) return 'unavailable';
-        logger.info('Sign-in code not requested:', rejected ?? 'no answer');
-        return 'network';
-      }
+      const requested = await conector.requestSignInCode(email.toLowerCase());
+      if (requested.ok) return requested.value?.sent === true ? 'sent' : 'network';
+      // Without an address nothing was sent: no failure to log.
+      if (requested.failure.kind === 'missingFields') return 'network';
+      const refused = refusal(requested.failure);
+      if (refused?.code === 'too_many_codes') return 'codesUsedUp';
+      if (refused?.status === 429) return 'limited';
+      if (refused?.status === 503) return 'unavailable';
+      logger.info('Sign-in code not requested:', refused ?? 'no answer');
+      return 'network';
     };
 
   /** Stores the account as a sign-up does, which issues the sign-in or the queue. */
@@ -156,15 +155,14 @@ export function createSessionActions(deps: SessionDeps) {
     (email: string, code: string): AppThunk<Promise<CodeSignInOutcome>> =>
     async (dispatch, _getState, { conector }) => {
       const address = email.toLowerCase();
-      let answer: unknown;
-      try {
-        answer = await conector.signInWithCode(address, code);
-      } catch (failure) {
-        const rejected = rejectedWith(failure);
-        if (!rejected) return 'network';
-        if (rejected.status === 429) return 'limited';
-        return rejected.code === 'expired_code' ? 'expired' : 'wrong';
+      const answered = await conector.signInWithCode(address, code);
+      if (!answered.ok) {
+        const refused = refusal(answered.failure);
+        if (!refused) return 'network';
+        if (refused.status === 429) return 'limited';
+        return refused.code === 'expired_code' ? 'expired' : 'wrong';
       }
+      const answer = answered.value;
       if (!isSignInAnswer(answer)) return 'network';
       const signedIn = answer as CodeSignInAnswer;
       const user: User = {
@@ -183,8 +181,13 @@ export function createSessionActions(deps: SessionDeps) {
   const downloadMyData =
     (): AppThunk<Promise<boolean>> =>
     async (_dispatch, _getState, { conector }) => {
+      const exported = await conector.exportData();
+      if (!exported.ok) {
+        logger.info('Data not downloaded:', describeFailure(exported.failure));
+        return false;
+      }
+      const answer = exported.value;
       try {
-        const answer = await conector.exportData();
         if (typeof answer?.account !== 'object' || answer.account === null) {
           throw new Error('the answer holds no account');
         }
