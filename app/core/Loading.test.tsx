@@ -125,8 +125,11 @@ describe('the first screen', () => {
     const saved: unknown[] = [];
     const { checkUser: realCheck } = createAccountActions({
       localStore: {
-        getUser: async () => queuedAnn,
-        setItem: async (_key: string, value: unknown) => void saved.push(value),
+        getUser: async () => ({ ok: true, value: queuedAnn }),
+        setItem: async (_key: string, value: unknown) => {
+          saved.push(value);
+          return { ok: true, value: JSON.stringify(value) };
+        },
       } as unknown as LocalStore,
       chat: createFakeChat(),
       push: { syncHashedEmail: jest.fn(), setSession: jest.fn() },
@@ -137,7 +140,7 @@ describe('the first screen', () => {
     start({
       conector: {
         setToken: () => ({ relogin: async () => undefined }) as unknown as Conector,
-        getRole: async () => ({ role: 'subscriber' }),
+        getRole: async () => ({ ok: true, value: { role: 'subscriber' } }),
       },
     });
     await act(async () => undefined);

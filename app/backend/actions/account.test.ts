@@ -175,7 +175,7 @@ describe('checkUser', () => {
       type: 'set_user',
       payload: { user: admitted, type: 'endQueued' },
     });
-    await expect(t.localStore.getUser()).resolves.toEqual(admitted);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: admitted });
   });
 
   it.each([
@@ -187,7 +187,7 @@ describe('checkUser', () => {
     await t.localStore.setItem('user', stored);
     await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'signed_out' });
     expect(t.dispatched).toEqual([{ type: 'set_user', payload: null }]);
-    await expect(t.localStore.getUser()).resolves.toEqual(stored);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: stored });
   });
 });
 
@@ -227,7 +227,7 @@ describe('createUser', () => {
       email: 'bob@example.com',
       role: 'subscriber',
     };
-    await expect(t.localStore.getUser()).resolves.toEqual(user);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: user });
     expect(t.dispatched[0]).toEqual({ type: 'set_user', payload: { user, type: 'signUp' } });
     // The token is kept in secret storage, not in the plain record.
     expect(t.keyValueStore.data.get('user')).not.toContain('new-token');
@@ -240,7 +240,7 @@ describe('createUser', () => {
     await t.settle();
     expect(t.types()).toEqual(['is_queue']);
     expect(t.chat.clients).toHaveLength(0);
-    await expect(t.localStore.getUser()).resolves.toMatchObject({ role: 'queued' });
+    await expect(t.localStore.getUser()).resolves.toMatchObject({ value: { role: 'queued' } });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { initialForm, onChangeForm, saveValues } from '../../screens/adding/summaryForm';
 import { testServices } from '../../testing/services';
-import { failureCodes, transportLines } from '../answers';
 import type Conector from '../Conector';
 import {
   linkGmail,
@@ -10,6 +9,7 @@ import {
   sendPhoto,
   uploadAccepted,
 } from './adding';
+import type { RequestSite } from '../requestFailure';
 import type { AppThunk } from './types';
 
 type AddingBackend = Pick<
@@ -25,12 +25,12 @@ const signIn = { serverAuthCode: 'one-time', email: 'sam@gmail.com', name: 'Sam'
 
 function fakeBackend(overrides: Partial<Record<keyof AddingBackend, jest.Mock>> = {}) {
   const backend = {
-    insertPolicy: jest.fn().mockResolvedValue({ policyID: 57 }),
-    betterFetchEmails: jest.fn().mockResolvedValue({}),
-    gmailApi: jest.fn().mockResolvedValue({}),
-    savePolicy: jest.fn().mockResolvedValue({}),
-    storePicture: jest.fn().mockResolvedValue(httpAnswer(200, '{"ok":true}')),
-    deletePolicy: jest.fn().mockResolvedValue({}),
+    insertPolicy: jest.fn().mockResolvedValue(answered({ policyID: 57 })),
+    betterFetchEmails: jest.fn().mockResolvedValue(answered({})),
+    gmailApi: jest.fn().mockResolvedValue(answered({})),
+    savePolicy: jest.fn().mockResolvedValue(answered({})),
+    storePicture: jest.fn().mockResolvedValue(answered(httpAnswer(200, '{"ok":true}'))),
+    deletePolicy: jest.fn().mockResolvedValue(answered({})),
     ...overrides,
   };
   return backend;
@@ -46,7 +46,13 @@ function httpAnswer(status: number, body: string) {
   return answer;
 }
 
-const rejection = { text: 'mal', jsonData: { data: { status: 403 } } };
+// What the fake client completes with: an answer, a refusal, or no answer at all.
+const answered = (value: unknown) => ({ ok: true, value });
+const rejection = { ok: false, failure: { kind: 'refused', answer: { data: { status: 403 } } } };
+const unanswered = (site: RequestSite, error?: unknown) => ({
+  ok: false,
+  failure: { kind: 'noAnswer', site, error },
+});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -69,29 +75,24 @@ describe('linking Gmail for new policies', () => {
     const linking = run(backend, linkGmail(signOut, ['home'], signIn));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(signOut).not.toHaveBeenCalled();
-    answer({});
+    answer(answered({}));
     await expect(linking).resolves.toBe(true);
     expect(backend.deletePolicy).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['refused', jest.fn().mockRejectedValue(rejection)],
-    [
-      'unanswered',
-      jest.fn().mockRejectedValue({
-        code: failureCodes.transport,
-        line: transportLines.signedInNoAnswer,
-        error: 'timeout',
-      }),
-    ],
+    ['refused', jest.fn().mockResolvedValue(rejection)],
+    ['unanswered', jest.fn().mockResolvedValue(unanswered('signedIn', 'timeout'))],
   ])('when the search is %s it removes the new policies and reports an error', async (_, fetch) => {
     const backend = fakeBackend({
-      insertPolicy: jest.fn().mockResolvedValue({ policies: { '57': 'travel', '58': 'pet' } }),
+      insertPolicy: jest
+        .fn()
+        .mockResolvedValue(answered({ policies: { '57': 'travel', '58': 'pet' } })),
       betterFetchEmails: fetch,
       deletePolicy: jest
         .fn()
-        .mockResolvedValueOnce({})
-        .mockRejectedValueOnce(new Error('gone already')),
+        .mockResolvedValueOnce(answered({}))
+        .mockResolvedValueOnce(unanswered('signedIn', new Error('gone already'))),
     });
     const signOut = jest.fn().mockResolvedValue(undefined);
     await expect(run(backend, linkGmail(signOut, ['travel', 'pet'], signIn))).resolves.toBe(
@@ -102,8 +103,8 @@ describe('linking Gmail for new policies', () => {
   });
 
   it.each([
-    ['the creation fails', jest.fn().mockRejectedValue(rejection)],
-    ['the reply names no policy', jest.fn().mockResolvedValue({ success: true })],
+    ['the creation fails', jest.fn().mockResolvedValue(rejection)],
+    ['the reply names no policy', jest.fn().mockResolvedValue(answered({ success: true }))],
   ])('when %s it skips the search, still signs out and reports an error', async (_, insert) => {
     const backend = fakeBackend({ insertPolicy: insert });
     const signOut = jest.fn().mockResolvedValue(undefined);
@@ -120,8 +121,14 @@ describe('linking Gmail for new policies', () => {
 
 describe('Gmail search for a draft policy', () => {
   it.each([
-    ['answers', jest.fn().mockResolvedValue({}), true],
-    ['refuses', jest.fn().mockRejectedValue(rejection), 'error'],
+    ['answers', jest.fn().mockResolvedValue(answered({})), true],
+    ['refuses', jest.fn().mockResolvedValue(rejection), 'error'],
+    // A search that was never sent has not started.
+    [
+      'is not asked for want of a field',
+      jest.fn().mockResolvedValue({ ok: false, failure: { kind: 'missingFields' } }),
+      'error',
+    ],
   ])('when the service %s, signs out and reports %s', async (_, gmailApi, outcome) => {
     const backend = fakeBackend({ gmailApi });
     const signOut = jest.fn().mockResolvedValue(undefined);
@@ -141,8 +148,14 @@ describe('forwarding', () => {
   });
 
   it('reports a failed registration', async () => {
-    const backend = fakeBackend({ insertPolicy: jest.fn().mockRejectedValue(rejection) });
+    const backend = fakeBackend({ insertPolicy: jest.fn().mockResolvedValue(rejection) });
     await expect(run(backend, registerForwarding(['home']))).resolves.toBe(false);
+  });
+
+  it("registers nothing for a draft's e-mails: its policy exists", async () => {
+    const backend = fakeBackend();
+    await expect(run(backend, registerForwarding(undefined))).resolves.toBe(true);
+    expect(backend.insertPolicy).not.toHaveBeenCalled();
   });
 });
 
@@ -182,8 +195,8 @@ describe('saving the manual form', () => {
   });
 
   it.each([
-    ['the creation fails', { insertPolicy: jest.fn().mockRejectedValue(rejection) }],
-    ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({}) }],
+    ['the creation fails', { insertPolicy: jest.fn().mockResolvedValue(rejection) }],
+    ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue(answered({})) }],
   ])('sends no details when %s', async (_, overrides) => {
     const backend = fakeBackend(overrides);
     await expect(run(backend, saveManualPolicy(['home'], undefined, values))).resolves.toBe(
@@ -193,7 +206,7 @@ describe('saving the manual form', () => {
   });
 
   it('reports a failed save and takes away the policy it made for it', async () => {
-    const backend = fakeBackend({ savePolicy: jest.fn().mockRejectedValue(rejection) });
+    const backend = fakeBackend({ savePolicy: jest.fn().mockResolvedValue(rejection) });
     const onCreated = jest.fn();
     await expect(
       run(backend, saveManualPolicy(['home'], undefined, values, onCreated)),
@@ -203,18 +216,14 @@ describe('saving the manual form', () => {
   });
 
   it.each([
-    [
-      'no answer',
-      { code: failureCodes.transport, line: transportLines.signedInNoAnswer },
-      'connection',
-    ],
+    ['no answer', unanswered('signedIn'), 'connection'],
     ['a refusal', rejection, 'refused'],
   ])(
     'tells %s apart; a policy it could not take away is completed next time',
     async (_, failure, told) => {
       const backend = fakeBackend({
-        savePolicy: jest.fn().mockRejectedValueOnce(failure).mockResolvedValue({}),
-        deletePolicy: jest.fn().mockRejectedValue(failure),
+        savePolicy: jest.fn().mockResolvedValueOnce(failure).mockResolvedValue(answered({})),
+        deletePolicy: jest.fn().mockResolvedValue(failure),
       });
       const onCreated = jest.fn();
       await expect(
@@ -246,8 +255,11 @@ describe('sending a photo', () => {
   });
 
   it.each([
-    ['the creation fails', { insertPolicy: jest.fn().mockRejectedValue(rejection) }],
-    ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({ ok: 1 }) }],
+    ['the creation fails', { insertPolicy: jest.fn().mockResolvedValue(rejection) }],
+    [
+      'the reply has no policyID',
+      { insertPolicy: jest.fn().mockResolvedValue(answered({ ok: 1 })) },
+    ],
   ])('uploads nothing when %s', async (_, overrides) => {
     const backend = fakeBackend(overrides);
     await expect(run(backend, sendPhoto(['home'], undefined, 'file:///p.jpg'))).resolves.toBe(
@@ -257,13 +269,11 @@ describe('sending a photo', () => {
   });
 
   it.each([
+    ['no answer', jest.fn().mockResolvedValue(unanswered('upload'))],
     [
-      'no answer',
-      jest
-        .fn()
-        .mockRejectedValue({ code: failureCodes.transport, line: transportLines.uploadNoAnswer }),
+      'an HTTP error',
+      jest.fn().mockResolvedValue(answered(httpAnswer(413, '{"message":"too big"}'))),
     ],
-    ['an HTTP error', jest.fn().mockResolvedValue(httpAnswer(413, '{"message":"too big"}'))],
   ])('counts %s as a failure', async (_, storePicture) => {
     const backend = fakeBackend({ storePicture });
     await expect(run(backend, sendPhoto('motor', 44, 'file:///p.jpg'))).resolves.toBe(false);

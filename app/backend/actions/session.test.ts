@@ -235,7 +235,7 @@ describe('deleteAccount', () => {
     await signedIn(t);
     await expect(t.run(t.session.deleteAccount())).resolves.toBe(false);
     expect(t.dispatched.map((a) => a.type)).not.toContain('sign_out');
-    await expect(t.localStore.getUser()).resolves.toEqual(user);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: user });
     expect(t.keyValueStore.data.get('queue')).toBe('12');
     expect(t.chat.currentClient()).not.toBeNull();
     expect(t.forgetSavedState).not.toHaveBeenCalled();
@@ -275,7 +275,7 @@ describe('signInWithCode', () => {
     await expect(t.run(t.session.signInWithCode('ANN@example.com', '012345'))).resolves.toBe('ok');
     expect(t.requests[0].body).toEqual({ email: 'ann@example.com', code: '012345' });
     const record: User = { ...user, token: 'new-token', lastname: 'Lee' };
-    await expect(t.localStore.getUser()).resolves.toEqual(record);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: record });
     expect(t.keyValueStore.data.get('user')).not.toContain('new-token');
     expect(t.dispatched[0]).toEqual({
       type: 'set_user',

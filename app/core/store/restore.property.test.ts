@@ -167,7 +167,9 @@ describe('a list the service hands back, after a restart', () => {
 
   async function restartedWith(list: unknown[]) {
     const storage = createFakeKeyValueStore();
-    const service = { getPolicies: async () => ({ data: list }) } as unknown as Conector;
+    const service = {
+      getPolicies: async () => ({ ok: true, value: { data: list } }),
+    } as unknown as Conector;
     const first = createAppStore(storage, { conector: service });
     apps.push(first);
     await first.whenRestored();

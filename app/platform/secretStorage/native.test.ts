@@ -74,7 +74,7 @@ describe('the access token on phones', () => {
     expect(dispatched.map((action) => action.type)).toContain('set_user');
     expect(keychain.items.get(TOKEN_KEY)).toBe('secret-token');
     expect(await AsyncStorage.getItem(USER_KEY)).not.toContain('secret-token');
-    await expect(localStore.getUser()).resolves.toEqual(user);
+    await expect(localStore.getUser()).resolves.toEqual({ ok: true, value: user });
   });
 
   it('fails the sign-in when the keychain refuses the write', async () => {
