@@ -322,9 +322,10 @@ export default class Conector {
     if (isBlank(uri)) return succeeded(undefined);
     const url = this.address('savePolicyImage');
     logger.info('Uploading a picture to', url);
+    const problem = refusal(this.apiURL, this.release);
+    if (problem !== null)
+      return failed({ kind: 'noAnswer', site: 'upload', error: new Error(problem) });
     try {
-      const problem = refusal(this.apiURL, this.release);
-      if (problem !== null) throw new Error(problem);
       const form = new this.FormDataImpl();
       const part = await this.filePart(uri as string, 'policy.jpg', 'image/jpg');
       form.append('picture', part as Blob, 'policy.jpg');
@@ -356,10 +357,10 @@ export default class Conector {
     const stored = await this.localStore.getUser();
     const user = stored.ok ? stored.value : null;
     const site = user !== null ? 'signedIn' : 'signedOut';
+    const problem = refusal(this.apiURL, this.release);
+    if (problem !== null) return failed({ kind: 'noAnswer', site, error: new Error(problem) });
     let text: string;
     try {
-      const problem = refusal(this.apiURL, this.release);
-      if (problem !== null) throw new Error(problem);
       text = await timed(REQUEST_TIMEOUT_MS, async (signal) => {
         const response = await this.fetchImpl(url, {
           method,

@@ -86,20 +86,26 @@ export function createSessionActions(deps: SessionDeps) {
     });
     dispatch({ type: SIGN_OUT });
     runSignOutHooks();
-    const steps: [string, Promise<unknown>][] = [
-      ['saved policies', deps.forgetSavedState()],
-      ['account record', localStore.removeUser().then((removed) => removed.ok || Promise.reject())],
-      ['queue place', deps.keyValueStore.removeItem(QUEUE_KEY)],
-      ['cover check answers', deps.keyValueStore.removeItem(COVER_ANSWERS_KEY)],
-      ['kept documents', deps.documentCache.clear()],
-      ['notifications choice', dispatch(deps.forgetNotifications())],
-      ['renewal reminders', dispatch(deps.forgetReminders())],
-      ['usage data choice', dispatch(deps.forgetUsageData())],
-      ['shared files', deps.fileSharing.clear()],
+    // Each step completes true once its part is gone; the device services' own steps reject.
+    const done = (step: Promise<unknown>) =>
+      step.then(
+        () => true,
+        () => false,
+      );
+    const steps: [string, Promise<boolean>][] = [
+      ['saved policies', done(deps.forgetSavedState())],
+      ['account record', localStore.removeUser().then((removed) => removed.ok)],
+      ['queue place', done(deps.keyValueStore.removeItem(QUEUE_KEY))],
+      ['cover check answers', done(deps.keyValueStore.removeItem(COVER_ANSWERS_KEY))],
+      ['kept documents', done(deps.documentCache.clear())],
+      ['notifications choice', done(dispatch(deps.forgetNotifications()))],
+      ['renewal reminders', done(dispatch(deps.forgetReminders()))],
+      ['usage data choice', done(dispatch(deps.forgetUsageData()))],
+      ['shared files', done(deps.fileSharing.clear())],
     ];
-    const results = await Promise.allSettled(steps.map(([, step]) => step));
-    results.forEach((result, i) => {
-      if (result.status === 'rejected') logger.warn(`Sign-out: ${steps[i][0]} not removed`);
+    const removed = await Promise.all(steps.map(([, step]) => step));
+    removed.forEach((gone, i) => {
+      if (!gone) logger.warn(`Sign-out: ${steps[i][0]} not removed`);
     });
   };
 
@@ -187,10 +193,11 @@ export function createSessionActions(deps: SessionDeps) {
         return false;
       }
       const answer = exported.value;
+      if (typeof answer?.account !== 'object' || answer.account === null) {
+        logger.info('Data not downloaded:', 'the answer holds no account');
+        return false;
+      }
       try {
-        if (typeof answer?.account !== 'object' || answer.account === null) {
-          throw new Error('the answer holds no account');
-        }
         await deps.fileSharing.share({
           name: `ivra-data-${today()}.json`,
           text: JSON.stringify(answer, null, 2),
