@@ -1,8 +1,7 @@
 // The requests of the ways of adding a policy: Gmail, forwarding, the manual form and the photo.
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
 import { logger } from '../../platform/logger';
-import type Conector from '../Conector';
-import type { PolicyDetails } from '../Conector';
+import type { default as Conector, PolicyDetails } from '../Conector';
 import { newPolicyId, policiesMap } from '../newPolicies';
 import type { Policy } from '../records';
 import { describeFailure, isTransport, type RequestFailure } from '../requestFailure';
@@ -11,8 +10,8 @@ import type { AppThunk } from './types';
 
 type PolicyId = Policy['ID'];
 
-/** What the manual form saves of a policy. */
-export type SaveValues = Omit<PolicyDetails, 'ID'>;
+/** What the manual form saves of a policy: its details but the ID. */
+type SaveValues = Omit<PolicyDetails, 'ID'>;
 
 /** How a Gmail road ended, as the policy list reads it. */
 export type GmailOutcome = true | 'error';
@@ -37,6 +36,7 @@ async function createPolicy(
   policy: string[],
 ): Promise<Result<PolicyId, StepFailure>> {
   const made = await backend.insertPolicy(policy, false, false);
+  // No category sends nothing, which ends as an answer without an ID does.
   if (!made.ok && made.failure.kind !== 'missingFields') return made;
   const id = made.ok ? newPolicyId(made.value) : null;
   // Without an ID the details or picture would go nowhere.
@@ -67,6 +67,7 @@ export const linkGmail =
   async (_dispatch, _getState, { conector: backend }) => {
     const link = async (): Promise<StepFailure | null> => {
       const made = await backend.insertPolicy(chosen, true, false);
+      // No category sends nothing, which ends as an answer without IDs does.
       if (!made.ok && made.failure.kind !== 'missingFields') {
         logFailure('Creating the policies', made.failure);
         return made.failure;

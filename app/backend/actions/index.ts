@@ -22,7 +22,7 @@ export {
   sendEmailsRequest,
   sendPhoto,
 } from './adding';
-export type { GmailOutcome, SaveFailure, SaveValues } from './adding';
+export type { GmailOutcome, SaveFailure } from './adding';
 export {
   keptNotifications,
   loadNotifications,
