@@ -5,10 +5,10 @@ import vm from 'node:vm';
 
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { createFakeSecretStorage } from '../platform/secretStorage/fake';
-import { failureCodes, isRejection, isTransportFailure, transportLines } from './answers';
 import Conector, { type ConectorDeps } from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';
+import { isTransport, type Requested } from './requestFailure';
 
 // Node's own HTTP client: the test environment replaces the global fetch with a stand-in.
 const node = vm.runInThisContext('({ fetch, FormData, Blob })') as {
@@ -74,7 +74,7 @@ async function client(signedIn: boolean, deps: Partial<ConectorDeps> = {}): Prom
 }
 
 // Every JSON call of the client, as the app makes them.
-const calls: [string, (c: Conector) => Promise<unknown>][] = [
+const calls: [string, (c: Conector) => Promise<Requested<unknown>>][] = [
   ['getPolicies', (c) => c.getPolicies()],
   ['getRole', (c) => c.getRole(7)],
   ['signUp', (c) => c.signUp('Ann', 'a@example.com', undefined, 'pw')],
@@ -107,14 +107,18 @@ type Ending =
   | { kind: 'transport'; value: unknown }
   | { kind: 'other'; value: unknown };
 
-async function ending(call: Promise<unknown>): Promise<Ending> {
+// A request never throws: anything thrown is an ending of its own, which no property allows.
+async function ending(call: Promise<Requested<unknown>>): Promise<Ending> {
+  let result: Requested<unknown>;
   try {
-    return { kind: 'answer', value: await call };
-  } catch (failure) {
-    if (isRejection(failure)) return { kind: 'rejection', value: failure };
-    if (isTransportFailure(failure)) return { kind: 'transport', value: failure };
-    return { kind: 'other', value: failure };
+    result = await call;
+  } catch (thrown) {
+    return { kind: 'other', value: thrown };
   }
+  if (result.ok) return { kind: 'answer', value: result.value };
+  if (result.failure.kind === 'refused') return { kind: 'rejection', value: result.failure };
+  if (isTransport(result.failure)) return { kind: 'transport', value: result.failure };
+  return { kind: 'other', value: result.failure };
 }
 
 // The service refuses when `data.status` is set and is not 200 by value.
@@ -184,16 +188,16 @@ describe('Conector judging any answer of the service', () => {
             // HTTP facilities treat a proxy challenge from a plain server as a network error.
             expect(result.kind).toBe('transport');
             expect(result.value).toMatchObject({
-              code: failureCodes.transport,
-              line: signedIn ? transportLines.signedInNoAnswer : transportLines.signedOutNoAnswer,
+              kind: 'noAnswer',
+              site: signedIn ? 'signedIn' : 'signedOut',
             });
             return;
           }
           if (!parses(received)) {
             expect(result.kind).toBe('transport');
             expect(result.value).toMatchObject({
-              code: failureCodes.transport,
-              line: signedIn ? transportLines.signedInNotJson : transportLines.signedOutNotJson,
+              kind: 'notJson',
+              site: signedIn ? 'signedIn' : 'signedOut',
             });
             if (signedIn) expect(result.value).toHaveProperty('response', received);
             else expect(result.value).not.toHaveProperty('response');
@@ -201,7 +205,7 @@ describe('Conector judging any answer of the service', () => {
           }
           const answer: unknown = JSON.parse(received);
           if (refuses(answer)) {
-            expect(result).toEqual({ kind: 'rejection', value: { text: 'mal', jsonData: answer } });
+            expect(result).toEqual({ kind: 'rejection', value: { kind: 'refused', answer } });
           } else {
             expect(result).toEqual({ kind: 'answer', value: answer });
           }
@@ -225,8 +229,8 @@ describe('Conector judging any answer of the service', () => {
           const result = await ending(call(await client(signedIn)));
           expect(result.kind).toBe('transport');
           expect(result.value).toMatchObject({
-            code: failureCodes.transport,
-            line: signedIn ? transportLines.signedInNoAnswer : transportLines.signedOutNoAnswer,
+            kind: 'noAnswer',
+            site: signedIn ? 'signedIn' : 'signedOut',
           });
         },
       ),
@@ -255,8 +259,8 @@ describe('Conector judging any answer of the service', () => {
         const result = await ending(call(conector));
         expect(result.kind).toBe('transport');
         expect(result.value).toMatchObject({
-          code: failureCodes.transport,
-          line: signedIn ? transportLines.signedInNoAnswer : transportLines.signedOutNoAnswer,
+          kind: 'noAnswer',
+          site: signedIn ? 'signedIn' : 'signedOut',
         });
         expect(result.value).toHaveProperty('error');
         // Renewing the sign-in completes with nothing, whatever happens.
@@ -268,7 +272,7 @@ describe('Conector judging any answer of the service', () => {
 });
 
 describe('Conector picture upload with any answer', () => {
-  it('completes with the answer as received, whatever it holds; no answer is line 250', async () => {
+  it('completes with the answer as received, whatever it holds; no answer is an unanswered upload', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -291,8 +295,8 @@ describe('Conector picture upload with any answer', () => {
           } else {
             expect(result.kind).toBe('transport');
             expect(result.value).toMatchObject({
-              code: failureCodes.transport,
-              line: transportLines.uploadNoAnswer,
+              kind: 'noAnswer',
+              site: 'upload',
             });
           }
         },

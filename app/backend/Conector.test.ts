@@ -5,10 +5,13 @@ import vm from 'node:vm';
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { captureLog } from '../platform/logger/testing';
 import { createFakeSecretStorage } from '../platform/secretStorage/fake';
-import { failureCodes, missingFields, transportLines } from './answers';
 import Conector, { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type ConectorDeps } from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';
+import type { RequestSite } from './requestFailure';
+
+const missingFields = { ok: false, failure: { kind: 'missingFields' } };
+const noAnswer = (site: RequestSite) => ({ ok: false, failure: { kind: 'noAnswer', site } });
 
 // Node's own HTTP client: the test environment replaces the global fetch with a stand-in.
 const node = vm.runInThisContext('({ fetch, FormData, Blob })') as {
@@ -231,7 +234,7 @@ describe('Conector requests', () => {
       missingFields,
     ],
     ['insertPolicy without a type', (c) => c.insertPolicy(''), missingFields],
-    ['insertPolicy with an empty list', (c) => c.insertPolicy([]), undefined],
+    ['insertPolicy with an empty list', (c) => c.insertPolicy([]), { ok: true, value: undefined }],
     ['requestSignInCode without an address', (c) => c.requestSignInCode(''), missingFields],
     ['signInWithCode without a code', (c) => c.signInWithCode('a@x.co', ''), missingFields],
   ])('%s answers at once without a request', async (_name, call, answer) => {
@@ -250,72 +253,72 @@ describe('Conector answers', () => {
   ])('%s completes with the answer', async (_name, body) => {
     reply = json(body);
     const { conector } = await client(true);
-    await expect(conector.getPolicies()).resolves.toEqual(body);
+    await expect(conector.getPolicies()).resolves.toEqual({ ok: true, value: body });
   });
 
   it('data.status 403 fails with the rejection record', async () => {
     const body = { code: 'forbidden', message: 'no', data: { status: 403 } };
     reply = json(body, 403);
     const { conector } = await client(true);
-    await expect(conector.deletePolicy(1)).rejects.toEqual({ text: 'mal', jsonData: body });
+    await expect(conector.deletePolicy(1)).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'refused', answer: body },
+    });
   });
 
   it('a data.status that has no number fails with the rejection record, not a crash', async () => {
     const body = '{"data":{"status":{"toString":null}}}';
     reply = json(body);
     const { conector } = await client(true);
-    await expect(conector.getPolicies()).rejects.toMatchObject({ text: 'mal' });
+    await expect(conector.getPolicies()).resolves.toMatchObject({
+      ok: false,
+      failure: { kind: 'refused' },
+    });
   });
 
   it('an HTTP 500 whose JSON has no data.status completes with it', async () => {
     reply = json({ message: 'boom' }, 500);
     const { conector } = await client(true);
-    await expect(conector.getPolicies()).resolves.toEqual({ message: 'boom' });
+    await expect(conector.getPolicies()).resolves.toEqual({ ok: true, value: { message: 'boom' } });
   });
 
   it.each([
-    [
-      true,
-      {
-        code: failureCodes.transport,
-        line: transportLines.signedInNotJson,
-        response: '<html>oops</html>',
-      },
-    ],
-    [false, { code: failureCodes.transport, line: transportLines.signedOutNotJson }],
+    [true, { kind: 'notJson', site: 'signedIn', response: '<html>oops</html>' }],
+    [false, { kind: 'notJson', site: 'signedOut' }],
   ])('a non-JSON answer (signed in %s) fails with its record', async (signedIn, record) => {
     reply = (_req, res) => res.end('<html>oops</html>');
     const { conector } = await client(signedIn);
-    const failure = await conector.getPolicies().catch((e: unknown) => e);
+    const result = await conector.getPolicies();
+    const failure = result.ok ? null : result.failure;
     expect(failure).toMatchObject(record);
     expect((failure as { error: unknown }).error).toBeInstanceOf(Error);
     if (!signedIn) expect(failure).not.toHaveProperty('response');
   });
 
   it.each([
-    [true, transportLines.signedInNoAnswer],
-    [false, transportLines.signedOutNoAnswer],
-  ])('a refused connection (signed in %s) fails with line %i', async (signedIn, line) => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const { conector } = await client(signedIn, {
-      apiURL: `http://127.0.0.1:${port}/wp-json/api/`,
-    });
-    await expect(conector.getPolicies()).rejects.toMatchObject({
-      code: failureCodes.transport,
-      line,
-    });
-  });
+    [true, 'signedIn'],
+    [false, 'signedOut'],
+  ] as const)(
+    'a refused connection (signed in %s) fails unanswered, %s',
+    async (signedIn, site) => {
+      const closed = http.createServer();
+      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+      const port = (closed.address() as AddressInfo).port;
+      await new Promise<void>((resolve) => closed.close(() => resolve()));
+      const { conector } = await client(signedIn, {
+        apiURL: `http://127.0.0.1:${port}/wp-json/api/`,
+      });
+      await expect(conector.getPolicies()).resolves.toMatchObject(noAnswer(site));
+    },
+  );
 });
 
 describe('Conector picture upload', () => {
   it('sends the three parts in order with the token', async () => {
     reply = (_req, res) => res.end('not json at all');
     const { conector } = await client(true);
-    const response = await conector.storePicture('file:///photo.jpg', 7);
-    expect(await response?.text()).toBe('not json at all');
+    const sent = await conector.storePicture('file:///photo.jpg', 7);
+    expect(sent.ok && (await sent.value?.text())).toBe('not json at all');
     const [request] = seen;
     expect(request.path).toBe('/wp-json/api/v1/policy/attachment');
     expect(request.headers.authorization).toBe('Basic tok-123');
@@ -334,20 +337,23 @@ describe('Conector picture upload', () => {
     expect(request.body).toMatch(/name="userId"\r\n\r\n42\r\n/);
   });
 
-  it('without an answer fails with line 250', async () => {
+  it('without an answer fails as an unanswered upload', async () => {
     reply = (req) => req.socket.destroy();
     const { conector } = await client(true);
-    await expect(conector.storePicture('file:///photo.jpg', 7)).rejects.toMatchObject({
-      code: failureCodes.transport,
-      line: transportLines.uploadNoAnswer,
-    });
+    await expect(conector.storePicture('file:///photo.jpg', 7)).resolves.toMatchObject(
+      noAnswer('upload'),
+    );
   });
 
-  it('without a stored user fails with false; without a photo completes with nothing', async () => {
-    await expect((await client(false)).conector.storePicture('file:///p.jpg', 7)).rejects.toBe(
-      false,
-    );
-    await expect((await client(true)).conector.storePicture('', 7)).resolves.toBeUndefined();
+  it('without a stored user fails as signed out; without a photo completes with nothing', async () => {
+    await expect((await client(false)).conector.storePicture('file:///p.jpg', 7)).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'signedOut' },
+    });
+    await expect((await client(true)).conector.storePicture('', 7)).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(seen).toHaveLength(0);
   });
 });
@@ -368,30 +374,30 @@ describe('Conector and a service that never answers', () => {
       true,
       (c: Conector) => c.getPolicies(),
       REQUEST_TIMEOUT_MS,
-      transportLines.signedInNoAnswer,
+      'signedIn' as const,
     ],
     [
       'a request, signed out',
       false,
       (c: Conector) => c.getPolicies(),
       REQUEST_TIMEOUT_MS,
-      transportLines.signedOutNoAnswer,
+      'signedOut' as const,
     ],
     [
       'an upload',
       true,
       (c: Conector) => c.storePicture('file:///p.jpg', 7),
       UPLOAD_TIMEOUT_MS,
-      transportLines.uploadNoAnswer,
+      'upload' as const,
     ],
-  ])('%s gives up after its time-out as unanswered', async (_name, signedIn, call, ms, line) => {
+  ])('%s gives up after its time-out as unanswered', async (_name, signedIn, call, ms, site) => {
     const { conector } = await client(signedIn, { fetch: hanging });
-    const outcome = call(conector).catch((failure: unknown) => failure);
+    const outcome: Promise<unknown> = call(conector);
     await jest.advanceTimersByTimeAsync(ms - 1);
     const early = await Promise.race([outcome, Promise.resolve('pending')]);
     expect(early).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    await expect(outcome).resolves.toMatchObject({ code: failureCodes.transport, line });
+    await expect(outcome).resolves.toMatchObject(noAnswer(site));
   });
 });
 
@@ -426,9 +432,9 @@ describe('Conector answers of a service that keeps limits', () => {
   ])('for %s fail with the rejection record carrying the code', async (_, status, code) => {
     reply = json({ code, message: 'Not now.', data: { status } }, status);
     const { conector } = await client(true);
-    await expect(conector.insertPolicy('home')).rejects.toEqual({
-      text: 'mal',
-      jsonData: { code, message: 'Not now.', data: { status } },
+    await expect(conector.insertPolicy('home')).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'refused', answer: { code, message: 'Not now.', data: { status } } },
     });
   });
 });
@@ -440,19 +446,16 @@ describe('Conector in a release build', () => {
       apiURL: 'http://api.example.com/wp-json/api/',
       release: true,
     });
-    await expect(conector.getPolicies()).rejects.toMatchObject({
-      code: failureCodes.transport,
-      line: transportLines.signedInNoAnswer,
-    });
-    await expect(conector.storePicture('file:///p.jpg', 1)).rejects.toMatchObject({
-      line: transportLines.uploadNoAnswer,
-    });
+    await expect(conector.getPolicies()).resolves.toMatchObject(noAnswer('signedIn'));
+    await expect(conector.storePicture('file:///p.jpg', 1)).resolves.toMatchObject(
+      noAnswer('upload'),
+    );
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toContain('not https');
   });
 
   it('accepts http on localhost', async () => {
     const { conector } = await client(false, { release: true });
-    await expect(conector.getPolicies()).resolves.toEqual({ ok: true });
+    await expect(conector.getPolicies()).resolves.toEqual({ ok: true, value: { ok: true } });
   });
 });

@@ -10,22 +10,18 @@ import { apiAddressProblem } from './apiAddress';
 import AppConfig from './AppConfig';
 import LocalStore from './LocalStore';
 import {
-  failureCodes,
-  missingFields,
   statusRejects,
-  transportLines,
   type Answer,
   type CodeSignInAnswer,
   type GmailLoginAnswer,
   type InsertPolicyAnswer,
-  type MissingFields,
   type PoliciesAnswer,
-  type RejectionRecord,
   type RoleAnswer,
   type SignUpAnswer,
-  type TransportFailure,
 } from './answers';
 import type { CategoryKey, Policy, PolicyData, User } from './records';
+import type { Requested } from './requestFailure';
+import { failed, succeeded } from './result';
 
 export const endPoints = {
   signUp: '/user',
@@ -87,6 +83,9 @@ function refusal(url: string, release: boolean): string | null {
 
 const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
+// Nothing is sent without the arguments the service requires.
+const missingFields = failed({ kind: 'missingFields' } as const);
+
 function bodyText(members: [string, unknown][]): string {
   return JSON.stringify(Object.fromEntries(members.filter(([, value]) => value != null)));
 }
@@ -140,12 +139,8 @@ export default class Conector {
     } catch {
       return {};
     }
-    try {
-      const user = await this.localStore.getUser();
-      return { Authorization: `Basic ${user.token}` };
-    } catch {
-      return {};
-    }
+    const user = await this.localStore.getUser();
+    return user.ok ? { Authorization: `Basic ${user.value.token}` } : {};
   }
 
   setToken(token: string): this {
@@ -168,8 +163,8 @@ export default class Conector {
     }
   }
 
-  getRole(userID: User['userID']): Promise<RoleAnswer> {
-    return this.sendFetch('getRole', bodyText([['ID', userID]])) as Promise<RoleAnswer>;
+  getRole(userID: User['userID']): Promise<Requested<RoleAnswer>> {
+    return this.sendFetch('getRole', bodyText([['ID', userID]]));
   }
 
   async signUp(
@@ -177,7 +172,7 @@ export default class Conector {
     email: string,
     lastname: string | undefined,
     password: string,
-  ): Promise<SignUpAnswer | MissingFields> {
+  ): Promise<Requested<SignUpAnswer>> {
     if (isBlank(name) || isBlank(email) || isBlank(password)) return missingFields;
     this.push.syncHashedEmail(email);
     return this.sendFetch(
@@ -188,12 +183,12 @@ export default class Conector {
         ['lastname', lastname],
         ['password', password],
       ]),
-    ) as Promise<SignUpAnswer>;
+    );
   }
 
   async gmailLogin(
     result: GoogleSignInResult | null | undefined,
-  ): Promise<GmailLoginAnswer | MissingFields> {
+  ): Promise<Requested<GmailLoginAnswer>> {
     if (!result) return missingFields;
     this.push.syncHashedEmail(result.email);
     return this.sendFetch(
@@ -203,7 +198,7 @@ export default class Conector {
         ['code', result.serverAuthCode],
         ['email', result.email],
       ]),
-    ) as Promise<GmailLoginAnswer>;
+    );
   }
 
   async gmailApi(
@@ -211,8 +206,8 @@ export default class Conector {
     policyType: string | undefined,
     policyId: Policy['ID'] | undefined,
     currentUser: User['userID'] | undefined,
-  ): Promise<Answer> {
-    if (!result || isBlank(policyType)) return missingFields as unknown as Answer;
+  ): Promise<Requested<Answer>> {
+    if (!result || isBlank(policyType)) return missingFields;
     return this.sendFetch(
       'fetchEmails',
       bodyText([
@@ -229,8 +224,8 @@ export default class Conector {
   async betterFetchEmails(
     result: GoogleSignInResult | null | undefined,
     policies: Record<string, string> | null | undefined,
-  ): Promise<Answer> {
-    if (!result || !policies) return missingFields as unknown as Answer;
+  ): Promise<Requested<Answer>> {
+    if (!result || !policies) return missingFields;
     return this.sendFetch(
       'betterFetchEmails',
       bodyText([
@@ -247,8 +242,8 @@ export default class Conector {
     type: CategoryKey | string | (CategoryKey | string)[] | undefined,
     pending = false,
     other_search = false,
-  ): Promise<InsertPolicyAnswer | MissingFields | undefined> {
-    if (Array.isArray(type) && type.length === 0) return undefined;
+  ): Promise<Requested<InsertPolicyAnswer | undefined>> {
+    if (Array.isArray(type) && type.length === 0) return succeeded(undefined);
     if (isBlank(type)) return missingFields;
     return this.sendFetch(
       'insertPolicy',
@@ -257,14 +252,14 @@ export default class Conector {
         ['pending', pending],
         ['other_search', other_search],
       ]),
-    ) as Promise<InsertPolicyAnswer>;
+    );
   }
 
-  getPolicies(): Promise<PoliciesAnswer> {
-    return this.sendFetch('getPolicies', undefined, 'GET') as Promise<PoliciesAnswer>;
+  getPolicies(): Promise<Requested<PoliciesAnswer>> {
+    return this.sendFetch('getPolicies', undefined, 'GET');
   }
 
-  savePolicy(details: PolicyDetails): Promise<Answer> {
+  savePolicy(details: PolicyDetails): Promise<Requested<Answer>> {
     return this.sendFetch(
       'updatePolicy',
       bodyText([
@@ -281,22 +276,22 @@ export default class Conector {
     );
   }
 
-  deletePolicy(ID: Policy['ID']): Promise<Answer> {
+  deletePolicy(ID: Policy['ID']): Promise<Requested<Answer>> {
     return this.sendFetch('deletePolicy', bodyText([['ID', ID]]));
   }
 
   // Revokes the token of the stored User record at the service.
-  signOut(): Promise<Answer> {
+  signOut(): Promise<Requested<Answer>> {
     return this.sendFetch('signOut', '{}');
   }
 
   // Asks the service to mail a one-time sign-in code to the address.
-  async requestSignInCode(email: string): Promise<Answer | MissingFields> {
+  async requestSignInCode(email: string): Promise<Requested<Answer>> {
     if (isBlank(email)) return missingFields;
     return this.sendFetch('requestCode', bodyText([['email', email]]));
   }
 
-  async signInWithCode(email: string, code: string): Promise<CodeSignInAnswer | MissingFields> {
+  async signInWithCode(email: string, code: string): Promise<Requested<CodeSignInAnswer>> {
     if (isBlank(email) || isBlank(code)) return missingFields;
     this.push.syncHashedEmail(email);
     return this.sendFetch(
@@ -305,15 +300,15 @@ export default class Conector {
         ['email', email],
         ['code', code],
       ]),
-    ) as Promise<CodeSignInAnswer>;
+    );
   }
 
   // Everything the service holds for the signed-in account.
-  exportData(): Promise<Answer> {
+  exportData(): Promise<Requested<Answer>> {
     return this.sendFetch('exportData', undefined, 'GET');
   }
 
-  deleteAccount(userID: User['userID']): Promise<Answer> {
+  deleteAccount(userID: User['userID']): Promise<Requested<Answer>> {
     return this.sendFetch('deleteAccount', bodyText([['ID', userID]]));
   }
 
@@ -322,26 +317,24 @@ export default class Conector {
   async storePicture(
     uri: string | null | undefined,
     policyId: Policy['ID'],
-  ): Promise<Response | undefined> {
-    let user: User;
-    try {
-      user = await this.localStore.getUser();
-    } catch {
-      throw false;
-    }
-    if (isBlank(uri)) return undefined;
+  ): Promise<Requested<Response | undefined>> {
+    const stored = await this.localStore.getUser();
+    if (!stored.ok) return failed({ kind: 'signedOut' });
+    const user = stored.value;
+    if (isBlank(uri)) return succeeded(undefined);
     const url = this.address('savePolicyImage');
     logger.info('Uploading a picture to', url);
+    const problem = refusal(this.apiURL, this.release);
+    if (problem !== null)
+      return failed({ kind: 'noAnswer', site: 'upload', error: new Error(problem) });
     try {
-      const problem = refusal(this.apiURL, this.release);
-      if (problem !== null) throw new Error(problem);
       const form = new this.FormDataImpl();
       const part = await this.filePart(uri as string, 'policy.jpg', 'image/jpg');
       form.append('picture', part as Blob, 'policy.jpg');
       form.append('ID', String(policyId));
       form.append('userId', String(user.userID));
       // No Content-Type here: the HTTP facility writes it with the body's boundary.
-      return await timed(UPLOAD_TIMEOUT_MS, (signal) =>
+      const response = await timed(UPLOAD_TIMEOUT_MS, (signal) =>
         this.fetchImpl(url, {
           method: 'POST',
           headers: { Accept: 'application/json', Authorization: `Basic ${user.token}` },
@@ -349,34 +342,27 @@ export default class Conector {
           signal,
         }),
       );
+      return succeeded(response);
     } catch (error) {
-      const failure: TransportFailure = {
-        code: failureCodes.transport,
-        line: transportLines.uploadNoAnswer,
-        error,
-      };
-      throw failure;
+      return failed({ kind: 'noAnswer', site: 'upload', error });
     }
   }
 
-  async sendFetch(
+  // The answer's shape is the endpoint's: callers name the type they expect.
+  async sendFetch<T extends Answer = Answer>(
     endPoint: EndPoint,
     body?: string,
     method: 'GET' | 'POST' = 'POST',
-  ): Promise<Answer> {
+  ): Promise<Requested<T>> {
     const url = this.address(endPoint);
     logger.info('Request to', url);
-    let user: User | null = null;
-    try {
-      user = await this.localStore.getUser();
-    } catch {
-      user = null;
-    }
-    const signedIn = user !== null;
+    const stored = await this.localStore.getUser();
+    const user = stored.ok ? stored.value : null;
+    const site = user !== null ? 'signedIn' : 'signedOut';
+    const problem = refusal(this.apiURL, this.release);
+    if (problem !== null) return failed({ kind: 'noAnswer', site, error: new Error(problem) });
     let text: string;
     try {
-      const problem = refusal(this.apiURL, this.release);
-      if (problem !== null) throw new Error(problem);
       text = await timed(REQUEST_TIMEOUT_MS, async (signal) => {
         const response = await this.fetchImpl(url, {
           method,
@@ -387,29 +373,20 @@ export default class Conector {
         return response.text();
       });
     } catch (error) {
-      const line = signedIn ? transportLines.signedInNoAnswer : transportLines.signedOutNoAnswer;
-      const failure: TransportFailure = { code: failureCodes.transport, line, error };
-      throw failure;
+      return failed({ kind: 'noAnswer', site, error });
     }
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch (error) {
-      const failure: TransportFailure = signedIn
-        ? {
-            code: failureCodes.transport,
-            line: transportLines.signedInNotJson,
-            response: text,
-            error,
-          }
-        : { code: failureCodes.transport, line: transportLines.signedOutNotJson, error };
-      throw failure;
+      return failed(
+        site === 'signedIn'
+          ? { kind: 'notJson', site, response: text, error }
+          : { kind: 'notJson', site, error },
+      );
     }
-    if (statusRejects(answer)) {
-      const rejection: RejectionRecord = { text: 'mal', jsonData: answer as Answer };
-      throw rejection;
-    }
-    return answer as Answer;
+    if (statusRejects(answer)) return failed({ kind: 'refused', answer: answer as Answer });
+    return succeeded(answer as T);
   }
 
   private headers(token: string): Record<string, string> {

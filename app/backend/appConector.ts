@@ -1,5 +1,5 @@
 import Conector from './Conector';
 
-// The app's one backend client. The actions take it as their default; screens reach it through
-// `useConector`, so a test can hand a screen a fake in its place.
+// The app's one backend client. The store hands it to every action (`createAppStore`); a test
+// hands its fake to the store it creates instead.
 export const appConector = new Conector();

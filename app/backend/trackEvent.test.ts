@@ -2,6 +2,7 @@ import { setUsageData } from './actions/usageData';
 import { trackEvent } from './trackEvent';
 import analytics from '../platform/analytics';
 import keyValueStore from '../platform/keyValueStore';
+import { testServices } from '../testing/services';
 
 jest.mock('../platform/analytics', () => ({
   __esModule: true,
@@ -13,7 +14,7 @@ jest.mock('../platform/analytics', () => ({
 }));
 
 const run = (thunk: ReturnType<typeof setUsageData>) =>
-  thunk(jest.fn(), jest.fn() as never, undefined);
+  thunk(jest.fn(), jest.fn() as never, testServices());
 
 describe('trackEvent', () => {
   beforeEach(() => jest.clearAllMocks());

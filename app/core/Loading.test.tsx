@@ -125,20 +125,24 @@ describe('the first screen', () => {
     const saved: unknown[] = [];
     const { checkUser: realCheck } = createAccountActions({
       localStore: {
-        getUser: async () => queuedAnn,
-        setItem: async (_key: string, value: unknown) => void saved.push(value),
+        getUser: async () => ({ ok: true, value: queuedAnn }),
+        setItem: async (_key: string, value: unknown) => {
+          saved.push(value);
+          return { ok: true, value: JSON.stringify(value) };
+        },
       } as unknown as LocalStore,
-      conector: {
-        setToken: () => ({ relogin: async () => ({}) }),
-        getRole: async () => ({ role: 'subscriber' }),
-      } as unknown as Conector,
       chat: createFakeChat(),
       push: { syncHashedEmail: jest.fn(), setSession: jest.fn() },
       chatAppId: 'app',
       apiURL: 'http://127.0.0.1/wp-json/api/',
     });
     jest.mocked(checkUser).mockImplementation(realCheck);
-    start();
+    start({
+      conector: {
+        setToken: () => ({ relogin: async () => undefined }) as unknown as Conector,
+        getRole: async () => ({ ok: true, value: { role: 'subscriber' } }),
+      },
+    });
     await act(async () => undefined);
 
     expect(stack()).toEqual([{ name: 'Hi', params: { name: 'Ann' } }]);

@@ -9,7 +9,6 @@ import {
   popupShowDelete,
   popupShowQuestion,
 } from '../backend/actions';
-import { transportLines } from '../backend/answers';
 import { captureLog } from '../platform/logger/testing';
 import { navigationRef } from './navigation/navigationRef';
 import PopUpMenu from './PopUpMenu';
@@ -97,7 +96,7 @@ describe('the popup dialog', () => {
   });
 
   it('deletes the confirmed policy and asks for a fresh main menu', async () => {
-    deletePolicy.mockResolvedValue({ data: { status: 200 } });
+    deletePolicy.mockResolvedValue({ ok: true, value: { data: { status: 200 } } });
     const { store, issued } = renderApp();
     act(() => void store.dispatch(popupShowDelete(41)));
     expect(screen.getByText('Are you sure you want to delete your policy?')).toBeTruthy();
@@ -110,14 +109,18 @@ describe('the popup dialog', () => {
     [
       'fails',
       () =>
-        deletePolicy.mockRejectedValue({
-          line: transportLines.signedOutNoAnswer,
-          message: 'Network request failed',
+        deletePolicy.mockResolvedValue({
+          ok: false,
+          failure: { kind: 'noAnswer', site: 'signedOut', error: 'Network request failed' },
         }),
     ],
     [
       'is refused',
-      () => deletePolicy.mockRejectedValue({ text: 'mal', jsonData: { data: { status: 403 } } }),
+      () =>
+        deletePolicy.mockResolvedValue({
+          ok: false,
+          failure: { kind: 'refused', answer: { data: { status: 403 } } },
+        }),
     ],
   ])('replaces the question with a warning when the deletion %s', async (_case, arrange) => {
     const log = captureLog().info;

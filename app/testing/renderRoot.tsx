@@ -8,7 +8,7 @@ import { startScreens } from '../core/navigation/MainNavigation';
 import { navigationRef } from '../core/navigation/navigationRef';
 import type { RootStackParamList } from '../core/navigation/types';
 import RootView from '../core/RootView';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore, type StoreOptions } from './renderWithStore';
 import { createTestStore } from './testStore';
 
 type Route = { name: keyof RootStackParamList; params?: object };
@@ -31,8 +31,8 @@ export async function loadStartScreens() {
   await Promise.all(Object.values(startScreens).map((screen) => screen?.preload()));
 }
 
-function renderOverTestStore(content: ReactElement) {
-  const test = renderWithStore(content);
+function renderOverTestStore(content: ReactElement, options?: StoreOptions) {
+  const test = renderWithStore(content, options);
   const dialog = () => screen.UNSAFE_getByType(Modal);
   return { ...test, dialog };
 }
@@ -43,8 +43,8 @@ export function renderRoot(first: Route = { name: 'Welcome' }) {
 }
 
 /** Renders the start: the start-up check, then the root view on the screen it chose. */
-export function renderStart() {
-  return renderOverTestStore(<Loading ready />);
+export function renderStart(options?: StoreOptions) {
+  return renderOverTestStore(<Loading ready />, options);
 }
 
 /** The root stack's routes, bottom first. */

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type Conector from '../backend/Conector';
-import { ConectorProvider } from '../backend/ConectorContext';
 import type { RootState } from '../core/store';
 import { createNavigation, type FakeNavigation } from './navigation';
 import { createTestStore } from './testStore';
@@ -19,7 +18,7 @@ const metrics = {
 export interface StoreOptions {
   /** The slices the store starts with; the others start as the app's do. */
   state?: Partial<RootState>;
-  /** The backend client the screens reach instead of the app's own. */
+  /** The backend client the actions reach instead of the app's own. */
   conector?: Partial<Conector>;
 }
 
@@ -29,16 +28,10 @@ export interface ScreenOptions extends StoreOptions {
 }
 
 function renderOverStore(ui: ReactElement, { state, conector }: StoreOptions) {
-  const test = createTestStore(state);
+  const test = createTestStore(state, conector);
   const wrapped = (element: ReactElement) => (
     <Provider store={test.store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        {conector ? (
-          <ConectorProvider value={conector as Conector}>{element}</ConectorProvider>
-        ) : (
-          element
-        )}
-      </SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>{element}</SafeAreaProvider>
     </Provider>
   );
   const view = render(wrapped(ui));

@@ -8,6 +8,7 @@ import type { User } from '../records';
 import { createAccountActions } from './account';
 import { createPolicyActions } from './policies';
 import type { AppThunk } from './types';
+import { testServices } from '../../testing/services';
 
 const API = 'https://api.example.com/wp-json/api/';
 
@@ -36,7 +37,6 @@ function setup(routes: Record<string, Route> = {}) {
   const conector = new Conector({ apiURL: API, release: true, localStore, push, fetch });
   const actions = createAccountActions({
     localStore,
-    conector,
     chat,
     push,
     chatAppId: 'app-1',
@@ -46,7 +46,11 @@ function setup(routes: Record<string, Route> = {}) {
   const state = { auth: {}, policies: { expire: [], userPolicies: [] } };
   const dispatch = (action: unknown): unknown => {
     if (typeof action === 'function')
-      return (action as AppThunk<unknown>)(dispatch as never, () => state as never, undefined);
+      return (action as AppThunk<unknown>)(
+        dispatch as never,
+        () => state as never,
+        testServices(conector),
+      );
     dispatched.push(action as { type: string });
     return action;
   };
@@ -171,7 +175,7 @@ describe('checkUser', () => {
       type: 'set_user',
       payload: { user: admitted, type: 'endQueued' },
     });
-    await expect(t.localStore.getUser()).resolves.toEqual(admitted);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: admitted });
   });
 
   it.each([
@@ -183,7 +187,7 @@ describe('checkUser', () => {
     await t.localStore.setItem('user', stored);
     await expect(t.run(t.actions.checkUser())).resolves.toEqual({ kind: 'signed_out' });
     expect(t.dispatched).toEqual([{ type: 'set_user', payload: null }]);
-    await expect(t.localStore.getUser()).resolves.toEqual(stored);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: stored });
   });
 });
 
@@ -193,7 +197,6 @@ describe('a release build whose service address is refused', () => {
     await t.localStore.setItem('user', { ...stored, role: 'admitted' });
     const actions = createAccountActions({
       localStore: t.localStore,
-      conector: t.conector,
       chat: t.chat,
       push: t.push,
       chatAppId: 'app-1',
@@ -224,7 +227,7 @@ describe('createUser', () => {
       email: 'bob@example.com',
       role: 'subscriber',
     };
-    await expect(t.localStore.getUser()).resolves.toEqual(user);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: user });
     expect(t.dispatched[0]).toEqual({ type: 'set_user', payload: { user, type: 'signUp' } });
     // The token is kept in secret storage, not in the plain record.
     expect(t.keyValueStore.data.get('user')).not.toContain('new-token');
@@ -237,7 +240,7 @@ describe('createUser', () => {
     await t.settle();
     expect(t.types()).toEqual(['is_queue']);
     expect(t.chat.clients).toHaveLength(0);
-    await expect(t.localStore.getUser()).resolves.toMatchObject({ role: 'queued' });
+    await expect(t.localStore.getUser()).resolves.toMatchObject({ value: { role: 'queued' } });
   });
 
   it.each([
@@ -373,7 +376,7 @@ describe('the console', () => {
     await t.localStore.setItem('user', { ...stored, token: 'TOKEN-STORED' });
     await t.run(t.actions.checkUser());
     await t.settle();
-    const policies = createPolicyActions(t.conector);
+    const policies = createPolicyActions();
     await t.run(policies.getPolicies());
     const state = {
       auth: { user: { user: { ...stored, token: 'TOKEN-STATE' }, type: 'loading' } },
@@ -381,7 +384,7 @@ describe('the console', () => {
     policies.initChat()(
       () => undefined as never,
       () => state as never,
-      undefined,
+      testServices(t.conector),
     );
     const text = logged();
     expect(text).toContain('Store state:');

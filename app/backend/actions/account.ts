@@ -8,17 +8,15 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import { refusedApiAddress } from '../apiAddress';
 import AppConfig from '../AppConfig';
-import { isMissingFields, isRateLimited, isRejection, type SignUpAnswer } from '../answers';
-import { appConector } from '../appConector';
-import type Conector from '../Conector';
+import type { SignUpAnswer } from '../answers';
 import LocalStore from '../LocalStore';
 import { isQueued, type User } from '../records';
+import { describeFailure, isRateLimited } from '../requestFailure';
 import { outcome, type AccountOutcome } from './outcome';
 import type { AppThunk } from './types';
 
 export interface AccountDeps {
   localStore: LocalStore;
-  conector: Conector;
   chat: ChatService;
   push: Pick<PushService, 'syncHashedEmail' | 'setSession'>;
   chatAppId: string;
@@ -31,13 +29,12 @@ export interface AccountDeps {
 export const isSignInAnswer = (answer: unknown): answer is SignUpAnswer =>
   typeof answer === 'object' &&
   answer !== null &&
-  !isMissingFields(answer) &&
   typeof (answer as SignUpAnswer).userToken === 'string' &&
   (answer as SignUpAnswer).userToken !== '' &&
   (answer as SignUpAnswer).userID !== undefined;
 
 export function createAccountActions(deps: AccountDeps) {
-  const { localStore, conector, chat, push } = deps;
+  const { localStore, chat, push } = deps;
 
   // The token must not travel in the clear: a refused address gets no stream and no chat.
   const refused = refusedApiAddress(deps.apiURL, deps.release);
@@ -102,9 +99,7 @@ export function createAccountActions(deps: AccountDeps) {
   const storeNewUser =
     (user: User): AppThunk<Promise<AccountOutcome>> =>
     async (dispatch) => {
-      try {
-        await localStore.setItem('user', user);
-      } catch {
+      if (!(await localStore.setItem('user', user)).ok) {
         logger.warn('The new account could not be stored on the device');
         return outcome('not_saved');
       }
@@ -118,50 +113,52 @@ export function createAccountActions(deps: AccountDeps) {
       return outcome('ok');
     };
 
-  const checkUser = (): AppThunk<Promise<AccountOutcome>> => async (dispatch) => {
-    try {
-      let user: User;
-      try {
-        user = await localStore.getUser();
-      } catch {
-        throw new Error('no stored user');
-      }
-      push.syncHashedEmail(user.email);
-      startPushSession(user);
-      void conector.setToken(user.token).relogin();
-      if (!isQueued(user)) {
-        void dispatch(connectChat(user));
-        dispatch({ type: SET_USER, payload: { user, type: 'loading' } });
-        return outcome('ok');
-      }
-      // A refused or unreadable answer has failed already; an answer that names no role admits
-      // the account (the service keeps its own queue).
-      const answer = await conector.getRole(user.userID);
-      if (typeof answer !== 'object' || answer === null) {
-        throw new Error('the role answer is not a record');
-      }
-      if (answer.role === 'queued') {
-        dispatch({ type: IS_QUEUE });
-        return outcome('queued_again');
-      }
-      const admitted: User = {
-        ...user,
-        role: typeof answer.role === 'string' ? answer.role : undefined,
+  const checkUser =
+    (): AppThunk<Promise<AccountOutcome>> =>
+    async (dispatch, _getState, { conector }) => {
+      const signedOut = (reason: string) => {
+        logger.info('Sign-in check failed:', reason);
+        dispatch({ type: SET_USER, payload: null });
+        return outcome('signed_out');
       };
       try {
-        await localStore.setItem('user', admitted);
-      } catch {
-        throw new Error('the new role could not be stored');
+        const stored = await localStore.getUser();
+        if (!stored.ok) return signedOut('no stored user');
+        const user = stored.value;
+        push.syncHashedEmail(user.email);
+        startPushSession(user);
+        void conector.setToken(user.token).relogin();
+        if (!isQueued(user)) {
+          void dispatch(connectChat(user));
+          dispatch({ type: SET_USER, payload: { user, type: 'loading' } });
+          return outcome('ok');
+        }
+        // An answer that names no role admits the account (the service keeps its own queue).
+        const asked = await conector.getRole(user.userID);
+        if (!asked.ok) return signedOut(describeFailure(asked.failure));
+        const answer = asked.value;
+        if (typeof answer !== 'object' || answer === null) {
+          return signedOut('the role answer is not a record');
+        }
+        if (answer.role === 'queued') {
+          dispatch({ type: IS_QUEUE });
+          return outcome('queued_again');
+        }
+        const admitted: User = {
+          ...user,
+          role: typeof answer.role === 'string' ? answer.role : undefined,
+        };
+        if (!(await localStore.setItem('user', admitted)).ok) {
+          return signedOut('the new role could not be stored');
+        }
+        void dispatch(connectChat(admitted));
+        dispatch({ type: SET_USER, payload: { user: admitted, type: 'endQueued' } });
+        return outcome('ok');
+      } catch (error) {
+        // A device service that throws (the push SDK, the chat) ends the check too.
+        return signedOut(error instanceof Error ? error.message : String(error));
       }
-      void dispatch(connectChat(admitted));
-      dispatch({ type: SET_USER, payload: { user: admitted, type: 'endQueued' } });
-      return outcome('ok');
-    } catch (failure) {
-      logger.info('Sign-in check failed:', describe(failure));
-      dispatch({ type: SET_USER, payload: null });
-      return outcome('signed_out');
-    }
-  };
+    };
 
   const createUser =
     (
@@ -170,21 +167,22 @@ export function createAccountActions(deps: AccountDeps) {
       lastname: string | undefined,
       password: string,
     ): AppThunk<Promise<AccountOutcome>> =>
-    async (dispatch) => {
+    async (dispatch, _getState, { conector }) => {
       const address = email.toLowerCase();
-      let answer: unknown;
-      try {
-        answer = await conector.signUp(name, address, lastname, password);
-      } catch (failure) {
-        logger.info('Sign-up failed:', describe(failure));
+      const signedUp = await conector.signUp(name, address, lastname, password);
+      if (!signedUp.ok && signedUp.failure.kind !== 'missingFields') {
+        const { failure } = signedUp;
+        logger.info('Sign-up failed:', describeFailure(failure));
         // Too many attempts says nothing about the address.
         if (isRateLimited(failure)) return outcome('rate_limited');
-        if (isRejection(failure)) {
+        if (failure.kind === 'refused') {
           dispatch({ type: SET_USER_FAIL, payload: { user: '' } });
           return outcome('refused');
         }
         return outcome('network');
       }
+      // Missing fields send nothing, which ends as an answer without an account does.
+      const answer = signedUp.ok ? signedUp.value : null;
       if (!isSignInAnswer(answer)) {
         logger.info('Sign-up answer without an account');
         return outcome('network');
@@ -202,16 +200,16 @@ export function createAccountActions(deps: AccountDeps) {
 
   const createUserGmail =
     (result: GoogleSignInResult): AppThunk<Promise<AccountOutcome>> =>
-    async (dispatch) => {
-      let answer: unknown;
-      try {
-        answer = await conector.gmailLogin(result);
-      } catch (failure) {
-        logger.info('error connecting', describe(failure));
+    async (dispatch, _getState, { conector }) => {
+      const signedIn = await conector.gmailLogin(result);
+      if (!signedIn.ok && signedIn.failure.kind !== 'missingFields') {
+        const { failure } = signedIn;
+        logger.info('error connecting', describeFailure(failure));
         if (isRateLimited(failure)) return outcome('rate_limited');
-        return outcome(isRejection(failure) ? 'refused' : 'network');
+        return outcome(failure.kind === 'refused' ? 'refused' : 'network');
       }
-      if ((answer as { code?: unknown } | null)?.code === 'invalid_email') {
+      const answer = signedIn.ok ? signedIn.value : null;
+      if (answer?.code === 'invalid_email') {
         return outcome('invalid_email');
       }
       if (!isSignInAnswer(answer)) {
@@ -234,20 +232,8 @@ export function createAccountActions(deps: AccountDeps) {
   return { checkUser, createUser, createUserGmail, storeNewUser, connectChat };
 }
 
-// Failure records carry the service's answer or the HTTP error, never the request.
-function describe(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (isRejection(failure)) return `refused: ${JSON.stringify(failure.jsonData)}`;
-  if (typeof failure === 'object' && failure !== null) {
-    const { code, line, error } = failure as { code?: unknown; line?: unknown; error?: unknown };
-    return `code ${String(code)} line ${String(line)}: ${String(error)}`;
-  }
-  return String(failure);
-}
-
 const account = createAccountActions({
   localStore: new LocalStore(),
-  conector: appConector,
   chat: defaultChat,
   push: defaultPush,
   chatAppId: AppConfig.chatAppId,

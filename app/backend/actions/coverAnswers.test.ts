@@ -3,8 +3,9 @@ import { COVER_ANSWERS_KEY } from '../deviceKeys';
 import { choicesOf, RENTER } from '../testing/coverAnswers';
 import { createCoverAnswerActions } from './coverAnswers';
 import type { AppThunk } from './types';
+import { testServices } from '../../testing/services';
 
-const run = <R>(thunk: AppThunk<R>) => thunk(jest.fn(), jest.fn(), undefined);
+const run = <R>(thunk: AppThunk<R>) => thunk(jest.fn(), jest.fn(), testServices());
 
 const ANSWERS = RENTER;
 

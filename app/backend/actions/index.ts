@@ -14,7 +14,15 @@ export {
   showSpinner,
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
-export { deletePolicy, getPolicies, initChat, reloadPolicies } from './policies';
+export { deletePolicy, documentHeaders, getPolicies, initChat, reloadPolicies } from './policies';
+export {
+  linkGmail,
+  registerForwarding,
+  saveManualPolicy,
+  sendEmailsRequest,
+  sendPhoto,
+} from './adding';
+export type { GmailOutcome, SaveFailure } from './adding';
 export {
   keptNotifications,
   loadNotifications,

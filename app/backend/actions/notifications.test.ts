@@ -1,13 +1,14 @@
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { createNotificationActions, NOTIFICATIONS_KEY } from './notifications';
 import type { AppThunk } from './types';
+import { testServices } from '../../testing/services';
 
 function setup(kept?: string, failing = false) {
   const keyValueStore = createFakeKeyValueStore(kept ? { [NOTIFICATIONS_KEY]: kept } : {});
   keyValueStore.failing = failing;
   const push = { setEnabled: jest.fn() };
   const actions = createNotificationActions({ keyValueStore, push });
-  const run = <R>(thunk: AppThunk<R>) => thunk(jest.fn(), jest.fn(), undefined);
+  const run = <R>(thunk: AppThunk<R>) => thunk(jest.fn(), jest.fn(), testServices());
   return { keyValueStore, push, actions, run };
 }
 

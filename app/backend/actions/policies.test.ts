@@ -1,13 +1,13 @@
 import Conector from '../Conector';
 import { createPolicyActions, maskedState } from './policies';
 import type { AppThunk } from './types';
+import { testServices } from '../../testing/services';
 
 function withAnswer(answer: unknown) {
   const fetch = (async () =>
     new Response(JSON.stringify(answer))) as unknown as typeof globalThis.fetch;
-  const actions = createPolicyActions(
-    new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch }),
-  );
+  const actions = createPolicyActions();
+  const conector = new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch });
   const dispatched: unknown[] = [];
   const run = (thunk: AppThunk<Promise<void>>) =>
     thunk(
@@ -16,7 +16,7 @@ function withAnswer(answer: unknown) {
         return a;
       }) as never,
       () => ({ auth: {} }) as never,
-      undefined,
+      testServices(conector),
     );
   return { actions, dispatched, run };
 }
@@ -40,16 +40,15 @@ it('getPolicies drops an answer that arrives after its account signed out', asyn
   let answer!: (response: Response) => void;
   const fetch = (() =>
     new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof globalThis.fetch;
-  const actions = createPolicyActions(
-    new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch }),
-  );
+  const actions = createPolicyActions();
+  const conector = new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch });
   const ann = { token: 't', userID: 42, name: 'Ann', email: 'a@x.co' };
   let state: unknown = { auth: { user: { user: ann, type: 'loading' } } };
   const dispatched: unknown[] = [];
   const loading = actions.getPolicies()(
     ((a: unknown) => void dispatched.push(a)) as never,
     () => state as never,
-    undefined,
+    testServices(conector),
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
   state = { auth: { user: null } };
@@ -79,15 +78,16 @@ describe('reloadPolicies', () => {
         sent += 1;
         answers.push(() => resolve(new Response(JSON.stringify({ data: [] }))));
       })) as unknown as typeof globalThis.fetch;
-    const actions = createPolicyActions(
+    const actions = createPolicyActions();
+    const services = testServices(
       new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch }),
     );
     const state = {
       auth: { user: signedIn ? { type: 'loading', user: { name: 'Ann', email: 'a@b.co' } } : null },
     };
     const dispatch = ((action: unknown): unknown =>
-      typeof action === 'function' ? action(dispatch, () => state, undefined) : action) as never;
-    const reload = () => actions.reloadPolicies()(dispatch, () => state as never, undefined);
+      typeof action === 'function' ? action(dispatch, () => state, services) : action) as never;
+    const reload = () => actions.reloadPolicies()(dispatch, () => state as never, services);
     // Lets the pending request reach the fake service, then answers it.
     const answerNext = async () => {
       for (let i = 0; i < 20 && answers.length === 0; i++) await Promise.resolve();
@@ -137,13 +137,13 @@ describe('deletePolicy', () => {
       return new Response(JSON.stringify(answer));
     }) as unknown as typeof globalThis.fetch;
     const documents = { forget: jest.fn(async (_addresses: string[]) => undefined) };
-    const actions = createPolicyActions(
+    const actions = createPolicyActions(documents);
+    const services = testServices(
       new Conector({ apiURL: 'https://a.example/wp-json/api/', release: true, fetch }),
-      documents,
     );
     const state = { policies: { userPolicies: [listed, other], expire: [] } };
     const run = (id: string | number) =>
-      actions.deletePolicy(id)(jest.fn() as never, () => state as never, undefined);
+      actions.deletePolicy(id)(jest.fn() as never, () => state as never, services);
     return { run, documents, fetch };
   }
 

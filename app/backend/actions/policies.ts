@@ -3,10 +3,9 @@ import { selectPolicyById, selectSignedInUser } from '../../core/store/selectors
 import defaultDocumentCache from '../../platform/documentCache';
 import type { DocumentCache } from '../../platform/documentCache/types';
 import { logger } from '../../platform/logger';
-import { appConector } from '../appConector';
-import type Conector from '../Conector';
 import { openableAddress } from '../documentAddress';
 import type { Policy } from '../records';
+import { describeFailure } from '../requestFailure';
 import type { AppThunk } from './types';
 
 const SECRET_KEYS = new Set(['token', 'userToken', 'password', 'serverAuthCode', 'Authorization']);
@@ -19,25 +18,27 @@ export function maskedState(state: unknown): string {
 }
 
 export function createPolicyActions(
-  conector: Conector,
   documents: Pick<DocumentCache, 'forget'> = defaultDocumentCache,
 ) {
   // Replaces the stored list with the service's, also when it is empty.
-  const getPolicies = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-    const asked = selectSignedInUser(getState())?.userID;
-    try {
-      const answer = await conector.getPolicies();
+  const getPolicies =
+    (): AppThunk<Promise<void>> =>
+    async (dispatch, getState, { conector }) => {
+      const asked = selectSignedInUser(getState())?.userID;
+      const loaded = await conector.getPolicies();
+      if (!loaded.ok) {
+        logger.info('Policies could not be loaded:', describeFailure(loaded.failure));
+        return;
+      }
       // An answer that arrives after its account signed out belongs to nobody on this device.
       if (asked !== undefined && selectSignedInUser(getState())?.userID !== asked) return;
+      const answer = loaded.value;
       if (answer && 'data' in answer) {
         // Anything but a list would break the wallet and the saved copy.
         if (Array.isArray(answer.data)) dispatch({ type: UPDATE_POLICIES, payload: answer.data });
         else logger.warn('Policies answer whose data is not a list; keeping the stored list');
       }
-    } catch (failure) {
-      logger.info('Policies could not be loaded:', failure);
-    }
-  };
+    };
 
   // Notifications tell of policies the service has just published, so a signed-in user's list is
   // loaded again. One request at a time: asks that arrive while one runs are answered by a single
@@ -67,12 +68,11 @@ export function createPolicyActions(
   // kept on the device go too.
   const deletePolicy =
     (id: Policy['ID']): AppThunk<Promise<boolean>> =>
-    async (_dispatch, getState) => {
+    async (_dispatch, getState, { conector }) => {
       const data = selectPolicyById(getState(), id)?.data;
-      try {
-        await conector.deletePolicy(id);
-      } catch (failure) {
-        logger.info('The policy could not be deleted:', failure);
+      const deleted = await conector.deletePolicy(id);
+      if (!deleted.ok) {
+        logger.info('The policy could not be deleted:', describeFailure(deleted.failure));
         return false;
       }
       const kept = [data?.documents, data?.schedule]
@@ -92,5 +92,10 @@ export function createPolicyActions(
   return { getPolicies, reloadPolicies, deletePolicy, initChat };
 }
 
-export const { getPolicies, reloadPolicies, deletePolicy, initChat } =
-  createPolicyActions(appConector);
+export const { getPolicies, reloadPolicies, deletePolicy, initChat } = createPolicyActions();
+
+/** The headers that open a policy's document at `address`: the token, for the service alone. */
+export const documentHeaders =
+  (address: string): AppThunk<Promise<Record<string, string>>> =>
+  (_dispatch, _getState, { conector }) =>
+    conector.documentHeaders(address);

@@ -9,6 +9,8 @@ import type { AddEventOutcome, CalendarService } from '../../platform/calendar/t
 import { reminderSchedule, renewalEvent, type ReminderLead } from '../renewalReminders';
 import { popupShowMessage } from './plain';
 import { CALENDAR_FAILED, createReminderActions, REMINDERS_KEY } from './reminders';
+import { testServices } from '../../testing/services';
+import type { ActionServices } from '../../core/store/types';
 
 // A development build, not Expo Go, where expo-notifications warns that it lacks push.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
@@ -49,7 +51,7 @@ const actions = createReminderActions({
   now: () => clock,
 });
 const dispatchKeep = (policies: Policy[], lead: ReminderLead, on = true) =>
-  actions.keepReminders(policies, lead, on)(jest.fn(), jest.fn(), undefined);
+  actions.keepReminders(policies, lead, on)(jest.fn(), jest.fn(), testServices());
 
 const byMoment = (a: unknown[], b: unknown[]) => Number(a[1]) - Number(b[1]);
 /** What the device holds: each waiting reminder's identifier, moment and text, soonest first. */
@@ -158,8 +160,8 @@ describe('the reminders choice', () => {
       calendar: { addEvent: jest.fn() },
       now: () => clock,
     });
-    const run = <R>(thunk: (d: never, g: never, e: undefined) => R) =>
-      thunk(jest.fn() as never, jest.fn() as never, undefined);
+    const run = <R>(thunk: (d: never, g: never, e: ActionServices) => R) =>
+      thunk(jest.fn() as never, jest.fn() as never, testServices());
     return { keyValueStore, made, run };
   };
 
@@ -207,7 +209,7 @@ describe('adding a renewal to the calendar', () => {
       now: () => clock,
     });
     const dispatch = jest.fn();
-    const add = (p: Policy) => made.addRenewalToCalendar(p)(dispatch, jest.fn(), undefined);
+    const add = (p: Policy) => made.addRenewalToCalendar(p)(dispatch, jest.fn(), testServices());
     return { calendar, dispatch, add };
   };
 

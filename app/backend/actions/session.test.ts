@@ -12,6 +12,7 @@ import { createReminderActions } from './reminders';
 import { createSessionActions } from './session';
 import { createUsageDataActions } from './usageData';
 import type { AppThunk } from './types';
+import { testServices } from '../../testing/services';
 
 const API = 'https://api.example.com/wp-json/api/';
 
@@ -63,7 +64,6 @@ function setup(routes: Record<string, Route> = {}) {
   const conector = new Conector({ apiURL: API, release: true, localStore, push, fetch });
   const account = createAccountActions({
     localStore,
-    conector,
     chat,
     push,
     chatAppId: 'app-1',
@@ -93,7 +93,6 @@ function setup(routes: Record<string, Route> = {}) {
   const session = createSessionActions({
     localStore,
     keyValueStore,
-    conector,
     chat,
     push,
     ...deps,
@@ -106,7 +105,11 @@ function setup(routes: Record<string, Route> = {}) {
   const state = { auth: {}, policies: { expire: [], userPolicies: [] } };
   const dispatch = (action: unknown): unknown => {
     if (typeof action === 'function')
-      return (action as AppThunk<unknown>)(dispatch as never, () => state as never, undefined);
+      return (action as AppThunk<unknown>)(
+        dispatch as never,
+        () => state as never,
+        testServices(conector),
+      );
     dispatched.push(action as { type: string });
     order.push((action as { type: string }).type);
     return action;
@@ -232,7 +235,7 @@ describe('deleteAccount', () => {
     await signedIn(t);
     await expect(t.run(t.session.deleteAccount())).resolves.toBe(false);
     expect(t.dispatched.map((a) => a.type)).not.toContain('sign_out');
-    await expect(t.localStore.getUser()).resolves.toEqual(user);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: user });
     expect(t.keyValueStore.data.get('queue')).toBe('12');
     expect(t.chat.currentClient()).not.toBeNull();
     expect(t.forgetSavedState).not.toHaveBeenCalled();
@@ -272,7 +275,7 @@ describe('signInWithCode', () => {
     await expect(t.run(t.session.signInWithCode('ANN@example.com', '012345'))).resolves.toBe('ok');
     expect(t.requests[0].body).toEqual({ email: 'ann@example.com', code: '012345' });
     const record: User = { ...user, token: 'new-token', lastname: 'Lee' };
-    await expect(t.localStore.getUser()).resolves.toEqual(record);
+    await expect(t.localStore.getUser()).resolves.toEqual({ ok: true, value: record });
     expect(t.keyValueStore.data.get('user')).not.toContain('new-token');
     expect(t.dispatched[0]).toEqual({
       type: 'set_user',

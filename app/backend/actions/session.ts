@@ -15,12 +15,11 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import defaultFileSharing from '../../platform/shareFile';
 import type { FileSharing } from '../../platform/shareFile/types';
-import { isRejection, type CodeSignInAnswer } from '../answers';
-import { appConector } from '../appConector';
-import type Conector from '../Conector';
+import type { CodeSignInAnswer } from '../answers';
 import { COVER_ANSWERS_KEY, QUEUE_KEY } from '../deviceKeys';
 import LocalStore from '../LocalStore';
 import type { User } from '../records';
+import { describeFailure, refusalStatus, type RequestFailure } from '../requestFailure';
 import { runSignOutHooks } from '../signOutHooks';
 import { storeNewUser as defaultStoreNewUser, isSignInAnswer } from './account';
 import { forgetNotifications as defaultForgetNotifications } from './notifications';
@@ -32,7 +31,6 @@ import type { AppThunk } from './types';
 export interface SessionDeps {
   localStore: LocalStore;
   keyValueStore: KeyValueStore;
-  conector: Conector;
   chat: Pick<ChatService, 'closeClient'>;
   push: Pick<PushService, 'detachUser'>;
   analytics: Pick<Analytics, 'setUserProperty'>;
@@ -53,18 +51,21 @@ export type CodeRequestOutcome = 'sent' | 'limited' | 'codesUsedUp' | 'unavailab
 /** How a sign-in with a code ended; 'ok' has issued the sign-in like a sign-up does. */
 export type CodeSignInOutcome = 'ok' | 'wrong' | 'expired' | 'limited' | 'network' | 'not_saved';
 
-const rejectedWith = (failure: unknown): { status?: unknown; code?: unknown } | null => {
-  if (!isRejection(failure)) return null;
-  const { code, data } = failure.jsonData as { code?: unknown; data?: { status?: unknown } };
-  return { code, status: Number(data?.status) };
-};
+// What a refusal says: its error code and HTTP status.
+const refusal = (failure: RequestFailure): { code: unknown; status: number } | null =>
+  failure.kind === 'refused'
+    ? { code: failure.answer.code, status: refusalStatus(failure.answer) }
+    : null;
 
 const today = () => new Date().toISOString().slice(0, 10);
 
 export function createSessionActions(deps: SessionDeps) {
-  const { localStore, conector } = deps;
+  const { localStore } = deps;
 
-  const storedUser = () => localStore.getUser().catch((): null => null);
+  const storedUser = async () => {
+    const stored = await localStore.getUser();
+    return stored.ok ? stored.value : null;
+  };
 
   /**
    * Forgets the person on this device: the chat, the push service's tie to them, the store's
@@ -85,85 +86,89 @@ export function createSessionActions(deps: SessionDeps) {
     });
     dispatch({ type: SIGN_OUT });
     runSignOutHooks();
-    const steps: [string, Promise<void>][] = [
-      ['saved policies', deps.forgetSavedState()],
-      ['account record', localStore.removeUser()],
-      ['queue place', deps.keyValueStore.removeItem(QUEUE_KEY)],
-      ['cover check answers', deps.keyValueStore.removeItem(COVER_ANSWERS_KEY)],
-      ['kept documents', deps.documentCache.clear()],
-      ['notifications choice', dispatch(deps.forgetNotifications())],
-      ['renewal reminders', dispatch(deps.forgetReminders())],
-      ['usage data choice', dispatch(deps.forgetUsageData())],
-      ['shared files', deps.fileSharing.clear()],
+    // Each step completes true once its part is gone; the device services' own steps reject.
+    const done = (step: Promise<unknown>) =>
+      step.then(
+        () => true,
+        () => false,
+      );
+    const steps: [string, Promise<boolean>][] = [
+      ['saved policies', done(deps.forgetSavedState())],
+      ['account record', localStore.removeUser().then((removed) => removed.ok)],
+      ['queue place', done(deps.keyValueStore.removeItem(QUEUE_KEY))],
+      ['cover check answers', done(deps.keyValueStore.removeItem(COVER_ANSWERS_KEY))],
+      ['kept documents', done(deps.documentCache.clear())],
+      ['notifications choice', done(dispatch(deps.forgetNotifications()))],
+      ['renewal reminders', done(dispatch(deps.forgetReminders()))],
+      ['usage data choice', done(dispatch(deps.forgetUsageData()))],
+      ['shared files', done(deps.fileSharing.clear())],
     ];
-    const results = await Promise.allSettled(steps.map(([, step]) => step));
-    results.forEach((result, i) => {
-      if (result.status === 'rejected') logger.warn(`Sign-out: ${steps[i][0]} not removed`);
+    const removed = await Promise.all(steps.map(([, step]) => step));
+    removed.forEach((gone, i) => {
+      if (!gone) logger.warn(`Sign-out: ${steps[i][0]} not removed`);
     });
   };
 
   // A service that cannot be told still leaves the device signed out: the person asked to go.
-  const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
-    const user = await storedUser();
-    if (user) {
-      try {
-        await conector.signOut();
-      } catch {
+  const signOut =
+    (): AppThunk<Promise<void>> =>
+    async (dispatch, _getState, { conector }) => {
+      const user = await storedUser();
+      if (user && !(await conector.signOut()).ok) {
         logger.info('The service did not take the sign-out; signing out on this device');
       }
-    }
-    await forgetDevice(dispatch, user);
-  };
+      await forgetDevice(dispatch, user);
+    };
 
   /** Resolves true once the account is gone and the device has forgotten it. */
-  const deleteAccount = (): AppThunk<Promise<boolean>> => async (dispatch) => {
-    const user = await storedUser();
-    if (!user) return false;
-    try {
-      const answer = await conector.deleteAccount(user.userID);
+  const deleteAccount =
+    (): AppThunk<Promise<boolean>> =>
+    async (dispatch, _getState, { conector }) => {
+      const user = await storedUser();
+      if (!user) return false;
+      const deleted = await conector.deleteAccount(user.userID);
       // Only the service's own word that it is gone counts as gone.
-      if (answer?.deleted !== true) throw new Error('the answer does not say deleted');
-    } catch (failure) {
-      logger.info(
-        'The account could not be deleted:',
-        failure instanceof Error ? failure.message : failure,
-      );
-      return false;
-    }
-    await forgetDevice(dispatch, user);
-    return true;
-  };
+      const refused = !deleted.ok
+        ? describeFailure(deleted.failure)
+        : deleted.value?.deleted !== true
+          ? 'the answer does not say deleted'
+          : null;
+      if (refused !== null) {
+        logger.info('The account could not be deleted:', refused);
+        return false;
+      }
+      await forgetDevice(dispatch, user);
+      return true;
+    };
 
   const requestSignInCode =
     (email: string): AppThunk<Promise<CodeRequestOutcome>> =>
-    async () => {
-      try {
-        const answer = await conector.requestSignInCode(email.toLowerCase());
-        return (answer as { sent?: unknown } | null)?.sent === true ? 'sent' : 'network';
-      } catch (failure) {
-        const rejected = rejectedWith(failure);
-        if (rejected?.code === 'too_many_codes') return 'codesUsedUp';
-        if (rejected?.status === 429) return 'limited';
-        if (rejected?.status === 503) return 'unavailable';
-        logger.info('Sign-in code not requested:', rejected ?? 'no answer');
-        return 'network';
-      }
+    async (_dispatch, _getState, { conector }) => {
+      const requested = await conector.requestSignInCode(email.toLowerCase());
+      if (requested.ok) return requested.value?.sent === true ? 'sent' : 'network';
+      // Without an address nothing was sent: no failure to log.
+      if (requested.failure.kind === 'missingFields') return 'network';
+      const refused = refusal(requested.failure);
+      if (refused?.code === 'too_many_codes') return 'codesUsedUp';
+      if (refused?.status === 429) return 'limited';
+      if (refused?.status === 503) return 'unavailable';
+      logger.info('Sign-in code not requested:', refused ?? 'no answer');
+      return 'network';
     };
 
   /** Stores the account as a sign-up does, which issues the sign-in or the queue. */
   const signInWithCode =
     (email: string, code: string): AppThunk<Promise<CodeSignInOutcome>> =>
-    async (dispatch) => {
+    async (dispatch, _getState, { conector }) => {
       const address = email.toLowerCase();
-      let answer: unknown;
-      try {
-        answer = await conector.signInWithCode(address, code);
-      } catch (failure) {
-        const rejected = rejectedWith(failure);
-        if (!rejected) return 'network';
-        if (rejected.status === 429) return 'limited';
-        return rejected.code === 'expired_code' ? 'expired' : 'wrong';
+      const answered = await conector.signInWithCode(address, code);
+      if (!answered.ok) {
+        const refused = refusal(answered.failure);
+        if (!refused) return 'network';
+        if (refused.status === 429) return 'limited';
+        return refused.code === 'expired_code' ? 'expired' : 'wrong';
       }
+      const answer = answered.value;
       if (!isSignInAnswer(answer)) return 'network';
       const signedIn = answer as CodeSignInAnswer;
       const user: User = {
@@ -179,23 +184,31 @@ export function createSessionActions(deps: SessionDeps) {
     };
 
   /** The web build saves the file, phones offer it to share. Resolves false on any failure. */
-  const downloadMyData = (): AppThunk<Promise<boolean>> => async () => {
-    try {
-      const answer = await conector.exportData();
-      if (typeof answer?.account !== 'object' || answer.account === null) {
-        throw new Error('the answer holds no account');
+  const downloadMyData =
+    (): AppThunk<Promise<boolean>> =>
+    async (_dispatch, _getState, { conector }) => {
+      const exported = await conector.exportData();
+      if (!exported.ok) {
+        logger.info('Data not downloaded:', describeFailure(exported.failure));
+        return false;
       }
-      await deps.fileSharing.share({
-        name: `ivra-data-${today()}.json`,
-        text: JSON.stringify(answer, null, 2),
-        mimeType: 'application/json',
-      });
-      return true;
-    } catch (failure) {
-      logger.info('Data not downloaded:', failure instanceof Error ? failure.message : failure);
-      return false;
-    }
-  };
+      const answer = exported.value;
+      if (typeof answer?.account !== 'object' || answer.account === null) {
+        logger.info('Data not downloaded:', 'the answer holds no account');
+        return false;
+      }
+      try {
+        await deps.fileSharing.share({
+          name: `ivra-data-${today()}.json`,
+          text: JSON.stringify(answer, null, 2),
+          mimeType: 'application/json',
+        });
+        return true;
+      } catch (failure) {
+        logger.info('Data not downloaded:', failure instanceof Error ? failure.message : failure);
+        return false;
+      }
+    };
 
   return { signOut, deleteAccount, requestSignInCode, signInWithCode, downloadMyData };
 }
@@ -203,7 +216,6 @@ export function createSessionActions(deps: SessionDeps) {
 const session = createSessionActions({
   localStore: new LocalStore(),
   keyValueStore: defaultKeyValueStore,
-  conector: appConector,
   chat: defaultChat,
   push: defaultPush,
   analytics: defaultAnalytics,

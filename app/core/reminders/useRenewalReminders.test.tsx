@@ -9,6 +9,7 @@ import { renderWithStore } from '../../testing/renderWithStore';
 import { navigate } from '../navigation/navigate';
 import { SET_USER, UPDATE_POLICIES } from '../store';
 import { useRenewalReminders } from './useRenewalReminders';
+import { testServices } from '../../testing/services';
 
 jest.mock('../../platform/localNotifications', () => ({
   __esModule: true,
@@ -73,21 +74,21 @@ describe('keeping the reminders', () => {
     const ids = () => last().map((n) => n.id);
     const moments = () => last().map((n) => n.at);
     const before = { ids: ids(), moments: moments() };
-    await act(() => setReminderLead(7)(store.dispatch, store.getState, undefined));
+    await act(() => setReminderLead(7)(store.dispatch, store.getState, testServices()));
     // The same reminders, at the new lead's moments.
     expect(ids()).toEqual(before.ids);
     expect(moments()).not.toEqual(before.moments);
-    await act(() => setReminderLead(0)(store.dispatch, store.getState, undefined));
+    await act(() => setReminderLead(0)(store.dispatch, store.getState, testServices()));
     expect(kept()).toEqual([]);
-    await act(() => setReminderLead(30)(store.dispatch, store.getState, undefined));
+    await act(() => setReminderLead(30)(store.dispatch, store.getState, testServices()));
   });
 
   it('holds them all while notifications are switched off', async () => {
     const store = await mount(entry);
     expect(kept()).toEqual(['1', '2']);
-    await act(() => setNotifications(false)(store.dispatch, store.getState, undefined));
+    await act(() => setNotifications(false)(store.dispatch, store.getState, testServices()));
     expect(kept()).toEqual([]);
-    await act(() => setNotifications(true)(store.dispatch, store.getState, undefined));
+    await act(() => setNotifications(true)(store.dispatch, store.getState, testServices()));
     expect(kept()).toEqual(['1', '2']);
   });
 

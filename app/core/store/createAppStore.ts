@@ -7,13 +7,14 @@ import {
   type UnknownAction,
 } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor } from 'redux-persist';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
+import { appConector } from '../../backend/appConector';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { logger } from '../../platform/logger';
 import { reducers } from './reducers';
 import { PERSIST_KEY, readSavedPolicies, STORAGE_KEY } from './restore';
-import type { AppAction, SliceStates } from './types';
+import type { ActionServices, AppAction, SliceStates } from './types';
 
 // Saving blocks the page (browser storage is synchronous) and costs a JSON copy of every policy,
 // so a burst of changes is written once, when no change has come for this long. Leaving the app
@@ -49,7 +50,11 @@ function quietWriter(storage: KeyValueStore) {
   };
 }
 
-export function createAppStore(storage: KeyValueStore) {
+// `services` is what every action receives as its third argument: the one road to the service.
+export function createAppStore(
+  storage: KeyValueStore,
+  services: ActionServices = { conector: appConector },
+) {
   const writer = quietWriter(storage);
   const config: PersistConfig<SliceStates> = {
     key: PERSIST_KEY,
@@ -76,7 +81,7 @@ export function createAppStore(storage: KeyValueStore) {
     config,
     rootReducer as unknown as Reducer<SliceStates, UnknownAction>,
   );
-  const store = createStore(reducer, applyMiddleware(thunk));
+  const store = createStore(reducer, applyMiddleware(withExtraArgument(services)));
   let restored!: () => void;
   const whenRestored = new Promise<void>((resolve) => {
     restored = resolve;
@@ -90,7 +95,9 @@ export function createAppStore(storage: KeyValueStore) {
     if (state !== 'active') void flushSaves();
   });
   return {
-    store: store as typeof store & { dispatch: ThunkDispatch<RootState, unknown, AppAction> },
+    store: store as typeof store & {
+      dispatch: ThunkDispatch<RootState, ActionServices, AppAction>;
+    },
     persistor,
     whenRestored: () => whenRestored,
     // Writes what is waiting to be saved now.

@@ -167,12 +167,14 @@ describe('a list the service hands back, after a restart', () => {
 
   async function restartedWith(list: unknown[]) {
     const storage = createFakeKeyValueStore();
-    const first = createAppStore(storage);
+    const service = {
+      getPolicies: async () => ({ ok: true, value: { data: list } }),
+    } as unknown as Conector;
+    const first = createAppStore(storage, { conector: service });
     apps.push(first);
     await first.whenRestored();
     first.store.dispatch({ type: 'remove_expire_alert', payload: 7 });
-    const service = { getPolicies: async () => ({ data: list }) } as unknown as Conector;
-    await first.store.dispatch(createPolicyActions(service).getPolicies());
+    await first.store.dispatch(createPolicyActions().getPolicies());
     await first.flushSaves();
     const second = createAppStore(storage);
     apps.push(second);

@@ -1,5 +1,6 @@
 import type { REHYDRATE } from 'redux-persist';
 
+import type Conector from '../../backend/Conector';
 import type { Policy, User } from '../../backend/records';
 import type { ChatChannel } from '../../platform/chat/types';
 import type { PopupRoute } from '../navigation/types';
@@ -113,4 +114,9 @@ export interface SliceStates {
   auth: AuthState;
   policies: PoliciesState;
   note: NoteState;
+}
+
+/** What every action receives beside `dispatch` and `getState`: the backend client. */
+export interface ActionServices {
+  conector: Conector;
 }

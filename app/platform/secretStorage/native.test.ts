@@ -45,16 +45,16 @@ async function signUp() {
   const push = { syncHashedEmail: jest.fn(), setSession: jest.fn() };
   const { storeNewUser } = createAccountActions({
     localStore,
-    conector: new Conector({ apiURL: 'https://api.example/wp-json/api/', localStore, push }),
     chat: createFakeChat(),
     push,
     chatAppId: 'app-1',
     apiURL: 'https://api.example/wp-json/api/',
   });
   const dispatched: { type: string }[] = [];
+  const conector = new Conector({ apiURL: 'https://api.example/wp-json/api/', localStore, push });
   const dispatch = (action: unknown): unknown =>
     typeof action === 'function'
-      ? (action as AppThunk<unknown>)(dispatch as never, () => ({}) as never, undefined)
+      ? (action as AppThunk<unknown>)(dispatch as never, () => ({}) as never, { conector })
       : dispatched.push(action as { type: string });
   const result = await (dispatch(storeNewUser(user)) as Promise<{ kind: string }>);
   return { result, dispatched, localStore };
@@ -74,7 +74,7 @@ describe('the access token on phones', () => {
     expect(dispatched.map((action) => action.type)).toContain('set_user');
     expect(keychain.items.get(TOKEN_KEY)).toBe('secret-token');
     expect(await AsyncStorage.getItem(USER_KEY)).not.toContain('secret-token');
-    await expect(localStore.getUser()).resolves.toEqual(user);
+    await expect(localStore.getUser()).resolves.toEqual({ ok: true, value: user });
   });
 
   it('fails the sign-in when the keychain refuses the write', async () => {

@@ -37,8 +37,8 @@ const accepted = { ok: true, status: 200, json: async () => ({}) };
 let log: CapturedLog;
 beforeEach(() => {
   log = captureLog();
-  backend.insertPolicy.mockReset().mockResolvedValue({ policyID: 90 });
-  backend.storePicture.mockReset().mockResolvedValue(accepted);
+  backend.insertPolicy.mockReset().mockResolvedValue({ ok: true, value: { policyID: 90 } });
+  backend.storePicture.mockReset().mockResolvedValue({ ok: true, value: accepted });
   Object.assign(camera.permission, { granted: true, canAskAgain: true });
   camera.request.mockClear();
   reader.recognize.mockClear();
@@ -82,7 +82,10 @@ describe('Photo', () => {
 
   it('tells a refused upload as a failure', async () => {
     camera.queue({ path: 'file:///p.jpg' });
-    backend.storePicture.mockResolvedValue({ ok: false, status: 500, json: async () => ({}) });
+    backend.storePicture.mockResolvedValue({
+      ok: true,
+      value: { ok: false, status: 500, json: async () => ({}) },
+    });
     const { navigation } = renderPhoto({ policy: 'motor', policyId: 5 });
 
     fireEvent.press(screen.getByLabelText('Take picture'));

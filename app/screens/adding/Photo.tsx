@@ -4,9 +4,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, showSpinner } from '../../backend/actions';
-import { useConector } from '../../backend/useConector';
+import { hideSpinner, sendPhoto, showSpinner } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
+import type { AppDispatch } from '../../core/store';
 import Camera, { type CameraPreviewHandle } from '../../platform/camera';
 import { logger } from '../../platform/logger';
 import pictureResize from '../../platform/pictureResize';
@@ -17,7 +17,6 @@ import CloseCross from '../../widgets/CloseCross';
 import ContinueButton from '../../widgets/ContinueButton';
 import { Icons } from '../../widgets/images';
 import UnseenHeading from '../../widgets/UnseenHeading';
-import { sendPhoto } from './addRequests';
 import ReadingView, { NOTHING_READ_MS } from './ReadingView';
 import { readPhoto } from './readPhoto';
 
@@ -39,9 +38,8 @@ async function shrink(path: string): Promise<string> {
  * to check, or sends it as it is when nothing could be read.
  */
 export default function Photo({ navigation, route }: RootStackScreenProps<'Photo'>) {
-  const conector = useConector();
   const { policy, policyId } = route.params;
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const camera = useRef<CameraPreviewHandle>(null);
   const permission = Camera.useCameraPermission();
   const asked = useRef(false);
@@ -101,7 +99,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
     setReading('nothing');
     await new Promise((done) => setTimeout(done, NOTHING_READ_MS));
     dispatch(showSpinner());
-    const sent = await sendPhoto(conector, policy, policyId, picture);
+    const sent = await dispatch(sendPhoto(policy, policyId, picture));
     dispatch(hideSpinner());
     navigation.navigate('MainMenu', { waitingPopup: sent ? true : 'error' });
   };

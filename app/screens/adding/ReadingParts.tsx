@@ -2,14 +2,13 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, showSpinner } from '../../backend/actions';
+import { hideSpinner, sendPhoto, showSpinner } from '../../backend/actions';
 import type { PolicyData } from '../../backend/records';
-import { useConector } from '../../backend/useConector';
 import type { PhotoCheck, PhotoParams, RootStackScreenProps } from '../../core/navigation/types';
+import type { AppDispatch } from '../../core/store';
 import { Colors } from '../../theme/Colors';
 import { scaled } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
-import { sendPhoto } from './addRequests';
 import { initialForm, type FieldName, type Form } from './summaryForm';
 
 /** Longer than the gap between the two taps of a double tap. */
@@ -51,8 +50,7 @@ export function SendPhotoOnly({
   picture: string;
   navigation: Pick<RootStackScreenProps<'Summary'>['navigation'], 'navigate'>;
 }) {
-  const conector = useConector();
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const sending = useRef(false);
   const send = async () => {
     if (sending.current) return;
@@ -61,7 +59,7 @@ export function SendPhotoOnly({
     // The spinner stays past a double tap's second tap, which would otherwise land on the
     // thanks and close them unread.
     const [sent] = await Promise.all([
-      sendPhoto(conector, params.policy, params.policyId, picture),
+      dispatch(sendPhoto(params.policy, params.policyId, picture)),
       new Promise((done) => setTimeout(done, DOUBLE_TAP_MS)),
     ]);
     dispatch(hideSpinner());

@@ -2,10 +2,15 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, popupShowMessage, showSpinner } from '../../backend/actions';
+import {
+  hideSpinner,
+  popupShowMessage,
+  registerForwarding,
+  showSpinner,
+} from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
-import { useConector } from '../../backend/useConector';
 import type { RootStackScreenProps } from '../../core/navigation/types';
+import type { AppDispatch } from '../../core/store';
 import clipboard from '../../platform/clipboard';
 import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
@@ -14,7 +19,6 @@ import { Fonts } from '../../theme/typography';
 import { Icons } from '../../widgets/images';
 import TransitionInfo from '../../widgets/TransitionInfo';
 import EmailAddress from '../../widgets/EmailAddress';
-import { registerForwarding } from './addRequests';
 
 const PARAGRAPH =
   'We’re currently not integrated with other email providers. You can still upload your policies by going through your email and forwarding them onto us. We’ll do the rest.';
@@ -25,8 +29,7 @@ export const FORWARDING_FAILED = "Sorry, we couldn't set up forwarding. Please t
 
 /** Shows the forwarding address and registers the categories whose e-mails the user forwards. */
 export default function SearchEmail({ navigation, route }: RootStackScreenProps<'SearchEmail'>) {
-  const conector = useConector();
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const selected = 'selected' in route.params ? route.params.selected : undefined;
   const email = AppConfig.forwardingAddress;
   const [saved, setSaved] = useState(false);
@@ -42,7 +45,7 @@ export default function SearchEmail({ navigation, route }: RootStackScreenProps<
 
   const onPressButton = async () => {
     dispatch(showSpinner());
-    const registered = await registerForwarding(conector, selected);
+    const registered = await dispatch(registerForwarding(selected));
     dispatch(hideSpinner());
     // Without the registration the forwarded e-mails would match no policy: the mail app stays shut.
     if (registered) navigation.navigate('MainMenu', { openEmail: true });

@@ -1,14 +1,12 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { hideSpinner, showSpinner } from '../../backend/actions';
-import { useConector } from '../../backend/useConector';
+import { hideSpinner, sendEmailsRequest, showSpinner } from '../../backend/actions';
 import type { RootStackScreenProps } from '../../core/navigation/types';
-import { selectSignedInUser } from '../../core/store';
+import { selectSignedInUser, type AppDispatch } from '../../core/store';
 import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';
 import { logger } from '../../platform/logger';
 import TransitionInfo from '../../widgets/TransitionInfo';
-import { sendEmailsRequest } from './addRequests';
 
 const INTRODUCTION =
   'We’re going to search your Gmail for you, so sit back, relax, and say goodbye to wasting time trawling through your policies.';
@@ -17,8 +15,7 @@ const DRAFT_TEXT =
 
 /** Introduces the Gmail search, or runs it at once for one draft policy. */
 export default function SearchGmail({ navigation, route }: RootStackScreenProps<'SearchGmail'>) {
-  const conector = useConector();
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const user = useSelector(selectSignedInUser);
   const draft = route.params;
 
@@ -36,13 +33,14 @@ export default function SearchGmail({ navigation, route }: RootStackScreenProps<
   const onLogin = async (result: GoogleSignInResult) => {
     dispatch(showSpinner());
     try {
-      const gmailPopup = await sendEmailsRequest(
-        conector,
-        () => googleSignIn.signOut(),
-        result,
-        draft.policy,
-        draft.policyId,
-        user?.userID ?? '',
+      const gmailPopup = await dispatch(
+        sendEmailsRequest(
+          () => googleSignIn.signOut(),
+          result,
+          draft.policy,
+          draft.policyId,
+          user?.userID ?? '',
+        ),
       );
       dispatch(hideSpinner());
       navigation.navigate('MainMenu', { gmailPopup });

@@ -3,10 +3,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, showSpinner } from '../../backend/actions';
-import { useConector } from '../../backend/useConector';
+import { hideSpinner, linkGmail, showSpinner } from '../../backend/actions';
 import { PolicyCategories, type Category } from '../../backend/records';
 import type { RootStackScreenProps } from '../../core/navigation/types';
+import type { AppDispatch } from '../../core/store';
 import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';
 import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
@@ -17,7 +17,6 @@ import ComponentGmail, { GMAIL_READONLY_SCOPE } from '../../widgets/ComponentGma
 import ContinueButton from '../../widgets/ContinueButton';
 import { CategoryImages } from '../../widgets/images';
 import PolicyItemSquare from '../../widgets/PolicyItemSquare';
-import { linkGmail } from './addRequests';
 import { continueLabel, onPolicyPress, showsGoogleButton } from './selection';
 
 const CATEGORIES: readonly Category[] = Object.values(PolicyCategories);
@@ -27,9 +26,8 @@ export default function SelectPolicies({
   navigation,
   route,
 }: RootStackScreenProps<'SelectPolicies'>) {
-  const conector = useConector();
   const road = route.params.route;
-  const dispatch = useDispatch();
+  const dispatch = useDispatch<AppDispatch>();
   const [selected, setSelected] = useState<string[]>([]);
 
   const onPress = useCallback(
@@ -53,7 +51,7 @@ export default function SelectPolicies({
   const handleGoogleLogin = async (result: GoogleSignInResult) => {
     dispatch(showSpinner());
     try {
-      const gmailPopup = await linkGmail(conector, () => googleSignIn.signOut(), selected, result);
+      const gmailPopup = await dispatch(linkGmail(() => googleSignIn.signOut(), selected, result));
       dispatch(hideSpinner());
       setSelected([]);
       navigation.navigate('MainMenu', { gmailPopup });

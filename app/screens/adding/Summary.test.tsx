@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { failureCodes, transportLines } from '../../backend/answers';
 import type { FakeNavigation } from '../../testing/navigation';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { DISCARD_QUESTION } from './DiscardChanges';
@@ -15,9 +14,9 @@ const renderSummary = (params: object) =>
 // The field labels animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
   jest.useFakeTimers();
-  backend.insertPolicy.mockReset().mockResolvedValue({ policyID: 90 });
-  backend.savePolicy.mockReset().mockResolvedValue({});
-  backend.deletePolicy.mockReset().mockResolvedValue({});
+  backend.insertPolicy.mockReset().mockResolvedValue({ ok: true, value: { policyID: 90 } });
+  backend.savePolicy.mockReset().mockResolvedValue({ ok: true, value: {} });
+  backend.deletePolicy.mockReset().mockResolvedValue({ ok: true, value: {} });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -163,7 +162,7 @@ describe('Summary', () => {
   });
 
   describe('a save that fails', () => {
-    const transport = { code: failureCodes.transport, line: transportLines.signedInNoAnswer };
+    const transport = { ok: false, failure: { kind: 'noAnswer', site: 'signedIn' } };
     const fillAndSave = () => {
       fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Aviva');
       fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '1.50');
@@ -177,19 +176,23 @@ describe('Summary', () => {
     it.each([
       [
         'the creation gets no answer',
-        () => backend.insertPolicy.mockRejectedValueOnce(transport),
+        () => backend.insertPolicy.mockResolvedValueOnce(transport),
         NO_ANSWER,
         0,
       ],
       [
         'the creation is refused',
-        () => backend.insertPolicy.mockRejectedValueOnce({ text: 'mal' }),
+        () =>
+          backend.insertPolicy.mockResolvedValueOnce({
+            ok: false,
+            failure: { kind: 'refused', answer: {} },
+          }),
         REFUSED,
         0,
       ],
       [
         'the details get no answer',
-        () => backend.savePolicy.mockRejectedValueOnce(transport),
+        () => backend.savePolicy.mockResolvedValueOnce(transport),
         NO_ANSWER,
         1,
       ],
@@ -217,8 +220,8 @@ describe('Summary', () => {
     );
 
     it('completes on its policy when that policy could not be taken away', async () => {
-      backend.savePolicy.mockRejectedValueOnce(transport);
-      backend.deletePolicy.mockRejectedValueOnce(transport);
+      backend.savePolicy.mockResolvedValueOnce(transport);
+      backend.deletePolicy.mockResolvedValueOnce(transport);
       const { navigation } = renderSummary({ policy: ['home'] });
       fillAndSave();
       expect(await screen.findByText(NO_ANSWER)).toBeTruthy();
@@ -231,7 +234,7 @@ describe('Summary', () => {
     });
 
     it('of an edit says the changes are not saved', async () => {
-      backend.savePolicy.mockRejectedValueOnce(transport);
+      backend.savePolicy.mockResolvedValueOnce(transport);
       const data = { provider: 'Aviva', premium: 10, expiry_date: new Date(2031, 0, 9).getTime() };
       const { navigation } = renderSummary({ policy: 'home', policyId: 7, edit: true, data });
       fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Direct Line');

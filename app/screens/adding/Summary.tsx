@@ -12,9 +12,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, popupShowMessage, reloadPolicies, showSpinner } from '../../backend/actions';
+import {
+  hideSpinner,
+  popupShowMessage,
+  reloadPolicies,
+  saveManualPolicy,
+  showSpinner,
+  type SaveFailure,
+} from '../../backend/actions';
 import AppConfig from '../../backend/AppConfig';
-import { useConector } from '../../backend/useConector';
 import type {
   PolicyId,
   RootStackParamList,
@@ -30,7 +36,6 @@ import Container from '../../widgets/Container';
 import ContinueButton from '../../widgets/ContinueButton';
 import FloatingLabel from '../../widgets/FloatingLabel';
 import { CategoryIcons } from '../../widgets/images';
-import { saveManualPolicy, type SaveFailure } from './addRequests';
 import DiscardChanges from './DiscardChanges';
 import { ReadMark, ReadNote, SendPhotoOnly } from './ReadingParts';
 import {
@@ -80,7 +85,6 @@ const KEYBOARDS: Partial<Record<FieldName, KeyboardTypeOptions>> = {
 
 /** The form in which the user types a policy's details: a new policy, a draft, or an edit. */
 export default function Summary({ navigation, route }: RootStackScreenProps<'Summary'>) {
-  const conector = useConector();
   const params = route.params;
   const edit = params.edit === true;
   const reading = 'reading' in params ? params.reading : undefined;
@@ -165,14 +169,15 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
     dispatch(showSpinner());
     setFailure(null);
     const values = saveValues(checked);
-    const outcome = await saveManualPolicy(
-      conector,
-      params.policy,
-      params.policyId,
-      values,
-      (id) => (created.current = id),
-      created.current,
-      reading?.picture,
+    const outcome = await dispatch(
+      saveManualPolicy(
+        params.policy,
+        params.policyId,
+        values,
+        (id) => (created.current = id),
+        created.current,
+        reading?.picture,
+      ),
     );
     dispatch(hideSpinner());
     // Nothing typed is lost: the form stays as it is and says what failed.

@@ -10,7 +10,7 @@ const calls: string[] = [];
 const record = (name: string, answer: unknown) =>
   jest.fn(async () => {
     calls.push(name);
-    return answer;
+    return { ok: true, value: answer };
   });
 let backend: Record<'insertPolicy' | 'savePolicy' | 'storePicture', jest.Mock>;
 

@@ -1,10 +1,5 @@
-import {
-  continueLabel,
-  newPolicyId,
-  onPolicyPress,
-  policiesMap,
-  showsGoogleButton,
-} from './selection';
+import { newPolicyId, policiesMap } from '../../backend/newPolicies';
+import { continueLabel, onPolicyPress, showsGoogleButton } from './selection';
 
 function tapAll(route: string, taps: string[]): string[] {
   return taps.reduce<string[]>((selected, type) => onPolicyPress(selected, type, route), []);

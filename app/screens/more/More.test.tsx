@@ -24,6 +24,7 @@ jest.mock('../../backend/AppConfig', () => ({
       facebookLink: 'https://www.facebook.com/ivra',
     },
     store: { appStoreId: 'id555', androidAppId: 'com.ivra.app' },
+    environment: { release: { apiURL: 'http://127.0.0.1:8080/wp-json/api/' } },
   },
 }));
 jest.mock('../../platform/linkOpener', () => ({

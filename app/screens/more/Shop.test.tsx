@@ -10,6 +10,7 @@ import Shop from './Shop';
 import ShopBuy from './Shop_Buy';
 import { createNavigation, signedIn } from '../../testing/navigation';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { testServices } from '../../testing/services';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -49,7 +50,7 @@ const selected = () =>
     .map((row) => row.props.accessibilityLabel);
 
 let log: CapturedLog;
-beforeAll(() => setUsageData(true)(jest.fn(), jest.fn() as never, undefined));
+beforeAll(() => setUsageData(true)(jest.fn(), jest.fn() as never, testServices()));
 beforeEach(() => {
   jest.clearAllMocks();
   analyticsCalls().length = 0;

@@ -1,25 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import AppConfig from '../../backend/AppConfig';
 import LocalStore from '../../backend/LocalStore';
-import type { RootStackScreenProps } from '../../core/navigation/types';
 import { captureLog } from '../../platform/logger/testing';
+import { renderWithStore } from '../../testing/renderWithStore';
 import Document from './Document';
 import { openableAddress } from '../../backend/documentAddress';
 
-type Props = RootStackScreenProps<'Document'>;
-
 function renderDocument(pdf: string) {
-  const navigation = { setOptions: jest.fn(), goBack: jest.fn() };
-  const route = { key: 'Document-1', name: 'Document', params: { pdf, title: 'Policy documents' } };
-  render(
-    <Document
-      navigation={navigation as unknown as Props['navigation']}
-      route={route as Props['route']}
-    />,
-  );
-  return navigation;
+  const route = { name: 'Document', params: { pdf, title: 'Policy documents' } };
+  return renderWithStore(Document, { route }).navigation;
 }
 
 describe('document addresses', () => {
@@ -99,7 +91,10 @@ describe('Document', () => {
 
   it('puts the title in the header and closes back to the previous screen', () => {
     const navigation = renderDocument('');
-    const options = navigation.setOptions.mock.calls[0][0];
+    const options = navigation.setOptions.mock.calls[0][0] as {
+      headerTitle: string;
+      headerRight: () => ReactElement;
+    };
     expect(options.headerTitle).toBe('Policy documents');
     render(options.headerRight());
     fireEvent.press(screen.getByLabelText('Close'));

@@ -1,8 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useDispatch } from 'react-redux';
 
-import { useConector } from '../../backend/useConector';
+import { documentHeaders } from '../../backend/actions';
+
 import type { RootStackScreenProps } from '../../core/navigation/types';
+import type { AppDispatch } from '../../core/store';
 import { logger } from '../../platform/logger';
 import PdfViewer from '../../platform/pdfViewer';
 import { CommonStyles } from '../../theme/CommonStyles';
@@ -17,7 +20,7 @@ type Props = RootStackScreenProps<'Document'>;
 
 /** A policy document or schedule, shown from its address. */
 export default function Document({ navigation, route }: Props) {
-  const conector = useConector();
+  const dispatch = useDispatch<AppDispatch>();
   const { pdf, title } = route.params;
   const { width } = useWindowDimensions();
   const [failed, setFailed] = useState(false);
@@ -33,13 +36,13 @@ export default function Document({ navigation, route }: Props) {
   useEffect(() => {
     if (!address) return;
     let current = true;
-    void conector.documentHeaders(address).then((found) => {
+    void dispatch(documentHeaders(address)).then((found) => {
       if (current) setHeaders(found);
     });
     return () => {
       current = false;
     };
-  }, [address, conector]);
+  }, [address, dispatch]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -1,4 +1,6 @@
-import { failureCodes, transportLines } from '../../backend/answers';
+import { initialForm, onChangeForm, saveValues } from '../../screens/adding/summaryForm';
+import { testServices } from '../../testing/services';
+import type Conector from '../Conector';
 import {
   linkGmail,
   registerForwarding,
@@ -6,20 +8,29 @@ import {
   sendEmailsRequest,
   sendPhoto,
   uploadAccepted,
-  type AddingBackend,
-} from './addRequests';
-import { initialForm, onChangeForm, saveValues } from './summaryForm';
+} from './adding';
+import type { RequestSite } from '../requestFailure';
+import type { AppThunk } from './types';
+
+type AddingBackend = Pick<
+  Conector,
+  'insertPolicy' | 'betterFetchEmails' | 'gmailApi' | 'savePolicy' | 'storePicture' | 'deletePolicy'
+>;
+
+// Runs an adding action against `backend`, as the store hands the client to every action.
+const run = <R>(backend: Partial<AddingBackend>, action: AppThunk<R>): R =>
+  action(jest.fn(), jest.fn(), testServices(backend as Partial<Conector>));
 
 const signIn = { serverAuthCode: 'one-time', email: 'sam@gmail.com', name: 'Sam', scopes: [] };
 
 function fakeBackend(overrides: Partial<Record<keyof AddingBackend, jest.Mock>> = {}) {
   const backend = {
-    insertPolicy: jest.fn().mockResolvedValue({ policyID: 57 }),
-    betterFetchEmails: jest.fn().mockResolvedValue({}),
-    gmailApi: jest.fn().mockResolvedValue({}),
-    savePolicy: jest.fn().mockResolvedValue({}),
-    storePicture: jest.fn().mockResolvedValue(httpAnswer(200, '{"ok":true}')),
-    deletePolicy: jest.fn().mockResolvedValue({}),
+    insertPolicy: jest.fn().mockResolvedValue(answered({ policyID: 57 })),
+    betterFetchEmails: jest.fn().mockResolvedValue(answered({})),
+    gmailApi: jest.fn().mockResolvedValue(answered({})),
+    savePolicy: jest.fn().mockResolvedValue(answered({})),
+    storePicture: jest.fn().mockResolvedValue(answered(httpAnswer(200, '{"ok":true}'))),
+    deletePolicy: jest.fn().mockResolvedValue(answered({})),
     ...overrides,
   };
   return backend;
@@ -35,7 +46,13 @@ function httpAnswer(status: number, body: string) {
   return answer;
 }
 
-const rejection = { text: 'mal', jsonData: { data: { status: 403 } } };
+// What the fake client completes with: an answer, a refusal, or no answer at all.
+const answered = (value: unknown) => ({ ok: true, value });
+const rejection = { ok: false, failure: { kind: 'refused', answer: { data: { status: 403 } } } };
+const unanswered = (site: RequestSite, error?: unknown) => ({
+  ok: false,
+  failure: { kind: 'noAnswer', site, error },
+});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -43,7 +60,7 @@ describe('linking Gmail for new policies', () => {
   it('creates the pending policies, starts the search with the map and signs out', async () => {
     const backend = fakeBackend();
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(linkGmail(backend, signOut, ['travel', 'pet'], signIn)).resolves.toBe(true);
+    await expect(run(backend, linkGmail(signOut, ['travel', 'pet'], signIn))).resolves.toBe(true);
     expect(backend.insertPolicy).toHaveBeenCalledWith(['travel', 'pet'], true, false);
     expect(backend.betterFetchEmails).toHaveBeenCalledWith(signIn, { '57': 'travel' });
     expect(signOut).toHaveBeenCalled();
@@ -55,64 +72,67 @@ describe('linking Gmail for new policies', () => {
       betterFetchEmails: jest.fn(() => new Promise((resolve) => (answer = resolve))),
     });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    const linking = linkGmail(backend, signOut, ['home'], signIn);
+    const linking = run(backend, linkGmail(signOut, ['home'], signIn));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(signOut).not.toHaveBeenCalled();
-    answer({});
+    answer(answered({}));
     await expect(linking).resolves.toBe(true);
     expect(backend.deletePolicy).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['refused', jest.fn().mockRejectedValue(rejection)],
-    [
-      'unanswered',
-      jest.fn().mockRejectedValue({
-        code: failureCodes.transport,
-        line: transportLines.signedInNoAnswer,
-        error: 'timeout',
-      }),
-    ],
+    ['refused', jest.fn().mockResolvedValue(rejection)],
+    ['unanswered', jest.fn().mockResolvedValue(unanswered('signedIn', 'timeout'))],
   ])('when the search is %s it removes the new policies and reports an error', async (_, fetch) => {
     const backend = fakeBackend({
-      insertPolicy: jest.fn().mockResolvedValue({ policies: { '57': 'travel', '58': 'pet' } }),
+      insertPolicy: jest
+        .fn()
+        .mockResolvedValue(answered({ policies: { '57': 'travel', '58': 'pet' } })),
       betterFetchEmails: fetch,
       deletePolicy: jest
         .fn()
-        .mockResolvedValueOnce({})
-        .mockRejectedValueOnce(new Error('gone already')),
+        .mockResolvedValueOnce(answered({}))
+        .mockResolvedValueOnce(unanswered('signedIn', new Error('gone already'))),
     });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(linkGmail(backend, signOut, ['travel', 'pet'], signIn)).resolves.toBe('error');
+    await expect(run(backend, linkGmail(signOut, ['travel', 'pet'], signIn))).resolves.toBe(
+      'error',
+    );
     expect(backend.deletePolicy.mock.calls).toEqual([['57'], ['58']]);
     expect(signOut).toHaveBeenCalled();
   });
 
   it.each([
-    ['the creation fails', jest.fn().mockRejectedValue(rejection)],
-    ['the reply names no policy', jest.fn().mockResolvedValue({ success: true })],
+    ['the creation fails', jest.fn().mockResolvedValue(rejection)],
+    ['the reply names no policy', jest.fn().mockResolvedValue(answered({ success: true }))],
   ])('when %s it skips the search, still signs out and reports an error', async (_, insert) => {
     const backend = fakeBackend({ insertPolicy: insert });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(linkGmail(backend, signOut, ['home'], signIn)).resolves.toBe('error');
+    await expect(run(backend, linkGmail(signOut, ['home'], signIn))).resolves.toBe('error');
     expect(backend.betterFetchEmails).not.toHaveBeenCalled();
     expect(signOut).toHaveBeenCalled();
   });
 
   it('stops when signing out fails', async () => {
     const signOut = jest.fn().mockRejectedValue(new Error('no'));
-    await expect(linkGmail(fakeBackend(), signOut, ['home'], signIn)).rejects.toThrow('no');
+    await expect(run(fakeBackend(), linkGmail(signOut, ['home'], signIn))).rejects.toThrow('no');
   });
 });
 
 describe('Gmail search for a draft policy', () => {
   it.each([
-    ['answers', jest.fn().mockResolvedValue({}), true],
-    ['refuses', jest.fn().mockRejectedValue(rejection), 'error'],
+    ['answers', jest.fn().mockResolvedValue(answered({})), true],
+    ['refuses', jest.fn().mockResolvedValue(rejection), 'error'],
+    // A search that was never sent has not started.
+    [
+      'is not asked for want of a field',
+      jest.fn().mockResolvedValue({ ok: false, failure: { kind: 'missingFields' } }),
+      'error',
+    ],
   ])('when the service %s, signs out and reports %s', async (_, gmailApi, outcome) => {
     const backend = fakeBackend({ gmailApi });
     const signOut = jest.fn().mockResolvedValue(undefined);
-    await expect(sendEmailsRequest(backend, signOut, signIn, 'travel', 812, 7)).resolves.toBe(
+    await expect(run(backend, sendEmailsRequest(signOut, signIn, 'travel', 812, 7))).resolves.toBe(
       outcome,
     );
     expect(gmailApi).toHaveBeenCalledWith(signIn, 'travel', 812, 7);
@@ -123,13 +143,19 @@ describe('Gmail search for a draft policy', () => {
 describe('forwarding', () => {
   it('registers the categories as pending other-search policies', async () => {
     const backend = fakeBackend();
-    await expect(registerForwarding(backend, ['home', 'pet'])).resolves.toBe(true);
+    await expect(run(backend, registerForwarding(['home', 'pet']))).resolves.toBe(true);
     expect(backend.insertPolicy).toHaveBeenCalledWith(['home', 'pet'], true, true);
   });
 
   it('reports a failed registration', async () => {
-    const backend = fakeBackend({ insertPolicy: jest.fn().mockRejectedValue(rejection) });
-    await expect(registerForwarding(backend, ['home'])).resolves.toBe(false);
+    const backend = fakeBackend({ insertPolicy: jest.fn().mockResolvedValue(rejection) });
+    await expect(run(backend, registerForwarding(['home']))).resolves.toBe(false);
+  });
+
+  it("registers nothing for a draft's e-mails: its policy exists", async () => {
+    const backend = fakeBackend();
+    await expect(run(backend, registerForwarding(undefined))).resolves.toBe(true);
+    expect(backend.insertPolicy).not.toHaveBeenCalled();
   });
 });
 
@@ -144,7 +170,9 @@ describe('saving the manual form', () => {
 
   it('creates a new policy of the chosen type, then saves its details under the new ID', async () => {
     const backend = fakeBackend();
-    await expect(saveManualPolicy(backend, ['critical'], undefined, values)).resolves.toBe(true);
+    await expect(run(backend, saveManualPolicy(['critical'], undefined, values))).resolves.toBe(
+      true,
+    );
     expect(backend.insertPolicy).toHaveBeenCalledWith(['critical'], false, false);
     expect(backend.savePolicy).toHaveBeenCalledWith({
       ID: 57,
@@ -161,51 +189,49 @@ describe('saving the manual form', () => {
 
   it('saves a draft without creating anything', async () => {
     const backend = fakeBackend();
-    await expect(saveManualPolicy(backend, 'home', 31, values)).resolves.toBe(true);
+    await expect(run(backend, saveManualPolicy('home', 31, values))).resolves.toBe(true);
     expect(backend.insertPolicy).not.toHaveBeenCalled();
     expect(backend.savePolicy.mock.calls[0][0].ID).toBe(31);
   });
 
   it.each([
-    ['the creation fails', { insertPolicy: jest.fn().mockRejectedValue(rejection) }],
-    ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({}) }],
+    ['the creation fails', { insertPolicy: jest.fn().mockResolvedValue(rejection) }],
+    ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue(answered({})) }],
   ])('sends no details when %s', async (_, overrides) => {
     const backend = fakeBackend(overrides);
-    await expect(saveManualPolicy(backend, ['home'], undefined, values)).resolves.toBe('refused');
+    await expect(run(backend, saveManualPolicy(['home'], undefined, values))).resolves.toBe(
+      'refused',
+    );
     expect(backend.savePolicy).not.toHaveBeenCalled();
   });
 
   it('reports a failed save and takes away the policy it made for it', async () => {
-    const backend = fakeBackend({ savePolicy: jest.fn().mockRejectedValue(rejection) });
+    const backend = fakeBackend({ savePolicy: jest.fn().mockResolvedValue(rejection) });
     const onCreated = jest.fn();
-    await expect(saveManualPolicy(backend, ['home'], undefined, values, onCreated)).resolves.toBe(
-      'refused',
-    );
+    await expect(
+      run(backend, saveManualPolicy(['home'], undefined, values, onCreated)),
+    ).resolves.toBe('refused');
     expect(backend.deletePolicy).toHaveBeenCalledWith(57);
     expect(onCreated.mock.calls).toEqual([[57], [undefined]]);
   });
 
   it.each([
-    [
-      'no answer',
-      { code: failureCodes.transport, line: transportLines.signedInNoAnswer },
-      'connection',
-    ],
+    ['no answer', unanswered('signedIn'), 'connection'],
     ['a refusal', rejection, 'refused'],
   ])(
     'tells %s apart; a policy it could not take away is completed next time',
     async (_, failure, told) => {
       const backend = fakeBackend({
-        savePolicy: jest.fn().mockRejectedValueOnce(failure).mockResolvedValue({}),
-        deletePolicy: jest.fn().mockRejectedValue(failure),
+        savePolicy: jest.fn().mockResolvedValueOnce(failure).mockResolvedValue(answered({})),
+        deletePolicy: jest.fn().mockResolvedValue(failure),
       });
       const onCreated = jest.fn();
-      await expect(saveManualPolicy(backend, ['home'], undefined, values, onCreated)).resolves.toBe(
-        told,
-      );
+      await expect(
+        run(backend, saveManualPolicy(['home'], undefined, values, onCreated)),
+      ).resolves.toBe(told);
       expect(onCreated.mock.calls).toEqual([[57]]);
       await expect(
-        saveManualPolicy(backend, ['home'], undefined, values, onCreated, 57),
+        run(backend, saveManualPolicy(['home'], undefined, values, onCreated, 57)),
       ).resolves.toBe(true);
       expect(backend.insertPolicy).toHaveBeenCalledTimes(1);
       expect(backend.savePolicy.mock.calls.map((call) => call[0].ID)).toEqual([57, 57]);
@@ -216,38 +242,41 @@ describe('saving the manual form', () => {
 describe('sending a photo', () => {
   it('creates a new policy and uploads the picture under its ID', async () => {
     const backend = fakeBackend();
-    await expect(sendPhoto(backend, ['home'], undefined, 'file:///p.jpg')).resolves.toBe(true);
+    await expect(run(backend, sendPhoto(['home'], undefined, 'file:///p.jpg'))).resolves.toBe(true);
     expect(backend.insertPolicy).toHaveBeenCalledWith(['home'], false, false);
     expect(backend.storePicture).toHaveBeenCalledWith('file:///p.jpg', 57);
   });
 
   it('uploads a draft’s picture to that policy only', async () => {
     const backend = fakeBackend();
-    await expect(sendPhoto(backend, 'motor', '44', 'file:///p.jpg')).resolves.toBe(true);
+    await expect(run(backend, sendPhoto('motor', '44', 'file:///p.jpg'))).resolves.toBe(true);
     expect(backend.insertPolicy).not.toHaveBeenCalled();
     expect(backend.storePicture).toHaveBeenCalledWith('file:///p.jpg', '44');
   });
 
   it.each([
-    ['the creation fails', { insertPolicy: jest.fn().mockRejectedValue(rejection) }],
-    ['the reply has no policyID', { insertPolicy: jest.fn().mockResolvedValue({ ok: 1 }) }],
+    ['the creation fails', { insertPolicy: jest.fn().mockResolvedValue(rejection) }],
+    [
+      'the reply has no policyID',
+      { insertPolicy: jest.fn().mockResolvedValue(answered({ ok: 1 })) },
+    ],
   ])('uploads nothing when %s', async (_, overrides) => {
     const backend = fakeBackend(overrides);
-    await expect(sendPhoto(backend, ['home'], undefined, 'file:///p.jpg')).resolves.toBe(false);
+    await expect(run(backend, sendPhoto(['home'], undefined, 'file:///p.jpg'))).resolves.toBe(
+      false,
+    );
     expect(backend.storePicture).not.toHaveBeenCalled();
   });
 
   it.each([
+    ['no answer', jest.fn().mockResolvedValue(unanswered('upload'))],
     [
-      'no answer',
-      jest
-        .fn()
-        .mockRejectedValue({ code: failureCodes.transport, line: transportLines.uploadNoAnswer }),
+      'an HTTP error',
+      jest.fn().mockResolvedValue(answered(httpAnswer(413, '{"message":"too big"}'))),
     ],
-    ['an HTTP error', jest.fn().mockResolvedValue(httpAnswer(413, '{"message":"too big"}'))],
   ])('counts %s as a failure', async (_, storePicture) => {
     const backend = fakeBackend({ storePicture });
-    await expect(sendPhoto(backend, 'motor', 44, 'file:///p.jpg')).resolves.toBe(false);
+    await expect(run(backend, sendPhoto('motor', 44, 'file:///p.jpg'))).resolves.toBe(false);
   });
 });
 
