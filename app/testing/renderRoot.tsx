@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import Modal from 'react-native-modal';
 
-import { loadNotifications, loadReminderLead } from '../backend/actions';
+import { loadPreferences } from '../backend/actions';
 import Loading from '../core/Loading';
 import { startScreens } from '../core/navigation/MainNavigation';
 import { navigationRef } from '../core/navigation/navigationRef';
@@ -19,8 +19,7 @@ type Route = { name: keyof RootStackParamList; params?: object };
  */
 export async function readDeviceChoices() {
   const { store } = createTestStore();
-  await store.dispatch(loadNotifications());
-  await store.dispatch(loadReminderLead());
+  await store.dispatch(loadPreferences());
 }
 
 /**

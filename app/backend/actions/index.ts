@@ -15,13 +15,8 @@ export {
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
 export { deletePolicy, getPolicies, initChat, reloadPolicies } from './policies';
-export {
-  keptNotifications,
-  loadNotifications,
-  onNotifications,
-  setNotifications,
-  startNotifications,
-} from './notifications';
+export { loadNotifications, setNotifications, startNotifications } from './notifications';
+export { loadPreferences } from './preferences';
 export { keptUsageData, loadUsageData, setUsageData, startUsageData } from './usageData';
 export {
   deleteAccount,
@@ -35,8 +30,6 @@ export type { AccountOutcome, AccountOutcomeKind } from './outcome';
 export {
   addRenewalToCalendar,
   keepReminders,
-  keptReminderLead,
   loadReminderLead,
-  onReminderLead,
   setReminderLead,
 } from './reminders';

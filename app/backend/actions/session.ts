@@ -83,6 +83,11 @@ export function createSessionActions(deps: SessionDeps) {
     deps.google.signOut().catch((error: unknown) => {
       logger.info('Google sign-out failed:', error);
     });
+    // Before the slices empty: forgetting the notifications choice reads what the person left.
+    const choices: [string, Promise<void>][] = [
+      ['notifications choice', dispatch(deps.forgetNotifications())],
+      ['renewal reminders', dispatch(deps.forgetReminders())],
+    ];
     dispatch({ type: SIGN_OUT });
     runSignOutHooks();
     const steps: [string, Promise<void>][] = [
@@ -91,8 +96,7 @@ export function createSessionActions(deps: SessionDeps) {
       ['queue place', deps.keyValueStore.removeItem(QUEUE_KEY)],
       ['cover check answers', deps.keyValueStore.removeItem(COVER_ANSWERS_KEY)],
       ['kept documents', deps.documentCache.clear()],
-      ['notifications choice', dispatch(deps.forgetNotifications())],
-      ['renewal reminders', dispatch(deps.forgetReminders())],
+      ...choices,
       ['usage data choice', dispatch(deps.forgetUsageData())],
       ['shared files', deps.fileSharing.clear()],
     ];

@@ -1,6 +1,7 @@
 import { createSelector } from 'reselect';
 
 import type { User } from '../../backend/records';
+import type { ReminderLead } from '../../backend/renewalReminders';
 import type { RootState } from './createAppStore';
 import { isSignInEntry } from './authUser';
 import type { AuthUser } from './types';
@@ -14,6 +15,11 @@ export const selectChatChannel = (state: RootState) => state.chat.channel;
 export const selectAuthUser = (state: RootState): AuthUser => state.auth.user;
 export const selectPolicies = (state: RootState) => state.policies;
 export const selectUserPolicies = (state: RootState) => state.policies.userPolicies;
+// The person's choices; null until they have been read from the device.
+export const selectNotificationsOn = (state: RootState): boolean | null =>
+  state.preferences.notifications ?? null;
+export const selectReminderLead = (state: RootState): ReminderLead | null =>
+  state.preferences.reminderLead ?? null;
 export const selectExpire = (state: RootState) => state.policies.expire;
 
 // The signed-in User record, or null when nobody is signed in.

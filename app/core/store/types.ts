@@ -1,6 +1,7 @@
 import type { REHYDRATE } from 'redux-persist';
 
 import type { Policy, User } from '../../backend/records';
+import type { ReminderLead } from '../../backend/renewalReminders';
 import type { ChatChannel } from '../../platform/chat/types';
 import type { PopupRoute } from '../navigation/types';
 import type * as T from './actionTypes';
@@ -72,6 +73,15 @@ export interface PoliciesState {
   userPolicies: Policy[];
 }
 
+/**
+ * The person's choices kept on the device: "App notifications" and how long before an expiry its
+ * renewal reminder comes. A member is absent until it has been read from the device.
+ */
+export interface PreferencesState {
+  notifications?: boolean;
+  reminderLead?: ReminderLead;
+}
+
 export interface PopupMessage {
   text: string;
   icon: string;
@@ -84,7 +94,6 @@ export type AppAction =
   | { type: typeof T.POPUP_HIDE }
   | { type: typeof T.NAV_POPUP; payload: PopupRoute }
   | { type: typeof T.NAV_POPUP_RESET }
-  | { type: typeof T.CHAT_INIT }
   | { type: typeof T.SET_USER; payload: SignInEntry | NobodySignedIn }
   | { type: typeof T.SET_USER_FAIL; payload: RefusedSignUp }
   | { type: typeof T.CHAT_SAVE_CHANNEL; payload: ChatChannel }
@@ -96,6 +105,10 @@ export type AppAction =
   | { type: typeof T.POPUP_SHOW_QUESTION; payload: AccountQuestion }
   | { type: typeof T.NOTE_SHOW; payload: { text: string; id: number } }
   | { type: typeof T.NOTE_CLEAR; payload: number }
+  // What the device holds; a member already known (chosen while it was read) stays.
+  | { type: typeof T.PREFERENCES_READ; payload: Required<PreferencesState> }
+  | { type: typeof T.NOTIFICATIONS_CHOSEN; payload: boolean }
+  | { type: typeof T.REMINDER_LEAD_CHOSEN; payload: ReminderLead }
   // The person signed out or deleted the account: nothing of theirs stays in any slice.
   | { type: typeof T.SIGN_OUT };
 
@@ -113,4 +126,5 @@ export interface SliceStates {
   auth: AuthState;
   policies: PoliciesState;
   note: NoteState;
+  preferences: PreferencesState;
 }

@@ -149,16 +149,17 @@ describe('More', () => {
     fireEvent.press(screen.getByText('App notifications'));
     expect(toggle().props.value).toBe(false);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    first.unmount();
-
-    const second = renderWithStore(<More />, { state: signedIn() });
+    // More opened again in the same run of the app: closed, then drawn anew over the same store.
+    const reopen = () => {
+      first.rerender(<></>);
+      first.rerender(<More />);
+    };
+    reopen();
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
     expect(push.setEnabled).toHaveBeenLastCalledWith(true);
     await waitFor(() => expect(device.data.get('notifications')).toBe('on'));
-    second.unmount();
-
-    renderWithStore(<More />, { state: signedIn() });
+    reopen();
     expect(toggle().props.value).toBe(true);
   });
 

@@ -143,6 +143,34 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     },
   ],
   [
+    'preferences_read fills what is not yet known',
+    { type: T.PREFERENCES_READ, payload: { notifications: false, reminderLead: 14 } },
+    'preferences',
+    {},
+    { notifications: false, reminderLead: 14 },
+  ],
+  [
+    'preferences_read keeps a choice made while the device was read',
+    { type: T.PREFERENCES_READ, payload: { notifications: false, reminderLead: 14 } },
+    'preferences',
+    { reminderLead: 0 },
+    { notifications: false, reminderLead: 0 },
+  ],
+  [
+    'notifications_chosen',
+    { type: T.NOTIFICATIONS_CHOSEN, payload: false },
+    'preferences',
+    { notifications: true, reminderLead: 7 },
+    { notifications: false, reminderLead: 7 },
+  ],
+  [
+    'reminder_lead_chosen',
+    { type: T.REMINDER_LEAD_CHOSEN, payload: 0 },
+    'preferences',
+    { notifications: true },
+    { notifications: true, reminderLead: 0 },
+  ],
+  [
     'update_policies keeps the dismissed alerts',
     { type: T.UPDATE_POLICIES, payload: [] },
     'policies',
@@ -158,6 +186,7 @@ const initial = (): SliceStates => ({
   auth: {},
   policies: { expire: [], userPolicies: [] },
   note: {},
+  preferences: {},
 });
 
 function run(slice: Slice, state: unknown, action: unknown): unknown {
@@ -178,7 +207,7 @@ describe('state functions', () => {
     }
   });
 
-  it.each([[{ type: T.CHAT_INIT }], [{ type: 'something_else' }]])(
+  it.each([[{ type: 'chat_init' }], [{ type: 'something_else' }]])(
     '%j changes no slice',
     (action) => {
       const states = initial();
@@ -196,6 +225,7 @@ describe('state functions', () => {
       auth: { user: { user, type: 'loading' } },
       policies: { expire: [4], userPolicies: [policy] },
       note: { text: 'Policy deleted.', id: 3 },
+      preferences: { notifications: false, reminderLead: 7 },
     };
     const after = Object.fromEntries(
       (Object.keys(reducers) as Slice[]).map((slice) => [
@@ -210,6 +240,7 @@ describe('state functions', () => {
       auth: { user: null },
       policies: { expire: [], userPolicies: [] },
       note: {},
+      preferences: { notifications: true, reminderLead: 30 },
     });
   });
 
@@ -218,6 +249,18 @@ describe('state functions', () => {
     const second = reducers.note(first, { type: T.NOTE_SHOW, payload: { text: 'Hi', id: 2 } });
     expect(reducers.note(second, { type: T.NOTE_CLEAR, payload: 1 })).toBe(second);
     expect(reducers.note(second, { type: T.NOTE_CLEAR, payload: 2 })).toEqual({});
+  });
+
+  it.each<[string, AppAction]>([
+    ['the same notifications choice', { type: T.NOTIFICATIONS_CHOSEN, payload: true }],
+    ['the same lead', { type: T.REMINDER_LEAD_CHOSEN, payload: 7 }],
+    [
+      'a reading of choices already known',
+      { type: T.PREFERENCES_READ, payload: { notifications: false, reminderLead: 0 } },
+    ],
+  ])('%s keeps the preferences identical', (_name, action) => {
+    const known = { notifications: true, reminderLead: 7 as const };
+    expect(reducers.preferences(known, action)).toBe(known);
   });
 
   it('a second is_queue keeps auth.user identical', () => {
