@@ -375,22 +375,12 @@ describe('the console', () => {
     await t.settle();
     const policies = createPolicyActions(t.conector);
     await t.run(policies.getPolicies());
-    const state = {
-      auth: { user: { user: { ...stored, token: 'TOKEN-STATE' }, type: 'loading' } },
-    };
-    policies.initChat()(
-      () => undefined as never,
-      () => state as never,
-      undefined,
-    );
     const text = logged();
-    expect(text).toContain('Store state:');
     expect(text).toContain('Policies could not be loaded');
     for (const secret of [
       'TOKEN-EMAIL',
       'TOKEN-GOOGLE',
       'TOKEN-STORED',
-      'TOKEN-STATE',
       'PASSWORD-1',
       'AUTHCODE-1',
     ]) {

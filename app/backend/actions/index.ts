@@ -14,7 +14,7 @@ export {
   showSpinner,
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
-export { deletePolicy, getPolicies, initChat, reloadPolicies } from './policies';
+export { deletePolicy, getPolicies, reloadPolicies } from './policies';
 export { loadNotifications, setNotifications, startNotifications } from './notifications';
 export { loadPreferences } from './preferences';
 export { keptUsageData, loadUsageData, setUsageData, startUsageData } from './usageData';

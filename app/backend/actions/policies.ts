@@ -9,15 +9,6 @@ import { openableAddress } from '../documentAddress';
 import type { Policy } from '../records';
 import type { AppThunk } from './types';
 
-const SECRET_KEYS = new Set(['token', 'userToken', 'password', 'serverAuthCode', 'Authorization']);
-
-// The state as text with every secret replaced, safe for the diagnostic log.
-export function maskedState(state: unknown): string {
-  return JSON.stringify(state, (key, value: unknown) =>
-    SECRET_KEYS.has(key) && value !== undefined && value !== null ? '***' : value,
-  );
-}
-
 export function createPolicyActions(
   conector: Conector,
   documents: Pick<DocumentCache, 'forget'> = defaultDocumentCache,
@@ -84,13 +75,7 @@ export function createPolicyActions(
       return true;
     };
 
-  // Writes the store's state to the diagnostic log; issues nothing.
-  const initChat = (): AppThunk<void> => (_dispatch, getState) => {
-    logger.info('Store state:', maskedState(getState()));
-  };
-
-  return { getPolicies, reloadPolicies, deletePolicy, initChat };
+  return { getPolicies, reloadPolicies, deletePolicy };
 }
 
-export const { getPolicies, reloadPolicies, deletePolicy, initChat } =
-  createPolicyActions(appConector);
+export const { getPolicies, reloadPolicies, deletePolicy } = createPolicyActions(appConector);

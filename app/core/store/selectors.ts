@@ -10,10 +10,8 @@ export const selectPopup = (state: RootState) => state.popup;
 export const selectNav = (state: RootState) => state.nav;
 export const selectNote = (state: RootState) => state.note;
 export const selectPendingRoute = (state: RootState) => state.nav.route ?? null;
-export const selectSpinner = (state: RootState) => state.nav.spinner === true;
 export const selectChatChannel = (state: RootState) => state.chat.channel;
 export const selectAuthUser = (state: RootState): AuthUser => state.auth.user;
-export const selectPolicies = (state: RootState) => state.policies;
 export const selectUserPolicies = (state: RootState) => state.policies.userPolicies;
 // The person's choices; null until they have been read from the device.
 export const selectNotificationsOn = (state: RootState): boolean | null =>
