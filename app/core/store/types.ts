@@ -38,10 +38,15 @@ export type AuthUser = CheckPending | NobodySignedIn | InQueue | RefusedSignUp |
 /** A question about the account that the popup asks before it acts. */
 export type AccountQuestion = 'signOut' | 'deleteAccount';
 
+/** What the popup asks "Yes" or "No" to; each kind is answered by its own action. */
+export type PopupQuestion =
+  { kind: 'deletePolicy'; policyId: PolicyId } | { kind: 'signOut' } | { kind: 'deleteAccount' };
+
 export interface PopupState {
   show?: boolean;
-  question?: AccountQuestion;
-  policy?: PolicyId | { policy: Policy };
+  question?: PopupQuestion;
+  /** The draft policy whose details the add-policy chooser is opened to add. */
+  draft?: Policy;
   message?: boolean;
   confirm?: boolean;
   text?: string;

@@ -84,7 +84,7 @@ describe('Overview', () => {
     fireEvent.press(screen.getByLabelText('Delete policy'));
     expect(store.getState().popup).toMatchObject({
       show: true,
-      policy: 41,
+      question: { kind: 'deletePolicy', policyId: 41 },
       confirm: true,
       text: 'Are you sure you want to delete your policy?',
     });

@@ -26,13 +26,13 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     { type: T.POPUP_SHOW, payload: { policy } },
     'popup',
     { message: true, icon: 'warning' },
-    { show: true, policy: { policy } },
+    { show: true, draft: policy },
   ],
   [
     'popup_show_message',
     { type: T.POPUP_SHOW_MESSAGE, payload: { text: 'Hello', icon: 'waiting' } },
     'popup',
-    { policy: 3, confirm: true },
+    { question: { kind: 'deletePolicy', policyId: 3 }, confirm: true },
     { show: true, message: true, text: 'Hello', icon: 'waiting' },
   ],
   [
@@ -42,7 +42,7 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     {},
     {
       show: true,
-      policy: 9,
+      question: { kind: 'deletePolicy', policyId: 9 },
       message: true,
       confirm: true,
       text: 'Are you sure you want to delete your policy?',
@@ -53,7 +53,14 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     'popup_hide after a delete question',
     { type: T.POPUP_HIDE },
     'popup',
-    { show: true, policy: 9, message: true, confirm: true, text: 'q', icon: 'warning' },
+    {
+      show: true,
+      question: { kind: 'deletePolicy', policyId: 9 },
+      message: true,
+      confirm: true,
+      text: 'q',
+      icon: 'warning',
+    },
     { show: false },
   ],
   [
@@ -119,12 +126,12 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     'popup_show_question to sign out, without an icon',
     { type: T.POPUP_SHOW_QUESTION, payload: 'signOut' },
     'popup',
-    { policy: 9, icon: 'warning' },
+    { question: { kind: 'deletePolicy', policyId: 9 }, icon: 'warning' },
     {
       show: true,
       message: true,
       confirm: true,
-      question: 'signOut',
+      question: { kind: 'signOut' },
       text: 'Are you sure you want to sign out?',
     },
   ],
@@ -137,7 +144,7 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
       show: true,
       message: true,
       confirm: true,
-      question: 'deleteAccount',
+      question: { kind: 'deleteAccount' },
       text: "This deletes your account, your policies and your documents. It can't be undone.",
       icon: 'warning',
     },
@@ -219,7 +226,7 @@ describe('state functions', () => {
 
   it('sign_out leaves nothing of the person in any slice', () => {
     const before: SliceStates = {
-      popup: { show: true, message: true, confirm: true, question: 'signOut', text: 'q' },
+      popup: { show: true, message: true, confirm: true, question: { kind: 'signOut' }, text: 'q' },
       nav: { spinner: true },
       chat: { channel },
       auth: { user: { user, type: 'loading' } },
