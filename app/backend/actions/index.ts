@@ -9,6 +9,7 @@ export {
   popupShowDelete,
   popupShowMessage,
   popupShowQuestion,
+  policySaved,
   removeExpire,
   showNote,
   showSpinner,

@@ -13,6 +13,7 @@ export const SHOW_SPINNER = 'show_spinner';
 export const HIDE_SPINNER = 'hide_spinner';
 export const IS_QUEUE = 'is_queue';
 export const UPDATE_POLICIES = 'update_policies';
+export const POLICY_SAVED = 'policy_saved';
 export const POPUP_SHOW_QUESTION = 'popup_show_question';
 export const SIGN_OUT = 'sign_out';
 export const NOTE_SHOW = 'note_show';

@@ -107,6 +107,8 @@ export type AppAction =
   | { type: typeof T.HIDE_SPINNER }
   | { type: typeof T.IS_QUEUE }
   | { type: typeof T.UPDATE_POLICIES; payload: Policy[] }
+  // An edit the service has taken: the record with its new details, until the list reloads.
+  | { type: typeof T.POLICY_SAVED; payload: Policy }
   | { type: typeof T.POPUP_SHOW_QUESTION; payload: AccountQuestion }
   | { type: typeof T.NOTE_SHOW; payload: { text: string; id: number } }
   | { type: typeof T.NOTE_CLEAR; payload: number }

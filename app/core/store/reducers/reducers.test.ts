@@ -178,6 +178,19 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     { notifications: true, reminderLead: 0 },
   ],
   [
+    'policy_saved replaces its record, by ID as text or number',
+    { type: T.POLICY_SAVED, payload: { ...policy, ID: '11', data: { provider: 'Acme' } } },
+    'policies',
+    { expire: [5], userPolicies: [{ ...policy, ID: 10 }, policy] },
+    {
+      expire: [5],
+      userPolicies: [
+        { ...policy, ID: 10 },
+        { ...policy, ID: '11', data: { provider: 'Acme' } },
+      ],
+    },
+  ],
+  [
     'update_policies keeps the dismissed alerts',
     { type: T.UPDATE_POLICIES, payload: [] },
     'policies',
@@ -268,6 +281,12 @@ describe('state functions', () => {
   ])('%s keeps the preferences identical', (_name, action) => {
     const known = { notifications: true, reminderLead: 7 as const };
     expect(reducers.preferences(known, action)).toBe(known);
+  });
+
+  it('policy_saved for a record the list no longer holds changes nothing', () => {
+    const state = { expire: [], userPolicies: [policy] };
+    const saved = { ...policy, ID: 12 };
+    expect(reducers.policies(state, { type: T.POLICY_SAVED, payload: saved })).toBe(state);
   });
 
   it('a second is_queue keeps auth.user identical', () => {
