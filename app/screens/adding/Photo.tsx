@@ -40,7 +40,8 @@ async function shrink(path: string): Promise<string> {
  */
 export default function Photo({ navigation, route }: RootStackScreenProps<'Photo'>) {
   const conector = useConector();
-  const { policy, policyId } = route.params;
+  // The route's `policy` names the category: the one chosen, as a list, or the draft's.
+  const { policy: category, policyId } = route.params;
   const dispatch = useDispatch();
   const camera = useRef<CameraPreviewHandle>(null);
   const permission = Camera.useCameraPermission();
@@ -101,7 +102,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
     setReading('nothing');
     await new Promise((done) => setTimeout(done, NOTHING_READ_MS));
     dispatch(showSpinner());
-    const sent = await sendPhoto(conector, policy, policyId, picture);
+    const sent = await sendPhoto(conector, category, policyId, picture);
     dispatch(hideSpinner());
     navigation.navigate('MainMenu', { waitingPopup: sent ? true : 'error' });
   };

@@ -1,6 +1,6 @@
 import { isTransportFailure } from '../../backend/answers';
 import type Conector from '../../backend/Conector';
-import type { Policy } from '../../backend/records';
+import type { Policy, User } from '../../backend/records';
 import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
 import { logger } from '../../platform/logger';
 import { newPolicyId, policiesMap } from './selection';
@@ -21,8 +21,12 @@ function logFailure(what: string, failure: unknown): void {
   logger.info(`${what} failed`, failure instanceof Error ? failure.message : failure);
 }
 
-async function createPolicy(backend: AddingBackend, policy: string[]): Promise<PolicyId> {
-  const id = newPolicyId(await backend.insertPolicy(policy, false, false));
+// A way of adding opened for one category names it alone; the category selection names a list.
+const listOf = (categories: string[] | string): string[] =>
+  Array.isArray(categories) ? categories : [categories];
+
+async function createPolicy(backend: AddingBackend, categories: string[]): Promise<PolicyId> {
+  const id = newPolicyId(await backend.insertPolicy(categories, false, false));
   // Without an ID the details or picture would go nowhere.
   if (id === null) throw new Error('The new policy came back without an ID');
   return id;
@@ -73,13 +77,13 @@ export async function sendEmailsRequest(
   backend: AddingBackend,
   signOut: () => Promise<void>,
   signIn: GoogleSignInResult,
-  policy: string,
+  category: string,
   policyId: PolicyId,
-  userID: PolicyId,
+  userID: User['userID'],
 ): Promise<GmailOutcome> {
   let outcome: GmailOutcome = true;
   try {
-    await backend.gmailApi(signIn, policy, policyId, userID);
+    await backend.gmailApi(signIn, category, policyId, userID);
   } catch (failure) {
     logFailure('Gmail search', failure);
     outcome = 'error';
@@ -118,7 +122,7 @@ function saveFailure(failure: unknown): SaveFailure {
  */
 export async function saveManualPolicy(
   backend: AddingBackend,
-  policy: string[] | string,
+  categories: string[] | string,
   policyId: PolicyId | undefined,
   values: SaveValues,
   onCreated?: (id: PolicyId | undefined) => void,
@@ -129,7 +133,7 @@ export async function saveManualPolicy(
   try {
     let id = policyId ?? created;
     if (id === undefined) {
-      id = created = await createPolicy(backend, Array.isArray(policy) ? policy : [policy]);
+      id = created = await createPolicy(backend, listOf(categories));
       onCreated?.(id);
     }
     await backend.savePolicy({ ID: id, ...values });
@@ -192,12 +196,12 @@ async function uploadPicture(backend: AddingBackend, path: string, id: PolicyId)
 /** Sends the picture, creating the policy first when it is new; false when a step failed. */
 export async function sendPhoto(
   backend: AddingBackend,
-  policy: string[] | string,
+  categories: string[] | string,
   policyId: PolicyId | undefined,
   path: string,
 ): Promise<boolean> {
   try {
-    const id = policyId ?? (await createPolicy(backend, Array.isArray(policy) ? policy : [policy]));
+    const id = policyId ?? (await createPolicy(backend, listOf(categories)));
     await uploadPicture(backend, path, id);
     return true;
   } catch (failure) {
