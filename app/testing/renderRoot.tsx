@@ -7,19 +7,23 @@ import Loading from '../core/Loading';
 import { startScreens } from '../core/navigation/MainNavigation';
 import { navigationRef } from '../core/navigation/navigationRef';
 import type { RootStackParamList } from '../core/navigation/types';
+import type { PreferencesState } from '../core/store/types';
 import RootView from '../core/RootView';
 import { renderWithStore } from './renderWithStore';
 import { createTestStore } from './testStore';
 
 type Route = { name: keyof RootStackParamList; params?: object };
 
+// The choices read by `readDeviceChoices`, which every root view's store then starts with.
+let deviceChoices: PreferencesState = {};
+
 /**
- * Reads the choices the root view takes from the device once a run (notifications, the reminders'
- * lead), so that none arrives after a test has ended.
+ * Reads the choices the root view takes from the device (notifications, the reminders' lead)
+ * once, before the tests, so that no reading arrives after a test has ended.
  */
 export async function readDeviceChoices() {
   const { store } = createTestStore();
-  await store.dispatch(loadPreferences());
+  deviceChoices = await store.dispatch(loadPreferences());
 }
 
 /**
@@ -31,7 +35,7 @@ export async function loadStartScreens() {
 }
 
 function renderOverTestStore(content: ReactElement) {
-  const test = renderWithStore(content);
+  const test = renderWithStore(content, { state: { preferences: deviceChoices } });
   const dialog = () => screen.UNSAFE_getByType(Modal);
   return { ...test, dialog };
 }
