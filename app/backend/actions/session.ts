@@ -84,10 +84,7 @@ export function createSessionActions(deps: SessionDeps) {
       logger.info('Google sign-out failed:', error);
     });
     // Before the slices empty: forgetting the notifications choice reads what the person left.
-    const choices: [string, Promise<void>][] = [
-      ['notifications choice', dispatch(deps.forgetNotifications())],
-      ['renewal reminders', dispatch(deps.forgetReminders())],
-    ];
+    const notificationsForgotten = dispatch(deps.forgetNotifications());
     dispatch({ type: SIGN_OUT });
     runSignOutHooks();
     const steps: [string, Promise<void>][] = [
@@ -96,7 +93,8 @@ export function createSessionActions(deps: SessionDeps) {
       ['queue place', deps.keyValueStore.removeItem(QUEUE_KEY)],
       ['cover check answers', deps.keyValueStore.removeItem(COVER_ANSWERS_KEY)],
       ['kept documents', deps.documentCache.clear()],
-      ...choices,
+      ['notifications choice', notificationsForgotten],
+      ['renewal reminders', dispatch(deps.forgetReminders())],
       ['usage data choice', dispatch(deps.forgetUsageData())],
       ['shared files', deps.fileSharing.clear()],
     ];

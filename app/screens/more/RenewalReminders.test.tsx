@@ -48,7 +48,9 @@ describe('renewal reminders', () => {
   });
 
   it('closes back to More', () => {
-    renderWithStore(<RenewalReminders />, { state: signedIn() });
+    // The choice already read, as it is once the app has started.
+    const preferences = { notifications: true, reminderLead: 30 as const };
+    renderWithStore(<RenewalReminders />, { state: { ...signedIn(), preferences } });
     act(() => {
       const close = mockNavigation.options.headerRight?.() as { props: { onPress: () => void } };
       close.props.onPress();
