@@ -10,11 +10,11 @@ import type { AppThunk } from '../backend/actions/types';
 import { startScreens } from './navigation/MainNavigation';
 import type { PolicyId, PopupQuestion } from './store/types';
 
-export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
-export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
-export const SIGNED_OUT = 'You’ve signed out.';
-export const ACCOUNT_DELETED = 'Your account has been deleted.';
-export const POLICY_DELETED = 'Policy deleted.';
+const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
+const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
+const SIGNED_OUT = 'You’ve signed out.';
+const ACCOUNT_DELETED = 'Your account has been deleted.';
+const POLICY_DELETED = 'Policy deleted.';
 
 /** How a "Yes" ended: `startAgain` when the person has gone and the navigation starts anew. */
 export type Answered = 'done' | 'startAgain';

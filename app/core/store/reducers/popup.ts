@@ -9,7 +9,7 @@ import {
 import type { AccountQuestion, AppAction, PopupState } from '../types';
 
 export const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
-export const DELETE_ACCOUNT_QUESTION =
+const DELETE_ACCOUNT_QUESTION =
   "This deletes your account, your policies and your documents. It can't be undone.";
 
 const questions: Record<AccountQuestion, { text: string; icon?: string }> = {
