@@ -20,7 +20,7 @@ export type QuestionKey = keyof Options;
 export type AnswerValue<K extends QuestionKey> = Options[K][number];
 
 /** Questions that take several answers, each with the answer that rules out all the others. */
-export const SEVERAL_ANSWERS = {
+const SEVERAL_ANSWERS = {
   reliant: 'nobody',
   pets: 'none',
   gadgets: 'neither',

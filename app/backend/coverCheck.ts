@@ -95,7 +95,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const MINUTE_MS = 60 * 1000;
 
 /** Policies renewing within this many days are worth comparing first. */
-export const RENEWAL_DAYS = 30;
+const RENEWAL_DAYS = 30;
 
 /**
  * A policy's cover is taken as the year up to its expiry, the one date on record. Two covers that

@@ -30,7 +30,7 @@ export function isReminderLead(value: unknown): value is ReminderLead {
 }
 
 /** The reminder's hour of the day, in local time. */
-export const REMINDER_HOUR = 9;
+const REMINDER_HOUR = 9;
 
 /** A policy as the reminders read it; the service may leave out any detail. */
 export interface ReminderPolicy {
@@ -78,7 +78,7 @@ export function formatRenewalDate(
 }
 
 /** "Your Home insurance with Aviva expires on 22 January 2027." */
-export function reminderText(
+function reminderText(
   policy: ReminderPolicy,
   expiry: number,
   zoneOffset: ZoneOffset = localZoneOffset,
@@ -95,7 +95,7 @@ function endOfDay(instant: number, zoneOffset: ZoneOffset): number {
 }
 
 /** The moment of a reminder: 09:00 on the local calendar day lead days before the expiry's. */
-export function reminderMoment(
+function reminderMoment(
   expiry: number,
   lead: number,
   zoneOffset: ZoneOffset = localZoneOffset,

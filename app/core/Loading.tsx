@@ -32,7 +32,7 @@ type FirstRoute =
   { name: 'MainMenu' | 'Queue' | 'Welcome' } | { name: 'Hi'; params: RootStackParamList['Hi'] };
 
 /** The first real screen for the outcome of the start-up check. */
-export function firstRoute(user: AuthUser): FirstRoute {
+function firstRoute(user: AuthUser): FirstRoute {
   if (isInQueue(user)) return { name: 'Queue' };
   if (isSignInEntry(user)) {
     if (user.type === 'loading') return { name: 'MainMenu' };

@@ -8,7 +8,7 @@ import { Colors, Fonts, scaled, smallScreen } from '../theme';
 import { selectNote, type AppDispatch } from './store';
 
 // Long enough to read a few words; then it goes by itself.
-export const NOTE_MS = 4000;
+const NOTE_MS = 4000;
 
 /**
  * A short confirmation over the bottom of the screen, above the tab bar. The region is always on

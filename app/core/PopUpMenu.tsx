@@ -15,10 +15,11 @@ export interface PopUpMenuProps {
   text?: string;
   /** A key of the icon table; nothing is shown when it is missing. */
   icon?: string;
-  /** The confirmed deletion is under way: "Yes" shows progress and takes no taps. */
-  deleting?: boolean;
+  /** The "Yes" is being carried out: it shows progress and takes no taps. */
+  answering?: boolean;
   onPressCancel: () => void;
-  onPressDelete: () => void;
+  /** "Yes" to the question asked. */
+  onPressYes: () => void;
   onPressNavigate: (route: PopupRoute) => void;
 }
 
@@ -83,7 +84,7 @@ function Chooser({ onPressCancel, onPressNavigate }: PopUpMenuProps) {
   );
 }
 
-function Message({ confirm, text, icon, deleting, onPressCancel, onPressDelete }: PopUpMenuProps) {
+function Message({ confirm, text, icon, answering, onPressCancel, onPressYes }: PopUpMenuProps) {
   // A question starts on "No": Enter pressed by habit must not delete anything.
   const first = useFirstFocus();
   const picture = icon && isIconName(icon) ? Icons[icon] : undefined;
@@ -102,7 +103,7 @@ function Message({ confirm, text, icon, deleting, onPressCancel, onPressDelete }
       </View>
       {confirm ? (
         <View style={styles.buttonRow}>
-          <PopupButton label="Yes" onPress={onPressDelete} half busy={deleting} />
+          <PopupButton label="Yes" onPress={onPressYes} half busy={answering} />
           <PopupButton label="No" onPress={onPressCancel} half ref={first} />
         </View>
       ) : (

@@ -3,15 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import {
-  deleteAccount,
-  deletePolicy,
-  navPopup,
-  popUpHide,
-  popupShowMessage,
-  showNote,
-  signOut,
-} from '../backend/actions';
+import { navPopup, popUpHide } from '../backend/actions';
 import Picture from '../platform/picture';
 import keyboard from '../platform/keyboard';
 import PushBanner from '../platform/pushBanner';
@@ -26,6 +18,7 @@ import { afterNextPaint } from './navigation/afterNextPaint';
 import { usePopupRoute } from './navigation/usePopupRoute';
 import PopupDialog, { preloadPopupDialog } from './PopupDialog';
 import Note from './Note';
+import { answerYes } from './popupAnswers';
 import PopUpMenu from './PopUpMenu';
 import { useRenewalReminders } from './reminders/useRenewalReminders';
 import { selectNav, selectPopup, type AppDispatch, type RootState } from './store';
@@ -43,12 +36,6 @@ function useFirstScreenDrawn(): boolean {
   useEffect(() => afterNextPaint(() => setDrawn(true)), []);
   return drawn;
 }
-
-export const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
-export const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";
-export const SIGNED_OUT = 'You’ve signed out.';
-export const ACCOUNT_DELETED = 'Your account has been deleted.';
-export const POLICY_DELETED = 'Policy deleted.';
 
 const documentTitle = {
   formatter: (_options: unknown, route: Route<string> | undefined) => pageTitle(route),
@@ -101,7 +88,7 @@ export default function RootView({ initialState }: { initialState: InitialState 
   // New popup content opens it again.
   const [closedPopup, setClosedPopup] = useState<typeof popup | null>(null);
   const open = show && closedPopup !== popup;
-  const [deleting, setDeleting] = useState(false);
+  const [answering, setAnswering] = useState(false);
   // A new value after each sign-out makes the navigation anew, so nothing of the person (their
   // screens, the policies in their parameters, the browser's record of them) outlives it.
   const [session, setSession] = useState(0);
@@ -142,38 +129,15 @@ export default function RootView({ initialState }: { initialState: InitialState 
     [dispatch, store],
   );
 
-  // "Yes" to the popup's question: delete the policy, sign out or delete the account.
-  const onPressDelete = useCallback(async () => {
-    const { policy, question } = store.getState().popup;
-    const policyId = typeof policy === 'string' || typeof policy === 'number' ? policy : undefined;
-    if (deleting || (question === undefined && policyId === undefined)) return;
-    setDeleting(true);
-    // Both end on the slides: their code is fetched meanwhile, so they draw at once.
-    const slides = question === undefined ? null : startScreens.Welcome?.preload();
-    if (question === 'signOut') {
-      await Promise.all([dispatch(signOut()), slides]);
-      if (mounted.current) setDeleting(false);
-      setSession((n) => n + 1);
-      dispatch(showNote(SIGNED_OUT));
-      return;
-    }
-    if (question === 'deleteAccount') {
-      const [gone] = await Promise.all([dispatch(deleteAccount()), slides]);
-      if (mounted.current) setDeleting(false);
-      if (gone) {
-        setSession((n) => n + 1);
-        dispatch(showNote(ACCOUNT_DELETED));
-      } else dispatch(popupShowMessage(DELETE_ACCOUNT_FAILED, 'warning'));
-      return;
-    }
-    const deleted = await dispatch(deletePolicy(policyId!));
-    if (mounted.current) setDeleting(false);
-    // The question gives way to the message, which has its own "OK".
-    if (deleted) {
-      dispatch(navPopup('MainMenu'));
-      dispatch(showNote(POLICY_DELETED));
-    } else dispatch(popupShowMessage(DELETE_FAILED, 'warning'));
-  }, [deleting, dispatch, store]);
+  // "Yes" to the popup's question: its kind's action answers it.
+  const onPressYes = useCallback(async () => {
+    const { question } = store.getState().popup;
+    if (answering || question === undefined) return;
+    setAnswering(true);
+    const answered = await dispatch(answerYes(question));
+    if (mounted.current) setAnswering(false);
+    if (answered === 'startAgain') setSession((n) => n + 1);
+  }, [answering, dispatch, store]);
 
   return (
     <View style={styles.root}>
@@ -218,9 +182,9 @@ export default function RootView({ initialState }: { initialState: InitialState 
           confirm={popup.confirm}
           text={popup.text}
           icon={popup.icon}
-          deleting={deleting}
+          answering={answering}
           onPressCancel={onPressCancel}
-          onPressDelete={onPressDelete}
+          onPressYes={onPressYes}
           onPressNavigate={onPressNavigate}
         />
       </PopupDialog>

@@ -26,7 +26,7 @@ function audienceOf(user: AuthUser): Audience {
   return 'signedOut';
 }
 
-export function allowedFor(target: NotificationTarget, user: AuthUser): boolean {
+function allowedFor(target: NotificationTarget, user: AuthUser): boolean {
   return allowed[audienceOf(user)].includes(target.name);
 }
 

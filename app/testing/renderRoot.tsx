@@ -2,25 +2,28 @@ import { screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import Modal from 'react-native-modal';
 
-import { loadNotifications, loadReminderLead } from '../backend/actions';
+import { loadPreferences } from '../backend/actions';
 import Loading from '../core/Loading';
 import { startScreens } from '../core/navigation/MainNavigation';
 import { navigationRef } from '../core/navigation/navigationRef';
 import type { RootStackParamList } from '../core/navigation/types';
+import type { PreferencesState } from '../core/store/types';
 import RootView from '../core/RootView';
 import { renderWithStore, type StoreOptions } from './renderWithStore';
 import { createTestStore } from './testStore';
 
 type Route = { name: keyof RootStackParamList; params?: object };
 
+// The choices read by `readDeviceChoices`, which every root view's store then starts with.
+let deviceChoices: PreferencesState = {};
+
 /**
- * Reads the choices the root view takes from the device once a run (notifications, the reminders'
- * lead), so that none arrives after a test has ended.
+ * Reads the choices the root view takes from the device (notifications, the reminders' lead)
+ * once, before the tests, so that no reading arrives after a test has ended.
  */
 export async function readDeviceChoices() {
   const { store } = createTestStore();
-  await store.dispatch(loadNotifications());
-  await store.dispatch(loadReminderLead());
+  deviceChoices = await store.dispatch(loadPreferences());
 }
 
 /**
@@ -32,7 +35,10 @@ export async function loadStartScreens() {
 }
 
 function renderOverTestStore(content: ReactElement, options?: StoreOptions) {
-  const test = renderWithStore(content, options);
+  const test = renderWithStore(content, {
+    ...options,
+    state: { preferences: deviceChoices, ...options?.state },
+  });
   const dialog = () => screen.UNSAFE_getByType(Modal);
   return { ...test, dialog };
 }

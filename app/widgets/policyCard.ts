@@ -21,7 +21,7 @@ export interface CardPolicy {
 }
 
 /** Alerts show for policies that expire within this many days (or have expired). */
-export const ALERT_DAYS = 90;
+const ALERT_DAYS = 90;
 
 export function expiryOf(policy: CardPolicy): number {
   return readExpiry(policy.data?.expiry_date);

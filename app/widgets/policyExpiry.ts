@@ -19,7 +19,7 @@ export function daysToExpiry(expiry: number, now: number, zoneOffset?: ZoneOffse
 }
 
 /** "in 5 days", "in a month", ... as dayjs words it, counted in whole calendar days. */
-export function relativePhrase(days: number): string {
+function relativePhrase(days: number): string {
   return dayjs(0).from(dayjs(-days * DAY_MS));
 }
 

@@ -378,22 +378,12 @@ describe('the console', () => {
     await t.settle();
     const policies = createPolicyActions();
     await t.run(policies.getPolicies());
-    const state = {
-      auth: { user: { user: { ...stored, token: 'TOKEN-STATE' }, type: 'loading' } },
-    };
-    policies.initChat()(
-      () => undefined as never,
-      () => state as never,
-      testServices(t.conector),
-    );
     const text = logged();
-    expect(text).toContain('Store state:');
     expect(text).toContain('Policies could not be loaded');
     for (const secret of [
       'TOKEN-EMAIL',
       'TOKEN-GOOGLE',
       'TOKEN-STORED',
-      'TOKEN-STATE',
       'PASSWORD-1',
       'AUTHCODE-1',
     ]) {

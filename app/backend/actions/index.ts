@@ -9,12 +9,13 @@ export {
   popupShowDelete,
   popupShowMessage,
   popupShowQuestion,
+  policySaved,
   removeExpire,
   showNote,
   showSpinner,
 } from './plain';
 export { checkUser, connectChat, createUser, createUserGmail, storeNewUser } from './account';
-export { deletePolicy, documentHeaders, getPolicies, initChat, reloadPolicies } from './policies';
+export { deletePolicy, documentHeaders, getPolicies, reloadPolicies } from './policies';
 export {
   linkGmail,
   registerForwarding,
@@ -23,13 +24,8 @@ export {
   sendPhoto,
 } from './adding';
 export type { GmailOutcome, SaveFailure } from './adding';
-export {
-  keptNotifications,
-  loadNotifications,
-  onNotifications,
-  setNotifications,
-  startNotifications,
-} from './notifications';
+export { loadNotifications, setNotifications, startNotifications } from './notifications';
+export { loadPreferences } from './preferences';
 export { keptUsageData, loadUsageData, setUsageData, startUsageData } from './usageData';
 export {
   deleteAccount,
@@ -43,8 +39,6 @@ export type { AccountOutcome, AccountOutcomeKind } from './outcome';
 export {
   addRenewalToCalendar,
   keepReminders,
-  keptReminderLead,
   loadReminderLead,
-  onReminderLead,
   setReminderLead,
 } from './reminders';

@@ -1,15 +1,20 @@
+import { SIGN_OUT } from '../../core/store/actionTypes';
+import { selectNotificationsOn } from '../../core/store/selectors';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createTestStore } from '../../testing/testStore';
 import { createNotificationActions, NOTIFICATIONS_KEY } from './notifications';
 import type { AppThunk } from './types';
-import { testServices } from '../../testing/services';
 
 function setup(kept?: string, failing = false) {
   const keyValueStore = createFakeKeyValueStore(kept ? { [NOTIFICATIONS_KEY]: kept } : {});
   keyValueStore.failing = failing;
   const push = { setEnabled: jest.fn() };
   const actions = createNotificationActions({ keyValueStore, push });
-  const run = <R>(thunk: AppThunk<R>) => thunk(jest.fn(), jest.fn(), testServices());
-  return { keyValueStore, push, actions, run };
+  const { store } = createTestStore();
+  const run = <R>(thunk: AppThunk<R>) => store.dispatch(thunk);
+  // The choice as the store holds it; null until it has been read.
+  const choice = () => selectNotificationsOn(store.getState());
+  return { keyValueStore, push, actions, run, store, kept: choice };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -26,14 +31,14 @@ describe('the notifications choice', () => {
       const t = setup(kept, failing);
       await t.run(t.actions.startNotifications());
       expect(t.push.setEnabled.mock.calls).toEqual(on ? [] : [[false]]);
-      expect(t.run(t.actions.keptNotifications())).toBe(on);
+      expect(t.kept()).toBe(on);
       await expect(t.run(t.actions.loadNotifications())).resolves.toBe(on);
     },
   );
 
   it('is unknown before the first read', () => {
     const t = setup('off');
-    expect(t.run(t.actions.keptNotifications())).toBeNull();
+    expect(t.kept()).toBeNull();
   });
 
   it('a choice is kept and told, and stands for the run when it cannot be written', async () => {
@@ -55,28 +60,30 @@ describe('the notifications choice', () => {
     async (_n, kept, told) => {
       const t = setup(kept);
       await t.run(t.actions.loadNotifications());
-      await t.run(t.actions.forgetNotifications());
+      // As a sign-out does: forget what the person chose, then empty the store.
+      const forgotten = t.run(t.actions.forgetNotifications());
+      t.store.dispatch({ type: SIGN_OUT });
+      await forgotten;
       expect(t.keyValueStore.data.has(NOTIFICATIONS_KEY)).toBe(false);
       expect(t.push.setEnabled.mock.calls).toEqual(told);
-      expect(t.run(t.actions.keptNotifications())).toBe(true);
+      expect(t.kept()).toBe(true);
       await expect(t.run(t.actions.loadNotifications())).resolves.toBe(true);
     },
   );
 });
 
 describe('following the notifications choice', () => {
-  it('tells its listeners of the first reading and of each change, not of the same choice', async () => {
+  it('changes the store at the first reading and at each change, not for the same choice', async () => {
     const t = setup('off');
-    const listener = jest.fn();
-    const stop = t.actions.onNotifications(listener);
+    const slice = () => t.store.getState().preferences;
+    const unread = slice();
     await t.run(t.actions.loadNotifications());
-    expect(listener).toHaveBeenCalledTimes(1);
+    const read = slice();
+    expect(read).not.toBe(unread);
     await t.run(t.actions.setNotifications(false));
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(slice()).toBe(read);
     await t.run(t.actions.setNotifications(true));
-    expect(listener).toHaveBeenCalledTimes(2);
-    stop();
-    await t.run(t.actions.setNotifications(false));
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(slice()).not.toBe(read);
+    expect(t.kept()).toBe(true);
   });
 });

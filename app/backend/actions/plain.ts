@@ -9,6 +9,7 @@ import {
   POPUP_SHOW_DELETE,
   POPUP_SHOW_MESSAGE,
   POPUP_SHOW_QUESTION,
+  POLICY_SAVED,
   REMOVE_EXPIRE_ALERT,
   SHOW_SPINNER,
 } from '../../core/store/actionTypes';
@@ -39,6 +40,9 @@ export const popupShowQuestion = (question: AccountQuestion): AppAction => ({
 });
 
 export const popUpHide = (): AppAction => ({ type: POPUP_HIDE });
+
+/** The record with the details an edit saved, shown until the list has reloaded. */
+export const policySaved = (policy: Policy): AppAction => ({ type: POLICY_SAVED, payload: policy });
 
 let notes = 0;
 

@@ -1,5 +1,5 @@
 import Conector from '../Conector';
-import { createPolicyActions, maskedState } from './policies';
+import { createPolicyActions } from './policies';
 import type { AppThunk } from './types';
 import { testServices } from '../../testing/services';
 
@@ -57,16 +57,6 @@ it('getPolicies drops an answer that arrives after its account signed out', asyn
   );
   await loading;
   expect(dispatched).toEqual([]);
-});
-
-it('maskedState hides secrets at any depth', () => {
-  const text = maskedState({
-    auth: { user: { user: { token: 'abc', name: 'Ann' } } },
-    x: [{ password: 'p' }],
-  });
-  expect(text).toBe(
-    '{"auth":{"user":{"user":{"token":"***","name":"Ann"}}},"x":[{"password":"***"}]}',
-  );
 });
 
 describe('reloadPolicies', () => {

@@ -8,15 +8,6 @@ import type { Policy } from '../records';
 import { describeFailure } from '../requestFailure';
 import type { AppThunk } from './types';
 
-const SECRET_KEYS = new Set(['token', 'userToken', 'password', 'serverAuthCode', 'Authorization']);
-
-// The state as text with every secret replaced, safe for the diagnostic log.
-export function maskedState(state: unknown): string {
-  return JSON.stringify(state, (key, value: unknown) =>
-    SECRET_KEYS.has(key) && value !== undefined && value !== null ? '***' : value,
-  );
-}
-
 export function createPolicyActions(
   documents: Pick<DocumentCache, 'forget'> = defaultDocumentCache,
 ) {
@@ -84,15 +75,10 @@ export function createPolicyActions(
       return true;
     };
 
-  // Writes the store's state to the diagnostic log; issues nothing.
-  const initChat = (): AppThunk<void> => (_dispatch, getState) => {
-    logger.info('Store state:', maskedState(getState()));
-  };
-
-  return { getPolicies, reloadPolicies, deletePolicy, initChat };
+  return { getPolicies, reloadPolicies, deletePolicy };
 }
 
-export const { getPolicies, reloadPolicies, deletePolicy, initChat } = createPolicyActions();
+export const { getPolicies, reloadPolicies, deletePolicy } = createPolicyActions();
 
 /** The headers that open a policy's document at `address`: the token, for the service alone. */
 export const documentHeaders =

@@ -8,9 +8,12 @@ import type { Policy } from '../records';
 import type { AddEventOutcome, CalendarService } from '../../platform/calendar/types';
 import { reminderSchedule, renewalEvent, type ReminderLead } from '../renewalReminders';
 import { popupShowMessage } from './plain';
+import { selectReminderLead } from '../../core/store/selectors';
+import { createTestStore } from '../../testing/testStore';
 import { CALENDAR_FAILED, createReminderActions, REMINDERS_KEY } from './reminders';
 import { testServices } from '../../testing/services';
-import type { ActionServices } from '../../core/store/types';
+import type { AppThunk } from './types';
+import type { PreferencesState } from '../../core/store/types';
 
 // A development build, not Expo Go, where expo-notifications warns that it lacks push.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
@@ -160,9 +163,11 @@ describe('the reminders choice', () => {
       calendar: { addEvent: jest.fn() },
       now: () => clock,
     });
-    const run = <R>(thunk: (d: never, g: never, e: ActionServices) => R) =>
-      thunk(jest.fn() as never, jest.fn() as never, testServices());
-    return { keyValueStore, made, run };
+    const { store } = createTestStore();
+    const run = <R>(thunk: AppThunk<R>) => store.dispatch(thunk);
+    // The choice as the store holds it; null until it has been read.
+    const kept = () => selectReminderLead(store.getState());
+    return { keyValueStore, made, run, store, kept };
   };
 
   it.each([
@@ -171,36 +176,36 @@ describe('the reminders choice', () => {
     ['"0" (off) kept', 0, { [REMINDERS_KEY]: '0' }],
     ['something unknown kept', 30, { [REMINDERS_KEY]: '5' }],
   ])('reads %s as %d', async (_, lead, initial) => {
-    const { made, run } = fresh(initial);
-    expect(made.keptReminderLead()).toBeNull();
+    const { made, run, kept } = fresh(initial);
+    expect(kept()).toBeNull();
     expect(await run(made.loadReminderLead())).toBe(lead);
-    expect(made.keptReminderLead()).toBe(lead);
+    expect(kept()).toBe(lead);
   });
 
-  it('keeps a choice on the device and tells who listens', async () => {
-    const { made, run, keyValueStore } = fresh();
-    const listener = jest.fn();
-    const stop = made.onReminderLead(listener);
+  it('keeps a choice on the device and in the store, which changes only for a new choice', async () => {
+    const { made, run, keyValueStore, store, kept } = fresh();
+    const slice = () => store.getState().preferences;
     await run(made.setReminderLead(7));
     expect(keyValueStore.data.get(REMINDERS_KEY)).toBe('7');
-    expect(made.keptReminderLead()).toBe(7);
-    expect(listener).toHaveBeenCalledTimes(1);
-    stop();
+    expect(kept()).toBe(7);
+    const chosen = slice();
+    await run(made.setReminderLead(7));
+    expect(slice()).toBe(chosen);
     await run(made.setReminderLead(14));
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(slice()).not.toBe(chosen);
   });
 
   it('keeps the choice for this run when the device store fails', async () => {
-    const { made, run, keyValueStore } = fresh();
+    const { made, run, keyValueStore, kept } = fresh();
     keyValueStore.failing = true;
     expect(await run(made.loadReminderLead())).toBe(30);
     await run(made.setReminderLead(0));
-    expect(made.keptReminderLead()).toBe(0);
+    expect(kept()).toBe(0);
   });
 });
 
 describe('adding a renewal to the calendar', () => {
-  const setUp = (addEvent: CalendarService['addEvent']) => {
+  const setUp = (addEvent: CalendarService['addEvent'], preferences?: PreferencesState) => {
     const calendar = { addEvent: jest.fn(addEvent) };
     const made = createReminderActions({
       keyValueStore: createFakeKeyValueStore({ [REMINDERS_KEY]: '14' }),
@@ -208,8 +213,13 @@ describe('adding a renewal to the calendar', () => {
       calendar,
       now: () => clock,
     });
+    const { store } = createTestStore(preferences && { preferences });
+    // The plain actions the renewal issues; the reading of the lead runs on the store.
     const dispatch = jest.fn();
-    const add = (p: Policy) => made.addRenewalToCalendar(p)(dispatch, jest.fn(), testServices());
+    const issue = (action: unknown) =>
+      typeof action === 'function' ? store.dispatch(action as AppThunk<unknown>) : dispatch(action);
+    const add = (p: Policy) =>
+      made.addRenewalToCalendar(p)(issue as never, store.getState, testServices());
     return { calendar, dispatch, add };
   };
 
@@ -251,6 +261,8 @@ describe('adding a renewal to the calendar', () => {
     let open!: () => void;
     const { calendar, add } = setUp(
       () => new Promise((resolve) => (open = () => resolve('opened'))),
+      // The lead already read, as it is once the app has started.
+      { notifications: true, reminderLead: 14 },
     );
     const first = add(motor);
     await add(motor);

@@ -1,3 +1,4 @@
+import { REMINDER_LEAD_CHOSEN } from '../../core/store/actionTypes';
 import defaultCalendar from '../../platform/calendar';
 import type { AddEventOutcome, CalendarService } from '../../platform/calendar/types';
 import defaultKeyValueStore from '../../platform/keyValueStore';
@@ -9,8 +10,6 @@ import type {
 } from '../../platform/localNotifications/types';
 import { logger } from '../../platform/logger';
 import {
-  DEFAULT_REMINDER_LEAD,
-  isReminderLead,
   reminderSchedule,
   renewalEvent,
   type ReminderLead,
@@ -18,10 +17,10 @@ import {
   type RenewalReminder,
 } from '../renewalReminders';
 import { popupShowMessage, showNote } from './plain';
+import { readPreferences, REMINDERS_KEY } from './preferences';
 import type { AppThunk } from './types';
 
-// The person's "Renewal reminders" choice, kept on the device.
-export const REMINDERS_KEY = 'renewalReminders';
+export { REMINDERS_KEY } from './preferences';
 
 /** The field of a reminder's data that names its policy, handed back when it is tapped. */
 export const REMINDER_POLICY = 'policyId';
@@ -58,56 +57,20 @@ export function createReminderActions({
   calendar,
   now,
 }: ReminderDeps) {
-  // The choice as last read or made in this run; null until the first read.
-  let kept: ReminderLead | null = null;
-  const listeners = new Set<() => void>();
-  const announce = () => {
-    for (const listener of [...listeners]) listener();
-  };
-
-  // Nothing kept, or anything unreadable, is the default.
-  const read = async (): Promise<ReminderLead> => {
-    if (kept !== null) return kept;
-    let lead = DEFAULT_REMINDER_LEAD;
-    try {
-      const text = await keyValueStore.getItem(REMINDERS_KEY);
-      const value = text === null ? lead : Number(text);
-      if (isReminderLead(value)) lead = value;
-    } catch (error) {
-      logger.info('The reminders choice could not be read:', error);
-    }
-    // A choice made while the device was being read wins.
-    if (kept === null) {
-      kept = lead;
-      announce();
-    }
-    return kept;
-  };
-
-  const loadReminderLead = (): AppThunk<Promise<ReminderLead>> => () => read();
+  /** The "Renewal reminders" choice, read from the device into the store the first time. */
+  const loadReminderLead = (): AppThunk<Promise<ReminderLead>> => async (dispatch) =>
+    (await dispatch(readPreferences(keyValueStore))).reminderLead;
 
   const setReminderLead =
     (lead: ReminderLead): AppThunk<Promise<void>> =>
-    async () => {
-      kept = lead;
-      announce();
+    async (dispatch) => {
+      dispatch({ type: REMINDER_LEAD_CHOSEN, payload: lead });
       try {
         await keyValueStore.setItem(REMINDERS_KEY, String(lead));
       } catch (error) {
         logger.info('The reminders choice could not be kept:', error);
       }
     };
-
-  /** The choice as last read or made; null until it has been read. */
-  const keptReminderLead = (): ReminderLead | null => kept;
-
-  /** Calls `listener` whenever the choice changes; returns a function that stops it. */
-  const onReminderLead = (listener: () => void): (() => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
 
   /**
    * Makes the device hold the reminders of these policies, or none at all while the person
@@ -137,7 +100,7 @@ export function createReminderActions({
       if (adding) return;
       adding = true;
       try {
-        const event = renewalEvent(policy, await read());
+        const event = renewalEvent(policy, await dispatch(loadReminderLead()));
         const outcome = event ? await calendar.addEvent(event) : undefined;
         const note = outcome && CALENDAR_NOTES[outcome];
         if (note) dispatch(showNote(note));
@@ -149,10 +112,9 @@ export function createReminderActions({
       }
     };
 
-  // At a sign-out the reminders and their choice go with the person: the next one starts afresh.
+  // At a sign-out the reminders and their choice go with the person: the next one starts afresh
+  // (the store's sign-out sets the usual lead).
   const forgetReminders = (): AppThunk<Promise<void>> => async () => {
-    kept = DEFAULT_REMINDER_LEAD;
-    announce();
     await Promise.all([keyValueStore.removeItem(REMINDERS_KEY), notifications.clear()]);
   };
 
@@ -160,8 +122,6 @@ export function createReminderActions({
     forgetReminders,
     loadReminderLead,
     setReminderLead,
-    keptReminderLead,
-    onReminderLead,
     keepReminders,
     addRenewalToCalendar,
   };
@@ -171,8 +131,6 @@ export const {
   forgetReminders,
   loadReminderLead,
   setReminderLead,
-  keptReminderLead,
-  onReminderLead,
   keepReminders,
   addRenewalToCalendar,
 } = createReminderActions({

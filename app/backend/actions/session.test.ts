@@ -102,7 +102,7 @@ function setup(routes: Record<string, Route> = {}) {
     forgetUsageData: usageData.forgetUsageData,
   });
   const dispatched: { type: string; payload?: unknown }[] = [];
-  const state = { auth: {}, policies: { expire: [], userPolicies: [] } };
+  const state = { auth: {}, policies: { expire: [], userPolicies: [] }, preferences: {} };
   const dispatch = (action: unknown): unknown => {
     if (typeof action === 'function')
       return (action as AppThunk<unknown>)(

@@ -84,6 +84,8 @@ export function createSessionActions(deps: SessionDeps) {
     deps.google.signOut().catch((error: unknown) => {
       logger.info('Google sign-out failed:', error);
     });
+    // Before the slices empty: forgetting the notifications choice reads what the person left.
+    const notificationsForgotten = dispatch(deps.forgetNotifications());
     dispatch({ type: SIGN_OUT });
     runSignOutHooks();
     // Each step completes true once its part is gone; the device services' own steps reject.
@@ -98,7 +100,7 @@ export function createSessionActions(deps: SessionDeps) {
       ['queue place', done(deps.keyValueStore.removeItem(QUEUE_KEY))],
       ['cover check answers', done(deps.keyValueStore.removeItem(COVER_ANSWERS_KEY))],
       ['kept documents', done(deps.documentCache.clear())],
-      ['notifications choice', done(dispatch(deps.forgetNotifications()))],
+      ['notifications choice', done(notificationsForgotten)],
       ['renewal reminders', done(dispatch(deps.forgetReminders()))],
       ['usage data choice', done(dispatch(deps.forgetUsageData()))],
       ['shared files', done(deps.fileSharing.clear())],

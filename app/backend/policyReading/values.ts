@@ -21,7 +21,7 @@ const MONTHS = [
 ] as const;
 
 /** Text recognition reads O for 0 and l, I or | for 1; inside a number they can be nothing else. */
-export function fixDigits(text: string): string {
+function fixDigits(text: string): string {
   return text.replace(/[0-9OoIl|]*\d[0-9OoIl|]*/g, (run) =>
     run.replace(/[Oo]/g, '0').replace(/[Il|]/g, '1'),
   );

@@ -1,7 +1,12 @@
 import type { Policy } from '../../backend/records';
+import { popupShowDelete } from '../../backend/actions/plain';
+import popup from '../store/reducers/popup';
+import type { AppAction } from '../store/types';
 import { popupDestination } from './popupRoutes';
+
 import type { PopupRoute } from './types';
 
+const popupAfter = (action: AppAction) => popup({}, action);
 const draft: Policy = { ID: 77, type: 'travel', status: 'draft', data: {} };
 
 describe('where the main menu goes for a chosen route', () => {
@@ -24,16 +29,17 @@ describe('where the main menu goes for a chosen route', () => {
       ['Summary', { policy: 'travel', policyId: 77 }],
     ],
   ] as const)('%s: without a policy, then for a draft policy', (route, without, withDraft) => {
-    expect(popupDestination(route, undefined)).toEqual(without);
-    expect(popupDestination(route, { policy: draft })).toEqual(withDraft);
+    expect(popupDestination(route, {})).toEqual(without);
+    expect(popupDestination(route, { draft })).toEqual(withDraft);
   });
 
   it('treats a policy ID (a deletion) as no draft', () => {
-    expect(popupDestination('MainMenu', 77)).toEqual(['MainMenu']);
-    expect(popupDestination('Summary', 77)).toEqual(['SelectPolicies', { route: 'Summary' }]);
+    const deletion = popupAfter(popupShowDelete(77));
+    expect(popupDestination('MainMenu', deletion)).toEqual(['MainMenu']);
+    expect(popupDestination('Summary', deletion)).toEqual(['SelectPolicies', { route: 'Summary' }]);
   });
 
   it('knows no other route', () => {
-    expect(popupDestination('Elsewhere' as PopupRoute, undefined)).toBeNull();
+    expect(popupDestination('Elsewhere' as PopupRoute, {})).toBeNull();
   });
 });

@@ -9,16 +9,15 @@ export type RootNavigation = {
 }[keyof RootStackParamList];
 
 /**
- * Where the app goes for a route chosen in the popup. `policy` is what the popup concerned:
- * a record holding a draft policy opens the chosen way of adding for that policy.
+ * Where the app goes for a route chosen in the popup: a popup opened for a draft policy opens the
+ * chosen way of adding for that policy.
  */
 export function popupDestination(
   route: PopupRoute,
-  policy: PopupState['policy'],
+  { draft }: Pick<PopupState, 'draft'>,
 ): RootNavigation | null {
-  // Tested first: after a deletion `policy` holds the deleted ID, and the menu is shown anyway.
+  // After a deletion the menu is shown anew.
   if (route === 'MainMenu') return ['MainMenu'];
-  const draft = typeof policy === 'object' && policy !== null ? policy.policy : undefined;
   const forDraft = draft ? { policy: String(draft.type), policyId: draft.ID } : undefined;
   switch (route) {
     case 'gmail':

@@ -15,9 +15,12 @@ export type AddRoad = 'gmail' | 'SearchEmail' | 'TakePhoto' | 'Summary';
 /** What a choice in the popup leads to: a way of adding, or a fresh main menu. */
 export type PopupRoute = 'MainMenu' | AddRoad;
 
+// Route parameters keep the names the screens have always been opened with: `policy` is a
+// category key (or a list of them) on the adding screens, and the record itself on PolicyDetails.
+
 /** Parameters that open a way of adding for an existing draft policy. */
 export interface DraftPolicyParams {
-  /** The draft policy's category type. */
+  /** The draft's category key. */
   policy: string;
   policyId: PolicyId;
 }
@@ -54,10 +57,11 @@ export type MainMenuStackParamList = {
 };
 
 export type PolicyDetailsTabParamList = {
+  /** `policy`: the record the details were opened with; they show the store's record by its ID. */
   Overview: { policy: Policy };
 };
 
-/** What a photo of a policy belongs to: a new policy of one chosen type, or a draft. */
+/** What a photo of a policy belongs to: a new policy (`policy`: the one chosen category, as a list), or a draft. */
 export type PhotoParams = { policy: string[]; policyId?: undefined } | DraftPolicyParams;
 
 export type SummaryParams =

@@ -15,14 +15,14 @@ import { popupDestination } from './popupRoutes';
 export function usePopupRoute(): void {
   const dispatch = useDispatch<AppDispatch>();
   const route = useSelector(selectPendingRoute);
-  const { policy } = useSelector(selectPopup);
+  const { draft } = useSelector(selectPopup);
 
   useEffect(() => {
     if (!route) return;
     dispatch(popUpHide());
-    const destination = popupDestination(route, policy);
+    const destination = popupDestination(route, { draft });
     if (destination) navigate(destination);
     else logger.info(`No way of adding is called "${route}"`);
     dispatch(navPopupReset());
-  }, [route, policy, dispatch]);
+  }, [route, draft, dispatch]);
 }

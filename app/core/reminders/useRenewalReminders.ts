@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { keepReminders, loadReminderLead } from '../../backend/actions';
+import { keepReminders, loadPreferences } from '../../backend/actions';
 import { REMINDER_POLICY } from '../../backend/actions/reminders';
 import localNotifications from '../../platform/localNotifications';
 import { navigate } from '../navigation/navigate';
@@ -10,13 +10,13 @@ import {
   isCheckPending,
   isSignInEntry,
   selectAuthUser,
+  selectNotificationsOn,
+  selectReminderLead,
   selectUserPolicies,
   type AppDispatch,
   type RootState,
 } from '../store';
 import { reminderDestination } from './openReminder';
-import { useNotificationsOn } from './useNotificationsOn';
-import { useReminderLead } from './useReminderLead';
 
 /**
  * Keeps the device's renewal reminders in step with the signed-in user's policies, the chosen
@@ -27,14 +27,14 @@ export function useRenewalReminders(): void {
   const store = useStore<RootState>();
   const user = useSelector(selectAuthUser);
   const policies = useSelector(selectUserPolicies);
-  const lead = useReminderLead();
-  const notificationsOn = useNotificationsOn();
+  const lead = useSelector(selectReminderLead);
+  const notificationsOn = useSelector(selectNotificationsOn);
   // Coming back to the app is a new moment: a reminder may have fallen due meanwhile.
   const [woken, setWoken] = useState(0);
   const heldTap = useRef<string | null>(null);
 
   useEffect(() => {
-    void dispatch(loadReminderLead());
+    void dispatch(loadPreferences());
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') setWoken((n) => n + 1);
     });

@@ -2,6 +2,7 @@ import type { REHYDRATE } from 'redux-persist';
 
 import type Conector from '../../backend/Conector';
 import type { Policy, User } from '../../backend/records';
+import type { ReminderLead } from '../../backend/renewalReminders';
 import type { ChatChannel } from '../../platform/chat/types';
 import type { PopupRoute } from '../navigation/types';
 import type * as T from './actionTypes';
@@ -38,10 +39,15 @@ export type AuthUser = CheckPending | NobodySignedIn | InQueue | RefusedSignUp |
 /** A question about the account that the popup asks before it acts. */
 export type AccountQuestion = 'signOut' | 'deleteAccount';
 
+/** What the popup asks "Yes" or "No" to; each kind is answered by its own action. */
+export type PopupQuestion =
+  { kind: 'deletePolicy'; policyId: PolicyId } | { kind: 'signOut' } | { kind: 'deleteAccount' };
+
 export interface PopupState {
   show?: boolean;
-  question?: AccountQuestion;
-  policy?: PolicyId | { policy: Policy };
+  question?: PopupQuestion;
+  /** The draft policy whose details the add-policy chooser is opened to add. */
+  draft?: Policy;
   message?: boolean;
   confirm?: boolean;
   text?: string;
@@ -73,6 +79,15 @@ export interface PoliciesState {
   userPolicies: Policy[];
 }
 
+/**
+ * The person's choices kept on the device: "App notifications" and how long before an expiry its
+ * renewal reminder comes. A member is absent until it has been read from the device.
+ */
+export interface PreferencesState {
+  notifications?: boolean;
+  reminderLead?: ReminderLead;
+}
+
 export interface PopupMessage {
   text: string;
   icon: string;
@@ -85,7 +100,6 @@ export type AppAction =
   | { type: typeof T.POPUP_HIDE }
   | { type: typeof T.NAV_POPUP; payload: PopupRoute }
   | { type: typeof T.NAV_POPUP_RESET }
-  | { type: typeof T.CHAT_INIT }
   | { type: typeof T.SET_USER; payload: SignInEntry | NobodySignedIn }
   | { type: typeof T.SET_USER_FAIL; payload: RefusedSignUp }
   | { type: typeof T.CHAT_SAVE_CHANNEL; payload: ChatChannel }
@@ -94,9 +108,15 @@ export type AppAction =
   | { type: typeof T.HIDE_SPINNER }
   | { type: typeof T.IS_QUEUE }
   | { type: typeof T.UPDATE_POLICIES; payload: Policy[] }
+  // An edit the service has taken: the record with its new details, until the list reloads.
+  | { type: typeof T.POLICY_SAVED; payload: Policy }
   | { type: typeof T.POPUP_SHOW_QUESTION; payload: AccountQuestion }
   | { type: typeof T.NOTE_SHOW; payload: { text: string; id: number } }
   | { type: typeof T.NOTE_CLEAR; payload: number }
+  // What the device holds; a member already known (chosen while it was read) stays.
+  | { type: typeof T.PREFERENCES_READ; payload: Required<PreferencesState> }
+  | { type: typeof T.NOTIFICATIONS_CHOSEN; payload: boolean }
+  | { type: typeof T.REMINDER_LEAD_CHOSEN; payload: ReminderLead }
   // The person signed out or deleted the account: nothing of theirs stays in any slice.
   | { type: typeof T.SIGN_OUT };
 
@@ -114,6 +134,7 @@ export interface SliceStates {
   auth: AuthState;
   policies: PoliciesState;
   note: NoteState;
+  preferences: PreferencesState;
 }
 
 /** What every action receives beside `dispatch` and `getState`: the backend client. */

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import type { DatePickerComponent, DatePickerHandle, DatePickerProps } from './types';
 
 /** A date field for tests: pressing it picks `fakePick.next`. */
-export const fakePick: { next: Date } = { next: new Date(2000, 2, 5) };
+const fakePick: { next: Date } = { next: new Date(2000, 2, 5) };
 
 const DatePicker: DatePickerComponent = forwardRef<DatePickerHandle, DatePickerProps>(
   function FakeDatePicker({ value, format, onChange, accessibilityLabel }, ref) {

@@ -29,7 +29,7 @@ function fileOf(source: ImageSourcePropType): BundledFile {
 const kept = new Map<string, string>();
 
 /** The picture at one and two times its size, as the image tables name their files. */
-export function densities(uri: string): string {
+function densities(uri: string): string {
   return `${uri} 1x, ${uri.replace(/(\.\w+)$/, '@2x$1')} 2x`;
 }
 

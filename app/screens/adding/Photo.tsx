@@ -38,7 +38,8 @@ async function shrink(path: string): Promise<string> {
  * to check, or sends it as it is when nothing could be read.
  */
 export default function Photo({ navigation, route }: RootStackScreenProps<'Photo'>) {
-  const { policy, policyId } = route.params;
+  // The route's `policy` names the category: the one chosen, as a list, or the draft's.
+  const { policy: category, policyId } = route.params;
   const dispatch = useDispatch<AppDispatch>();
   const camera = useRef<CameraPreviewHandle>(null);
   const permission = Camera.useCameraPermission();
@@ -99,7 +100,7 @@ export default function Photo({ navigation, route }: RootStackScreenProps<'Photo
     setReading('nothing');
     await new Promise((done) => setTimeout(done, NOTHING_READ_MS));
     dispatch(showSpinner());
-    const sent = await dispatch(sendPhoto(policy, policyId, picture));
+    const sent = await dispatch(sendPhoto(category, policyId, picture));
     dispatch(hideSpinner());
     navigation.navigate('MainMenu', { waitingPopup: sent ? true : 'error' });
   };

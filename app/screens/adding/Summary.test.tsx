@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeNavigation } from '../../testing/navigation';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { renderWithStore, type StoreOptions } from '../../testing/renderWithStore';
 import { DISCARD_QUESTION } from './DiscardChanges';
 import Summary, { SAVED_CHANGES } from './Summary';
 
 jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
 
 const backend = { insertPolicy: jest.fn(), savePolicy: jest.fn(), deletePolicy: jest.fn() };
-const renderSummary = (params: object) =>
-  renderWithStore(Summary, { route: { params }, conector: backend });
+const renderSummary = (params: object, state?: StoreOptions['state']) =>
+  renderWithStore(Summary, { route: { params }, conector: backend, state });
 
 // The field labels animate; fake timers keep those frames inside the test's own steps.
 beforeEach(() => {
@@ -276,6 +276,22 @@ describe('Summary', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Premium (£) *'), '10');
       expect(leave(navigation)).toBe(false);
     });
+  });
+
+  it('puts an edit’s saved details into the store’s record, leaving the others as they were', async () => {
+    const data = { provider: 'Aviva', premium: 10, expiry_date: new Date(2031, 0, 9).getTime() };
+    const record = { ID: 7, type: 'home', status: 'publish', data: { ...data, notes: 'n' } };
+    const other = { ID: 8, type: 'pet', status: 'publish', data: { provider: 'Petplan' } };
+    const { store, navigation } = renderSummary(
+      { policy: 'home', policyId: 7, edit: true, data: record.data },
+      { policies: { expire: [], userPolicies: [record, other] } },
+    );
+    fireEvent.changeText(screen.getByPlaceholderText('Provider *'), 'Acme');
+    fireEvent.press(screen.getByText('Save policy'));
+    await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
+    const [saved, untouched] = store.getState().policies.userPolicies;
+    expect(saved).toEqual({ ...record, data: { ...record.data, provider: 'Acme' } });
+    expect(untouched).toBe(other);
   });
 
   it('offers the decimal keypad for the amounts', () => {

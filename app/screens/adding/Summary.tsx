@@ -10,10 +10,11 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
   hideSpinner,
+  policySaved,
   popupShowMessage,
   reloadPolicies,
   saveManualPolicy,
@@ -26,7 +27,7 @@ import type {
   RootStackParamList,
   RootStackScreenProps,
 } from '../../core/navigation/types';
-import type { AppDispatch } from '../../core/store';
+import { selectPolicyById, type AppDispatch, type RootState } from '../../core/store';
 import emailKeyboard from '../../platform/emailKeyboard';
 import DatePicker, { type DatePickerHandle } from '../../platform/datePicker';
 import { Colors } from '../../theme/Colors';
@@ -89,6 +90,10 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
   const edit = params.edit === true;
   const reading = 'reading' in params ? params.reading : undefined;
   const dispatch = useDispatch<AppDispatch>();
+  // The record an edit changes, as the store holds it.
+  const stored = useSelector((state: RootState) =>
+    edit && params.policyId !== undefined ? selectPolicyById(state, params.policyId) : undefined,
+  );
   const scroll = useRef<ScrollView>(null);
   const picker = useRef<DatePickerHandle>(null);
   const [start] = useState<Form>(() => initialForm(params.data));
@@ -187,7 +192,8 @@ export default function Summary({ navigation, route }: RootStackScreenProps<'Sum
     }
     saved.current = true;
     if (edit) {
-      // The list beneath shows the new values too when the person goes back to it.
+      // The details and the list show the new values at once, and again once the list reloads.
+      if (stored) dispatch(policySaved(savedPolicy(stored, values)));
       void dispatch(reloadPolicies());
       showSavedDetails(values);
       dispatch(popupShowMessage(SAVED_CHANGES, 'documentsFocused'));

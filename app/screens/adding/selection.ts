@@ -1,6 +1,3 @@
-/** The road the user is on when choosing categories. */
-export type AddRoute = 'gmail' | 'SearchEmail' | 'TakePhoto' | 'Summary';
-
 /** Gmail and forwarding look for many policies at once; photo and form take one. */
 export function allowsSeveral(route: string): boolean {
   return route === 'gmail' || route === 'SearchEmail';

@@ -172,8 +172,8 @@ export function saveValues(form: Form): SaveValues {
 }
 
 /** "Travel insurance": the type key with a capital, never the category's display text. */
-export function headerTitle(policy: string | readonly string[] | undefined): string {
-  const type = typeof policy === 'string' ? policy : (policy?.[0] ?? '');
+export function headerTitle(category: string | readonly string[] | undefined): string {
+  const type = typeof category === 'string' ? category : (category?.[0] ?? '');
   return `${type.charAt(0).toUpperCase()}${type.slice(1)} insurance`;
 }
 

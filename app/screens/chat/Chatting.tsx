@@ -39,8 +39,7 @@ const PREFETCH_LIST_HEIGHTS = 40;
 const hasText = (text: string) => /\S/.test(text);
 
 export const NOT_SENT = "Your message wasn't sent. Please try again.";
-export const CHAT_UNREACHABLE =
-  "We can't connect to the chat. Check your connection and try again.";
+const CHAT_UNREACHABLE = "We can't connect to the chat. Check your connection and try again.";
 
 const renderItem: ListRenderItem<ChatEntry> = ({ item }) => <ChatMessage message={item} />;
 

@@ -24,11 +24,16 @@ describe('the account rows', () => {
       'deleteAccount',
       "This deletes your account, your policies and your documents. It can't be undone.",
     ],
-  ])('"%s" with the %s glyph asks first', (row, glyph, question, text) => {
+  ])('"%s" with the %s glyph asks first', (row, glyph, kind, text) => {
     const { store } = renderRows();
     expect(screen.getByTestId(`glyph-${glyph}`)).toBeTruthy();
     fireEvent.press(screen.getByText(row));
-    expect(store.getState().popup).toMatchObject({ show: true, confirm: true, question, text });
+    expect(store.getState().popup).toMatchObject({
+      show: true,
+      confirm: true,
+      question: { kind },
+      text,
+    });
   });
 
   it.each([

@@ -11,8 +11,8 @@ import {
 import type { AppDispatch } from '../../core/store';
 import MoreItem, { type MoreItemProps } from '../../widgets/MoreItem';
 
-export const DOWNLOAD_FAILED = "Sorry, we couldn't get your data. Please try again.";
-export const DOWNLOADED = 'Your data is ready.';
+const DOWNLOAD_FAILED = "Sorry, we couldn't get your data. Please try again.";
+const DOWNLOADED = 'Your data is ready.';
 
 type RowSizes = Pick<MoreItemProps, 'iconCircleSize' | 'iconSize' | 'paddingHorizontal' | 'height'>;
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Platform } from 'react-native';
 
 import AppConfig from '../../backend/AppConfig';
+import { DEFAULT_REMINDER_LEAD } from '../../backend/renewalReminders';
 import linkOpener from '../../platform/linkOpener';
 import { captureLog, type CapturedLog } from '../../platform/logger/testing';
 import More from './More';
@@ -66,6 +67,12 @@ afterEach(() => {
   Platform.OS = platform;
 });
 
+// Signed in, with the choices already read from the device, as they are once the app has started.
+const started = () => ({
+  ...signedIn(),
+  preferences: { notifications: true, reminderLead: DEFAULT_REMINDER_LEAD },
+});
+
 const rows = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
 
 describe('More', () => {
@@ -113,7 +120,7 @@ describe('More', () => {
     ['Like us on Facebook', false, AppConfig.social.facebookLink],
   ])('"%s" with the app installed %p opens %s', async (text, installed, link) => {
     canOpenURL.mockResolvedValue(installed);
-    renderWithStore(<More />, { state: signedIn() });
+    renderWithStore(<More />, { state: started() });
     fireEvent.press(screen.getByText(text));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     expect(openURL).toHaveBeenCalledWith(link);
@@ -121,7 +128,7 @@ describe('More', () => {
 
   it('always opens the LinkedIn web page, and logs a failure', async () => {
     openURL.mockRejectedValue(new Error('no browser'));
-    renderWithStore(<More />, { state: signedIn() });
+    renderWithStore(<More />, { state: started() });
     fireEvent.press(screen.getByText('Follow us on LinkedIn'));
     await waitFor(() =>
       expect(log.info).toHaveBeenCalledWith('An error occurred', expect.any(Error)),
@@ -134,7 +141,7 @@ describe('More', () => {
     ['Terms and conditions', 'TermsConditions'],
     ['Privacy Policy', 'PrivacyPolicy'],
   ])('opens %s', (text, route) => {
-    renderWithStore(<More />, { state: signedIn() });
+    renderWithStore(<More />, { state: started() });
     fireEvent.press(screen.getByText(text));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
   });
@@ -150,22 +157,23 @@ describe('More', () => {
     fireEvent.press(screen.getByText('App notifications'));
     expect(toggle().props.value).toBe(false);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
-    first.unmount();
-
-    const second = renderWithStore(<More />, { state: signedIn() });
+    // More opened again in the same run of the app: closed, then drawn anew over the same store.
+    const reopen = () => {
+      first.rerender(<></>);
+      first.rerender(<More />);
+    };
+    reopen();
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
     expect(push.setEnabled).toHaveBeenLastCalledWith(true);
     await waitFor(() => expect(device.data.get('notifications')).toBe('on'));
-    second.unmount();
-
-    renderWithStore(<More />, { state: signedIn() });
+    reopen();
     expect(toggle().props.value).toBe(true);
   });
 
   it('shares usage data only once switched on, and keeps the choice on the device', async () => {
     const toggle = () => screen.getByRole('switch', { name: 'Share usage data' });
-    const first = renderWithStore(<More />, { state: signedIn() });
+    const first = renderWithStore(<More />, { state: started() });
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
     expect(toggle().props.value).toBe(true);
@@ -173,7 +181,7 @@ describe('More', () => {
     expect(analytics.setEnabled).toHaveBeenLastCalledWith(true);
     first.unmount();
 
-    renderWithStore(<More />, { state: signedIn() });
+    renderWithStore(<More />, { state: started() });
     expect(toggle().props.value).toBe(true);
     fireEvent(toggle(), 'valueChange', false);
     await waitFor(() => expect(device.data.has('usageData')).toBe(false));
@@ -181,7 +189,7 @@ describe('More', () => {
   });
 
   it('closes back to where it was opened', () => {
-    renderWithStore(<More />, { state: signedIn() });
+    renderWithStore(<More />, { state: started() });
     expect(mockNavigation.options.headerTitle).toBe('More');
     render(<>{mockNavigation.options.headerRight?.()}</>);
     fireEvent.press(screen.getByLabelText('Close'));

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import {
-  keptNotifications,
   keptUsageData,
   loadNotifications,
   loadUsageData,
@@ -14,8 +13,7 @@ import {
 import type { AppThunk } from '../../backend/actions/types';
 import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
 import type { MainMenuScreenProps } from '../../core/navigation/types';
-import { useReminderLead } from '../../core/reminders/useReminderLead';
-import type { AppDispatch } from '../../core/store';
+import { selectNotificationsOn, selectReminderLead, type AppDispatch } from '../../core/store';
 import linkOpener from '../../platform/linkOpener';
 import { logger } from '../../platform/logger';
 import { Colors } from '../../theme/Colors';
@@ -85,13 +83,14 @@ function useSwitchChoice(
 /** Notifications, the legal documents and the links about the app. */
 export default function More() {
   const navigation = useNavigation<MainMenuScreenProps<'More'>['navigation']>();
-  const reminderLead = useReminderLead();
-  const [notifications, onPressNotifications] = useSwitchChoice(
-    keptNotifications,
-    loadNotifications,
-    setNotifications,
-    true,
-  );
+  const dispatch = useDispatch<AppDispatch>();
+  const reminderLead = useSelector(selectReminderLead);
+  // On until the choice has been read, as it is unless the person switched it off.
+  const notifications = useSelector(selectNotificationsOn) ?? true;
+  useEffect(() => {
+    void dispatch(loadNotifications());
+  }, [dispatch]);
+  const onPressNotifications = () => void dispatch(setNotifications(!notifications));
   // Off until the person turns it on.
   const [usageData, onPressUsageData] = useSwitchChoice(
     keptUsageData,

@@ -29,14 +29,13 @@ describe('renewal reminders', () => {
   });
 
   it('keeps a new choice on the device, and More shows it under App notifications', async () => {
-    renderWithStore(<RenewalReminders />, { state: signedIn() });
+    const first = renderWithStore(<RenewalReminders />, { state: signedIn() });
     await waitFor(() => expect(chosen()).toEqual(['30 days before']));
     fireEvent.press(screen.getByRole('radio', { name: '14 days before' }));
     expect(chosen()).toEqual(['14 days before']);
     await waitFor(async () => expect(await AsyncStorage.getItem(REMINDERS_KEY)).toBe('14'));
-    screen.unmount();
-
-    renderWithStore(<More />, { state: signedIn() });
+    // More, opened next in the same run of the app, over the same store.
+    first.rerender(<More />);
     const labels = screen.getAllByText(/^(App notifications|Renewal reminders|Legal)$/);
     expect(labels.map((label) => label.props.children)).toEqual([
       'App notifications',
@@ -49,7 +48,9 @@ describe('renewal reminders', () => {
   });
 
   it('closes back to More', () => {
-    renderWithStore(<RenewalReminders />, { state: signedIn() });
+    // The choice already read, as it is once the app has started.
+    const preferences = { notifications: true, reminderLead: 30 as const };
+    renderWithStore(<RenewalReminders />, { state: { ...signedIn(), preferences } });
     act(() => {
       const close = mockNavigation.options.headerRight?.() as { props: { onPress: () => void } };
       close.props.onPress();

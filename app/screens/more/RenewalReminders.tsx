@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { loadReminderLead, setReminderLead } from '../../backend/actions';
 import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
-import { useReminderLead } from '../../core/reminders/useReminderLead';
-import type { AppDispatch } from '../../core/store';
+import { selectReminderLead, type AppDispatch } from '../../core/store';
 import { FontAwesome } from '../../platform/iconFont/FontAwesome';
 import keyboard from '../../platform/keyboard';
 import { Colors, colorValue } from '../../theme/Colors';
@@ -52,7 +51,7 @@ function Choice({ label, chosen, onPress }: ChoiceProps) {
 export default function RenewalReminders() {
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
-  const lead = useReminderLead();
+  const lead = useSelector(selectReminderLead);
   useEffect(() => {
     void dispatch(loadReminderLead());
   }, [dispatch]);

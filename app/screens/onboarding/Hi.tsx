@@ -7,7 +7,7 @@ import { scaled } from '../../theme';
 import { ConfettiImage } from '../../widgets/images';
 import TransitionInfo, { paragraphStyle } from '../../widgets/TransitionInfo';
 
-export const BACK_DEACTIVATED = 'Deactivated for this app';
+const BACK_DEACTIVATED = 'Deactivated for this app';
 
 export default function Hi({ navigation, route }: RootStackScreenProps<'Hi'>) {
   const name = route.params?.name ?? '';

@@ -4,7 +4,7 @@ import type { RootStackScreenProps } from '../../core/navigation/types';
 import { ScreenshotImages } from '../../widgets/images';
 import Slides, { type Slide } from '../../widgets/Slides';
 
-export const welcomeSlides: readonly Slide[] = [
+const welcomeSlides: readonly Slide[] = [
   {
     title: 'Everything in one place',
     text: 'Managing your insurance policies has never been easier. Ivra categorises your policies, clearly and simply, giving you complete control of what’s happening.',

@@ -26,7 +26,7 @@ export interface CoverCheckViewProps {
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
 /** "2 gaps · 1 to check · 3 covered" */
-export function summaryLine(counts: { gaps: number; toCheck: number; covered: number }): string {
+function summaryLine(counts: { gaps: number; toCheck: number; covered: number }): string {
   return `${plural(counts.gaps, 'gap', 'gaps')} · ${counts.toCheck} to check · ${counts.covered} covered`;
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Policy } from '../../backend/records';
 import clipboard from '../../platform/clipboard';
+import { UPDATE_POLICIES } from '../../core/store/actionTypes';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { callInsurer } from './callInsurer';
 import Overview from './Overview';
@@ -29,8 +30,11 @@ const policy: Policy = {
   },
 };
 
-function renderOverview(record: Policy = policy) {
-  return renderWithStore(Overview, { route: { name: 'Overview', params: { policy: record } } });
+function renderOverview(record: Policy = policy, userPolicies?: Policy[]) {
+  return renderWithStore(Overview, {
+    route: { name: 'Overview', params: { policy: record } },
+    state: userPolicies && { policies: { expire: [], userPolicies } },
+  });
 }
 
 // The section list renders its rows in timed batches; fake timers keep those inside the test's
@@ -68,6 +72,17 @@ describe('Overview', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Document', params);
   });
 
+  it('shows an update of its record that arrives while it is open, and only of its own', () => {
+    const other = { ...policy, ID: 42, data: { ...policy.data, provider: 'Other Co' } };
+    const { store } = renderOverview(policy, [policy, other]);
+    const published = { ...policy, data: { ...policy.data, provider: 'Zeta', notes: 'Renew' } };
+    act(() => void store.dispatch({ type: UPDATE_POLICIES, payload: [published, other] }));
+    expect(screen.getByText('Zeta')).toBeTruthy();
+    expect(screen.getByText('Renew')).toBeTruthy();
+    expect(screen.queryByText('Acme Insurance')).toBeNull();
+    expect(screen.queryByText('Other Co')).toBeNull();
+  });
+
   it('opens the edit form for the policy', () => {
     const { navigation } = renderOverview();
     fireEvent.press(screen.getByLabelText('Edit policy'));
@@ -84,7 +99,7 @@ describe('Overview', () => {
     fireEvent.press(screen.getByLabelText('Delete policy'));
     expect(store.getState().popup).toMatchObject({
       show: true,
-      policy: 41,
+      question: { kind: 'deletePolicy', policyId: 41 },
       confirm: true,
       text: 'Are you sure you want to delete your policy?',
     });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Pressable,
   SectionList,
@@ -7,11 +7,11 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { addRenewalToCalendar, popupShowDelete } from '../../backend/actions';
 import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
-import type { AppDispatch } from '../../core/store';
+import { selectPolicyById, type AppDispatch, type RootState } from '../../core/store';
 import { Colors } from '../../theme/Colors';
 import { scaled, smallScreen } from '../../theme/screen';
 import { Fonts } from '../../theme/typography';
@@ -37,11 +37,15 @@ function pictureOf(picture: OverviewPicture | undefined): ImageSourcePropType | 
   return 'category' in picture ? CategoryImages[picture.category] : Icons[picture.icon];
 }
 
-/** A policy's details, built once from the record the details were opened with. */
+/**
+ * A policy's details, as the store holds the record: an update published while they are open
+ * shows at once. The record they were opened with stands in while the store has none by its ID.
+ */
 export default function Overview({ navigation, route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
-  const { policy } = route.params;
-  const [sections] = useState(() => buildOverview(policy));
+  const opened = route.params.policy;
+  const policy = useSelector((state: RootState) => selectPolicyById(state, opened.ID)) ?? opened;
+  const sections = useMemo(() => buildOverview(policy), [policy]);
   const [numberShown, showNumber] = useState(false);
   const details = policy.data ?? {};
   const phoneNumber = textOf(details.provider_phone_number);

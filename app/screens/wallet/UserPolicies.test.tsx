@@ -178,7 +178,7 @@ describe('UserPolicies cards', () => {
       "We're reading your policy. It usually takes less than a day.",
     );
     tap('Add Details');
-    expect(store.getState().popup).toEqual({ show: true, policy: { policy: draft } });
+    expect(store.getState().popup).toEqual({ show: true, draft });
   });
 
   it('shows the card content for each status', async () => {

@@ -71,7 +71,7 @@ function cardsOnFirstScreen(layout: { offset: number }[], height: number): numbe
   return Math.max(1, below === -1 ? layout.length : below);
 }
 
-export const EMPTY_WALLET = 'You haven’t added a policy yet. Add one to keep it here.';
+const EMPTY_WALLET = 'You haven’t added a policy yet. Add one to keep it here.';
 
 /** An empty wallet, once the list has come: a way to the first policy. */
 function EmptyWallet() {

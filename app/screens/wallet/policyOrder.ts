@@ -2,7 +2,7 @@ import { expiryOf, type CardPolicy } from '../../widgets/policyCard';
 
 const STATUS_RANK: Record<string, number> = { publish: 0, draft: 1, pending: 2 };
 
-export function statusRank(status: unknown): number {
+function statusRank(status: unknown): number {
   return typeof status === 'string' ? (STATUS_RANK[status] ?? 0) : 0;
 }
 

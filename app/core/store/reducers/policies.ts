@@ -1,6 +1,7 @@
 import { REHYDRATE } from 'redux-persist';
 
-import { REMOVE_EXPIRE_ALERT, SIGN_OUT, UPDATE_POLICIES } from '../actionTypes';
+import { POLICY_SAVED, REMOVE_EXPIRE_ALERT, SIGN_OUT, UPDATE_POLICIES } from '../actionTypes';
+import type { Policy } from '../../../backend/records';
 import type { AppAction, PoliciesState, RestoreAction } from '../types';
 
 export const initialPolicies: PoliciesState = { expire: [], userPolicies: [] };
@@ -17,6 +18,13 @@ export default function policies(
       };
     case UPDATE_POLICIES:
       return { ...state, userPolicies: action.payload };
+    case POLICY_SAVED: {
+      const saved = action.payload;
+      const isSaved = (policy: Policy) => String(policy.ID) === String(saved.ID);
+      if (!state.userPolicies.some(isSaved)) return state;
+      const userPolicies = state.userPolicies.map((policy) => (isSaved(policy) ? saved : policy));
+      return { ...state, userPolicies };
+    }
     case SIGN_OUT:
       return initialPolicies;
     case REHYDRATE:

@@ -9,7 +9,7 @@ import {
 import type { AccountQuestion, AppAction, PopupState } from '../types';
 
 export const SIGN_OUT_QUESTION = 'Are you sure you want to sign out?';
-export const DELETE_ACCOUNT_QUESTION =
+const DELETE_ACCOUNT_QUESTION =
   "This deletes your account, your policies and your documents. It can't be undone.";
 
 const questions: Record<AccountQuestion, { text: string; icon?: string }> = {
@@ -22,13 +22,13 @@ const initial: PopupState = {};
 export default function popup(state: PopupState = initial, action: AppAction): PopupState {
   switch (action.type) {
     case POPUP_SHOW:
-      return { show: true, policy: action.payload };
+      return action.payload ? { show: true, draft: action.payload.policy } : { show: true };
     case POPUP_SHOW_MESSAGE:
       return { show: true, message: true, text: action.payload.text, icon: action.payload.icon };
     case POPUP_SHOW_DELETE:
       return {
         show: true,
-        policy: action.payload,
+        question: { kind: 'deletePolicy', policyId: action.payload },
         message: true,
         confirm: true,
         text: 'Are you sure you want to delete your policy?',
@@ -39,7 +39,7 @@ export default function popup(state: PopupState = initial, action: AppAction): P
         show: true,
         message: true,
         confirm: true,
-        question: action.payload,
+        question: { kind: action.payload },
         ...questions[action.payload],
       };
     case POPUP_HIDE:

@@ -26,13 +26,13 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     { type: T.POPUP_SHOW, payload: { policy } },
     'popup',
     { message: true, icon: 'warning' },
-    { show: true, policy: { policy } },
+    { show: true, draft: policy },
   ],
   [
     'popup_show_message',
     { type: T.POPUP_SHOW_MESSAGE, payload: { text: 'Hello', icon: 'waiting' } },
     'popup',
-    { policy: 3, confirm: true },
+    { question: { kind: 'deletePolicy', policyId: 3 }, confirm: true },
     { show: true, message: true, text: 'Hello', icon: 'waiting' },
   ],
   [
@@ -42,7 +42,7 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     {},
     {
       show: true,
-      policy: 9,
+      question: { kind: 'deletePolicy', policyId: 9 },
       message: true,
       confirm: true,
       text: 'Are you sure you want to delete your policy?',
@@ -53,7 +53,14 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     'popup_hide after a delete question',
     { type: T.POPUP_HIDE },
     'popup',
-    { show: true, policy: 9, message: true, confirm: true, text: 'q', icon: 'warning' },
+    {
+      show: true,
+      question: { kind: 'deletePolicy', policyId: 9 },
+      message: true,
+      confirm: true,
+      text: 'q',
+      icon: 'warning',
+    },
     { show: false },
   ],
   [
@@ -119,12 +126,12 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
     'popup_show_question to sign out, without an icon',
     { type: T.POPUP_SHOW_QUESTION, payload: 'signOut' },
     'popup',
-    { policy: 9, icon: 'warning' },
+    { question: { kind: 'deletePolicy', policyId: 9 }, icon: 'warning' },
     {
       show: true,
       message: true,
       confirm: true,
-      question: 'signOut',
+      question: { kind: 'signOut' },
       text: 'Are you sure you want to sign out?',
     },
   ],
@@ -137,9 +144,50 @@ const table: [string, AppAction, Slice, unknown, unknown][] = [
       show: true,
       message: true,
       confirm: true,
-      question: 'deleteAccount',
+      question: { kind: 'deleteAccount' },
       text: "This deletes your account, your policies and your documents. It can't be undone.",
       icon: 'warning',
+    },
+  ],
+  [
+    'preferences_read fills what is not yet known',
+    { type: T.PREFERENCES_READ, payload: { notifications: false, reminderLead: 14 } },
+    'preferences',
+    {},
+    { notifications: false, reminderLead: 14 },
+  ],
+  [
+    'preferences_read keeps a choice made while the device was read',
+    { type: T.PREFERENCES_READ, payload: { notifications: false, reminderLead: 14 } },
+    'preferences',
+    { reminderLead: 0 },
+    { notifications: false, reminderLead: 0 },
+  ],
+  [
+    'notifications_chosen',
+    { type: T.NOTIFICATIONS_CHOSEN, payload: false },
+    'preferences',
+    { notifications: true, reminderLead: 7 },
+    { notifications: false, reminderLead: 7 },
+  ],
+  [
+    'reminder_lead_chosen',
+    { type: T.REMINDER_LEAD_CHOSEN, payload: 0 },
+    'preferences',
+    { notifications: true },
+    { notifications: true, reminderLead: 0 },
+  ],
+  [
+    'policy_saved replaces its record, by ID as text or number',
+    { type: T.POLICY_SAVED, payload: { ...policy, ID: '11', data: { provider: 'Acme' } } },
+    'policies',
+    { expire: [5], userPolicies: [{ ...policy, ID: 10 }, policy] },
+    {
+      expire: [5],
+      userPolicies: [
+        { ...policy, ID: 10 },
+        { ...policy, ID: '11', data: { provider: 'Acme' } },
+      ],
     },
   ],
   [
@@ -158,6 +206,7 @@ const initial = (): SliceStates => ({
   auth: {},
   policies: { expire: [], userPolicies: [] },
   note: {},
+  preferences: {},
 });
 
 function run(slice: Slice, state: unknown, action: unknown): unknown {
@@ -178,7 +227,7 @@ describe('state functions', () => {
     }
   });
 
-  it.each([[{ type: T.CHAT_INIT }], [{ type: 'something_else' }]])(
+  it.each([[{ type: 'chat_init' }], [{ type: 'something_else' }]])(
     '%j changes no slice',
     (action) => {
       const states = initial();
@@ -190,12 +239,13 @@ describe('state functions', () => {
 
   it('sign_out leaves nothing of the person in any slice', () => {
     const before: SliceStates = {
-      popup: { show: true, message: true, confirm: true, question: 'signOut', text: 'q' },
+      popup: { show: true, message: true, confirm: true, question: { kind: 'signOut' }, text: 'q' },
       nav: { spinner: true },
       chat: { channel },
       auth: { user: { user, type: 'loading' } },
       policies: { expire: [4], userPolicies: [policy] },
       note: { text: 'Policy deleted.', id: 3 },
+      preferences: { notifications: false, reminderLead: 7 },
     };
     const after = Object.fromEntries(
       (Object.keys(reducers) as Slice[]).map((slice) => [
@@ -210,6 +260,7 @@ describe('state functions', () => {
       auth: { user: null },
       policies: { expire: [], userPolicies: [] },
       note: {},
+      preferences: { notifications: true, reminderLead: 30 },
     });
   });
 
@@ -218,6 +269,24 @@ describe('state functions', () => {
     const second = reducers.note(first, { type: T.NOTE_SHOW, payload: { text: 'Hi', id: 2 } });
     expect(reducers.note(second, { type: T.NOTE_CLEAR, payload: 1 })).toBe(second);
     expect(reducers.note(second, { type: T.NOTE_CLEAR, payload: 2 })).toEqual({});
+  });
+
+  it.each<[string, AppAction]>([
+    ['the same notifications choice', { type: T.NOTIFICATIONS_CHOSEN, payload: true }],
+    ['the same lead', { type: T.REMINDER_LEAD_CHOSEN, payload: 7 }],
+    [
+      'a reading of choices already known',
+      { type: T.PREFERENCES_READ, payload: { notifications: false, reminderLead: 0 } },
+    ],
+  ])('%s keeps the preferences identical', (_name, action) => {
+    const known = { notifications: true, reminderLead: 7 as const };
+    expect(reducers.preferences(known, action)).toBe(known);
+  });
+
+  it('policy_saved for a record the list no longer holds changes nothing', () => {
+    const state = { expire: [], userPolicies: [policy] };
+    const saved = { ...policy, ID: 12 };
+    expect(reducers.policies(state, { type: T.POLICY_SAVED, payload: saved })).toBe(state);
   });
 
   it('a second is_queue keeps auth.user identical', () => {
