@@ -1,22 +1,17 @@
+import {
+  editableFields,
+  type EditableDetails,
+  type EditableField,
+  type Policy,
+} from '../../contract/policy';
 import type { Db } from '../db/database';
 import { forbidden } from '../http/errors';
 import type { CategoryKey } from './categories';
 
 export type PolicyStatus = 'draft' | 'pending' | 'publish';
 
-/** The eight details the app edits; nothing else is taken from an update. */
-export const EDITABLE = [
-  'provider',
-  'premium',
-  'expiry_date',
-  'claim_excess',
-  'policy_number',
-  'provider_phone_number',
-  'provider_email',
-  'notes',
-] as const;
-export type Editable = (typeof EDITABLE)[number];
-export type Details = Partial<Record<Editable, string | number>>;
+/** The details the app edits, as they are stored; nothing else is taken from an update. */
+export type Details = EditableDetails;
 
 export interface PolicyRow {
   id: number;
@@ -33,16 +28,15 @@ interface StoredRow extends Omit<PolicyRow, 'details'> {
 export type DocumentKind = 'documents' | 'schedule';
 
 /** The record the app lists, with `data.documents` and `data.schedule` as full addresses. */
-export interface PolicyRecord {
-  ID: number;
-  type: CategoryKey;
-  status: PolicyStatus;
-  data: Details & {
-    kind_of_policies: CategoryKey;
-    expiry_date: number | string;
-    documents?: string;
-    schedule?: string;
-  };
+export type PolicyRecord = Policy;
+
+/** Sets one detail: TypeScript cannot follow a key and its value through a loop over the keys. */
+export function setDetail<K extends EditableField>(
+  details: Details,
+  key: K,
+  value: Details[K],
+): void {
+  details[key] = value;
 }
 
 function parse(row: StoredRow): PolicyRow {
@@ -94,7 +88,8 @@ export class Policies {
   update(userId: number, id: number, changes: Details): PolicyRow {
     const row = this.owned(userId, id);
     const details: Details = { ...row.details };
-    for (const key of EDITABLE) if (changes[key] !== undefined) details[key] = changes[key];
+    for (const key of editableFields)
+      if (changes[key] !== undefined) setDetail(details, key, changes[key]);
     const status: PolicyStatus =
       row.status === 'draft' && isComplete(details) ? 'publish' : row.status;
     this.db

@@ -1,7 +1,8 @@
 import type { Accounts } from './accounts';
 import { renderPdf, type PdfLine } from './pdf';
+import { editableFields } from '../../contract/policy';
 import {
-  EDITABLE,
+  setDetail,
   type Details,
   type DocumentKind,
   type PolicyRow,
@@ -78,11 +79,11 @@ export class Processing {
     return rows.map((row) => {
       const read = readDetails(row.id, row.type);
       const details: Details = { ...row.details };
-      for (const key of EDITABLE) {
+      for (const key of editableFields) {
         const value = details[key];
         const empty =
           value === undefined || value === '' || (key === 'expiry_date' && Number(value) === 0);
-        if (empty && key !== 'notes') details[key] = read[key];
+        if (empty && key !== 'notes') setDetail(details, key, read[key]);
       }
       const holder = this.accounts.byId(row.user_id);
       const holderName = [holder?.name, holder?.lastname].filter(Boolean).join(' ');
