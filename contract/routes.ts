@@ -11,6 +11,7 @@ import {
 } from '@sinclair/typebox';
 
 import { categoryKeys, type CategoryKey } from './categories';
+import { errorCodes } from './errorCodes';
 import { editableDetails, policySchema } from './policy';
 import { AnyId, Email, Id, Required, Scopes, Text } from './schemas';
 
@@ -121,7 +122,10 @@ export const routes = {
     // A Google sign-in that cannot be verified answers its code without `data.status`.
     answer: Type.Union([
       Type.Composite([SignedIn, Type.Object({ userType: Type.Optional(Type.String()) })]),
-      Type.Object({ code: Type.Literal('invalid_email'), message: Type.Optional(Type.String()) }),
+      Type.Object({
+        code: Type.Literal(errorCodes.invalidEmail),
+        message: Type.Optional(Type.String()),
+      }),
     ]),
   },
   betterFetchEmails: {

@@ -250,7 +250,83 @@ describe('Conector answers', () => {
   ])('%s completes with the answer', async (_name, body) => {
     reply = json(body);
     const { conector } = await client(true);
-    await expect(conector.getPolicies()).resolves.toEqual(body);
+    await expect(conector.sendFetch('getPolicies')).resolves.toEqual(body);
+  });
+
+  const pet = {
+    ID: 7,
+    type: 'pet',
+    status: 'publish',
+    data: { provider: 'Acme', premium: '12.50' },
+  };
+  // A call reads an answer only in its route's shape; any other completes as null, which the
+  // actions treat as no usable answer, so nothing of it reaches the store or the device.
+  it.each<[string, (c: Conector) => Promise<unknown>, unknown, boolean]>([
+    ['policies', (c) => c.getPolicies(), { data: [pet] }, true],
+    ['no policies', (c) => c.getPolicies(), { data: [] }, true],
+    [
+      'policies with a field of its own',
+      (c) => c.getPolicies(),
+      { data: [{ ...pet, x: 1 }] },
+      true,
+    ],
+    ['policies without data', (c) => c.getPolicies(), { message: 'boom' }, false],
+    ['policies as a record', (c) => c.getPolicies(), { data: { status: 200 } }, false],
+    [
+      'a policy without its category',
+      (c) => c.getPolicies(),
+      { data: [{ ID: 7, status: 'publish', data: {} }] },
+      false,
+    ],
+    [
+      'a policy whose premium is a flag',
+      (c) => c.getPolicies(),
+      { data: [{ ...pet, data: { premium: true } }] },
+      false,
+    ],
+    [
+      'a sign-up',
+      (c) => c.signUp('Ann', 'a@b.co', undefined, 'pw'),
+      { userToken: 't', userID: 1 },
+      true,
+    ],
+    [
+      'a sign-up without a token',
+      (c) => c.signUp('Ann', 'a@b.co', undefined, 'pw'),
+      { userID: 1 },
+      false,
+    ],
+    [
+      'a sign-up with an empty token',
+      (c) => c.signUp('Ann', 'a@b.co', undefined, 'pw'),
+      { userToken: '', userID: 1 },
+      false,
+    ],
+    [
+      'a code sign-in without an ID',
+      (c) => c.signInWithCode('a@b.co', '012345'),
+      { userToken: 't' },
+      false,
+    ],
+    [
+      'a Google sign-in not verified',
+      (c) => c.gmailLogin({ serverAuthCode: 'c', email: 'g@x.co', name: 'G' }),
+      { code: 'invalid_email' },
+      true,
+    ],
+    ['a role', (c) => c.getRole(42), { role: 'queued' }, true],
+    ['no role', (c) => c.getRole(42), {}, true],
+    ['a role that is no text', (c) => c.getRole(42), { role: 5 }, false],
+    ['a role answer that is no record', (c) => c.getRole(42), '"queued"', false],
+    ['a deletion', (c) => c.deleteAccount(42), { deleted: true }, true],
+    ['a deletion that is not a yes or no', (c) => c.deleteAccount(42), { deleted: 'yes' }, false],
+    ['a sent code', (c) => c.requestSignInCode('a@b.co'), { sent: true, validMinutes: 10 }, true],
+    ['an export without its account', (c) => c.exportData(), { policies: [] }, false],
+  ])('%s', async (_name, call, body, read) => {
+    reply = json(body);
+    const { conector } = await client(true);
+    const sent = typeof body === 'string' ? JSON.parse(body) : body;
+    await expect(call(conector)).resolves.toEqual(read ? sent : null);
   });
 
   it('data.status 403 fails with the rejection record', async () => {
@@ -264,13 +340,13 @@ describe('Conector answers', () => {
     const body = '{"data":{"status":{"toString":null}}}';
     reply = json(body);
     const { conector } = await client(true);
-    await expect(conector.getPolicies()).rejects.toMatchObject({ text: 'mal' });
+    await expect(conector.sendFetch('getPolicies')).rejects.toMatchObject({ text: 'mal' });
   });
 
   it('an HTTP 500 whose JSON has no data.status completes with it', async () => {
     reply = json({ message: 'boom' }, 500);
     const { conector } = await client(true);
-    await expect(conector.getPolicies()).resolves.toEqual({ message: 'boom' });
+    await expect(conector.sendFetch('getPolicies')).resolves.toEqual({ message: 'boom' });
   });
 
   it.each([
@@ -453,6 +529,6 @@ describe('Conector in a release build', () => {
 
   it('accepts http on localhost', async () => {
     const { conector } = await client(false, { release: true });
-    await expect(conector.getPolicies()).resolves.toEqual({ ok: true });
+    await expect(conector.sendFetch('getPolicies')).resolves.toEqual({ ok: true });
   });
 });

@@ -1,4 +1,6 @@
 import { API_VERSION } from '../../contract/api';
+import { editableFields, type EditableDetails } from '../../contract/policy';
+import { routes, type AnswerOf, type RouteName } from '../../contract/routes';
 import type { GoogleSignInResult } from '../platform/googleSignIn/types';
 import { GMAIL_READONLY_SCOPE } from '../platform/googleSignIn/types';
 import { logger } from '../platform/logger';
@@ -8,6 +10,7 @@ import defaultFilePart from '../platform/uploadFile';
 import type { FilePartMaker } from '../platform/uploadFile/types';
 import { apiAddressProblem } from './apiAddress';
 import AppConfig from './AppConfig';
+import { checkedAnswer } from './answerCheck';
 import LocalStore from './LocalStore';
 import {
   failureCodes,
@@ -15,51 +18,16 @@ import {
   statusRejects,
   transportLines,
   type Answer,
-  type CodeSignInAnswer,
-  type GmailLoginAnswer,
-  type InsertPolicyAnswer,
   type MissingFields,
-  type PoliciesAnswer,
   type RejectionRecord,
-  type RoleAnswer,
-  type SignUpAnswer,
   type TransportFailure,
 } from './answers';
-import type { CategoryKey, Policy, PolicyData, User } from './records';
+import type { CategoryKey, Policy, User } from './records';
 
-export const endPoints = {
-  signUp: '/user',
-  getRole: '/user/role',
-  relogin: '/user/relogin',
-  insertPolicy: '/policy',
-  getPolicies: '/policy',
-  updatePolicy: '/policy/update',
-  deletePolicy: '/policy/delete',
-  savePolicyImage: '/policy/attachment',
-  fetchEmails: '/gmail/fetchEmails',
-  gmailLogin: '/gmail/login',
-  betterFetchEmails: '/gmail/betterFetchEmails',
-  signOut: '/user/logout',
-  requestCode: '/user/code',
-  codeSignIn: '/user/code/signin',
-  exportData: '/user/data',
-  deleteAccount: '/user/delete',
-} as const;
-
-export type EndPoint = keyof typeof endPoints;
+export type EndPoint = RouteName;
 
 /** What `savePolicy` sends: the policy's ID and the details a person typed for it. */
-export type PolicyDetails = { ID: Policy['ID'] } & Pick<
-  PolicyData,
-  | 'provider'
-  | 'premium'
-  | 'expiry_date'
-  | 'claim_excess'
-  | 'policy_number'
-  | 'provider_phone_number'
-  | 'provider_email'
-  | 'notes'
->;
+export type PolicyDetails = { ID: Policy['ID'] } & EditableDetails;
 
 export interface ConectorDeps {
   apiURL?: string;
@@ -128,7 +96,7 @@ export default class Conector {
   }
 
   address(endPoint: EndPoint): string {
-    return `${this.apiURL}${API_VERSION}${endPoints[endPoint]}`;
+    return `${this.apiURL}${API_VERSION}${routes[endPoint].path}`;
   }
 
   // The headers that open a document at `address`: the user's token, but only for the service's
@@ -166,8 +134,8 @@ export default class Conector {
     }
   }
 
-  getRole(userID: User['userID']): Promise<RoleAnswer> {
-    return this.sendFetch('getRole', bodyText([['ID', userID]])) as Promise<RoleAnswer>;
+  getRole(userID: User['userID']): Promise<AnswerOf<'getRole'> | null> {
+    return this.call('getRole', bodyText([['ID', userID]]));
   }
 
   async signUp(
@@ -175,10 +143,10 @@ export default class Conector {
     email: string,
     lastname: string | undefined,
     password: string,
-  ): Promise<SignUpAnswer | MissingFields> {
+  ): Promise<AnswerOf<'signUp'> | MissingFields | null> {
     if (isBlank(name) || isBlank(email) || isBlank(password)) return missingFields;
     this.push.syncHashedEmail(email);
-    return this.sendFetch(
+    return this.call(
       'signUp',
       bodyText([
         ['name', name],
@@ -186,22 +154,22 @@ export default class Conector {
         ['lastname', lastname],
         ['password', password],
       ]),
-    ) as Promise<SignUpAnswer>;
+    );
   }
 
   async gmailLogin(
     result: GoogleSignInResult | null | undefined,
-  ): Promise<GmailLoginAnswer | MissingFields> {
+  ): Promise<AnswerOf<'gmailLogin'> | MissingFields | null> {
     if (!result) return missingFields;
     this.push.syncHashedEmail(result.email);
-    return this.sendFetch(
+    return this.call(
       'gmailLogin',
       bodyText([
         ['scopes', result.scopes ?? []],
         ['code', result.serverAuthCode],
         ['email', result.email],
       ]),
-    ) as Promise<GmailLoginAnswer>;
+    );
   }
 
   async gmailApi(
@@ -209,9 +177,9 @@ export default class Conector {
     policyType: string | undefined,
     policyId: Policy['ID'] | undefined,
     currentUser: User['userID'] | undefined,
-  ): Promise<Answer> {
-    if (!result || isBlank(policyType)) return missingFields as unknown as Answer;
-    return this.sendFetch(
+  ): Promise<AnswerOf<'fetchEmails'> | MissingFields | null> {
+    if (!result || isBlank(policyType)) return missingFields;
+    return this.call(
       'fetchEmails',
       bodyText([
         ['scopes', result.scopes ?? [GMAIL_READONLY_SCOPE]],
@@ -227,9 +195,9 @@ export default class Conector {
   async betterFetchEmails(
     result: GoogleSignInResult | null | undefined,
     policies: Record<string, string> | null | undefined,
-  ): Promise<Answer> {
-    if (!result || !policies) return missingFields as unknown as Answer;
-    return this.sendFetch(
+  ): Promise<AnswerOf<'betterFetchEmails'> | MissingFields | null> {
+    if (!result || !policies) return missingFields;
+    return this.call(
       'betterFetchEmails',
       bodyText([
         ['scopes', result.scopes ?? [GMAIL_READONLY_SCOPE]],
@@ -245,74 +213,70 @@ export default class Conector {
     type: CategoryKey | string | (CategoryKey | string)[] | undefined,
     pending = false,
     other_search = false,
-  ): Promise<InsertPolicyAnswer | MissingFields | undefined> {
+  ): Promise<AnswerOf<'insertPolicy'> | MissingFields | null | undefined> {
     if (Array.isArray(type) && type.length === 0) return undefined;
     if (isBlank(type)) return missingFields;
-    return this.sendFetch(
+    return this.call(
       'insertPolicy',
       bodyText([
         ['type', type],
         ['pending', pending],
         ['other_search', other_search],
       ]),
-    ) as Promise<InsertPolicyAnswer>;
+    );
   }
 
-  getPolicies(): Promise<PoliciesAnswer> {
-    return this.sendFetch('getPolicies', undefined, 'GET') as Promise<PoliciesAnswer>;
+  getPolicies(): Promise<AnswerOf<'getPolicies'> | null> {
+    return this.call('getPolicies');
   }
 
-  savePolicy(details: PolicyDetails): Promise<Answer> {
-    return this.sendFetch(
+  savePolicy(details: PolicyDetails): Promise<AnswerOf<'updatePolicy'> | null> {
+    return this.call(
       'updatePolicy',
       bodyText([
         ['ID', details.ID],
-        ['provider', details.provider],
-        ['premium', details.premium],
-        ['expiry_date', details.expiry_date],
-        ['claim_excess', details.claim_excess],
-        ['policy_number', details.policy_number],
-        ['provider_phone_number', details.provider_phone_number],
-        ['provider_email', details.provider_email],
-        ['notes', details.notes],
+        ...editableFields.map((key): [string, unknown] => [key, details[key]]),
       ]),
     );
   }
 
-  deletePolicy(ID: Policy['ID']): Promise<Answer> {
-    return this.sendFetch('deletePolicy', bodyText([['ID', ID]]));
+  deletePolicy(ID: Policy['ID']): Promise<AnswerOf<'deletePolicy'> | null> {
+    return this.call('deletePolicy', bodyText([['ID', ID]]));
   }
 
   // Revokes the token of the stored User record at the service.
-  signOut(): Promise<Answer> {
-    return this.sendFetch('signOut', '{}');
+  signOut(): Promise<AnswerOf<'signOut'> | null> {
+    return this.call('signOut', '{}');
   }
 
   // Asks the service to mail a one-time sign-in code to the address.
-  async requestSignInCode(email: string): Promise<Answer | MissingFields> {
+  async requestSignInCode(email: string): Promise<AnswerOf<'requestCode'> | MissingFields | null> {
     if (isBlank(email)) return missingFields;
-    return this.sendFetch('requestCode', bodyText([['email', email]]));
+    return this.call('requestCode', bodyText([['email', email]]));
   }
 
-  async signInWithCode(email: string, code: string): Promise<CodeSignInAnswer | MissingFields> {
+  async signInWithCode(
+    email: string,
+    code: string,
+  ): Promise<AnswerOf<'codeSignIn'> | MissingFields | null> {
     if (isBlank(email) || isBlank(code)) return missingFields;
     this.push.syncHashedEmail(email);
-    return this.sendFetch(
+    return this.call(
       'codeSignIn',
       bodyText([
         ['email', email],
         ['code', code],
       ]),
-    ) as Promise<CodeSignInAnswer>;
+    );
   }
 
   // Everything the service holds for the signed-in account.
-  exportData(): Promise<Answer> {
-    return this.sendFetch('exportData', undefined, 'GET');
+  exportData(): Promise<AnswerOf<'exportData'> | null> {
+    return this.call('exportData');
   }
 
-  deleteAccount(userID: User['userID']): Promise<Answer> {
-    return this.sendFetch('deleteAccount', bodyText([['ID', userID]]));
+  deleteAccount(userID: User['userID']): Promise<AnswerOf<'deleteAccount'> | null> {
+    return this.call('deleteAccount', bodyText([['ID', userID]]));
   }
 
   // Completes with the service's answer as received (not decoded), or with nothing when
@@ -357,11 +321,13 @@ export default class Conector {
     }
   }
 
-  async sendFetch(
-    endPoint: EndPoint,
-    body?: string,
-    method: 'GET' | 'POST' = 'POST',
-  ): Promise<Answer> {
+  // The route's answer, read only when it has the route's shape (null otherwise).
+  private async call<R extends RouteName>(route: R, body?: string): Promise<AnswerOf<R> | null> {
+    return checkedAnswer(route, await this.sendFetch(route, body));
+  }
+
+  async sendFetch(endPoint: EndPoint, body?: string): Promise<Answer> {
+    const { method } = routes[endPoint];
     const url = this.address(endPoint);
     logger.info('Request to', url);
     let user: User | null = null;

@@ -1,7 +1,7 @@
-// What the service answers and how a call to it fails: the records `Conector` completes or fails
-// with, and the guards that tell them apart.
-import type { CategoryKey, Policy, User } from './records';
+// How a call to the service fails: the records `Conector` fails with, and the guards that tell
+// them apart. The answers themselves are typed by their routes' schemas (contract/routes.ts).
 
+/** A decoded answer before its shape is checked. */
 export type Answer = Record<string, unknown>;
 
 /** The codes the failure records carry. */
@@ -44,38 +44,6 @@ export interface MissingFields {
 }
 
 export type ConectorFailure = RejectionRecord | TransportFailure | false;
-
-export interface SignUpAnswer extends Answer {
-  userToken: string;
-  userID: User['userID'];
-  role?: string;
-}
-
-export interface GmailLoginAnswer extends SignUpAnswer {
-  code?: string;
-  name: string;
-  email: string;
-  userType?: string;
-}
-
-export interface CodeSignInAnswer extends SignUpAnswer {
-  name?: string;
-  email?: string;
-  lastname?: string;
-}
-
-export interface RoleAnswer extends Answer {
-  role?: string;
-}
-
-export interface PoliciesAnswer extends Answer {
-  data?: Policy[];
-}
-
-export interface InsertPolicyAnswer extends Answer {
-  policies?: Record<string, CategoryKey>;
-  policyID?: Policy['ID'];
-}
 
 export const missingFields: MissingFields = Object.freeze({
   status: 400,

@@ -8,7 +8,8 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import { refusedApiAddress } from '../apiAddress';
 import AppConfig from '../AppConfig';
-import { isMissingFields, isRateLimited, isRejection, type SignUpAnswer } from '../answers';
+import type { AnswerOf } from '../../../contract/routes';
+import { isMissingFields, isRateLimited, isRejection, type MissingFields } from '../answers';
 import { appConector } from '../appConector';
 import type Conector from '../Conector';
 import LocalStore from '../LocalStore';
@@ -27,14 +28,10 @@ export interface AccountDeps {
   release?: boolean;
 }
 
-/** An answer that signs somebody in: it carries a token and the account's ID. */
-export const isSignInAnswer = (answer: unknown): answer is SignUpAnswer =>
-  typeof answer === 'object' &&
-  answer !== null &&
-  !isMissingFields(answer) &&
-  typeof (answer as SignUpAnswer).userToken === 'string' &&
-  (answer as SignUpAnswer).userToken !== '' &&
-  (answer as SignUpAnswer).userID !== undefined;
+/** An answer that signs somebody in, with a token and the account's ID (the client checked it). */
+export const isSignInAnswer = <T extends AnswerOf<'signUp'>>(
+  answer: T | MissingFields | null,
+): answer is T => answer !== null && !isMissingFields(answer);
 
 export function createAccountActions(deps: AccountDeps) {
   const { localStore, conector, chat, push } = deps;
@@ -137,16 +134,14 @@ export function createAccountActions(deps: AccountDeps) {
       // A refused or unreadable answer has failed already; an answer that names no role admits
       // the account (the service keeps its own queue).
       const answer = await conector.getRole(user.userID);
-      if (typeof answer !== 'object' || answer === null) {
-        throw new Error('the role answer is not a record');
-      }
+      if (answer === null) throw new Error('the role answer is not a record');
       if (answer.role === 'queued') {
         dispatch({ type: IS_QUEUE });
         return outcome('queued_again');
       }
       const admitted: User = {
         ...user,
-        role: typeof answer.role === 'string' ? answer.role : undefined,
+        role: answer.role,
       };
       try {
         await localStore.setItem('user', admitted);
@@ -172,7 +167,7 @@ export function createAccountActions(deps: AccountDeps) {
     ): AppThunk<Promise<AccountOutcome>> =>
     async (dispatch) => {
       const address = email.toLowerCase();
-      let answer: unknown;
+      let answer: AnswerOf<'signUp'> | MissingFields | null;
       try {
         answer = await conector.signUp(name, address, lastname, password);
       } catch (failure) {
@@ -203,7 +198,7 @@ export function createAccountActions(deps: AccountDeps) {
   const createUserGmail =
     (result: GoogleSignInResult): AppThunk<Promise<AccountOutcome>> =>
     async (dispatch) => {
-      let answer: unknown;
+      let answer: AnswerOf<'gmailLogin'> | MissingFields | null;
       try {
         answer = await conector.gmailLogin(result);
       } catch (failure) {
@@ -211,14 +206,13 @@ export function createAccountActions(deps: AccountDeps) {
         if (isRateLimited(failure)) return outcome('rate_limited');
         return outcome(isRejection(failure) ? 'refused' : 'network');
       }
-      if ((answer as { code?: unknown } | null)?.code === 'invalid_email') {
-        return outcome('invalid_email');
-      }
-      if (!isSignInAnswer(answer)) {
+      if (answer === null || isMissingFields(answer)) {
         logger.info('error connecting', 'answer without an account');
         return outcome('network');
       }
-      const google = answer as SignUpAnswer & { name?: string; email?: string; userType?: string };
+      // The Google sign-in could not be verified (errorCodes.invalidEmail).
+      if ('code' in answer) return outcome('invalid_email');
+      const google = answer;
       const user: User = {
         token: google.userToken,
         userID: google.userID,

@@ -29,11 +29,9 @@ export function createPolicyActions(
       const answer = await conector.getPolicies();
       // An answer that arrives after its account signed out belongs to nobody on this device.
       if (asked !== undefined && selectSignedInUser(getState())?.userID !== asked) return;
-      if (answer && 'data' in answer) {
-        // Anything but a list would break the wallet and the saved copy.
-        if (Array.isArray(answer.data)) dispatch({ type: UPDATE_POLICIES, payload: answer.data });
-        else logger.warn('Policies answer whose data is not a list; keeping the stored list');
-      }
+      // Anything but a list of policies would break the wallet and the saved copy.
+      if (answer !== null) dispatch({ type: UPDATE_POLICIES, payload: answer.data });
+      else logger.warn('Policies answer that is not a list of policies; keeping the stored list');
     } catch (failure) {
       logger.info('Policies could not be loaded:', failure);
     }

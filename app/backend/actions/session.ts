@@ -15,7 +15,9 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import defaultFileSharing from '../../platform/shareFile';
 import type { FileSharing } from '../../platform/shareFile/types';
-import { isRejection, type CodeSignInAnswer } from '../answers';
+import { errorCodes } from '../../../contract/errorCodes';
+import type { AnswerOf } from '../../../contract/routes';
+import { isMissingFields, isRejection, type MissingFields } from '../answers';
 import { appConector } from '../appConector';
 import type Conector from '../Conector';
 import { COVER_ANSWERS_KEY, QUEUE_KEY } from '../deviceKeys';
@@ -139,10 +141,10 @@ export function createSessionActions(deps: SessionDeps) {
     async () => {
       try {
         const answer = await conector.requestSignInCode(email.toLowerCase());
-        return (answer as { sent?: unknown } | null)?.sent === true ? 'sent' : 'network';
+        return answer !== null && !isMissingFields(answer) && answer.sent ? 'sent' : 'network';
       } catch (failure) {
         const rejected = rejectedWith(failure);
-        if (rejected?.code === 'too_many_codes') return 'codesUsedUp';
+        if (rejected?.code === errorCodes.tooManyCodes) return 'codesUsedUp';
         if (rejected?.status === 429) return 'limited';
         if (rejected?.status === 503) return 'unavailable';
         logger.info('Sign-in code not requested:', rejected ?? 'no answer');
@@ -155,17 +157,17 @@ export function createSessionActions(deps: SessionDeps) {
     (email: string, code: string): AppThunk<Promise<CodeSignInOutcome>> =>
     async (dispatch) => {
       const address = email.toLowerCase();
-      let answer: unknown;
+      let answer: AnswerOf<'codeSignIn'> | MissingFields | null;
       try {
         answer = await conector.signInWithCode(address, code);
       } catch (failure) {
         const rejected = rejectedWith(failure);
         if (!rejected) return 'network';
         if (rejected.status === 429) return 'limited';
-        return rejected.code === 'expired_code' ? 'expired' : 'wrong';
+        return rejected.code === errorCodes.expiredCode ? 'expired' : 'wrong';
       }
       if (!isSignInAnswer(answer)) return 'network';
-      const signedIn = answer as CodeSignInAnswer;
+      const signedIn = answer;
       const user: User = {
         token: signedIn.userToken,
         userID: signedIn.userID,
@@ -182,9 +184,7 @@ export function createSessionActions(deps: SessionDeps) {
   const downloadMyData = (): AppThunk<Promise<boolean>> => async () => {
     try {
       const answer = await conector.exportData();
-      if (typeof answer?.account !== 'object' || answer.account === null) {
-        throw new Error('the answer holds no account');
-      }
+      if (answer === null) throw new Error('the answer holds no account');
       await deps.fileSharing.share({
         name: `ivra-data-${today()}.json`,
         text: JSON.stringify(answer, null, 2),
