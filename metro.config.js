@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,5 +15,18 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('h
 
 // The browser's faces are WOFF2 files (app/theme/faces.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// TypeBox's entry points carry the whole library; the app's bundle takes only the modules it
+// calls (metro/typebox.mjs says why).
+const typeboxParts = {
+  '@sinclair/typebox': path.join(__dirname, 'metro/typebox.mjs'),
+  '@sinclair/typebox/value': path.join(__dirname, 'metro/typeboxValue.mjs'),
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const part = typeboxParts[moduleName];
+  if (part) return { type: 'sourceFile', filePath: part };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

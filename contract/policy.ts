@@ -1,14 +1,12 @@
 // The policy record as the service lists it and the app keeps it, and the details a person edits.
-import { Type, type Static } from '@sinclair/typebox';
+import * as T from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 
 import { AnyId, Text } from './schemas';
 
-const amount = Type.Union([Type.Number({ minimum: 0 }), Text(50)]);
+const amount = T.Union([T.Number({ minimum: 0 }), Text(50)]);
 // Milliseconds since the epoch, also sent as decimal text; 0 means unknown.
-const expiry = Type.Union([
-  Type.Integer({ minimum: 0 }),
-  Type.String({ pattern: '^[0-9]{1,15}$' }),
-]);
+const expiry = T.Union([T.Integer({ minimum: 0 }), T.String({ pattern: '^[0-9]{1,15}$' })]);
 
 /** The eight details a person edits, with the limits the service keeps; nothing else is taken. */
 export const editableDetails = {
@@ -27,13 +25,13 @@ export type EditableField = keyof typeof editableDetails;
 /** The editable details' names, in the order an update sends them. */
 export const editableFields = Object.keys(editableDetails) as EditableField[];
 
-export const policyDataSchema = Type.Partial(
-  Type.Object({
-    kind_of_policies: Type.String(),
+export const policyDataSchema = T.Partial(
+  T.Object({
+    kind_of_policies: T.String(),
     ...editableDetails,
     // The documents' addresses, once the service has made them.
-    documents: Type.String(),
-    schedule: Type.String(),
+    documents: T.String(),
+    schedule: T.String(),
   }),
 );
 
@@ -44,12 +42,12 @@ export type EditableDetails = Pick<PolicyData, EditableField>;
 
 export type PolicyStatus = 'publish' | 'pending' | 'draft';
 
-export const policySchema = Type.Object({
+export const policySchema = T.Object({
   ID: AnyId,
   // A category key or, in records the app makes itself, another word.
-  type: Type.String(),
+  type: T.String(),
   // A PolicyStatus or, in records the app makes itself, another word.
-  status: Type.String(),
+  status: T.String(),
   data: policyDataSchema,
 });
 

@@ -1,14 +1,8 @@
 // Every route of the API the app calls: its method, its path under API_PREFIX, the JSON body it
 // takes and the answer it gives. The service validates bodies and writes answers with these
 // schemas; the app checks each answer against its route's before it reads it.
-import {
-  Type,
-  type Static,
-  type TNull,
-  type TOptional,
-  type TSchema,
-  type TUnion,
-} from '@sinclair/typebox';
+import * as T from '@sinclair/typebox';
+import type { Static, TNull, TOptional, TSchema, TUnion } from '@sinclair/typebox';
 
 import { categoryKeys, type CategoryKey } from './categories';
 import { errorCodes } from './errorCodes';
@@ -16,30 +10,30 @@ import { editableDetails, policySchema } from './policy';
 import { AnyId, Email, Id, Required, Scopes, Text } from './schemas';
 
 // A detail may also come as null: the form sends nothing new for it.
-const orNull = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+const orNull = <T extends TSchema>(schema: T) => T.Union([schema, T.Null()]);
 
-const nothing = Type.Object({});
-const byId = Type.Object({ ID: Id });
+const nothing = T.Object({});
+const byId = T.Object({ ID: Id });
 
 // The enum keyword, not a union, so that a refusal names the allowed values.
-const category = Type.Unsafe<CategoryKey>({ enum: [...categoryKeys] });
+const category = T.Unsafe<CategoryKey>({ enum: [...categoryKeys] });
 
-const googleGrant = { scopes: Type.Optional(Scopes), code: Required(600), email: Email };
+const googleGrant = { scopes: T.Optional(Scopes), code: Required(600), email: Email };
 
 /** What a sign-up or a sign-in answers: the new token and the account. */
-const SignedIn = Type.Object({
-  userToken: Type.String({ minLength: 1 }),
+const SignedIn = T.Object({
+  userToken: T.String({ minLength: 1 }),
   userID: AnyId,
   // "queued" while the account waits in the queue.
-  role: Type.Optional(Type.String()),
-  name: Type.Optional(Type.String()),
-  email: Type.Optional(Type.String()),
+  role: T.Optional(T.String()),
+  name: T.Optional(T.String()),
+  email: T.Optional(T.String()),
 });
 
 // Each detail, optional and nullable, as the details form sends it.
 function optionalOrNull<T extends Record<string, TSchema>>(fields: T) {
   return Object.fromEntries(
-    Object.entries(fields).map(([key, schema]) => [key, Type.Optional(orNull(schema))]),
+    Object.entries(fields).map(([key, schema]) => [key, T.Optional(orNull(schema))]),
   ) as { [K in keyof T]: TOptional<TUnion<[T[K], TNull]>> };
 }
 
@@ -47,10 +41,10 @@ export const routes = {
   signUp: {
     method: 'POST',
     path: '/user',
-    body: Type.Object({
+    body: T.Object({
       name: Required(100),
       email: Email,
-      lastname: Type.Optional(Text(100)),
+      lastname: T.Optional(Text(100)),
       password: Required(1000),
     }),
     answer: SignedIn,
@@ -59,82 +53,82 @@ export const routes = {
     method: 'POST',
     path: '/user/role',
     body: byId,
-    answer: Type.Object({ role: Type.Optional(Type.String()) }),
+    answer: T.Object({ role: T.Optional(T.String()) }),
   },
   relogin: {
     method: 'POST',
     path: '/user/relogin',
     body: nothing,
-    answer: Type.Object({ userID: AnyId, role: Type.String() }),
+    answer: T.Object({ userID: AnyId, role: T.String() }),
   },
   insertPolicy: {
     method: 'POST',
     path: '/policy',
-    body: Type.Object({
-      type: Type.Union([Text(30), Type.Array(Text(30), { maxItems: 50 })]),
-      pending: Type.Optional(Type.Boolean()),
-      other_search: Type.Optional(Type.Boolean()),
+    body: T.Object({
+      type: T.Union([Text(30), T.Array(Text(30), { maxItems: 50 })]),
+      pending: T.Optional(T.Boolean()),
+      other_search: T.Optional(T.Boolean()),
     }),
     // One category answers its policy's ID; a list also each new ID with its category.
-    answer: Type.Object({
-      policyID: Type.Optional(AnyId),
-      policies: Type.Optional(Type.Record(Type.String(), Type.String())),
+    answer: T.Object({
+      policyID: T.Optional(AnyId),
+      policies: T.Optional(T.Record(T.String(), T.String())),
     }),
   },
   getPolicies: {
     method: 'GET',
     path: '/policy',
-    answer: Type.Object({ data: Type.Array(policySchema) }),
+    answer: T.Object({ data: T.Array(policySchema) }),
   },
   updatePolicy: {
     method: 'POST',
     path: '/policy/update',
-    body: Type.Object({ ID: Id, ...optionalOrNull(editableDetails) }),
-    answer: Type.Object({ policyID: AnyId, status: Type.String() }),
+    body: T.Object({ ID: Id, ...optionalOrNull(editableDetails) }),
+    answer: T.Object({ policyID: AnyId, status: T.String() }),
   },
   deletePolicy: {
     method: 'POST',
     path: '/policy/delete',
     body: byId,
-    answer: Type.Object({ policyID: AnyId, deleted: Type.Boolean() }),
+    answer: T.Object({ policyID: AnyId, deleted: T.Boolean() }),
   },
   // A multipart form (the picture, the policy's ID and the user's), not JSON.
   savePolicyImage: {
     method: 'POST',
     path: '/policy/attachment',
-    answer: Type.Object({ policyID: AnyId, status: Type.String() }),
+    answer: T.Object({ policyID: AnyId, status: T.String() }),
   },
   fetchEmails: {
     method: 'POST',
     path: '/gmail/fetchEmails',
-    body: Type.Object({
+    body: T.Object({
       ...googleGrant,
-      currentUser: Type.Optional(Id),
+      currentUser: T.Optional(Id),
       policy_type: category,
       policy_id: Id,
     }),
-    answer: Type.Object({ searching: Type.Array(AnyId) }),
+    answer: T.Object({ searching: T.Array(AnyId) }),
   },
   gmailLogin: {
     method: 'POST',
     path: '/gmail/login',
-    body: Type.Object(googleGrant),
+    body: T.Object(googleGrant),
     // A Google sign-in that cannot be verified answers its code without `data.status`.
-    answer: Type.Union([
-      Type.Composite([SignedIn, Type.Object({ userType: Type.Optional(Type.String()) })]),
-      Type.Object({
-        code: Type.Literal(errorCodes.invalidEmail),
-        message: Type.Optional(Type.String()),
+    answer: T.Union([
+      T.Composite([SignedIn, T.Object({ userType: T.Optional(T.String()) })]),
+      T.Object({
+        code: T.Literal(errorCodes.invalidEmail),
+        message: T.Optional(T.String()),
       }),
     ]),
   },
   betterFetchEmails: {
     method: 'POST',
     path: '/gmail/betterFetchEmails',
-    body: Type.Object({
+    body: T.Object({
       ...googleGrant,
       // Policy IDs, each with its category.
-      policies: Type.Unsafe<Record<string, CategoryKey>>({
+      policies: T.Unsafe<Record<string, CategoryKey>>({
         type: 'object',
         minProperties: 1,
         maxProperties: 50,
@@ -142,43 +136,43 @@ export const routes = {
         additionalProperties: { enum: [...categoryKeys] },
       }),
     }),
-    answer: Type.Object({ searching: Type.Array(AnyId) }),
+    answer: T.Object({ searching: T.Array(AnyId) }),
   },
   signOut: {
     method: 'POST',
     path: '/user/logout',
-    body: Type.Object({}, { additionalProperties: false }),
-    answer: Type.Object({ signedOut: Type.Boolean() }),
+    body: T.Object({}, { additionalProperties: false }),
+    answer: T.Object({ signedOut: T.Boolean() }),
   },
   requestCode: {
     method: 'POST',
     path: '/user/code',
-    body: Type.Object({ email: Email }, { additionalProperties: false }),
-    answer: Type.Object({ sent: Type.Boolean(), validMinutes: Type.Optional(Type.Number()) }),
+    body: T.Object({ email: Email }, { additionalProperties: false }),
+    answer: T.Object({ sent: T.Boolean(), validMinutes: T.Optional(T.Number()) }),
   },
   codeSignIn: {
     method: 'POST',
     path: '/user/code/signin',
-    body: Type.Object(
-      { email: Email, code: Type.String({ pattern: '^[0-9]{6}$' }) },
+    body: T.Object(
+      { email: Email, code: T.String({ pattern: '^[0-9]{6}$' }) },
       { additionalProperties: false },
     ),
-    answer: Type.Composite([SignedIn, Type.Object({ lastname: Type.Optional(Type.String()) })]),
+    answer: T.Composite([SignedIn, T.Object({ lastname: T.Optional(T.String()) })]),
   },
   // Everything the service holds for the signed-in account.
   exportData: {
     method: 'GET',
     path: '/user/data',
-    answer: Type.Object(
-      { account: Type.Object({}, { additionalProperties: true }) },
+    answer: T.Object(
+      { account: T.Object({}, { additionalProperties: true }) },
       { additionalProperties: true },
     ),
   },
   deleteAccount: {
     method: 'POST',
     path: '/user/delete',
-    body: Type.Object({ ID: Id }, { additionalProperties: false }),
-    answer: Type.Object({ deleted: Type.Boolean() }),
+    body: T.Object({ ID: Id }, { additionalProperties: false }),
+    answer: T.Object({ deleted: T.Boolean() }),
   },
 } as const satisfies Record<string, Route>;
 

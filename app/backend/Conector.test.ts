@@ -259,49 +259,33 @@ describe('Conector answers', () => {
     status: 'publish',
     data: { provider: 'Acme', premium: '12.50' },
   };
+  const policies = (c: Conector) => c.getPolicies();
+  const signUp = (c: Conector) => c.signUp('Ann', 'a@b.co', undefined, 'pw');
+  const role = (c: Conector) => c.getRole(42);
+  const deletion = (c: Conector) => c.deleteAccount(42);
   // A call reads an answer only in its route's shape; any other completes as null, which the
   // actions treat as no usable answer, so nothing of it reaches the store or the device.
   it.each<[string, (c: Conector) => Promise<unknown>, unknown, boolean]>([
-    ['policies', (c) => c.getPolicies(), { data: [pet] }, true],
-    ['no policies', (c) => c.getPolicies(), { data: [] }, true],
-    [
-      'policies with a field of its own',
-      (c) => c.getPolicies(),
-      { data: [{ ...pet, x: 1 }] },
-      true,
-    ],
-    ['policies without data', (c) => c.getPolicies(), { message: 'boom' }, false],
-    ['policies as a record', (c) => c.getPolicies(), { data: { status: 200 } }, false],
+    ['policies', policies, { data: [pet] }, true],
+    ['no policies', policies, { data: [] }, true],
+    ['policies with a field of its own', policies, { data: [{ ...pet, x: 1 }] }, true],
+    ['policies without data', policies, { message: 'boom' }, false],
+    ['policies as a record', policies, { data: { status: 200 } }, false],
     [
       'a policy without its category',
-      (c) => c.getPolicies(),
-      { data: [{ ID: 7, status: 'publish', data: {} }] },
+      policies,
+      { data: [{ ID: 7, status: 'x', data: {} }] },
       false,
     ],
     [
       'a policy whose premium is a flag',
-      (c) => c.getPolicies(),
+      policies,
       { data: [{ ...pet, data: { premium: true } }] },
       false,
     ],
-    [
-      'a sign-up',
-      (c) => c.signUp('Ann', 'a@b.co', undefined, 'pw'),
-      { userToken: 't', userID: 1 },
-      true,
-    ],
-    [
-      'a sign-up without a token',
-      (c) => c.signUp('Ann', 'a@b.co', undefined, 'pw'),
-      { userID: 1 },
-      false,
-    ],
-    [
-      'a sign-up with an empty token',
-      (c) => c.signUp('Ann', 'a@b.co', undefined, 'pw'),
-      { userToken: '', userID: 1 },
-      false,
-    ],
+    ['a sign-up', signUp, { userToken: 't', userID: 1 }, true],
+    ['a sign-up without a token', signUp, { userID: 1 }, false],
+    ['a sign-up with an empty token', signUp, { userToken: '', userID: 1 }, false],
     [
       'a code sign-in without an ID',
       (c) => c.signInWithCode('a@b.co', '012345'),
@@ -314,12 +298,12 @@ describe('Conector answers', () => {
       { code: 'invalid_email' },
       true,
     ],
-    ['a role', (c) => c.getRole(42), { role: 'queued' }, true],
-    ['no role', (c) => c.getRole(42), {}, true],
-    ['a role that is no text', (c) => c.getRole(42), { role: 5 }, false],
-    ['a role answer that is no record', (c) => c.getRole(42), '"queued"', false],
-    ['a deletion', (c) => c.deleteAccount(42), { deleted: true }, true],
-    ['a deletion that is not a yes or no', (c) => c.deleteAccount(42), { deleted: 'yes' }, false],
+    ['a role', role, { role: 'queued' }, true],
+    ['no role', role, {}, true],
+    ['a role that is no text', role, { role: 5 }, false],
+    ['a role answer that is no record', role, '"queued"', false],
+    ['a deletion', deletion, { deleted: true }, true],
+    ['a deletion that is not a yes or no', deletion, { deleted: 'yes' }, false],
     ['a sent code', (c) => c.requestSignInCode('a@b.co'), { sent: true, validMinutes: 10 }, true],
     ['an export without its account', (c) => c.exportData(), { policies: [] }, false],
   ])('%s', async (_name, call, body, read) => {
