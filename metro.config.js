@@ -17,7 +17,7 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('h
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // TypeBox's entry points carry the whole library; the app's bundle takes only the modules it
-// calls (metro/typebox.mjs says why).
+// calls (metro/typebox.mjs says why). Jest, tsx and the service load the package as it is.
 const typeboxParts = {
   '@sinclair/typebox': path.join(__dirname, 'metro/typebox.mjs'),
   '@sinclair/typebox/value': path.join(__dirname, 'metro/typeboxValue.mjs'),

@@ -1,18 +1,21 @@
 // What the app's bundle takes from TypeBox: the schema builders contract/ calls, each from its
 // own module. The package's entry re-exports the whole library (every builder, the compiler,
-// the value tools), which the bundler cannot cut and would carry into the start (about 50 KB
-// gzip); these modules are about 7 KB. A builder contract/ starts to call is added here.
-export { Array } from '../node_modules/@sinclair/typebox/build/esm/type/array/array.mjs';
-export { Boolean } from '../node_modules/@sinclair/typebox/build/esm/type/boolean/boolean.mjs';
-export { Composite } from '../node_modules/@sinclair/typebox/build/esm/type/composite/composite.mjs';
-export { Integer } from '../node_modules/@sinclair/typebox/build/esm/type/integer/integer.mjs';
-export { Literal } from '../node_modules/@sinclair/typebox/build/esm/type/literal/literal.mjs';
-export { Null } from '../node_modules/@sinclair/typebox/build/esm/type/null/null.mjs';
-export { Number } from '../node_modules/@sinclair/typebox/build/esm/type/number/number.mjs';
-export { Object } from '../node_modules/@sinclair/typebox/build/esm/type/object/object.mjs';
-export { Optional } from '../node_modules/@sinclair/typebox/build/esm/type/optional/optional.mjs';
-export { Partial } from '../node_modules/@sinclair/typebox/build/esm/type/partial/partial.mjs';
-export { Record } from '../node_modules/@sinclair/typebox/build/esm/type/record/record.mjs';
-export { String } from '../node_modules/@sinclair/typebox/build/esm/type/string/string.mjs';
-export { Union } from '../node_modules/@sinclair/typebox/build/esm/type/union/union.mjs';
-export { Unsafe } from '../node_modules/@sinclair/typebox/build/esm/type/unsafe/unsafe.mjs';
+// the value tools), which the bundler cannot cut: it made the start 53 KB gzip larger, these
+// modules 20 KB. They are the CommonJS build's: its ES modules declare builders named Object,
+// String, Number, ..., which as Metro rewrites them hide the globals of those names from the
+// module's own code, and the app stopped at start. A builder contract/ starts to call is added
+// here (a missing one stops the start, which every browser test sees).
+export { Array } from '../node_modules/@sinclair/typebox/build/cjs/type/array/array.js';
+export { Boolean } from '../node_modules/@sinclair/typebox/build/cjs/type/boolean/boolean.js';
+export { Composite } from '../node_modules/@sinclair/typebox/build/cjs/type/composite/composite.js';
+export { Integer } from '../node_modules/@sinclair/typebox/build/cjs/type/integer/integer.js';
+export { Literal } from '../node_modules/@sinclair/typebox/build/cjs/type/literal/literal.js';
+export { Null } from '../node_modules/@sinclair/typebox/build/cjs/type/null/null.js';
+export { Number } from '../node_modules/@sinclair/typebox/build/cjs/type/number/number.js';
+export { Object } from '../node_modules/@sinclair/typebox/build/cjs/type/object/object.js';
+export { Optional } from '../node_modules/@sinclair/typebox/build/cjs/type/optional/optional.js';
+export { Partial } from '../node_modules/@sinclair/typebox/build/cjs/type/partial/partial.js';
+export { Record } from '../node_modules/@sinclair/typebox/build/cjs/type/record/record.js';
+export { String } from '../node_modules/@sinclair/typebox/build/cjs/type/string/string.js';
+export { Union } from '../node_modules/@sinclair/typebox/build/cjs/type/union/union.js';
+export { Unsafe } from '../node_modules/@sinclair/typebox/build/cjs/type/unsafe/unsafe.js';
