@@ -1,10 +1,9 @@
 // What the app's bundle takes from TypeBox: the schema builders contract/ calls, each from its
 // own module. The package's entry re-exports the whole library (every builder, the compiler,
 // the value tools), which the bundler cannot cut: it made the start 53 KB gzip larger, these
-// modules 20 KB. They are the CommonJS build's: its ES modules declare builders named Object,
-// String, Number, ..., which as Metro rewrites them hide the globals of those names from the
-// module's own code, and the app stopped at start. A builder contract/ starts to call is added
-// here (a missing one stops the start, which every browser test sees).
+// modules 20 KB. They are the CommonJS build's: with its ES modules, which declare builders named
+// Object, String, Number, ..., the bundled app stopped at start. A builder contract/ starts to
+// call is added here (a missing one stops the start, which every browser test sees).
 export { Array } from '../node_modules/@sinclair/typebox/build/cjs/type/array/array.js';
 export { Boolean } from '../node_modules/@sinclair/typebox/build/cjs/type/boolean/boolean.js';
 export { Composite } from '../node_modules/@sinclair/typebox/build/cjs/type/composite/composite.js';

@@ -4,8 +4,8 @@ import { badRequest } from '../http/errors';
 import { serve } from '../http/contract';
 import { toId } from '../http/schemas';
 import { isCategoryKey, type CategoryKey } from '../services/categories';
-import { editableFields } from '../../contract/policy';
-import { setDetail, type Details } from '../services/policies';
+import { editableFields, type EditableDetails } from '../../contract/policy';
+import { setDetail } from '../services/policies';
 import type { Routes } from './types';
 import { documentPath, publicOrigin } from './documents';
 
@@ -42,7 +42,7 @@ export const policyRoutes: Routes = (app, services) => {
 
   serve(app, 'updatePolicy', {}, async (request) => {
     const user = currentUser(request);
-    const changes: Details = {};
+    const changes: EditableDetails = {};
     for (const key of editableFields) {
       const value = request.body[key];
       if (value === undefined || value === null) continue;

@@ -1,13 +1,7 @@
 import type { Accounts } from './accounts';
 import { renderPdf, type PdfLine } from './pdf';
-import { editableFields } from '../../contract/policy';
-import {
-  setDetail,
-  type Details,
-  type DocumentKind,
-  type PolicyRow,
-  type Policies,
-} from './policies';
+import { editableFields, type EditableDetails } from '../../contract/policy';
+import { setDetail, type DocumentKind, type PolicyRow, type Policies } from './policies';
 import { randomId } from './secrets';
 import { readDetails } from './ukDetails';
 
@@ -28,7 +22,7 @@ function longDate(ms: number): string {
 function documentLines(
   kind: DocumentKind,
   row: PolicyRow,
-  details: Details,
+  details: EditableDetails,
   holder: string,
 ): PdfLine[] {
   const category = `${row.type[0].toUpperCase()}${row.type.slice(1)} insurance`;
@@ -74,11 +68,11 @@ export class Processing {
     private readonly accounts: Accounts,
   ) {}
 
-  /** Call inside a transaction. Details the user typed are kept; the rest are read in. */
+  /** Call inside a transaction. EditableDetails the user typed are kept; the rest are read in. */
   publish(rows: PolicyRow[]): Published[] {
     return rows.map((row) => {
       const read = readDetails(row.id, row.type);
-      const details: Details = { ...row.details };
+      const details: EditableDetails = { ...row.details };
       for (const key of editableFields) {
         const value = details[key];
         const empty =
