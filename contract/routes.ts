@@ -10,7 +10,7 @@ import { editableDetails, policySchema } from './policy';
 import { AnyId, Email, Id, Required, Scopes, Text } from './schemas';
 
 // A detail may also come as null: the form sends nothing new for it.
-const orNull = <T extends TSchema>(schema: T) => T.Union([schema, T.Null()]);
+const orNull = <S extends TSchema>(schema: S) => T.Union([schema, T.Null()]);
 
 const nothing = T.Object({});
 const byId = T.Object({ ID: Id });
@@ -31,10 +31,10 @@ const SignedIn = T.Object({
 });
 
 // Each detail, optional and nullable, as the details form sends it.
-function optionalOrNull<T extends Record<string, TSchema>>(fields: T) {
+function optionalOrNull<F extends Record<string, TSchema>>(fields: F) {
   return Object.fromEntries(
     Object.entries(fields).map(([key, schema]) => [key, T.Optional(orNull(schema))]),
-  ) as { [K in keyof T]: TOptional<TUnion<[T[K], TNull]>> };
+  ) as { [K in keyof F]: TOptional<TUnion<[F[K], TNull]>> };
 }
 
 export const routes = {
