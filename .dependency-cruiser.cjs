@@ -33,11 +33,13 @@ module.exports = {
       to: { path: '^app/' },
     },
     {
-      name: 'contract-imports-nothing',
-      comment: 'Both sides and app.config.ts load contract/, each its own way, so it stands alone.',
+      name: 'contract-imports-only-typebox',
+      comment:
+        'Both sides and app.config.ts load contract/, each its own way, so it stands alone but ' +
+        'for the schema library, which every one of them can load.',
       severity: 'error',
       from: { path: '^contract/' },
-      to: { pathNot: '^contract/' },
+      to: { pathNot: ['^contract/', '(^|/)node_modules/@sinclair/typebox/'] },
     },
     {
       name: 'vendor-sdks-only-in-platform',

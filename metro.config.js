@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +23,19 @@ const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// TypeBox's entry points carry the whole library; the app's bundle takes only the modules it
+// calls (metro/typebox.mjs says why). Jest, tsx and the service load the package as it is.
+const typeboxParts = {
+  '@sinclair/typebox': path.join(__dirname, 'metro/typebox.mjs'),
+  '@sinclair/typebox/value': path.join(__dirname, 'metro/typeboxValue.mjs'),
+};
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const part = typeboxParts[moduleName];
+  if (part) return { type: 'sourceFile', filePath: part };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,3 +1,4 @@
+import { errorCodes } from '../contract/errorCodes';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -102,7 +103,7 @@ export async function buildApp(settings: Settings): Promise<App> {
   fastify.removeContentTypeParser('application/json');
   fastify.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (nestedDeeperThan(body as string, MAX_JSON_DEPTH)) {
-      done(badRequest('The request body is nested too deeply.', 'too_deep'), undefined);
+      done(badRequest('The request body is nested too deeply.', errorCodes.tooDeep), undefined);
       return;
     }
     parseJson(request, body as string, done);

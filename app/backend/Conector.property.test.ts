@@ -1,3 +1,4 @@
+import { Value } from '@sinclair/typebox/value';
 import * as fc from 'fast-check';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -5,6 +6,7 @@ import vm from 'node:vm';
 
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { createFakeSecretStorage } from '../platform/secretStorage/fake';
+import { routes, type RouteName } from '../../contract/routes';
 import Conector, { type ConectorDeps } from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';
@@ -73,15 +75,16 @@ async function client(signedIn: boolean, deps: Partial<ConectorDeps> = {}): Prom
   });
 }
 
-// Every JSON call of the client, as the app makes them.
-const calls: [string, (c: Conector) => Promise<Requested<unknown>>][] = [
+// Every JSON call of the client, as the app makes them, with the route whose answer it reads
+// (none for the bare request, which completes with any answer it does not refuse).
+const calls: [RouteName | null, (c: Conector) => Promise<Requested<unknown>>][] = [
   ['getPolicies', (c) => c.getPolicies()],
   ['getRole', (c) => c.getRole(7)],
   ['signUp', (c) => c.signUp('Ann', 'a@example.com', undefined, 'pw')],
   ['gmailLogin', (c) => c.gmailLogin({ serverAuthCode: 'c', email: 'g@x.com', name: 'G' })],
   ['insertPolicy', (c) => c.insertPolicy('home', true)],
   [
-    'savePolicy',
+    'updatePolicy',
     (c) =>
       c.savePolicy({
         ID: 1,
@@ -96,8 +99,8 @@ const calls: [string, (c: Conector) => Promise<Requested<unknown>>][] = [
       }),
   ],
   ['deletePolicy', (c) => c.deletePolicy(1)],
-  ['gmailApi', (c) => c.gmailApi({ serverAuthCode: 'c', email: 'g', name: null }, 'pet', 1, 7)],
-  ['sendFetch', (c) => c.sendFetch('getPolicies', undefined, 'GET')],
+  ['fetchEmails', (c) => c.gmailApi({ serverAuthCode: 'c', email: 'g', name: null }, 'pet', 1, 7)],
+  [null, (c) => c.sendFetch('getPolicies')],
 ];
 const anyCall = fc.constantFrom(...calls);
 
@@ -105,6 +108,7 @@ type Ending =
   | { kind: 'answer'; value: unknown }
   | { kind: 'rejection'; value: unknown }
   | { kind: 'transport'; value: unknown }
+  | { kind: 'unexpected'; value: unknown }
   | { kind: 'other'; value: unknown };
 
 // A request never throws: anything thrown is an ending of its own, which no property allows.
@@ -118,6 +122,7 @@ async function ending(call: Promise<Requested<unknown>>): Promise<Ending> {
   if (result.ok) return { kind: 'answer', value: result.value };
   if (result.failure.kind === 'refused') return { kind: 'rejection', value: result.failure };
   if (isTransport(result.failure)) return { kind: 'transport', value: result.failure };
+  if (result.failure.kind === 'unexpected') return { kind: 'unexpected', value: result.failure };
   return { kind: 'other', value: result.failure };
 }
 
@@ -171,7 +176,7 @@ const httpStatus = fc.oneof(
 const contentType = fc.constantFrom('application/json', 'text/html', 'text/plain; charset=utf-8');
 
 describe('Conector judging any answer of the service', () => {
-  it('ends in exactly one of the decoded answer, the rejection or the unreadable-answer failure', async () => {
+  it('ends in exactly one of the decoded answer, the rejection, the unreadable-answer or the unexpected-answer failure', async () => {
     await fc.assert(
       fc.asyncProperty(
         anyCall,
@@ -179,7 +184,7 @@ describe('Conector judging any answer of the service', () => {
         httpStatus,
         contentType,
         fc.boolean(),
-        async ([, call], body, status, type, signedIn) => {
+        async ([route, call], body, status, type, signedIn) => {
           reply = { kind: 'answer', status, contentType: type, body };
           const result = await ending(call(await client(signedIn)));
           const received = noBody.has(status) ? '' : body;
@@ -207,7 +212,12 @@ describe('Conector judging any answer of the service', () => {
           if (refuses(answer)) {
             expect(result).toEqual({ kind: 'rejection', value: { kind: 'refused', answer } });
           } else {
-            expect(result).toEqual({ kind: 'answer', value: answer });
+            const read = route === null || Value.Check(routes[route].answer, answer);
+            expect(result).toEqual(
+              read
+                ? { kind: 'answer', value: answer }
+                : { kind: 'unexpected', value: { kind: 'unexpected', route } },
+            );
           }
         },
       ),

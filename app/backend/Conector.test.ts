@@ -8,7 +8,7 @@ import { createFakeSecretStorage } from '../platform/secretStorage/fake';
 import Conector, { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type ConectorDeps } from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';
-import type { RequestSite } from './requestFailure';
+import type { Requested, RequestSite } from './requestFailure';
 
 const missingFields = { ok: false, failure: { kind: 'missingFields' } };
 const noAnswer = (site: RequestSite) => ({ ok: false, failure: { kind: 'noAnswer', site } });
@@ -253,7 +253,69 @@ describe('Conector answers', () => {
   ])('%s completes with the answer', async (_name, body) => {
     reply = json(body);
     const { conector } = await client(true);
-    await expect(conector.getPolicies()).resolves.toEqual({ ok: true, value: body });
+    await expect(conector.sendFetch('getPolicies')).resolves.toEqual({ ok: true, value: body });
+  });
+
+  const pet = {
+    ID: 7,
+    type: 'pet',
+    status: 'publish',
+    data: { provider: 'Acme', premium: '12.50' },
+  };
+  const policies = (c: Conector) => c.getPolicies();
+  const signUp = (c: Conector) => c.signUp('Ann', 'a@b.co', undefined, 'pw');
+  const role = (c: Conector) => c.getRole(42);
+  const deletion = (c: Conector) => c.deleteAccount(42);
+  // A call reads an answer only in its route's shape; any other fails as unexpected, so nothing
+  // of it reaches the store or the device.
+  it.each<[string, (c: Conector) => Promise<Requested<unknown>>, unknown, boolean]>([
+    ['policies', policies, { data: [pet] }, true],
+    ['no policies', policies, { data: [] }, true],
+    ['policies with a field of its own', policies, { data: [{ ...pet, x: 1 }] }, true],
+    ['policies without data', policies, { message: 'boom' }, false],
+    ['policies as a record', policies, { data: { status: 200 } }, false],
+    [
+      'a policy without its category',
+      policies,
+      { data: [{ ID: 7, status: 'x', data: {} }] },
+      false,
+    ],
+    [
+      'a policy whose premium is a flag',
+      policies,
+      { data: [{ ...pet, data: { premium: true } }] },
+      false,
+    ],
+    ['a sign-up', signUp, { userToken: 't', userID: 1 }, true],
+    ['a sign-up without a token', signUp, { userID: 1 }, false],
+    ['a sign-up with an empty token', signUp, { userToken: '', userID: 1 }, false],
+    [
+      'a code sign-in without an ID',
+      (c) => c.signInWithCode('a@b.co', '012345'),
+      { userToken: 't' },
+      false,
+    ],
+    [
+      'a Google sign-in not verified',
+      (c) => c.gmailLogin({ serverAuthCode: 'c', email: 'g@x.co', name: 'G' }),
+      { code: 'invalid_email' },
+      true,
+    ],
+    ['a role', role, { role: 'queued' }, true],
+    ['no role', role, {}, true],
+    ['a role that is no text', role, { role: 5 }, false],
+    ['a role answer that is no record', role, '"queued"', false],
+    ['a deletion', deletion, { deleted: true }, true],
+    ['a deletion that is not a yes or no', deletion, { deleted: 'yes' }, false],
+    ['a sent code', (c) => c.requestSignInCode('a@b.co'), { sent: true, validMinutes: 10 }, true],
+    ['an export without its account', (c) => c.exportData(), { policies: [] }, false],
+  ])('%s', async (_name, call, body, read) => {
+    reply = json(body);
+    const { conector } = await client(true);
+    const sent = typeof body === 'string' ? JSON.parse(body) : body;
+    const result = await call(conector);
+    if (read) expect(result).toEqual({ ok: true, value: sent });
+    else expect(result).toMatchObject({ ok: false, failure: { kind: 'unexpected' } });
   });
 
   it('data.status 403 fails with the rejection record', async () => {
@@ -279,7 +341,10 @@ describe('Conector answers', () => {
   it('an HTTP 500 whose JSON has no data.status completes with it', async () => {
     reply = json({ message: 'boom' }, 500);
     const { conector } = await client(true);
-    await expect(conector.getPolicies()).resolves.toEqual({ ok: true, value: { message: 'boom' } });
+    await expect(conector.sendFetch('getPolicies')).resolves.toEqual({
+      ok: true,
+      value: { message: 'boom' },
+    });
   });
 
   it.each([
@@ -456,6 +521,6 @@ describe('Conector in a release build', () => {
 
   it('accepts http on localhost', async () => {
     const { conector } = await client(false, { release: true });
-    await expect(conector.getPolicies()).resolves.toEqual({ ok: true, value: { ok: true } });
+    await expect(conector.sendFetch('getPolicies')).resolves.toEqual({ ok: true, value: { ok: true } });
   });
 });

@@ -1,4 +1,6 @@
 import { API_VERSION } from '../../contract/api';
+import { editableFields, type EditableDetails } from '../../contract/policy';
+import { routes, type AnswerOf, type RouteName } from '../../contract/routes';
 import type { GoogleSignInResult } from '../platform/googleSignIn/types';
 import { GMAIL_READONLY_SCOPE } from '../platform/googleSignIn/types';
 import { logger } from '../platform/logger';
@@ -8,54 +10,17 @@ import defaultFilePart from '../platform/uploadFile';
 import type { FilePartMaker } from '../platform/uploadFile/types';
 import { apiAddressProblem } from './apiAddress';
 import AppConfig from './AppConfig';
+import { checkedAnswer } from './answerCheck';
 import LocalStore from './LocalStore';
-import {
-  statusRejects,
-  type Answer,
-  type CodeSignInAnswer,
-  type GmailLoginAnswer,
-  type InsertPolicyAnswer,
-  type PoliciesAnswer,
-  type RoleAnswer,
-  type SignUpAnswer,
-} from './answers';
-import type { CategoryKey, Policy, PolicyData, User } from './records';
+import { statusRejects, type Answer } from './answers';
+import type { CategoryKey, Policy, User } from './records';
 import type { Requested } from './requestFailure';
 import { failed, succeeded } from './result';
 
-export const endPoints = {
-  signUp: '/user',
-  getRole: '/user/role',
-  relogin: '/user/relogin',
-  insertPolicy: '/policy',
-  getPolicies: '/policy',
-  updatePolicy: '/policy/update',
-  deletePolicy: '/policy/delete',
-  savePolicyImage: '/policy/attachment',
-  fetchEmails: '/gmail/fetchEmails',
-  gmailLogin: '/gmail/login',
-  betterFetchEmails: '/gmail/betterFetchEmails',
-  signOut: '/user/logout',
-  requestCode: '/user/code',
-  codeSignIn: '/user/code/signin',
-  exportData: '/user/data',
-  deleteAccount: '/user/delete',
-} as const;
-
-export type EndPoint = keyof typeof endPoints;
+export type EndPoint = RouteName;
 
 /** What `savePolicy` sends: the policy's ID and the details a person typed for it. */
-export type PolicyDetails = { ID: Policy['ID'] } & Pick<
-  PolicyData,
-  | 'provider'
-  | 'premium'
-  | 'expiry_date'
-  | 'claim_excess'
-  | 'policy_number'
-  | 'provider_phone_number'
-  | 'provider_email'
-  | 'notes'
->;
+export type PolicyDetails = { ID: Policy['ID'] } & EditableDetails;
 
 export interface ConectorDeps {
   apiURL?: string;
@@ -127,7 +92,7 @@ export default class Conector {
   }
 
   address(endPoint: EndPoint): string {
-    return `${this.apiURL}${API_VERSION}${endPoints[endPoint]}`;
+    return `${this.apiURL}${API_VERSION}${routes[endPoint].path}`;
   }
 
   // The headers that open a document at `address`: the user's token, but only for the service's
@@ -163,8 +128,8 @@ export default class Conector {
     }
   }
 
-  getRole(userID: User['userID']): Promise<Requested<RoleAnswer>> {
-    return this.sendFetch('getRole', bodyText([['ID', userID]]));
+  getRole(userID: User['userID']): Promise<Requested<AnswerOf<'getRole'>>> {
+    return this.call('getRole', bodyText([['ID', userID]]));
   }
 
   async signUp(
@@ -172,10 +137,10 @@ export default class Conector {
     email: string,
     lastname: string | undefined,
     password: string,
-  ): Promise<Requested<SignUpAnswer>> {
+  ): Promise<Requested<AnswerOf<'signUp'>>> {
     if (isBlank(name) || isBlank(email) || isBlank(password)) return missingFields;
     this.push.syncHashedEmail(email);
-    return this.sendFetch(
+    return this.call(
       'signUp',
       bodyText([
         ['name', name],
@@ -188,10 +153,10 @@ export default class Conector {
 
   async gmailLogin(
     result: GoogleSignInResult | null | undefined,
-  ): Promise<Requested<GmailLoginAnswer>> {
+  ): Promise<Requested<AnswerOf<'gmailLogin'>>> {
     if (!result) return missingFields;
     this.push.syncHashedEmail(result.email);
-    return this.sendFetch(
+    return this.call(
       'gmailLogin',
       bodyText([
         ['scopes', result.scopes ?? []],
@@ -206,9 +171,9 @@ export default class Conector {
     policyType: string | undefined,
     policyId: Policy['ID'] | undefined,
     currentUser: User['userID'] | undefined,
-  ): Promise<Requested<Answer>> {
+  ): Promise<Requested<AnswerOf<'fetchEmails'>>> {
     if (!result || isBlank(policyType)) return missingFields;
-    return this.sendFetch(
+    return this.call(
       'fetchEmails',
       bodyText([
         ['scopes', result.scopes ?? [GMAIL_READONLY_SCOPE]],
@@ -224,9 +189,9 @@ export default class Conector {
   async betterFetchEmails(
     result: GoogleSignInResult | null | undefined,
     policies: Record<string, string> | null | undefined,
-  ): Promise<Requested<Answer>> {
+  ): Promise<Requested<AnswerOf<'betterFetchEmails'>>> {
     if (!result || !policies) return missingFields;
-    return this.sendFetch(
+    return this.call(
       'betterFetchEmails',
       bodyText([
         ['scopes', result.scopes ?? [GMAIL_READONLY_SCOPE]],
@@ -242,10 +207,10 @@ export default class Conector {
     type: CategoryKey | string | (CategoryKey | string)[] | undefined,
     pending = false,
     other_search = false,
-  ): Promise<Requested<InsertPolicyAnswer | undefined>> {
+  ): Promise<Requested<AnswerOf<'insertPolicy'> | undefined>> {
     if (Array.isArray(type) && type.length === 0) return succeeded(undefined);
     if (isBlank(type)) return missingFields;
-    return this.sendFetch(
+    return this.call(
       'insertPolicy',
       bodyText([
         ['type', type],
@@ -255,46 +220,42 @@ export default class Conector {
     );
   }
 
-  getPolicies(): Promise<Requested<PoliciesAnswer>> {
-    return this.sendFetch('getPolicies', undefined, 'GET');
+  getPolicies(): Promise<Requested<AnswerOf<'getPolicies'>>> {
+    return this.call('getPolicies');
   }
 
-  savePolicy(details: PolicyDetails): Promise<Requested<Answer>> {
-    return this.sendFetch(
+  savePolicy(details: PolicyDetails): Promise<Requested<AnswerOf<'updatePolicy'>>> {
+    return this.call(
       'updatePolicy',
       bodyText([
         ['ID', details.ID],
-        ['provider', details.provider],
-        ['premium', details.premium],
-        ['expiry_date', details.expiry_date],
-        ['claim_excess', details.claim_excess],
-        ['policy_number', details.policy_number],
-        ['provider_phone_number', details.provider_phone_number],
-        ['provider_email', details.provider_email],
-        ['notes', details.notes],
+        ...editableFields.map((key): [string, unknown] => [key, details[key]]),
       ]),
     );
   }
 
-  deletePolicy(ID: Policy['ID']): Promise<Requested<Answer>> {
-    return this.sendFetch('deletePolicy', bodyText([['ID', ID]]));
+  deletePolicy(ID: Policy['ID']): Promise<Requested<AnswerOf<'deletePolicy'>>> {
+    return this.call('deletePolicy', bodyText([['ID', ID]]));
   }
 
   // Revokes the token of the stored User record at the service.
-  signOut(): Promise<Requested<Answer>> {
-    return this.sendFetch('signOut', '{}');
+  signOut(): Promise<Requested<AnswerOf<'signOut'>>> {
+    return this.call('signOut', '{}');
   }
 
   // Asks the service to mail a one-time sign-in code to the address.
-  async requestSignInCode(email: string): Promise<Requested<Answer>> {
+  async requestSignInCode(email: string): Promise<Requested<AnswerOf<'requestCode'>>> {
     if (isBlank(email)) return missingFields;
-    return this.sendFetch('requestCode', bodyText([['email', email]]));
+    return this.call('requestCode', bodyText([['email', email]]));
   }
 
-  async signInWithCode(email: string, code: string): Promise<Requested<CodeSignInAnswer>> {
+  async signInWithCode(
+    email: string,
+    code: string,
+  ): Promise<Requested<AnswerOf<'codeSignIn'>>> {
     if (isBlank(email) || isBlank(code)) return missingFields;
     this.push.syncHashedEmail(email);
-    return this.sendFetch(
+    return this.call(
       'codeSignIn',
       bodyText([
         ['email', email],
@@ -304,12 +265,12 @@ export default class Conector {
   }
 
   // Everything the service holds for the signed-in account.
-  exportData(): Promise<Requested<Answer>> {
-    return this.sendFetch('exportData', undefined, 'GET');
+  exportData(): Promise<Requested<AnswerOf<'exportData'>>> {
+    return this.call('exportData');
   }
 
-  deleteAccount(userID: User['userID']): Promise<Requested<Answer>> {
-    return this.sendFetch('deleteAccount', bodyText([['ID', userID]]));
+  deleteAccount(userID: User['userID']): Promise<Requested<AnswerOf<'deleteAccount'>>> {
+    return this.call('deleteAccount', bodyText([['ID', userID]]));
   }
 
   // Completes with the service's answer as received (not decoded), or with nothing when
@@ -348,12 +309,16 @@ export default class Conector {
     }
   }
 
-  // The answer's shape is the endpoint's: callers name the type they expect.
-  async sendFetch<T extends Answer = Answer>(
-    endPoint: EndPoint,
-    body?: string,
-    method: 'GET' | 'POST' = 'POST',
-  ): Promise<Requested<T>> {
+  // The route's answer, read only when it has the route's shape.
+  private async call<R extends RouteName>(route: R, body?: string): Promise<Requested<AnswerOf<R>>> {
+    const requested = await this.sendFetch(route, body);
+    if (!requested.ok) return requested;
+    const answer = checkedAnswer(route, requested.value);
+    return answer === null ? failed({ kind: 'unexpected', route }) : succeeded(answer);
+  }
+
+  async sendFetch(endPoint: EndPoint, body?: string): Promise<Requested<Answer>> {
+    const { method } = routes[endPoint];
     const url = this.address(endPoint);
     logger.info('Request to', url);
     const stored = await this.localStore.getUser();
@@ -386,7 +351,7 @@ export default class Conector {
       );
     }
     if (statusRejects(answer)) return failed({ kind: 'refused', answer: answer as Answer });
-    return succeeded(answer as T);
+    return succeeded(answer as Answer);
   }
 
   private headers(token: string): Record<string, string> {

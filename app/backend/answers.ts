@@ -1,40 +1,8 @@
-// What the service answers: the records `Conector`'s requests complete with, and how a refusal
-// reads. How a request fails is in requestFailure.ts.
-import type { CategoryKey, Policy, User } from './records';
+// What the service answers before its shape is checked, and how a refusal reads. The answers are
+// typed by their routes' schemas (contract/routes.ts); how a request fails is in requestFailure.ts.
 
+/** A decoded answer before its shape is checked. */
 export type Answer = Record<string, unknown>;
-
-export interface SignUpAnswer extends Answer {
-  userToken: string;
-  userID: User['userID'];
-  role?: string;
-}
-
-export interface GmailLoginAnswer extends SignUpAnswer {
-  code?: string;
-  name: string;
-  email: string;
-  userType?: string;
-}
-
-export interface CodeSignInAnswer extends SignUpAnswer {
-  name?: string;
-  email?: string;
-  lastname?: string;
-}
-
-export interface RoleAnswer extends Answer {
-  role?: string;
-}
-
-export interface PoliciesAnswer extends Answer {
-  data?: Policy[];
-}
-
-export interface InsertPolicyAnswer extends Answer {
-  policies?: Record<string, CategoryKey>;
-  policyID?: Policy['ID'];
-}
 
 // The answer is refused when its `data.status` is set and is not 200.
 export function statusRejects(answer: unknown): boolean {

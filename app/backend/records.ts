@@ -1,7 +1,8 @@
 import settings from '../platform/settings';
 import { categoryKeys, type CategoryKey } from '../../contract/categories';
+import type { Policy, PolicyData, PolicyStatus } from '../../contract/policy';
 
-export { categoryKeys, type CategoryKey };
+export { categoryKeys, type CategoryKey, type Policy, type PolicyData, type PolicyStatus };
 
 // The signed-in account, stored under "user". Members without a value are left out.
 export interface User {
@@ -14,30 +15,6 @@ export interface User {
   type?: string;
   // "queued" while the account waits; anything else (or nothing) is admitted.
   role?: string;
-}
-
-export type PolicyStatus = 'publish' | 'pending' | 'draft';
-
-export interface PolicyData {
-  kind_of_policies?: CategoryKey | string;
-  // Milliseconds since the epoch, also sent as decimal text; 0 means unknown.
-  expiry_date?: number | string;
-  provider?: string;
-  premium?: number | string;
-  claim_excess?: number | string;
-  policy_number?: string;
-  provider_phone_number?: string;
-  provider_email?: string;
-  notes?: string;
-  documents?: string;
-  schedule?: string;
-}
-
-export interface Policy {
-  ID: string | number;
-  type: CategoryKey | string;
-  status: PolicyStatus | string;
-  data: PolicyData;
 }
 
 export interface Category {

@@ -16,7 +16,9 @@ export type RequestFailure =
   /** Required arguments were missing, so nothing was sent. */
   | { kind: 'missingFields' }
   /** Nobody is signed in on the device, so the upload was not sent. */
-  | { kind: 'signedOut' };
+  | { kind: 'signedOut' }
+  /** An answer came that has not the shape of the route's answer, so it is not read. */
+  | { kind: 'unexpected'; route: string };
 
 export type Requested<T> = Result<T, RequestFailure>;
 
@@ -59,6 +61,8 @@ export function describeFailure(failure: RequestFailure): string {
       return 'missing fields: nothing sent';
     case 'signedOut':
       return 'nobody signed in: nothing sent';
+    case 'unexpected':
+      return `an answer to ${failure.route} of another shape: not read`;
     default:
       return `code ${TRANSPORT_CODE} line ${failureLine(failure)}: ${String(failure.error)}`;
   }

@@ -1,8 +1,10 @@
+import { errorCodes } from '../../contract/errorCodes';
 import { checkpoint } from '../db/database';
 import { bearerToken, currentUser } from '../http/auth';
 import { clientKey } from '../http/clientKey';
 import { ApiError, forbidden, tooManyRequests, unauthorised } from '../http/errors';
-import { email, id, toId } from '../http/schemas';
+import { serve } from '../http/contract';
+import { toId } from '../http/schemas';
 import type { Services } from '../services';
 import { tokenDigest } from '../services/secrets';
 import { CODE_LIFETIME_MS } from '../services/signInCodes';
@@ -12,9 +14,13 @@ import { signInAnswer, type Routes } from './types';
 const MINUTES = CODE_LIFETIME_MS / 60_000;
 
 const codesUsedUp = () =>
-  new ApiError(429, 'too_many_codes', 'This address has had its codes for now; try again later.');
+  new ApiError(
+    429,
+    errorCodes.tooManyCodes,
+    'This address has had its codes for now; try again later.',
+  );
 const triedTooOften = () =>
-  new ApiError(429, 'too_many_tries', 'Too many wrong codes; try again later.');
+  new ApiError(429, errorCodes.tooManyTries, 'Too many wrong codes; try again later.');
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -54,118 +60,73 @@ function mailCode(services: Services, address: string): void {
 export const accountRoutes: Routes = (app, services) => {
   const { accounts, accountData, signInCodes, tx } = services;
 
-  app.post(
-    '/user/logout',
-    { schema: { body: { type: 'object', additionalProperties: false } } },
-    async (request) => {
-      currentUser(request);
-      const token = bearerToken(request);
-      if (!token) throw unauthorised();
-      tx(() => accounts.revokeToken(token));
-      // What the token opened ends with it: a signed-out device hears nothing more.
-      const digest = tokenDigest(token);
-      services.push.streams.endToken(digest);
-      services.chat.streams.endToken(digest);
-      return { signedOut: true };
-    },
-  );
+  serve(app, 'signOut', {}, async (request) => {
+    currentUser(request);
+    const token = bearerToken(request);
+    if (!token) throw unauthorised();
+    tx(() => accounts.revokeToken(token));
+    // What the token opened ends with it: a signed-out device hears nothing more.
+    const digest = tokenDigest(token);
+    services.push.streams.endToken(digest);
+    services.chat.streams.endToken(digest);
+    return { signedOut: true };
+  });
 
-  app.post<{ Body: { email: string } }>(
-    '/user/code',
-    {
-      config: { public: true, signIn: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          additionalProperties: false,
-          properties: { email },
-        },
-      },
-    },
-    async (request) => {
-      const address = request.body.email.toLowerCase();
-      // A client asking for many people's addresses waits, then is refused, before it can use
-      // up anybody's codes.
-      const slowdown = services.codeRequesters.ask(clientKey(request.ip), address);
-      if (slowdown === null) throw tooManyRequests();
-      await wait(slowdown);
-      // Decided before the address is looked at, so it tells nothing about the address.
-      if (!services.mailer.canSend) {
-        throw new ApiError(503, 'mail_unavailable', 'Sign-in codes cannot be sent just now.');
-      }
-      // The same answer whether or not the address has an account.
-      mailCode(services, address);
-      return { sent: true, validMinutes: MINUTES };
-    },
-  );
+  serve(app, 'requestCode', { public: true, signIn: true }, async (request) => {
+    const address = request.body.email.toLowerCase();
+    // A client asking for many people's addresses waits, then is refused, before it can use
+    // up anybody's codes.
+    const slowdown = services.codeRequesters.ask(clientKey(request.ip), address);
+    if (slowdown === null) throw tooManyRequests();
+    await wait(slowdown);
+    // Decided before the address is looked at, so it tells nothing about the address.
+    if (!services.mailer.canSend) {
+      throw new ApiError(503, errorCodes.mailUnavailable, 'Sign-in codes cannot be sent just now.');
+    }
+    // The same answer whether or not the address has an account.
+    mailCode(services, address);
+    return { sent: true, validMinutes: MINUTES };
+  });
 
-  app.post<{ Body: { email: string; code: string } }>(
-    '/user/code/signin',
-    {
-      config: { public: true, signIn: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'code'],
-          additionalProperties: false,
-          properties: { email, code: { type: 'string', pattern: '^[0-9]{6}$' } },
-        },
-      },
-    },
-    async (request) => {
-      const address = request.body.email.toLowerCase();
-      // Slower as the address nears its budget of wrong tries; alike for every address.
-      await wait(signInCodes.slowdownMs(address));
-      const result = tx(() => {
-        const redeemed = signInCodes.redeem(address, request.body.code);
-        if (redeemed.kind !== 'ok') return redeemed;
-        const user = accounts.byId(redeemed.userId);
-        if (!user) return { kind: 'expired' as const };
-        return { kind: 'ok' as const, user, token: accounts.issueToken(user.id) };
-      });
-      if (result.kind === 'wrong') {
-        throw new ApiError(401, 'invalid_code', 'That code is not right.');
-      }
-      if (result.kind === 'expired') {
-        throw new ApiError(401, 'expired_code', 'There is no valid code; ask for a new one.');
-      }
-      if (result.kind === 'tooMany') throw triedTooOften();
-      return { ...signInAnswer(result.user, result.token), lastname: result.user.lastname ?? '' };
-    },
-  );
+  serve(app, 'codeSignIn', { public: true, signIn: true }, async (request) => {
+    const address = request.body.email.toLowerCase();
+    // Slower as the address nears its budget of wrong tries; alike for every address.
+    await wait(signInCodes.slowdownMs(address));
+    const result = tx(() => {
+      const redeemed = signInCodes.redeem(address, request.body.code);
+      if (redeemed.kind !== 'ok') return redeemed;
+      const user = accounts.byId(redeemed.userId);
+      if (!user) return { kind: 'expired' as const };
+      return { kind: 'ok' as const, user, token: accounts.issueToken(user.id) };
+    });
+    if (result.kind === 'wrong') {
+      throw new ApiError(401, errorCodes.invalidCode, 'That code is not right.');
+    }
+    if (result.kind === 'expired') {
+      throw new ApiError(401, errorCodes.expiredCode, 'There is no valid code; ask for a new one.');
+    }
+    if (result.kind === 'tooMany') throw triedTooOften();
+    return { ...signInAnswer(result.user, result.token), lastname: result.user.lastname ?? '' };
+  });
 
-  app.get('/user/data', async (request, reply) => {
+  serve(app, 'exportData', {}, async (request, reply) => {
     const user = currentUser(request);
     const origin = publicOrigin(services.settings, request.server.server.address());
     const data = accountData.export(user, (documentId) => `${origin}${documentPath(documentId)}`);
     return reply.header('cache-control', 'no-store').send(data);
   });
 
-  app.post<{ Body: { ID: number | string } }>(
-    '/user/delete',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['ID'],
-          additionalProperties: false,
-          properties: { ID: id },
-        },
-      },
-    },
-    async (request) => {
-      const user = currentUser(request);
-      if (toId(request.body.ID) !== user.id) throw forbidden();
-      const pictures = tx(() => accountData.erase(user));
-      checkpoint(services.db);
-      for (const name of pictures) services.pictures.remove(name);
-      services.push.streams.end(String(user.id));
-      services.chat.streams.end(String(user.id));
-      services.googleCodes.forget(user.email);
-      services.signInCodes.forget(user.email);
-      services.mailer.forget(user.email);
-      return { deleted: true };
-    },
-  );
+  serve(app, 'deleteAccount', {}, async (request) => {
+    const user = currentUser(request);
+    if (toId(request.body.ID) !== user.id) throw forbidden();
+    const pictures = tx(() => accountData.erase(user));
+    checkpoint(services.db);
+    for (const name of pictures) services.pictures.remove(name);
+    services.push.streams.end(String(user.id));
+    services.chat.streams.end(String(user.id));
+    services.googleCodes.forget(user.email);
+    services.signInCodes.forget(user.email);
+    services.mailer.forget(user.email);
+    return { deleted: true };
+  });
 };

@@ -1,6 +1,8 @@
+import { errorCodes } from '../../contract/errorCodes';
 import type { FastifyRequest } from 'fastify';
 
 import { currentUser } from '../http/auth';
+import { serve } from '../http/contract';
 import { ApiError, badRequest, forbidden, overQuota, tooManyRequests } from '../http/errors';
 import { sniffPicture, type PictureStore } from '../services/pictures';
 import type { Routes } from './types';
@@ -49,10 +51,10 @@ async function readParts(request: FastifyRequest, pictures: PictureStore) {
       if (part.type === 'file') {
         if (part.fieldname !== 'picture') {
           part.file.resume();
-          throw badRequest('The picture goes in the "picture" part.', 'invalid_upload');
+          throw badRequest('The picture goes in the "picture" part.', errorCodes.invalidUpload);
         }
         const file = await pictures.receive(part.file, () => part.file.truncated);
-        if (!file) throw badRequest('The request is too large.', 'too_large');
+        if (!file) throw badRequest('The request is too large.', errorCodes.tooLarge);
         picture = { ...file, filename: part.filename };
         summary.files.push({
           field: part.fieldname,
@@ -68,7 +70,10 @@ async function readParts(request: FastifyRequest, pictures: PictureStore) {
     if (picture) pictures.remove(picture.name);
     // A form that ends before its closing boundary is the sender's fault, not ours.
     if (isBodyFault(error))
-      throw badRequest('The upload was cut short or is not a valid form.', 'invalid_upload');
+      throw badRequest(
+        'The upload was cut short or is not a valid form.',
+        errorCodes.invalidUpload,
+      );
     throw error;
   }
   return { picture, fields: summary.fields };
@@ -84,29 +89,30 @@ export const attachmentRoutes: Routes = (app, services) => {
   const bytesLeft = (userId: number) =>
     limits.uploadBytesPerAccount - services.policies.pictureBytes(userId);
 
-  app.post('/policy/attachment', { config: { admitted: true } }, async (request) => {
+  serve(app, 'savePolicyImage', { admitted: true }, async (request) => {
     const user = currentUser(request);
     const rate = await uploadRate(request);
     if (!rate.isAllowed && rate.isExceeded)
       throw tooManyRequests('Too many pictures in a short time; wait a minute and try again.');
     if (!request.isMultipart())
-      throw badRequest('Send the picture as multipart form data.', 'invalid_upload');
+      throw badRequest('Send the picture as multipart form data.', errorCodes.invalidUpload);
     // An account at its quota is refused before its picture is read.
     if (bytesLeft(user.id) <= 0) throw overQuota('This account holds as many pictures as it can.');
     const { picture, fields } = await readParts(request, services.pictures);
-    if (!picture) throw badRequest('The "picture" part is missing.', 'invalid_upload');
+    if (!picture) throw badRequest('The "picture" part is missing.', errorCodes.invalidUpload);
     let storedName = picture.name;
     try {
       if (!SAFE_NAME.test(picture.filename) || picture.filename.includes('..')) {
-        throw badRequest('The file name is not acceptable.', 'invalid_upload');
+        throw badRequest('The file name is not acceptable.', errorCodes.invalidUpload);
       }
       if (!fields.ID || !/^[1-9][0-9]{0,14}$/.test(fields.ID))
-        throw badRequest('"ID" must name a policy.', 'invalid_params');
+        throw badRequest('"ID" must name a policy.', errorCodes.invalidParams);
       if (fields.userId !== undefined && fields.userId !== String(user.id)) throw forbidden();
       const policyId = Number(fields.ID);
       services.policies.owned(user.id, policyId);
       const type = sniffPicture(picture.head);
-      if (!type) throw badRequest('Only JPEG and PNG pictures are accepted.', 'invalid_upload');
+      if (!type)
+        throw badRequest('Only JPEG and PNG pictures are accepted.', errorCodes.invalidUpload);
       storedName = await services.pictures.keep(picture.name, type);
       const { size } = picture;
       // Checked with the write, in one transaction, so parallel uploads cannot all slip past.

@@ -1,10 +1,11 @@
+import { errorCodes } from '../../contract/errorCodes';
 import type { FastifyRequest } from 'fastify';
 
 import { AGENT_USER_ID } from '../../contract/chat';
 import { currentUser } from '../http/auth';
 import { badRequest, forbidden } from '../http/errors';
 import { acceptableProfileUrl, namesTheAgent } from '../services/chat';
-import { text } from '../http/schemas';
+import { Text } from '../../contract/schemas';
 import type { Routes } from './types';
 import { sendStream } from './push';
 
@@ -36,7 +37,7 @@ export const chatRoutes: Routes = (app, services) => {
     '/chat/connect',
     {
       config: admitted,
-      schema: { body: { type: 'object', required: ['userId'], properties: { userId: text(20) } } },
+      schema: { body: { type: 'object', required: ['userId'], properties: { userId: Text(20) } } },
     },
     async (request) => {
       const user = currentUser(request);
@@ -55,7 +56,7 @@ export const chatRoutes: Routes = (app, services) => {
         body: {
           type: 'object',
           required: ['nickname'],
-          properties: { nickname: text(100), profileUrl: text(500) },
+          properties: { nickname: Text(100), profileUrl: Text(500) },
         },
       },
     },
@@ -63,9 +64,12 @@ export const chatRoutes: Routes = (app, services) => {
       const userId = me(request);
       const { nickname, profileUrl = '' } = request.body;
       if (namesTheAgent(nickname))
-        throw badRequest('That nickname is the support agent’s.', 'invalid_nickname');
+        throw badRequest('That nickname is the support agent’s.', errorCodes.invalidNickname);
       if (!acceptableProfileUrl(profileUrl))
-        throw badRequest('The profile picture must be an https address.', 'invalid_profile_url');
+        throw badRequest(
+          'The profile picture must be an https address.',
+          errorCodes.invalidProfileUrl,
+        );
       return { user: tx(() => chat.setNickname(userId, nickname, profileUrl)) };
     },
   );
@@ -88,11 +92,11 @@ export const chatRoutes: Routes = (app, services) => {
           type: 'object',
           required: ['userIds'],
           properties: {
-            userIds: { type: 'array', minItems: 1, maxItems: 10, items: text(20) },
-            name: text(254),
-            coverUrl: text(500),
-            data: text(2000),
-            customType: text(100),
+            userIds: { type: 'array', minItems: 1, maxItems: 10, items: Text(20) },
+            name: Text(254),
+            coverUrl: Text(500),
+            data: Text(2000),
+            customType: Text(100),
             isDistinct: { type: 'boolean' },
           },
         },
@@ -158,7 +162,7 @@ export const chatRoutes: Routes = (app, services) => {
           required: ['message'],
           properties: {
             message: { type: 'string', minLength: 1, maxLength: 5000 },
-            data: text(2000),
+            data: Text(2000),
           },
         },
       },

@@ -1,8 +1,9 @@
+import { errorCodes } from '../../contract/errorCodes';
 import type { FastifyRequest } from 'fastify';
 
 import { AGENT_USER_ID } from '../../contract/chat';
 import { ApiError, notFound } from '../http/errors';
-import { email, text } from '../http/schemas';
+import { Email, Text } from '../../contract/schemas';
 import { ADMITTED } from '../services/accounts';
 import { AGENT_NICKNAME } from '../services/chat';
 import { publishPending } from '../services/publishing';
@@ -19,7 +20,7 @@ const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:[0-9]{1,5})?$/i;
  */
 export const DEV_HEADER = 'x-ivra-dev';
 
-const byEmail = { type: 'object', required: ['email'], properties: { email } } as const;
+const byEmail = { type: 'object', required: ['email'], properties: { email: Email } } as const;
 
 /** Tables emptied by a reset, children first. */
 const TABLES = [
@@ -43,9 +44,17 @@ export const devRoutes: Routes = (app, services) => {
     // The socket's own address: no forwarding header is trusted.
     if (!LOOPBACK.has(request.ip)) throw notFound();
     if (!LOOPBACK_HOST.test(request.headers.host ?? ''))
-      throw new ApiError(403, 'forbidden_host', 'The development API answers at localhost only.');
+      throw new ApiError(
+        403,
+        errorCodes.forbiddenHost,
+        'The development API answers at localhost only.',
+      );
     if (request.headers[DEV_HEADER] !== '1')
-      throw new ApiError(403, 'dev_header_required', `Development calls carry "${DEV_HEADER}: 1".`);
+      throw new ApiError(
+        403,
+        errorCodes.devHeaderRequired,
+        `Development calls carry "${DEV_HEADER}: 1".`,
+      );
   });
 
   const user = (request: FastifyRequest<{ Body: { email: string } }>) => {
@@ -90,7 +99,7 @@ export const devRoutes: Routes = (app, services) => {
         body: {
           type: 'object',
           required: ['email', 'body'],
-          properties: { email, body: text(2000), additionalData: { type: 'object' } },
+          properties: { email: Email, body: Text(2000), additionalData: { type: 'object' } },
         },
       },
     },
@@ -116,7 +125,7 @@ export const devRoutes: Routes = (app, services) => {
         body: {
           type: 'object',
           required: ['email', 'text'],
-          properties: { email, text: { type: 'string', minLength: 1, maxLength: 5000 } },
+          properties: { email: Email, text: { type: 'string', minLength: 1, maxLength: 5000 } },
         },
       },
     },

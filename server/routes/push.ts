@@ -1,3 +1,4 @@
+import { errorCodes } from '../../contract/errorCodes';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, currentUser } from '../http/auth';
@@ -13,7 +14,7 @@ export const SSE_HEADERS = {
 };
 
 const tooManyStreams = () =>
-  new ApiError(429, 'too_many_streams', 'Too many open streams; close one and try again.');
+  new ApiError(429, errorCodes.tooManyStreams, 'Too many open streams; close one and try again.');
 
 /**
  * Opens the caller's stream, tied to the token it came with so that signing out ends it. Counted

@@ -1,3 +1,4 @@
+import { errorCodes } from '../../contract/errorCodes';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -56,7 +57,11 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
       reply
         .code(404)
         .send(
-          failure(404, 'rest_no_route', 'No route was found matching the URL and request method.'),
+          failure(
+            404,
+            errorCodes.noRoute,
+            'No route was found matching the URL and request method.',
+          ),
         );
     }
   });

@@ -2,7 +2,8 @@ import { AGENT_USER_ID } from '../../contract/chat';
 import type { Db } from '../db/database';
 import type { User } from './accounts';
 import type { Chat } from './chat';
-import type { Policies, PolicyRecord } from './policies';
+import type { Policy } from '../../contract/policy';
+import type { Policies } from './policies';
 
 export interface AccountExport {
   exportedAt: string;
@@ -29,8 +30,8 @@ export interface AccountExport {
   };
 }
 
-type ExportedPolicy = PolicyRecord & {
-  data: PolicyRecord['data'] & { expiry_date_iso?: string };
+type ExportedPolicy = Policy & {
+  data: Policy['data'] & { expiry_date_iso?: string };
 };
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -39,7 +40,7 @@ const iso = (ms: number) => new Date(ms).toISOString();
  * A policy's details with the expiry also as ISO 8601 beside the stored milliseconds, so that a
  * person (or another service) can read the date; no date on record (0) adds nothing.
  */
-function withReadableDates(record: PolicyRecord): ExportedPolicy {
+function withReadableDates(record: Policy): ExportedPolicy {
   const stored = record.data.expiry_date;
   const ms = typeof stored === 'string' && /^\d+$/.test(stored) ? Number(stored) : stored;
   if (typeof ms !== 'number' || !Number.isSafeInteger(ms) || ms <= 0) return record;

@@ -1,29 +1,20 @@
+import {
+  editableFields,
+  type EditableDetails,
+  type EditableField,
+  type Policy,
+  type PolicyStatus,
+} from '../../contract/policy';
 import type { Db } from '../db/database';
 import { forbidden } from '../http/errors';
 import type { CategoryKey } from './categories';
-
-export type PolicyStatus = 'draft' | 'pending' | 'publish';
-
-/** The eight details the app edits; nothing else is taken from an update. */
-export const EDITABLE = [
-  'provider',
-  'premium',
-  'expiry_date',
-  'claim_excess',
-  'policy_number',
-  'provider_phone_number',
-  'provider_email',
-  'notes',
-] as const;
-export type Editable = (typeof EDITABLE)[number];
-export type Details = Partial<Record<Editable, string | number>>;
 
 export interface PolicyRow {
   id: number;
   user_id: number;
   type: CategoryKey;
   status: PolicyStatus;
-  details: Details;
+  details: EditableDetails;
 }
 
 interface StoredRow extends Omit<PolicyRow, 'details'> {
@@ -32,21 +23,17 @@ interface StoredRow extends Omit<PolicyRow, 'details'> {
 
 export type DocumentKind = 'documents' | 'schedule';
 
-/** The record the app lists, with `data.documents` and `data.schedule` as full addresses. */
-export interface PolicyRecord {
-  ID: number;
-  type: CategoryKey;
-  status: PolicyStatus;
-  data: Details & {
-    kind_of_policies: CategoryKey;
-    expiry_date: number | string;
-    documents?: string;
-    schedule?: string;
-  };
+/** Sets one detail: TypeScript cannot follow a key and its value through a loop over the keys. */
+export function setDetail<K extends EditableField>(
+  details: EditableDetails,
+  key: K,
+  value: EditableDetails[K],
+): void {
+  details[key] = value;
 }
 
 function parse(row: StoredRow): PolicyRow {
-  return { ...row, details: JSON.parse(row.details) as Details };
+  return { ...row, details: JSON.parse(row.details) as EditableDetails };
 }
 
 function filled(value: string | number | undefined): boolean {
@@ -54,7 +41,7 @@ function filled(value: string | number | undefined): boolean {
 }
 
 /** A draft becomes a published policy once it has the three details the list shows. */
-export function isComplete(details: Details): boolean {
+export function isComplete(details: EditableDetails): boolean {
   return filled(details.provider) && filled(details.premium) && filled(details.expiry_date);
 }
 
@@ -91,10 +78,11 @@ export class Policies {
     return parse(row);
   }
 
-  update(userId: number, id: number, changes: Details): PolicyRow {
+  update(userId: number, id: number, changes: EditableDetails): PolicyRow {
     const row = this.owned(userId, id);
-    const details: Details = { ...row.details };
-    for (const key of EDITABLE) if (changes[key] !== undefined) details[key] = changes[key];
+    const details: EditableDetails = { ...row.details };
+    for (const key of editableFields)
+      if (changes[key] !== undefined) setDetail(details, key, changes[key]);
     const status: PolicyStatus =
       row.status === 'draft' && isComplete(details) ? 'publish' : row.status;
     this.db
@@ -151,7 +139,7 @@ export class Policies {
         'INSERT INTO attachments (policy_id, stored_name, mimetype, size, created_at) VALUES (?, ?, ?, ?, ?)',
       )
       .run(id, storedName, mimetype, size, Date.now());
-    // Details the person checked and saved stand; the picture then only backs them up.
+    // EditableDetails the person checked and saved stand; the picture then only backs them up.
     if (this.owned(userId, id).status !== 'publish') this.markPending(userId, [id]);
   }
 
@@ -166,7 +154,7 @@ export class Policies {
     return rows.map(parse);
   }
 
-  publish(id: number, details: Details): void {
+  publish(id: number, details: EditableDetails): void {
     this.db
       .prepare(
         "UPDATE policies SET status = 'publish', details = ?, pending_since = NULL WHERE id = ?",
@@ -201,7 +189,8 @@ export class Policies {
     return row;
   }
 
-  record(row: PolicyRow, documentUrl: (id: string) => string): PolicyRecord {
+  /** The record the app lists, with `data.documents` and `data.schedule` as full addresses. */
+  record(row: PolicyRow, documentUrl: (id: string) => string): Policy {
     const docs = this.documentIds(row.id);
     return {
       ID: row.id,

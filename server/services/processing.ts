@@ -1,12 +1,7 @@
 import type { Accounts } from './accounts';
 import { renderPdf, type PdfLine } from './pdf';
-import {
-  EDITABLE,
-  type Details,
-  type DocumentKind,
-  type PolicyRow,
-  type Policies,
-} from './policies';
+import { editableFields, type EditableDetails } from '../../contract/policy';
+import { setDetail, type DocumentKind, type PolicyRow, type Policies } from './policies';
 import { randomId } from './secrets';
 import { readDetails } from './ukDetails';
 
@@ -27,7 +22,7 @@ function longDate(ms: number): string {
 function documentLines(
   kind: DocumentKind,
   row: PolicyRow,
-  details: Details,
+  details: EditableDetails,
   holder: string,
 ): PdfLine[] {
   const category = `${row.type[0].toUpperCase()}${row.type.slice(1)} insurance`;
@@ -73,16 +68,16 @@ export class Processing {
     private readonly accounts: Accounts,
   ) {}
 
-  /** Call inside a transaction. Details the user typed are kept; the rest are read in. */
+  /** Call inside a transaction. EditableDetails the user typed are kept; the rest are read in. */
   publish(rows: PolicyRow[]): Published[] {
     return rows.map((row) => {
       const read = readDetails(row.id, row.type);
-      const details: Details = { ...row.details };
-      for (const key of EDITABLE) {
+      const details: EditableDetails = { ...row.details };
+      for (const key of editableFields) {
         const value = details[key];
         const empty =
           value === undefined || value === '' || (key === 'expiry_date' && Number(value) === 0);
-        if (empty && key !== 'notes') details[key] = read[key];
+        if (empty && key !== 'notes') setDetail(details, key, read[key]);
       }
       const holder = this.accounts.byId(row.user_id);
       const holderName = [holder?.name, holder?.lastname].filter(Boolean).join(' ');

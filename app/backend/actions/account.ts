@@ -8,7 +8,7 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import { refusedApiAddress } from '../apiAddress';
 import AppConfig from '../AppConfig';
-import type { SignUpAnswer } from '../answers';
+import type { AnswerOf } from '../../../contract/routes';
 import LocalStore from '../LocalStore';
 import { isQueued, type User } from '../records';
 import { describeFailure, isRateLimited } from '../requestFailure';
@@ -26,12 +26,12 @@ export interface AccountDeps {
 }
 
 /** An answer that signs somebody in: it carries a token and the account's ID. */
-export const isSignInAnswer = (answer: unknown): answer is SignUpAnswer =>
+export const isSignInAnswer = (answer: unknown): answer is AnswerOf<'signUp'> =>
   typeof answer === 'object' &&
   answer !== null &&
-  typeof (answer as SignUpAnswer).userToken === 'string' &&
-  (answer as SignUpAnswer).userToken !== '' &&
-  (answer as SignUpAnswer).userID !== undefined;
+  typeof (answer as AnswerOf<'signUp'>).userToken === 'string' &&
+  (answer as AnswerOf<'signUp'>).userToken !== '' &&
+  (answer as AnswerOf<'signUp'>).userID !== undefined;
 
 export function createAccountActions(deps: AccountDeps) {
   const { localStore, chat, push } = deps;
@@ -209,14 +209,13 @@ export function createAccountActions(deps: AccountDeps) {
         return outcome(failure.kind === 'refused' ? 'refused' : 'network');
       }
       const answer = signedIn.ok ? signedIn.value : null;
-      if (answer?.code === 'invalid_email') {
-        return outcome('invalid_email');
-      }
+      // The Google sign-in could not be verified (errorCodes.invalidEmail).
+      if (answer !== null && 'code' in answer) return outcome('invalid_email');
       if (!isSignInAnswer(answer)) {
         logger.info('error connecting', 'answer without an account');
         return outcome('network');
       }
-      const google = answer as SignUpAnswer & { name?: string; email?: string; userType?: string };
+      const google = answer;
       const user: User = {
         token: google.userToken,
         userID: google.userID,

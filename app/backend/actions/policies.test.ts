@@ -140,7 +140,7 @@ describe('deletePolicy', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('deletes the policy and removes its kept documents from the device', async () => {
-    const t = setup({ data: { status: 200 } });
+    const t = setup({ policyID: 41, deleted: true });
     await expect(t.run('41')).resolves.toBe(true);
     expect(t.documents.forget).toHaveBeenCalledWith([
       'https://docs.example/41/policy.pdf',
@@ -158,7 +158,7 @@ describe('deletePolicy', () => {
   });
 
   it('a deletion stands when the documents cannot be removed', async () => {
-    const t = setup({ data: { status: 200 } });
+    const t = setup({ policyID: 41, deleted: true });
     t.documents.forget.mockRejectedValue(new Error('busy'));
     await expect(t.run(41)).resolves.toBe(true);
   });

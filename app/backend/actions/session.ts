@@ -15,7 +15,7 @@ import defaultPush from '../../platform/push';
 import type { PushService } from '../../platform/push/types';
 import defaultFileSharing from '../../platform/shareFile';
 import type { FileSharing } from '../../platform/shareFile/types';
-import type { CodeSignInAnswer } from '../answers';
+import { errorCodes } from '../../../contract/errorCodes';
 import { COVER_ANSWERS_KEY, QUEUE_KEY } from '../deviceKeys';
 import LocalStore from '../LocalStore';
 import type { User } from '../records';
@@ -151,7 +151,7 @@ export function createSessionActions(deps: SessionDeps) {
       // Without an address nothing was sent: no failure to log.
       if (requested.failure.kind === 'missingFields') return 'network';
       const refused = refusal(requested.failure);
-      if (refused?.code === 'too_many_codes') return 'codesUsedUp';
+      if (refused?.code === errorCodes.tooManyCodes) return 'codesUsedUp';
       if (refused?.status === 429) return 'limited';
       if (refused?.status === 503) return 'unavailable';
       logger.info('Sign-in code not requested:', refused ?? 'no answer');
@@ -168,11 +168,11 @@ export function createSessionActions(deps: SessionDeps) {
         const refused = refusal(answered.failure);
         if (!refused) return 'network';
         if (refused.status === 429) return 'limited';
-        return refused.code === 'expired_code' ? 'expired' : 'wrong';
+        return refused.code === errorCodes.expiredCode ? 'expired' : 'wrong';
       }
       const answer = answered.value;
       if (!isSignInAnswer(answer)) return 'network';
-      const signedIn = answer as CodeSignInAnswer;
+      const signedIn = answer;
       const user: User = {
         token: signedIn.userToken,
         userID: signedIn.userID,
