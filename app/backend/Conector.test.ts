@@ -521,6 +521,9 @@ describe('Conector in a release build', () => {
 
   it('accepts http on localhost', async () => {
     const { conector } = await client(false, { release: true });
-    await expect(conector.sendFetch('getPolicies')).resolves.toEqual({ ok: true, value: { ok: true } });
+    await expect(conector.sendFetch('getPolicies')).resolves.toEqual({
+      ok: true,
+      value: { ok: true },
+    });
   });
 });

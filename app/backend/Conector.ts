@@ -249,10 +249,7 @@ export default class Conector {
     return this.call('requestCode', bodyText([['email', email]]));
   }
 
-  async signInWithCode(
-    email: string,
-    code: string,
-  ): Promise<Requested<AnswerOf<'codeSignIn'>>> {
+  async signInWithCode(email: string, code: string): Promise<Requested<AnswerOf<'codeSignIn'>>> {
     if (isBlank(email) || isBlank(code)) return missingFields;
     this.push.syncHashedEmail(email);
     return this.call(
@@ -310,7 +307,10 @@ export default class Conector {
   }
 
   // The route's answer, read only when it has the route's shape.
-  private async call<R extends RouteName>(route: R, body?: string): Promise<Requested<AnswerOf<R>>> {
+  private async call<R extends RouteName>(
+    route: R,
+    body?: string,
+  ): Promise<Requested<AnswerOf<R>>> {
     const requested = await this.sendFetch(route, body);
     if (!requested.ok) return requested;
     const answer = checkedAnswer(route, requested.value);
