@@ -52,25 +52,40 @@ module.exports = {
       name: 'platform-is-the-bottom-layer',
       severity: 'error',
       from: { path: '^app/platform/', pathNot: tests },
-      to: { path: '^app/(backend|core|screens|widgets|theme)/' },
-    },
-    {
-      name: 'store-and-backend-below-screens',
-      severity: 'error',
-      from: { path: '^app/(backend|core/store)/', pathNot: tests },
-      to: { path: '^app/(screens|widgets)/' },
-    },
-    {
-      name: 'widgets-and-theme-below-screens',
-      severity: 'error',
-      from: { path: '^app/(widgets|theme)/', pathNot: tests },
-      to: { path: '^app/screens/' },
+      to: { path: '^app/(backend|state|navigation|screens|widgets|theme)/' },
     },
     {
       name: 'theme-imports-only-platform',
       severity: 'error',
       from: { path: '^app/theme/', pathNot: tests },
-      to: { path: '^app/(backend|core|screens|widgets)/' },
+      to: { path: '^app/(backend|state|navigation|screens|widgets)/' },
+    },
+    {
+      name: 'state-and-backend-below-screens',
+      comment:
+        'The store and the actions know no screen; a popup route is named by its type alone.',
+      severity: 'error',
+      from: { path: '^app/(backend|state)/', pathNot: tests },
+      to: { path: '^app/(screens|widgets|navigation)/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'widgets-below-screens',
+      severity: 'error',
+      from: { path: '^app/widgets/', pathNot: tests },
+      to: { path: '^app/(screens|navigation)/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'navigation-is-the-top',
+      comment:
+        'The navigators, the root view and the popups use every screen; a screen uses only the ' +
+        'route types and the few helpers that import no screen.',
+      severity: 'error',
+      from: { path: '^app/screens/', pathNot: tests },
+      to: {
+        path: '^app/navigation/',
+        pathNot: '^app/navigation/(prefetch|afterNextPaint|policyDetailsScreen)',
+        dependencyTypesNot: ['type-only'],
+      },
     },
   ],
   options: {

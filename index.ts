@@ -2,7 +2,7 @@
 import './app/theme/startFonts';
 
 import registerRoot from './app/platform/rootComponent';
-import App from './app/core/App';
+import App from './app/navigation/App';
 
 // Phones start the component registered as "ivra"; the web build renders it into the page.
 registerRoot(App);

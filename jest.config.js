@@ -11,6 +11,9 @@ const app = {
   // Firebase names this file through its package exports, which Jest takes literally; Metro picks
   // the phone's own variant (nativeModule.ios.js, nativeModule.android.js), and so does this.
   moduleNameMapper: {
+    // The path aliases of tsconfig.json.
+    '^@/(.*)$': '<rootDir>/app/$1',
+    '^@contract/(.*)$': '<rootDir>/contract/$1',
     '^@react-native-firebase/app/dist/module/internal/nativeModule$':
       '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule',
   },
@@ -30,7 +33,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: [
         '<rootDir>/app/platform/**/native.test.ts?(x)',
-        '<rootDir>/app/core/navigation/stacks.test.tsx',
+        '<rootDir>/app/navigation/stacks.test.tsx',
       ],
     },
     {

@@ -4,9 +4,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createFakeSecretStorage } from '../platform/secretStorage/fake';
-import { routes, type RouteName } from '../../contract/routes';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeSecretStorage } from '@/platform/secretStorage/fake';
+import { routes, type RouteName } from '@contract/routes';
 import Conector, { type ConectorDeps } from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';

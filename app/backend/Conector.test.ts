@@ -2,9 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
-import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { captureLog } from '../platform/logger/testing';
-import { createFakeSecretStorage } from '../platform/secretStorage/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { captureLog } from '@/platform/logger/testing';
+import { createFakeSecretStorage } from '@/platform/secretStorage/fake';
 import Conector, { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type ConectorDeps } from './Conector';
 import LocalStore from './LocalStore';
 import type { User } from './records';

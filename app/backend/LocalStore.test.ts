@@ -1,5 +1,5 @@
-import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createFakeSecretStorage } from '../platform/secretStorage/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeSecretStorage } from '@/platform/secretStorage/fake';
 import LocalStore, { TOKEN_KEY, type StoreFailure } from './LocalStore';
 import type { User } from './records';
 

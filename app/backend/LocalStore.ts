@@ -1,8 +1,8 @@
-import defaultKeyValueStore from '../platform/keyValueStore';
-import type { KeyValueStore } from '../platform/keyValueStore/types';
-import { logger } from '../platform/logger';
-import defaultSecretStorage from '../platform/secretStorage';
-import type { SecretStorage } from '../platform/secretStorage/types';
+import defaultKeyValueStore from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { logger } from '@/platform/logger';
+import defaultSecretStorage from '@/platform/secretStorage';
+import type { SecretStorage } from '@/platform/secretStorage/types';
 import type { User } from './records';
 import { failed, succeeded, type Result } from './result';
 

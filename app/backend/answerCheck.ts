@@ -3,7 +3,7 @@
 // security policy allows no compiled checker.
 import { Check } from '@sinclair/typebox/value';
 
-import { routes, type AnswerOf, type RouteName } from '../../contract/routes';
+import { routes, type AnswerOf, type RouteName } from '@contract/routes';
 
 /** The answer when it has the route's shape; null, an answer the app cannot read, otherwise. */
 export function checkedAnswer<R extends RouteName>(route: R, answer: unknown): AnswerOf<R> | null {

@@ -1,6 +1,6 @@
-import settings from '../platform/settings';
-import { categoryKeys, type CategoryKey } from '../../contract/categories';
-import type { Policy, PolicyData, PolicyStatus } from '../../contract/policy';
+import settings from '@/platform/settings';
+import { categoryKeys, type CategoryKey } from '@contract/categories';
+import type { Policy, PolicyData, PolicyStatus } from '@contract/policy';
 
 export { categoryKeys, type CategoryKey, type Policy, type PolicyData, type PolicyStatus };
 

@@ -1,10 +1,10 @@
 import { setUsageData } from './actions/usageData';
 import { trackEvent } from './trackEvent';
-import analytics from '../platform/analytics';
-import keyValueStore from '../platform/keyValueStore';
-import { testServices } from '../testing/services';
+import analytics from '@/platform/analytics';
+import keyValueStore from '@/platform/keyValueStore';
+import { testServices } from '@/testing/services';
 
-jest.mock('../platform/analytics', () => ({
+jest.mock('@/platform/analytics', () => ({
   __esModule: true,
   default: {
     setUserProperty: jest.fn(async () => {}),

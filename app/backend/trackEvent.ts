@@ -1,4 +1,4 @@
-import analytics from '../platform/analytics';
+import analytics from '@/platform/analytics';
 import { usageDataAgreed } from './actions/usageData';
 import type { CategoryKey } from './records';
 

@@ -1,8 +1,8 @@
 // A navigation that records what a screen asks of it, and the person a signed-in screen shows.
 import type { ReactNode } from 'react';
 
-import type { User } from '../backend/records';
-import type { RootState } from '../core/store';
+import type { User } from '@/backend/records';
+import type { RootState } from '@/state';
 
 export const person: User = {
   token: 't0ken',

@@ -2,13 +2,13 @@ import { screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import Modal from 'react-native-modal';
 
-import { loadPreferences } from '../backend/actions';
-import Loading from '../core/Loading';
-import { startScreens } from '../core/navigation/MainNavigation';
-import { navigationRef } from '../core/navigation/navigationRef';
-import type { RootStackParamList } from '../core/navigation/types';
-import type { PreferencesState } from '../core/store/types';
-import RootView from '../core/RootView';
+import { loadPreferences } from '@/backend/actions';
+import Loading from '@/navigation/Loading';
+import { startScreens } from '@/navigation/MainNavigation';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList } from '@/navigation/types';
+import type { PreferencesState } from '@/state/types';
+import RootView from '@/navigation/RootView';
 import { renderWithStore, type StoreOptions } from './renderWithStore';
 import { createTestStore } from './testStore';
 

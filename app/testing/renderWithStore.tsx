@@ -5,8 +5,8 @@ import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type Conector from '../backend/Conector';
-import type { RootState } from '../core/store';
+import type Conector from '@/backend/Conector';
+import type { RootState } from '@/state';
 import { createNavigation, type FakeNavigation } from './navigation';
 import { createTestStore } from './testStore';
 

@@ -1,5 +1,5 @@
-import type Conector from '../backend/Conector';
-import type { ActionServices } from '../core/store/types';
+import type Conector from '@/backend/Conector';
+import type { ActionServices } from '@/state/types';
 
 /**
  * What an action receives beside `dispatch` and `getState` in a test: `conector`, a fake or the

@@ -6,12 +6,12 @@ import {
 } from 'redux';
 import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
-import { appConector } from '../backend/appConector';
-import type Conector from '../backend/Conector';
+import { appConector } from '@/backend/appConector';
+import type Conector from '@/backend/Conector';
 
-import { reducers } from '../core/store/reducers';
-import type { ActionServices, AppAction } from '../core/store/types';
-import type { RootState } from '../core/store';
+import { reducers } from '@/state/reducers';
+import type { ActionServices, AppAction } from '@/state/types';
+import type { RootState } from '@/state';
 
 /**
  * A store with the app's state functions, recording every plain action issued to it. Its actions

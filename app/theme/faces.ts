@@ -5,7 +5,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 
-import type { FontSource } from '../platform/fontLoader';
+import type { FontSource } from '@/platform/fontLoader';
 import { FontFamilies } from './families';
 
 // The phones carry the full TTF faces, registered under the family names the text styles use.

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a bundled file is named by require() */
-import type { FontSource } from '../platform/fontLoader';
+import type { FontSource } from '@/platform/fontLoader';
 import { FontFamilies } from './families';
 
 // The browser gets WOFF2 copies holding only the characters the app draws

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import * as logging from '../platform/logger';
-import { captureLog, type CapturedLog } from '../platform/logger/testing';
+import * as logging from '@/platform/logger';
+import { captureLog, type CapturedLog } from '@/platform/logger/testing';
 
 const mockLoadAsync = jest.fn<Promise<void>, [unknown]>();
 jest.mock('expo-font', () => ({ loadAsync: (map: unknown) => mockLoadAsync(map) }));
@@ -12,7 +12,7 @@ function fresh(): typeof import('./fonts') {
   let fonts!: typeof import('./fonts');
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
-    jest.doMock('../platform/logger', () => logging);
+    jest.doMock('@/platform/logger', () => logging);
     fonts = jest.requireActual('./fonts');
   });
   return fonts;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import fontLoader from '../platform/fontLoader';
-import { logger } from '../platform/logger';
+import fontLoader from '@/platform/fontLoader';
+import { logger } from '@/platform/logger';
 import { faceFiles } from './faces';
 import laterFaceNames from './laterFaces.json';
 

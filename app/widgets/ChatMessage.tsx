@@ -1,12 +1,12 @@
-import { FontAwesome } from '../platform/iconFont/FontAwesome';
+import { FontAwesome } from '@/platform/iconFont/FontAwesome';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AGENT_USER_ID } from '../../contract/chat';
-import { formatSentAt } from '../backend/formatting';
-import { Colors } from '../theme/Colors';
-import { scaled } from '../theme/screen';
-import { Fonts } from '../theme/typography';
+import { AGENT_USER_ID } from '@contract/chat';
+import { formatSentAt } from '@/backend/formatting';
+import { Colors } from '@/theme/Colors';
+import { scaled } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 /** One entry of the chat list, with the marks the list gives it. */
 export interface ChatMessageEntry {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import googleSignIn from '../platform/googleSignIn';
-import type { GoogleSignInResult } from '../platform/googleSignIn/types';
-import { captureLog, type CapturedLog } from '../platform/logger/testing';
+import googleSignIn from '@/platform/googleSignIn';
+import type { GoogleSignInResult } from '@/platform/googleSignIn/types';
+import { captureLog, type CapturedLog } from '@/platform/logger/testing';
 import ComponentGmail, { type ComponentGmailHandle } from './ComponentGmail';
 
-jest.mock('../platform/googleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({
   __esModule: true,
   GMAIL_READONLY_SCOPE: 'gmail.readonly',
   default: {

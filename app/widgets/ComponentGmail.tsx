@@ -1,14 +1,14 @@
-import { FontAwesome } from '../platform/iconFont/FontAwesome';
+import { FontAwesome } from '@/platform/iconFont/FontAwesome';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import AppConfig from '../backend/AppConfig';
-import googleSignIn, { type GoogleSignInResult } from '../platform/googleSignIn';
-import { logger } from '../platform/logger';
-import { Colors, CommonStyles, Fonts, scaled, smallScreen } from '../theme';
+import AppConfig from '@/backend/AppConfig';
+import googleSignIn, { type GoogleSignInResult } from '@/platform/googleSignIn';
+import { logger } from '@/platform/logger';
+import { Colors, CommonStyles, Fonts, scaled, smallScreen } from '@/theme';
 import ContinueButton from './ContinueButton';
 
-export { GMAIL_READONLY_SCOPE } from '../platform/googleSignIn';
+export { GMAIL_READONLY_SCOPE } from '@/platform/googleSignIn';
 
 export interface ComponentGmailHandle {
   /** Signs the kept Google account out; does nothing when none is signed in. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '../theme/Colors';
-import { scaled, smallScreen } from '../theme/screen';
-import { Fonts } from '../theme/typography';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 export interface ContinueButtonProps {
   /** The label; "Next" when absent. */

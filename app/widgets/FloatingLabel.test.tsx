@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { captureLog } from '../platform/logger/testing';
+import { captureLog } from '@/platform/logger/testing';
 import FloatingLabel, { type FloatingLabelHandle } from './FloatingLabel';
 
 const field = () => screen.getByLabelText('Name');

@@ -1,11 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { logger } from '../platform/logger';
-import { Colors, colorValue } from '../theme/Colors';
-import { useReducedMotion } from '../theme/motion';
-import { scaled } from '../theme/screen';
-import { Fonts } from '../theme/typography';
+import { logger } from '@/platform/logger';
+import { Colors, colorValue } from '@/theme/Colors';
+import { useReducedMotion } from '@/theme/motion';
+import { scaled } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 const ANIMATION_MS = 230;
 

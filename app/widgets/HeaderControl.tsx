@@ -7,9 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import Picture from '../platform/picture';
+import Picture from '@/platform/picture';
 
-import { scaled } from '../theme/screen';
+import { scaled } from '@/theme/screen';
 
 export interface HeaderControlProps {
   /** The picture; nothing is drawn without one, but the tap area stays. */

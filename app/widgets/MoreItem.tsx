@@ -1,10 +1,10 @@
-import { FontAwesome } from '../platform/iconFont/FontAwesome';
+import { FontAwesome } from '@/platform/iconFont/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Colors, colorValue } from '../theme/Colors';
-import { smallScreen } from '../theme/screen';
-import { Fonts } from '../theme/typography';
+import { Colors, colorValue } from '@/theme/Colors';
+import { smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 export type MoreItemGlyph = ComponentProps<typeof FontAwesome>['name'];
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Picture from '../platform/picture';
+import Picture from '@/platform/picture';
 
-import { Colors } from '../theme/Colors';
-import { scaled } from '../theme/screen';
+import { Colors } from '@/theme/Colors';
+import { scaled } from '@/theme/screen';
 import { Icons } from './images';
 
 export interface OverviewHeaderProps {

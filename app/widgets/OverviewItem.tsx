@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, colorValue } from '../theme/Colors';
-import { scaled, smallScreen } from '../theme/screen';
-import { Fonts } from '../theme/typography';
+import { Colors, colorValue } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 export interface OverviewItemProps {
   /** The row's label. */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PolicyCategories } from '../backend/records';
+import { PolicyCategories } from '@/backend/records';
 import { CategoryIcons } from './images';
 import PolicyItemList from './PolicyItemList';
 import PolicyItemSquare from './PolicyItemSquare';

@@ -8,13 +8,13 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import Picture from '../platform/picture';
+import Picture from '@/platform/picture';
 
-import type { Category } from '../backend/records';
-import { MaterialCommunityIcons } from '../platform/iconFont/MaterialCommunityIcons';
-import { Colors } from '../theme/Colors';
-import { scaled, smallScreen } from '../theme/screen';
-import { Fonts } from '../theme/typography';
+import type { Category } from '@/backend/records';
+import { MaterialCommunityIcons } from '@/platform/iconFont/MaterialCommunityIcons';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 export interface PolicyItemListProps {
   policy: Category;

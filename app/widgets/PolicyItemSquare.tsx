@@ -8,12 +8,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import Picture from '../platform/picture';
+import Picture from '@/platform/picture';
 
-import type { Category } from '../backend/records';
-import { Colors } from '../theme/Colors';
-import { scaled, smallScreen } from '../theme/screen';
-import { Fonts } from '../theme/typography';
+import type { Category } from '@/backend/records';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 export interface PolicyItemSquareProps {
   policy: Category;

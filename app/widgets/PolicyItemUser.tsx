@@ -10,17 +10,17 @@ import {
 
 import { useDispatch } from 'react-redux';
 
-import LinearGradient from '../platform/gradient';
-import Picture from '../platform/picture';
-import swipeableRow, { type SwipeableRowHandle } from '../platform/swipeableRow';
+import LinearGradient from '@/platform/gradient';
+import Picture from '@/platform/picture';
+import swipeableRow, { type SwipeableRowHandle } from '@/platform/swipeableRow';
 
-import { popupShowDelete, removeExpire } from '../backend/actions';
-import { formatMoney } from '../backend/formatting';
-import type { Policy } from '../backend/records';
-import type { AppDispatch } from '../core/store';
-import { Colors } from '../theme/Colors';
-import { scaled, smallScreen } from '../theme/screen';
-import { Fonts } from '../theme/typography';
+import { popupShowDelete, removeExpire } from '@/backend/actions';
+import { formatMoney } from '@/backend/formatting';
+import type { Policy } from '@/backend/records';
+import type { AppDispatch } from '@/state';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 import CloseCrossExpire from './CloseCrossExpire';
 import { openDealLink } from './dealLink';
 import { Icons } from './images';

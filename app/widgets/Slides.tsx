@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import Picture from '../platform/picture';
-import { Colors, Fonts, scaled, smallScreen } from '../theme';
+import Picture from '@/platform/picture';
+import { Colors, Fonts, scaled, smallScreen } from '@/theme';
 import ContinueButton from './ContinueButton';
 import UnseenHeading from './UnseenHeading';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import googleSignIn from '../platform/googleSignIn';
+import googleSignIn from '@/platform/googleSignIn';
 import TransitionInfo from './TransitionInfo';
 
-jest.mock('../platform/googleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({
   __esModule: true,
   GMAIL_READONLY_SCOPE: 'https://www.googleapis.com/auth/gmail.readonly',
   default: {

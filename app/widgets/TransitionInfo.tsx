@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GoogleSignInResult } from '../platform/googleSignIn';
-import { Colors, Fonts, scaled, smallScreen } from '../theme';
+import type { GoogleSignInResult } from '@/platform/googleSignIn';
+import { Colors, Fonts, scaled, smallScreen } from '@/theme';
 import ComponentGmail, { GMAIL_READONLY_SCOPE } from './ComponentGmail';
 import Container from './Container';
 import ContinueButton from './ContinueButton';

@@ -1,14 +1,14 @@
-import { PolicyCategories } from '../backend/records';
-import { trackEvent } from '../backend/trackEvent';
-import linkOpener from '../platform/linkOpener';
-import { captureLog } from '../platform/logger/testing';
+import { PolicyCategories } from '@/backend/records';
+import { trackEvent } from '@/backend/trackEvent';
+import linkOpener from '@/platform/linkOpener';
+import { captureLog } from '@/platform/logger/testing';
 import { openDealLink } from './dealLink';
 
-jest.mock('../platform/linkOpener', () => ({
+jest.mock('@/platform/linkOpener', () => ({
   __esModule: true,
   default: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));
-jest.mock('../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/backend/trackEvent', () => ({ trackEvent: jest.fn() }));
 
 const opener = jest.mocked(linkOpener);
 

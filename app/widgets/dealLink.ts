@@ -1,7 +1,7 @@
-import { isCategoryKey, PolicyCategories } from '../backend/records';
-import { trackEvent } from '../backend/trackEvent';
-import linkOpener from '../platform/linkOpener';
-import { logger } from '../platform/logger';
+import { isCategoryKey, PolicyCategories } from '@/backend/records';
+import { trackEvent } from '@/backend/trackEvent';
+import linkOpener from '@/platform/linkOpener';
+import { logger } from '@/platform/logger';
 
 /** Opens the deal link of a policy's category after reporting the tap; failures are logged only. */
 export async function openDealLink(type: unknown): Promise<void> {

@@ -39,5 +39,3 @@ export { default as OverviewHeader } from './OverviewHeader';
 export { default as Slides, type Slide } from './Slides';
 export { default as TransitionInfo, paragraphStyle } from './TransitionInfo';
 export { default as ComponentGmail, type ComponentGmailHandle } from './ComponentGmail';
-export { default as PopUpMenu } from '../core/PopUpMenu';
-export { default as TabNavigatorMenu } from '../core/TabNavigatorMenu';

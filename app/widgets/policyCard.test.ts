@@ -1,4 +1,4 @@
-import { namedZone } from '../backend/testing/zones';
+import { namedZone } from '@/backend/testing/zones';
 import {
   daysToExpiry,
   expireIn,

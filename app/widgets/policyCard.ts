@@ -6,7 +6,7 @@ import {
   type ZoneOffset,
 } from './policyExpiry';
 
-export { capitalize, textOf } from '../backend/policyValues';
+export { capitalize, textOf } from '@/backend/policyValues';
 
 /** The parts of a policy record that the list reads; records from the service may lack any of them. */
 export interface CardPolicy {

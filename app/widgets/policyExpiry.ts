@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { calendarDaysUntil, formatDate } from '../backend/formatting';
-import type { ZoneOffset } from '../backend/policyValues';
+import { calendarDaysUntil, formatDate } from '@/backend/formatting';
+import type { ZoneOffset } from '@/backend/policyValues';
 
-export { localZoneOffset, readExpiry, type ZoneOffset } from '../backend/policyValues';
+export { localZoneOffset, readExpiry, type ZoneOffset } from '@/backend/policyValues';
 
 dayjs.extend(relativeTime);
 

@@ -1,14 +1,14 @@
-import { createFakeChat } from '../../platform/chat/fake';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { captureLog, type CapturedLog } from '../../platform/logger/testing';
-import { createFakeSecretStorage } from '../../platform/secretStorage/fake';
-import Conector from '../Conector';
-import LocalStore, { TOKEN_KEY } from '../LocalStore';
-import type { User } from '../records';
+import { createFakeChat } from '@/platform/chat/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { captureLog, type CapturedLog } from '@/platform/logger/testing';
+import { createFakeSecretStorage } from '@/platform/secretStorage/fake';
+import Conector from '@/backend/Conector';
+import LocalStore, { TOKEN_KEY } from '@/backend/LocalStore';
+import type { User } from '@/backend/records';
 import { createAccountActions } from './account';
 import { createPolicyActions } from './policies';
 import type { AppThunk } from './types';
-import { testServices } from '../../testing/services';
+import { testServices } from '@/testing/services';
 
 const API = 'https://api.example.com/wp-json/api/';
 

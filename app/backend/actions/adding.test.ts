@@ -1,6 +1,6 @@
-import { initialForm, onChangeForm, saveValues } from '../../screens/adding/summaryForm';
-import { testServices } from '../../testing/services';
-import type Conector from '../Conector';
+import { initialForm, onChangeForm, saveValues } from '@/screens/adding/summaryForm';
+import { testServices } from '@/testing/services';
+import type Conector from '@/backend/Conector';
 import {
   linkGmail,
   registerForwarding,
@@ -9,7 +9,7 @@ import {
   sendPhoto,
   uploadAccepted,
 } from './adding';
-import type { RequestSite } from '../requestFailure';
+import type { RequestSite } from '@/backend/requestFailure';
 import type { AppThunk } from './types';
 
 type AddingBackend = Pick<

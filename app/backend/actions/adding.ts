@@ -1,11 +1,11 @@
 // The requests of the ways of adding a policy: Gmail, forwarding, the manual form and the photo.
-import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
-import { logger } from '../../platform/logger';
-import type { default as Conector, PolicyDetails } from '../Conector';
-import { newPolicyId, policiesMap } from '../newPolicies';
-import type { Policy } from '../records';
-import { describeFailure, isTransport, type RequestFailure } from '../requestFailure';
-import { failed, succeeded, type Result } from '../result';
+import type { GoogleSignInResult } from '@/platform/googleSignIn/types';
+import { logger } from '@/platform/logger';
+import type { default as Conector, PolicyDetails } from '@/backend/Conector';
+import { newPolicyId, policiesMap } from '@/backend/newPolicies';
+import type { Policy } from '@/backend/records';
+import { describeFailure, isTransport, type RequestFailure } from '@/backend/requestFailure';
+import { failed, succeeded, type Result } from '@/backend/result';
 import type { AppThunk } from './types';
 
 type PolicyId = Policy['ID'];

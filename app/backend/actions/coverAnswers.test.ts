@@ -1,9 +1,9 @@
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { COVER_ANSWERS_KEY } from '../deviceKeys';
-import { choicesOf, RENTER } from '../testing/coverAnswers';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { COVER_ANSWERS_KEY } from '@/backend/deviceKeys';
+import { choicesOf, RENTER } from '@/backend/testing/coverAnswers';
 import { createCoverAnswerActions } from './coverAnswers';
 import type { AppThunk } from './types';
-import { testServices } from '../../testing/services';
+import { testServices } from '@/testing/services';
 
 const run = <R>(thunk: AppThunk<R>) => thunk(jest.fn(), jest.fn(), testServices());
 

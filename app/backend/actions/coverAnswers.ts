@@ -1,8 +1,8 @@
 // The cover check's answers: kept on the device once the person sees their check, and held in
 // memory while the questions are answered. Loaded with the Optimise tab, not with the start.
-import defaultKeyValueStore from '../../platform/keyValueStore';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { logger } from '../../platform/logger';
+import defaultKeyValueStore from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { logger } from '@/platform/logger';
 import {
   completeAnswers,
   keptAnswersText,
@@ -13,9 +13,9 @@ import {
   type AnswerValue,
   type CoverAnswers,
   type QuestionKey,
-} from '../coverAnswers';
-import { COVER_ANSWERS_KEY } from '../deviceKeys';
-import { forgetOnSignOut } from '../signOutHooks';
+} from '@/backend/coverAnswers';
+import { COVER_ANSWERS_KEY } from '@/backend/deviceKeys';
+import { forgetOnSignOut } from '@/backend/signOutHooks';
 import type { AppThunk } from './types';
 
 export interface CoverAnswersState {

@@ -1,7 +1,7 @@
-import { SIGN_OUT } from '../../core/store/actionTypes';
-import { selectNotificationsOn } from '../../core/store/selectors';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { createTestStore } from '../../testing/testStore';
+import { SIGN_OUT } from '@/state/actionTypes';
+import { selectNotificationsOn } from '@/state/selectors';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createTestStore } from '@/testing/testStore';
 import { createNotificationActions, NOTIFICATIONS_KEY } from './notifications';
 import type { AppThunk } from './types';
 

@@ -1,9 +1,9 @@
-import { NOTIFICATIONS_CHOSEN } from '../../core/store/actionTypes';
-import defaultKeyValueStore from '../../platform/keyValueStore';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { logger } from '../../platform/logger';
-import defaultPush from '../../platform/push';
-import type { PushService } from '../../platform/push/types';
+import { NOTIFICATIONS_CHOSEN } from '@/state/actionTypes';
+import defaultKeyValueStore from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { logger } from '@/platform/logger';
+import defaultPush from '@/platform/push';
+import type { PushService } from '@/platform/push/types';
 import {
   readPreferences,
   NOTIFICATIONS_KEY,

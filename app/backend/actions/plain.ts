@@ -12,10 +12,10 @@ import {
   POLICY_SAVED,
   REMOVE_EXPIRE_ALERT,
   SHOW_SPINNER,
-} from '../../core/store/actionTypes';
-import type { PopupRoute } from '../../core/navigation/types';
-import type { AccountQuestion, AppAction, PolicyId } from '../../core/store/types';
-import type { Policy } from '../records';
+} from '@/state/actionTypes';
+import type { PopupRoute } from '@/navigation/types';
+import type { AccountQuestion, AppAction, PolicyId } from '@/state/types';
+import type { Policy } from '@/backend/records';
 
 // Nothing opens the plain add-policy chooser; `{ policy }` opens it for a draft policy.
 export const popupShow = (payload?: { policy: Policy }): AppAction => ({

@@ -1,7 +1,7 @@
-import Conector from '../Conector';
+import Conector from '@/backend/Conector';
 import { createPolicyActions } from './policies';
 import type { AppThunk } from './types';
-import { testServices } from '../../testing/services';
+import { testServices } from '@/testing/services';
 
 function withAnswer(answer: unknown) {
   const fetch = (async () =>

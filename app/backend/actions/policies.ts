@@ -1,11 +1,11 @@
-import { UPDATE_POLICIES } from '../../core/store/actionTypes';
-import { selectPolicyById, selectSignedInUser } from '../../core/store/selectors';
-import defaultDocumentCache from '../../platform/documentCache';
-import type { DocumentCache } from '../../platform/documentCache/types';
-import { logger } from '../../platform/logger';
-import { openableAddress } from '../documentAddress';
-import type { Policy } from '../records';
-import { describeFailure } from '../requestFailure';
+import { UPDATE_POLICIES } from '@/state/actionTypes';
+import { selectPolicyById, selectSignedInUser } from '@/state/selectors';
+import defaultDocumentCache from '@/platform/documentCache';
+import type { DocumentCache } from '@/platform/documentCache/types';
+import { logger } from '@/platform/logger';
+import { openableAddress } from '@/backend/documentAddress';
+import type { Policy } from '@/backend/records';
+import { describeFailure } from '@/backend/requestFailure';
 import type { AppThunk } from './types';
 
 export function createPolicyActions(

@@ -1,5 +1,5 @@
-import { createAppStore } from '../../core/store/createAppStore';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createAppStore } from '@/state/createAppStore';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { NOTIFICATIONS_KEY, readPreferences, REMINDERS_KEY } from './preferences';
 
 describe('the choices a device already holds', () => {

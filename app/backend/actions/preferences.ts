@@ -1,9 +1,13 @@
-import { PREFERENCES_READ } from '../../core/store/actionTypes';
-import type { PreferencesState } from '../../core/store/types';
-import defaultKeyValueStore from '../../platform/keyValueStore';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { logger } from '../../platform/logger';
-import { DEFAULT_REMINDER_LEAD, isReminderLead, type ReminderLead } from '../renewalReminders';
+import { PREFERENCES_READ } from '@/state/actionTypes';
+import type { PreferencesState } from '@/state/types';
+import defaultKeyValueStore from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { logger } from '@/platform/logger';
+import {
+  DEFAULT_REMINDER_LEAD,
+  isReminderLead,
+  type ReminderLead,
+} from '@/backend/renewalReminders';
 import type { AppThunk } from './types';
 
 // The device-store keys of the person's choices, as every earlier version of the app kept them.

@@ -1,31 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import localNotifications from '../../platform/localNotifications';
-import { device } from '../../platform/localNotifications/testing/fakeDevice';
-import type * as FakeDeviceModule from '../../platform/localNotifications/testing/fakeDevice';
-import type { Policy } from '../records';
-import type { AddEventOutcome, CalendarService } from '../../platform/calendar/types';
-import { reminderSchedule, renewalEvent, type ReminderLead } from '../renewalReminders';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import localNotifications from '@/platform/localNotifications';
+import { device } from '@/platform/localNotifications/testing/fakeDevice';
+import type * as FakeDeviceModule from '@/platform/localNotifications/testing/fakeDevice';
+import type { Policy } from '@/backend/records';
+import type { AddEventOutcome, CalendarService } from '@/platform/calendar/types';
+import { reminderSchedule, renewalEvent, type ReminderLead } from '@/backend/renewalReminders';
 import { popupShowMessage } from './plain';
-import { selectReminderLead } from '../../core/store/selectors';
-import { createTestStore } from '../../testing/testStore';
+import { selectReminderLead } from '@/state/selectors';
+import { createTestStore } from '@/testing/testStore';
 import { CALENDAR_FAILED, createReminderActions, REMINDERS_KEY } from './reminders';
-import { testServices } from '../../testing/services';
+import { testServices } from '@/testing/services';
 import type { AppThunk } from './types';
-import type { PreferencesState } from '../../core/store/types';
+import type { PreferencesState } from '@/state/types';
 
 // A development build, not Expo Go, where expo-notifications warns that it lacks push.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 jest.unmock('expo-notifications');
 jest.mock('expo-notifications/build/NotificationScheduler', () =>
   jest
-    .requireActual<typeof FakeDeviceModule>('../../platform/localNotifications/testing/fakeDevice')
+    .requireActual<typeof FakeDeviceModule>('@/platform/localNotifications/testing/fakeDevice')
     .fakeScheduler(),
 );
 jest.mock('expo-notifications/build/NotificationPermissionsModule', () =>
   jest
-    .requireActual<typeof FakeDeviceModule>('../../platform/localNotifications/testing/fakeDevice')
+    .requireActual<typeof FakeDeviceModule>('@/platform/localNotifications/testing/fakeDevice')
     .fakePermissions(),
 );
 

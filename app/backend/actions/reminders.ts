@@ -1,21 +1,21 @@
-import { REMINDER_LEAD_CHOSEN } from '../../core/store/actionTypes';
-import defaultCalendar from '../../platform/calendar';
-import type { AddEventOutcome, CalendarService } from '../../platform/calendar/types';
-import defaultKeyValueStore from '../../platform/keyValueStore';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import defaultNotifications from '../../platform/localNotifications';
+import { REMINDER_LEAD_CHOSEN } from '@/state/actionTypes';
+import defaultCalendar from '@/platform/calendar';
+import type { AddEventOutcome, CalendarService } from '@/platform/calendar/types';
+import defaultKeyValueStore from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import defaultNotifications from '@/platform/localNotifications';
 import type {
   LocalNotification,
   LocalNotificationService,
-} from '../../platform/localNotifications/types';
-import { logger } from '../../platform/logger';
+} from '@/platform/localNotifications/types';
+import { logger } from '@/platform/logger';
 import {
   reminderSchedule,
   renewalEvent,
   type ReminderLead,
   type ReminderPolicy,
   type RenewalReminder,
-} from '../renewalReminders';
+} from '@/backend/renewalReminders';
 import { popupShowMessage, showNote } from './plain';
 import { readPreferences, REMINDERS_KEY } from './preferences';
 import type { AppThunk } from './types';

@@ -1,18 +1,18 @@
-import { createFakeChat } from '../../platform/chat/fake';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { createFakeSecretStorage } from '../../platform/secretStorage/fake';
-import Conector from '../Conector';
-import LocalStore, { TOKEN_KEY } from '../LocalStore';
-import type { User } from '../records';
-import { forgetOnSignOut } from '../signOutHooks';
+import { createFakeChat } from '@/platform/chat/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeSecretStorage } from '@/platform/secretStorage/fake';
+import Conector from '@/backend/Conector';
+import LocalStore, { TOKEN_KEY } from '@/backend/LocalStore';
+import type { User } from '@/backend/records';
+import { forgetOnSignOut } from '@/backend/signOutHooks';
 import { createAccountActions } from './account';
-import { createFakeLocalNotifications } from '../../platform/localNotifications/fake';
+import { createFakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { createNotificationActions } from './notifications';
 import { createReminderActions } from './reminders';
 import { createSessionActions } from './session';
 import { createUsageDataActions } from './usageData';
 import type { AppThunk } from './types';
-import { testServices } from '../../testing/services';
+import { testServices } from '@/testing/services';
 
 const API = 'https://api.example.com/wp-json/api/';
 

@@ -1,8 +1,8 @@
-import defaultAnalytics from '../../platform/analytics';
-import type { Analytics } from '../../platform/analytics/types';
-import defaultKeyValueStore from '../../platform/keyValueStore';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { logger } from '../../platform/logger';
+import defaultAnalytics from '@/platform/analytics';
+import type { Analytics } from '@/platform/analytics/types';
+import defaultKeyValueStore from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { logger } from '@/platform/logger';
 import type { AppThunk } from './types';
 
 // The person's "Share usage data" choice, kept on the device: analytics is off until they agree.

@@ -1,5 +1,5 @@
 // A complete set of cover check answers, and how a test gives them as the questions would.
-import type { AnswerValue, CoverAnswers, QuestionKey } from '../coverAnswers';
+import type { AnswerValue, CoverAnswers, QuestionKey } from '@/backend/coverAnswers';
 
 /** Rents, drives, has a dog and travels twice a year. */
 export const RENTER: CoverAnswers = {

@@ -1,4 +1,4 @@
-import type { ZoneOffset } from '../policyValues';
+import type { ZoneOffset } from '@/backend/policyValues';
 
 /** The offset of a named zone at an instant, independent of the machine's own zone. */
 export function namedZone(timeZone: string): ZoneOffset {

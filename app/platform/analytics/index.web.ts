@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { Analytics } from './types';
 
 // The web build has no analytics service: events go to the console.

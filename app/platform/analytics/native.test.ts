@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads fresh copies of the SDK and the adapter */
-import { categoryKeys } from '../../../contract/categories';
-import { withNativeModules } from '../withNativeModules';
+import { categoryKeys } from '@contract/categories';
+import { withNativeModules } from '@/platform/withNativeModules';
 import type { Analytics } from './types';
 
 // Firebase's own JavaScript runs; only its two native modules are stood in for.

@@ -1,5 +1,5 @@
-import { logger } from '../logger';
-import { whenPageLoaded } from '../pageLoaded';
+import { logger } from '@/platform/logger';
+import { whenPageLoaded } from '@/platform/pageLoaded';
 import type { AppShellService } from './types';
 
 // The service worker (written by Workbox when the web app is built) keeps the page, the start's

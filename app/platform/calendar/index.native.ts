@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { icsText } from './ics';
 import type { AddEventOutcome, AllDayEvent, CalendarService } from './types';
 

@@ -1,7 +1,7 @@
-import { API_VERSION } from '../../../contract/api';
-import openEventStream from '../eventStream';
-import type { EventStream } from '../eventStream/types';
-import { logger } from '../logger';
+import { API_VERSION } from '@contract/api';
+import openEventStream from '@/platform/eventStream';
+import type { EventStream } from '@/platform/eventStream/types';
+import { logger } from '@/platform/logger';
 import type {
   ChannelHandler,
   ChannelRecord,

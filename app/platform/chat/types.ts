@@ -1,7 +1,7 @@
 // The hosted chat as the app uses it: one client per signed-in user, a distinct group
 // channel with the agent, paged history, sending and live events.
 
-import type { ChannelRecord, ChatMessage, ChatUser } from '../../../contract/chat';
+import type { ChannelRecord, ChatMessage, ChatUser } from '@contract/chat';
 
 export type { ChannelRecord, ChatMessage, ChatUser };
 

@@ -1,5 +1,5 @@
-import { logger } from '../logger';
-import { whenPageLoaded } from '../pageLoaded';
+import { logger } from '@/platform/logger';
+import { whenPageLoaded } from '@/platform/pageLoaded';
 import { backoff, parseEvents } from './parse';
 import type { OpenEventStream } from './types';
 

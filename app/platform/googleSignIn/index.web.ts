@@ -1,4 +1,4 @@
-import settings from '../settings';
+import settings from '@/platform/settings';
 import type { GoogleSignIn, GoogleSignInResult } from './types';
 
 // Development stand-in for Google: the chooser asks for an address and server/ issues the

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import keyValueStore from '../keyValueStore';
+import keyValueStore from '@/platform/keyValueStore';
 import { planKeep, readHanded, writeHanded, type Pending } from './plan';
 import { createTurns } from './turns';
 import type { LocalNotification, LocalNotificationData, LocalNotificationService } from './types';

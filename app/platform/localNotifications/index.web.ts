@@ -1,5 +1,5 @@
-import keyValueStore from '../keyValueStore';
-import { showPushBanner } from '../pushBanner/channel';
+import keyValueStore from '@/platform/keyValueStore';
+import { showPushBanner } from '@/platform/pushBanner/channel';
 import { createTurns } from './turns';
 import type { LocalNotification, LocalNotificationData, LocalNotificationService } from './types';
 

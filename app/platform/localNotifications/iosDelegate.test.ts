@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads fresh copies of both SDKs and both adapters */
 import { Platform } from 'react-native';
 
-import type { PushService } from '../push/types';
-import { withNativeModules } from '../withNativeModules';
+import type { PushService } from '@/platform/push/types';
+import { withNativeModules } from '@/platform/withNativeModules';
 import type { LocalNotificationService } from './types';
 
 // On iOS the reminders (expo-notifications) and the push service (OneSignal) share the system's
@@ -240,7 +240,7 @@ function load(first: 'expo-notifications' | 'OneSignal'): Loaded {
     if (first === 'OneSignal') install.reverse();
     install[0]();
     const reminders = require('./index.native').default as LocalNotificationService;
-    const push = require('../push/index.native').default as PushService;
+    const push = require('@/platform/push/index.native').default as PushService;
     push.initialize('app-id');
     push.setForegroundDisplay(true);
     install[1]();

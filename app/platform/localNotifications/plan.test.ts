@@ -1,4 +1,4 @@
-import { createFakeKeyValueStore } from '../keyValueStore/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { HANDED_KEY, planKeep, readHanded, type HandedRecord, type Pending } from './plan';
 import type { LocalNotification } from './types';
 

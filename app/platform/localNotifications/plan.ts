@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../keyValueStore/types';
-import { logger } from '../logger';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { logger } from '@/platform/logger';
 import type { LocalNotification } from './types';
 
 /** A notification the device has shown, or will show by itself, remembered until it lapses. */

@@ -1,7 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { MailApp } from './types';
 
 // Android has no link that opens the mail app: its launcher starts the main activity of the

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { MailApp } from './types';
 
 const mailApp: MailApp = {

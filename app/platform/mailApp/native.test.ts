@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { captureLog } from '../logger/testing';
+import { captureLog } from '@/platform/logger/testing';
 import mailApp from './index.native';
 
 // The intent launcher's native module: it resolves with the launched activity's result.

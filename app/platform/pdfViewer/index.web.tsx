@@ -2,7 +2,7 @@ import type * as PdfJs from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { DOCUMENT_CACHE } from '../documentCache/index.web';
+import { DOCUMENT_CACHE } from '@/platform/documentCache/index.web';
 import type { PdfView, PdfViewProps } from './types';
 
 const PAGE_GAP = 8;

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { PictureComponent, PictureProps } from './types';
 
 interface BundledFile {

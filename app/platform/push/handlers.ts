@@ -1,4 +1,4 @@
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { PushEventName, PushEvents } from './types';
 
 // Handlers of the app, by event; a failing handler does not stop the others.

@@ -6,7 +6,7 @@ import {
   type OSNotification,
 } from 'react-native-onesignal';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { createHandlers } from './handlers';
 import type { PushNotification, PushService } from './types';
 

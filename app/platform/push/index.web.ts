@@ -1,8 +1,8 @@
-import { API_VERSION } from '../../../contract/api';
-import openEventStream from '../eventStream';
-import type { EventStream } from '../eventStream/types';
-import { logger } from '../logger';
-import { showPushBanner } from '../pushBanner/channel';
+import { API_VERSION } from '@contract/api';
+import openEventStream from '@/platform/eventStream';
+import type { EventStream } from '@/platform/eventStream/types';
+import { logger } from '@/platform/logger';
+import { showPushBanner } from '@/platform/pushBanner/channel';
 import { createHandlers } from './handlers';
 import type { PushNotification, PushService, PushSession } from './types';
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads fresh copies of the SDK and the adapter */
-import { withNativeModules } from '../withNativeModules';
+import { withNativeModules } from '@/platform/withNativeModules';
 import type { PushService } from './types';
 
 // OneSignal's own JavaScript runs against a stand-in for its native module, which records the

@@ -1,4 +1,4 @@
-import type { PushNotification } from '../push/types';
+import type { PushNotification } from '@/platform/push/types';
 
 export interface BannerItem {
   notification: PushNotification;

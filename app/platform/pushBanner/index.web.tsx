@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import push from '../push';
+import push from '@/platform/push';
 import { onPushBanner, type BannerItem } from './channel';
 import type { PushBannerComponent } from './types';
 

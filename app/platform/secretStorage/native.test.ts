@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAccountActions } from '../../backend/actions/account';
-import type { AppThunk } from '../../backend/actions/types';
-import Conector from '../../backend/Conector';
-import LocalStore, { TOKEN_KEY, USER_KEY } from '../../backend/LocalStore';
-import type { User } from '../../backend/records';
-import { createFakeChat } from '../chat/fake';
+import { createAccountActions } from '@/backend/actions/account';
+import type { AppThunk } from '@/backend/actions/types';
+import Conector from '@/backend/Conector';
+import LocalStore, { TOKEN_KEY, USER_KEY } from '@/backend/LocalStore';
+import type { User } from '@/backend/records';
+import { createFakeChat } from '@/platform/chat/fake';
 
 // expo-secure-store's own JavaScript runs over a stand-in for the keychain's native module.
 jest.unmock('expo-secure-store');

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { API_ROOT } from '../../../contract/api';
+import { API_ROOT } from '@contract/api';
 import { readSettings } from './read';
 import type { AppSettings } from './types';
 

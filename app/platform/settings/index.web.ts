@@ -1,4 +1,4 @@
-import { API_ROOT } from '../../../contract/api';
+import { API_ROOT } from '@contract/api';
 import { readSettings } from './read';
 import type { AppSettings } from './types';
 

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import type { SplashScreenService } from './types';
 
 const splashScreen: SplashScreenService = {

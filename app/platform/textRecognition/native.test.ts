@@ -1,4 +1,4 @@
-import { withNativeModules } from '../withNativeModules';
+import { withNativeModules } from '@/platform/withNativeModules';
 import type { TextRecognitionService } from './types';
 
 // @react-native-ml-kit/text-recognition's own JavaScript runs over a stand-in of its native

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 export const DISCARD_QUESTION = 'Discard your changes?';
 

@@ -2,11 +2,11 @@ import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import { Icons, LogoImages, type IconName } from '../../widgets/images';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import { Icons, LogoImages, type IconName } from '@/widgets/images';
 
 // The red of Google's own sign-in button.
 const GOOGLE_RED = '#D93025';

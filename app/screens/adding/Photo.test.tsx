@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { createFakeCamera } from '../../platform/camera/fake';
-import type { createFakeTextRecognition } from '../../platform/textRecognition/fake';
-import { captureLog, type CapturedLog } from '../../platform/logger/testing';
-import { renderWithStore } from '../../testing/renderWithStore';
+import type { createFakeCamera } from '@/platform/camera/fake';
+import type { createFakeTextRecognition } from '@/platform/textRecognition/fake';
+import { captureLog, type CapturedLog } from '@/platform/logger/testing';
+import { renderWithStore } from '@/testing/renderWithStore';
 import Photo from './Photo';
 
-jest.mock('../../platform/camera', () =>
-  jest.requireActual('../../platform/camera/fake').createFakeCamera(),
+jest.mock('@/platform/camera', () =>
+  jest.requireActual('@/platform/camera/fake').createFakeCamera(),
 );
 
-jest.mock('../../platform/textRecognition', () =>
-  jest.requireActual('../../platform/textRecognition/fake').createFakeTextRecognition(),
+jest.mock('@/platform/textRecognition', () =>
+  jest.requireActual('@/platform/textRecognition/fake').createFakeTextRecognition(),
 );
-jest.mock('../../platform/pictureResize', () => ({
+jest.mock('@/platform/pictureResize', () => ({
   __esModule: true,
   default: { shrink: jest.fn(async (path: string) => path) },
 }));
@@ -24,11 +24,11 @@ jest.mock('./ReadingView', () => ({
   NOTHING_READ_MS: 0,
 }));
 
-const camera: ReturnType<typeof createFakeCamera> = jest.requireMock('../../platform/camera');
+const camera: ReturnType<typeof createFakeCamera> = jest.requireMock('@/platform/camera');
 const reader: ReturnType<typeof createFakeTextRecognition> = jest.requireMock(
-  '../../platform/textRecognition',
+  '@/platform/textRecognition',
 );
-const resize: { default: { shrink: jest.Mock } } = jest.requireMock('../../platform/pictureResize');
+const resize: { default: { shrink: jest.Mock } } = jest.requireMock('@/platform/pictureResize');
 const backend = { insertPolicy: jest.fn(), storePicture: jest.fn() };
 const renderPhoto = (params: object) =>
   renderWithStore(Photo, { route: { params }, conector: backend });

@@ -1,22 +1,22 @@
-import { Ionicons } from '../../platform/iconFont/Ionicons';
+import { Ionicons } from '@/platform/iconFont/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, sendPhoto, showSpinner } from '../../backend/actions';
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import type { AppDispatch } from '../../core/store';
-import Camera, { type CameraPreviewHandle } from '../../platform/camera';
-import { logger } from '../../platform/logger';
-import pictureResize from '../../platform/pictureResize';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import CloseCross from '../../widgets/CloseCross';
-import ContinueButton from '../../widgets/ContinueButton';
-import { Icons } from '../../widgets/images';
-import UnseenHeading from '../../widgets/UnseenHeading';
+import { hideSpinner, sendPhoto, showSpinner } from '@/backend/actions';
+import type { RootStackScreenProps } from '@/navigation/types';
+import type { AppDispatch } from '@/state';
+import Camera, { type CameraPreviewHandle } from '@/platform/camera';
+import { logger } from '@/platform/logger';
+import pictureResize from '@/platform/pictureResize';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import CloseCross from '@/widgets/CloseCross';
+import ContinueButton from '@/widgets/ContinueButton';
+import { Icons } from '@/widgets/images';
+import UnseenHeading from '@/widgets/UnseenHeading';
 import ReadingView, { NOTHING_READ_MS } from './ReadingView';
 import { readPhoto } from './readPhoto';
 

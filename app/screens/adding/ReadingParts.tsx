@@ -2,13 +2,13 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { hideSpinner, sendPhoto, showSpinner } from '../../backend/actions';
-import type { PolicyData } from '../../backend/records';
-import type { PhotoCheck, PhotoParams, RootStackScreenProps } from '../../core/navigation/types';
-import type { AppDispatch } from '../../core/store';
-import { Colors } from '../../theme/Colors';
-import { scaled } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
+import { hideSpinner, sendPhoto, showSpinner } from '@/backend/actions';
+import type { PolicyData } from '@/backend/records';
+import type { PhotoCheck, PhotoParams, RootStackScreenProps } from '@/navigation/types';
+import type { AppDispatch } from '@/state';
+import { Colors } from '@/theme/Colors';
+import { scaled } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 import { initialForm, type FieldName, type Form } from './summaryForm';
 
 /** Longer than the gap between the two taps of a double tap. */

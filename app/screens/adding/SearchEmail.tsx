@@ -2,23 +2,18 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import {
-  hideSpinner,
-  popupShowMessage,
-  registerForwarding,
-  showSpinner,
-} from '../../backend/actions';
-import AppConfig from '../../backend/AppConfig';
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import type { AppDispatch } from '../../core/store';
-import clipboard from '../../platform/clipboard';
-import { logger } from '../../platform/logger';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import { Icons } from '../../widgets/images';
-import TransitionInfo from '../../widgets/TransitionInfo';
-import EmailAddress from '../../widgets/EmailAddress';
+import { hideSpinner, popupShowMessage, registerForwarding, showSpinner } from '@/backend/actions';
+import AppConfig from '@/backend/AppConfig';
+import type { RootStackScreenProps } from '@/navigation/types';
+import type { AppDispatch } from '@/state';
+import clipboard from '@/platform/clipboard';
+import { logger } from '@/platform/logger';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import { Icons } from '@/widgets/images';
+import TransitionInfo from '@/widgets/TransitionInfo';
+import EmailAddress from '@/widgets/EmailAddress';
 
 const PARAGRAPH =
   'We’re currently not integrated with other email providers. You can still upload your policies by going through your email and forwarding them onto us. We’ll do the rest.';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { hideSpinner, sendEmailsRequest, showSpinner } from '../../backend/actions';
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import { selectSignedInUser, type AppDispatch } from '../../core/store';
-import googleSignIn, { type GoogleSignInResult } from '../../platform/googleSignIn';
-import { logger } from '../../platform/logger';
-import TransitionInfo from '../../widgets/TransitionInfo';
+import { hideSpinner, sendEmailsRequest, showSpinner } from '@/backend/actions';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { selectSignedInUser, type AppDispatch } from '@/state';
+import googleSignIn, { type GoogleSignInResult } from '@/platform/googleSignIn';
+import { logger } from '@/platform/logger';
+import TransitionInfo from '@/widgets/TransitionInfo';
 
 const INTRODUCTION =
   'We’re going to search your Gmail for you, so sit back, relax, and say goodbye to wasting time trawling through your policies.';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeNavigation } from '../../testing/navigation';
-import { renderWithStore, type StoreOptions } from '../../testing/renderWithStore';
+import type { FakeNavigation } from '@/testing/navigation';
+import { renderWithStore, type StoreOptions } from '@/testing/renderWithStore';
 import { DISCARD_QUESTION } from './DiscardChanges';
 import Summary, { SAVED_CHANGES } from './Summary';
 
-jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
+jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker/fake'));
 
 const backend = { insertPolicy: jest.fn(), savePolicy: jest.fn(), deletePolicy: jest.fn() };
 const renderSummary = (params: object, state?: StoreOptions['state']) =>

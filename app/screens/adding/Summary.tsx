@@ -20,23 +20,19 @@ import {
   saveManualPolicy,
   showSpinner,
   type SaveFailure,
-} from '../../backend/actions';
-import AppConfig from '../../backend/AppConfig';
-import type {
-  PolicyId,
-  RootStackParamList,
-  RootStackScreenProps,
-} from '../../core/navigation/types';
-import { selectPolicyById, type AppDispatch, type RootState } from '../../core/store';
-import emailKeyboard from '../../platform/emailKeyboard';
-import DatePicker, { type DatePickerHandle } from '../../platform/datePicker';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import Container from '../../widgets/Container';
-import ContinueButton from '../../widgets/ContinueButton';
-import FloatingLabel from '../../widgets/FloatingLabel';
-import { CategoryIcons } from '../../widgets/images';
+} from '@/backend/actions';
+import AppConfig from '@/backend/AppConfig';
+import type { PolicyId, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
+import { selectPolicyById, type AppDispatch, type RootState } from '@/state';
+import emailKeyboard from '@/platform/emailKeyboard';
+import DatePicker, { type DatePickerHandle } from '@/platform/datePicker';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import Container from '@/widgets/Container';
+import ContinueButton from '@/widgets/ContinueButton';
+import FloatingLabel from '@/widgets/FloatingLabel';
+import { CategoryIcons } from '@/widgets/images';
 import DiscardChanges from './DiscardChanges';
 import { ReadMark, ReadNote, SendPhotoOnly } from './ReadingParts';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import TransitionInfo from '../../widgets/TransitionInfo';
+import type { RootStackScreenProps } from '@/navigation/types';
+import TransitionInfo from '@/widgets/TransitionInfo';
 
 /** Explains the photo step before the camera opens. */
 export default function TakePhoto({ navigation, route }: RootStackScreenProps<'TakePhoto'>) {

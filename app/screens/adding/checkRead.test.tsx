@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../testing/renderWithStore';
+import { renderWithStore } from '@/testing/renderWithStore';
 import Summary from './Summary';
 
-jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker/fake'));
+jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker/fake'));
 
 const accepted = { ok: true, status: 200, json: async () => ({}) };
 const calls: string[] = [];

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 
-import { readAnything, readPolicy, type ReadDetails } from '../../backend/policyReading/readPolicy';
-import type { PolicyData } from '../../backend/records';
-import { logger } from '../../platform/logger';
-import textRecognition from '../../platform/textRecognition';
+import { readAnything, readPolicy, type ReadDetails } from '@/backend/policyReading/readPolicy';
+import type { PolicyData } from '@/backend/records';
+import { logger } from '@/platform/logger';
+import textRecognition from '@/platform/textRecognition';
 import type { FieldName } from './summaryForm';
 
 /** What the page gave: the details for the form and which of its fields they fill. */

@@ -1,4 +1,4 @@
-import { newPolicyId, policiesMap } from '../../backend/newPolicies';
+import { newPolicyId, policiesMap } from '@/backend/newPolicies';
 import { continueLabel, onPolicyPress, showsGoogleButton } from './selection';
 
 function tapAll(route: string, taps: string[]): string[] {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import type { Policy, PolicyData } from '../../backend/records';
+import type { Policy, PolicyData } from '@/backend/records';
 
 dayjs.extend(customParseFormat);
 

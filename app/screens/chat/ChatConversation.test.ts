@@ -1,6 +1,6 @@
-import { captureLog, type CapturedLog } from '../../platform/logger/testing';
+import { captureLog, type CapturedLog } from '@/platform/logger/testing';
 import { ChatConversation, HANDLER_ID, type ConversationState } from './ChatConversation';
-import { AGENT, FakeChannel, FakeChatClient } from '../../platform/chat/fake';
+import { AGENT, FakeChannel, FakeChatClient } from '@/platform/chat/fake';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -3,8 +3,8 @@ import type {
   ChatClient,
   ChatMessage as ChatServiceMessage,
   PreviousMessageListQuery,
-} from '../../platform/chat/types';
-import { logger } from '../../platform/logger';
+} from '@/platform/chat/types';
+import { logger } from '@/platform/logger';
 import { addNewest, addOlderPage, emptyChatList, type ChatListState } from './chatList';
 
 export const HANDLER_ID = 'ChatView';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { CHAT_SAVE_CHANNEL } from '../../core/store';
-import { createAppStore } from '../../core/store/createAppStore';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { captureLog, type CapturedLog } from '../../platform/logger/testing';
+import { CHAT_SAVE_CHANNEL } from '@/state';
+import { createAppStore } from '@/state/createAppStore';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { captureLog, type CapturedLog } from '@/platform/logger/testing';
 import Chatting from './Chatting';
 import { HANDLER_ID } from './ChatConversation';
-import { AGENT, FakeChannel, FakeChatClient, ME } from '../../platform/chat/fake';
+import { AGENT, FakeChannel, FakeChatClient, ME } from '@/platform/chat/fake';
 
 const mockChat = { client: new FakeChatClient() };
-jest.mock('../../platform/chat', () => ({
+jest.mock('@/platform/chat', () => ({
   __esModule: true,
   default: { currentClient: () => mockChat.client, createClient: jest.fn() },
 }));

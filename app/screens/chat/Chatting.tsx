@@ -14,22 +14,17 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { connectChat } from '../../backend/actions';
-import {
-  selectChatChannel,
-  selectSignedInUser,
-  type AppDispatch,
-  type RootState,
-} from '../../core/store';
-import chat from '../../platform/chat';
-import keyboard from '../../platform/keyboard';
-import { Colors, colorValue } from '../../theme/Colors';
-import { FontFamilies } from '../../theme/families';
-import { scaled } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import ChatMessage from '../../widgets/ChatMessage';
-import CloseCross from '../../widgets/CloseCross';
-import ContinueButton from '../../widgets/ContinueButton';
+import { connectChat } from '@/backend/actions';
+import { selectChatChannel, selectSignedInUser, type AppDispatch, type RootState } from '@/state';
+import chat from '@/platform/chat';
+import keyboard from '@/platform/keyboard';
+import { Colors, colorValue } from '@/theme/Colors';
+import { FontFamilies } from '@/theme/families';
+import { scaled } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import ChatMessage from '@/widgets/ChatMessage';
+import CloseCross from '@/widgets/CloseCross';
+import ContinueButton from '@/widgets/ContinueButton';
 import { ChatConversation, type ConversationState } from './ChatConversation';
 import { emptyChatList, entryKey, type ChatEntry } from './chatList';
 

@@ -1,5 +1,5 @@
-import { AGENT_USER_ID } from '../../../contract/chat';
-import type { ChatMessageEntry } from '../../widgets/ChatMessage';
+import { AGENT_USER_ID } from '@contract/chat';
+import type { ChatMessageEntry } from '@/widgets/ChatMessage';
 
 // The conversation as the chat screen lists it: newest entry first, with the display marks
 // that decide which bubbles get a sender icon and which one gets the space below.

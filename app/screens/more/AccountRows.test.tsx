@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { downloadMyData } from '../../backend/actions';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { downloadMyData } from '@/backend/actions';
+import { renderWithStore } from '@/testing/renderWithStore';
 import AccountRows from './AccountRows';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../backend/actions', () => ({
-  ...jest.requireActual('../../backend/actions'),
+jest.mock('@/backend/actions', () => ({
+  ...jest.requireActual('@/backend/actions'),
   downloadMyData: jest.fn(),
 }));
 

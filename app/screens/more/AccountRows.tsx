@@ -7,9 +7,9 @@ import {
   popupShowQuestion,
   showNote,
   showSpinner,
-} from '../../backend/actions';
-import type { AppDispatch } from '../../core/store';
-import MoreItem, { type MoreItemProps } from '../../widgets/MoreItem';
+} from '@/backend/actions';
+import type { AppDispatch } from '@/state';
+import MoreItem, { type MoreItemProps } from '@/widgets/MoreItem';
 
 const DOWNLOAD_FAILED = "Sorry, we couldn't get your data. Please try again.";
 const DOWNLOADED = 'Your data is ready.';

@@ -1,20 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import AppConfig from '../../backend/AppConfig';
-import { DEFAULT_REMINDER_LEAD } from '../../backend/renewalReminders';
-import linkOpener from '../../platform/linkOpener';
-import { captureLog, type CapturedLog } from '../../platform/logger/testing';
+import AppConfig from '@/backend/AppConfig';
+import { DEFAULT_REMINDER_LEAD } from '@/backend/renewalReminders';
+import linkOpener from '@/platform/linkOpener';
+import { captureLog, type CapturedLog } from '@/platform/logger/testing';
 import More from './More';
-import { createNavigation, signedIn } from '../../testing/navigation';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { createNavigation, signedIn } from '@/testing/navigation';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../backend/AppConfig', () => ({
+jest.mock('@/backend/AppConfig', () => ({
   __esModule: true,
   default: {
     social: {
@@ -28,14 +28,14 @@ jest.mock('../../backend/AppConfig', () => ({
     environment: { release: { apiURL: 'http://127.0.0.1:8080/wp-json/api/' } },
   },
 }));
-jest.mock('../../platform/linkOpener', () => ({
+jest.mock('@/platform/linkOpener', () => ({
   __esModule: true,
   default: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));
-jest.mock('../../backend/actions', () => {
-  const { createNotificationActions } = jest.requireActual('../../backend/actions/notifications');
-  const { createUsageDataActions } = jest.requireActual('../../backend/actions/usageData');
-  const { createFakeKeyValueStore } = jest.requireActual('../../platform/keyValueStore/fake');
+jest.mock('@/backend/actions', () => {
+  const { createNotificationActions } = jest.requireActual('@/backend/actions/notifications');
+  const { createUsageDataActions } = jest.requireActual('@/backend/actions/usageData');
+  const { createFakeKeyValueStore } = jest.requireActual('@/platform/keyValueStore/fake');
   const device = createFakeKeyValueStore();
   const push = { setEnabled: jest.fn() };
   const analytics = { setEnabled: jest.fn(async () => {}) };
@@ -47,7 +47,7 @@ jest.mock('../../backend/actions', () => {
 });
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { device, push, analytics } = require('../../backend/actions').testing as {
+const { device, push, analytics } = require('@/backend/actions').testing as {
   device: { data: Map<string, string> };
   push: { setEnabled: jest.Mock };
   analytics: { setEnabled: jest.Mock };

@@ -9,19 +9,19 @@ import {
   loadUsageData,
   setNotifications,
   setUsageData,
-} from '../../backend/actions';
-import type { AppThunk } from '../../backend/actions/types';
-import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
-import type { MainMenuScreenProps } from '../../core/navigation/types';
-import { selectNotificationsOn, selectReminderLead, type AppDispatch } from '../../core/store';
-import linkOpener from '../../platform/linkOpener';
-import { logger } from '../../platform/logger';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import CloseCross from '../../widgets/CloseCross';
-import Container from '../../widgets/Container';
-import MoreItem from '../../widgets/MoreItem';
+} from '@/backend/actions';
+import type { AppThunk } from '@/backend/actions/types';
+import { REMINDER_LEADS, type ReminderLead } from '@/backend/renewalReminders';
+import type { MainMenuScreenProps } from '@/navigation/types';
+import { selectNotificationsOn, selectReminderLead, type AppDispatch } from '@/state';
+import linkOpener from '@/platform/linkOpener';
+import { logger } from '@/platform/logger';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import CloseCross from '@/widgets/CloseCross';
+import Container from '@/widgets/Container';
+import MoreItem from '@/widgets/MoreItem';
 import { aboutRows, type AboutRow } from './aboutRows';
 import AccountRows from './AccountRows';
 

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answerCoverQuestion, saveCoverAnswers } from '../../backend/actions/coverAnswers';
-import { COVER_ANSWERS_KEY } from '../../backend/deviceKeys';
-import { choicesOf, RENTER } from '../../backend/testing/coverAnswers';
-import type { Policy } from '../../backend/records';
-import { UPDATE_POLICIES } from '../../core/store/actionTypes';
-import { createNavigation, signedIn } from '../../testing/navigation';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { answerCoverQuestion, saveCoverAnswers } from '@/backend/actions/coverAnswers';
+import { COVER_ANSWERS_KEY } from '@/backend/deviceKeys';
+import { choicesOf, RENTER } from '@/backend/testing/coverAnswers';
+import type { Policy } from '@/backend/records';
+import { UPDATE_POLICIES } from '@/state/actionTypes';
+import { createNavigation, signedIn } from '@/testing/navigation';
+import { renderWithStore } from '@/testing/renderWithStore';
 import Optimise from './Optimise';
 
 const mockNavigation = createNavigation();

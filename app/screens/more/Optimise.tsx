@@ -3,16 +3,16 @@ import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { loadCoverAnswers, startCoverQuestions } from '../../backend/actions/coverAnswers';
-import type { MainTabScreenProps } from '../../core/navigation/types';
-import type { AppDispatch } from '../../core/store';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import ContinueButton from '../../widgets/ContinueButton';
-import { ScreenshotImages } from '../../widgets/images';
-import CoverCheckView from '../optimise/CoverCheckView';
-import { useCoverAnswers } from '../optimise/useCoverAnswers';
+import { loadCoverAnswers, startCoverQuestions } from '@/backend/actions/coverAnswers';
+import type { MainTabScreenProps } from '@/navigation/types';
+import type { AppDispatch } from '@/state';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import ContinueButton from '@/widgets/ContinueButton';
+import { ScreenshotImages } from '@/widgets/images';
+import CoverCheckView from '@/screens/optimise/CoverCheckView';
+import { useCoverAnswers } from '@/screens/optimise/useCoverAnswers';
 
 function FirstVisit({ onStart }: { onStart: () => void }) {
   return (

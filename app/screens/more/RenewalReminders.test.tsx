@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { REMINDERS_KEY } from '../../backend/actions/reminders';
+import { REMINDERS_KEY } from '@/backend/actions/reminders';
 import More from './More';
 import RenewalReminders from './RenewalReminders';
-import { createNavigation, signedIn } from '../../testing/navigation';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { createNavigation, signedIn } from '@/testing/navigation';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({

@@ -3,16 +3,16 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { loadReminderLead, setReminderLead } from '../../backend/actions';
-import { REMINDER_LEADS, type ReminderLead } from '../../backend/renewalReminders';
-import { selectReminderLead, type AppDispatch } from '../../core/store';
-import { FontAwesome } from '../../platform/iconFont/FontAwesome';
-import keyboard from '../../platform/keyboard';
-import { Colors, colorValue } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import CloseCross from '../../widgets/CloseCross';
-import Container from '../../widgets/Container';
+import { loadReminderLead, setReminderLead } from '@/backend/actions';
+import { REMINDER_LEADS, type ReminderLead } from '@/backend/renewalReminders';
+import { selectReminderLead, type AppDispatch } from '@/state';
+import { FontAwesome } from '@/platform/iconFont/FontAwesome';
+import keyboard from '@/platform/keyboard';
+import { Colors, colorValue } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import CloseCross from '@/widgets/CloseCross';
+import Container from '@/widgets/Container';
 
 const { ArrowKeyGroup } = keyboard;
 

@@ -1,24 +1,24 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setUsageData } from '../../backend/actions';
-import { PolicyCategories } from '../../backend/records';
-import analytics from '../../platform/analytics';
-import type { AnalyticsCall } from '../../platform/analytics/fake';
-import linkOpener from '../../platform/linkOpener';
-import { captureLog, type CapturedLog } from '../../platform/logger/testing';
+import { setUsageData } from '@/backend/actions';
+import { PolicyCategories } from '@/backend/records';
+import analytics from '@/platform/analytics';
+import type { AnalyticsCall } from '@/platform/analytics/fake';
+import linkOpener from '@/platform/linkOpener';
+import { captureLog, type CapturedLog } from '@/platform/logger/testing';
 import Shop from './Shop';
 import ShopBuy from './Shop_Buy';
-import { createNavigation, signedIn } from '../../testing/navigation';
-import { renderWithStore } from '../../testing/renderWithStore';
-import { testServices } from '../../testing/services';
+import { createNavigation, signedIn } from '@/testing/navigation';
+import { renderWithStore } from '@/testing/renderWithStore';
+import { testServices } from '@/testing/services';
 
 const mockNavigation = createNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../platform/settings', () => {
-  const { categoryKeys } = jest.requireActual('../../../contract/categories');
+jest.mock('@/platform/settings', () => {
+  const { categoryKeys } = jest.requireActual('@contract/categories');
   return {
     __esModule: true,
     default: {
@@ -29,13 +29,13 @@ jest.mock('../../platform/settings', () => {
     },
   };
 });
-jest.mock('../../platform/linkOpener', () => ({
+jest.mock('@/platform/linkOpener', () => ({
   __esModule: true,
   default: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));
-jest.mock('../../platform/analytics', () => ({
+jest.mock('@/platform/analytics', () => ({
   __esModule: true,
-  default: jest.requireActual('../../platform/analytics/fake').createFakeAnalytics(),
+  default: jest.requireActual('@/platform/analytics/fake').createFakeAnalytics(),
 }));
 
 const analyticsCalls = (): AnalyticsCall[] =>

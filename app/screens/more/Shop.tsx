@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PolicyCategories, type Category, type CategoryKey } from '../../backend/records';
-import { trackEvent } from '../../backend/trackEvent';
-import keyboard from '../../platform/keyboard';
-import { Colors } from '../../theme/Colors';
-import { FontFamilies } from '../../theme/families';
-import BackIcon from '../../widgets/BackIcon';
-import { CategoryIcons } from '../../widgets/images';
-import PolicyItemList from '../../widgets/PolicyItemList';
+import { PolicyCategories, type Category, type CategoryKey } from '@/backend/records';
+import { trackEvent } from '@/backend/trackEvent';
+import keyboard from '@/platform/keyboard';
+import { Colors } from '@/theme/Colors';
+import { FontFamilies } from '@/theme/families';
+import BackIcon from '@/widgets/BackIcon';
+import { CategoryIcons } from '@/widgets/images';
+import PolicyItemList from '@/widgets/PolicyItemList';
 import { openOutboundLink } from './openOutboundLink';
 
 const { ArrowKeyGroup } = keyboard;

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import AppConfig from '../../backend/AppConfig';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import CloseCross from '../../widgets/CloseCross';
-import Container from '../../widgets/Container';
-import ContinueButton from '../../widgets/ContinueButton';
-import { ScreenshotImages } from '../../widgets/images';
+import AppConfig from '@/backend/AppConfig';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import CloseCross from '@/widgets/CloseCross';
+import Container from '@/widgets/Container';
+import ContinueButton from '@/widgets/ContinueButton';
+import { ScreenshotImages } from '@/widgets/images';
 import { openOutboundLink } from './openOutboundLink';
 
 /** Points the person to a price-comparison site for quotes. */

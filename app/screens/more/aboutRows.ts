@@ -1,6 +1,6 @@
-import AppConfig from '../../backend/AppConfig';
-import appStore from '../../platform/appStore';
-import type { MoreItemGlyph } from '../../widgets/MoreItem';
+import AppConfig from '@/backend/AppConfig';
+import appStore from '@/platform/appStore';
+import type { MoreItemGlyph } from '@/widgets/MoreItem';
 
 export type AboutRowKey = 'rate' | 'twitter' | 'linkedin' | 'facebook';
 

@@ -1,5 +1,5 @@
-import linkOpener from '../../platform/linkOpener';
-import { logger } from '../../platform/logger';
+import linkOpener from '@/platform/linkOpener';
+import { logger } from '@/platform/logger';
 
 /**
  * Opens a link outside the app if the phone has something to open it with. `beforeOpen` runs

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import FloatingLabel, { type FloatingLabelProps } from '../../widgets/FloatingLabel';
+import FloatingLabel, { type FloatingLabelProps } from '@/widgets/FloatingLabel';
 import { FormStyles } from './FormStyles';
 
 export interface FormFieldProps extends FloatingLabelProps {

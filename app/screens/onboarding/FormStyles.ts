@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Fonts, scaled, smallScreen } from '../../theme';
+import { Colors, Fonts, scaled, smallScreen } from '@/theme';
 
 /** The sign-up form's look; the manual policy form shares the field error entries. */
 export const FormStyles = StyleSheet.create({

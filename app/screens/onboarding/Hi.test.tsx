@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import backButton from '../../platform/backHandler';
+import backButton from '@/platform/backHandler';
 import Hi from './Hi';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { renderWithStore } from '@/testing/renderWithStore';
 
-jest.mock('../../platform/backHandler', () => {
+jest.mock('@/platform/backHandler', () => {
   const remove = jest.fn();
   return {
     __esModule: true,

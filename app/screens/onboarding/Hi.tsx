@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import backButton from '../../platform/backHandler';
-import { scaled } from '../../theme';
-import { ConfettiImage } from '../../widgets/images';
-import TransitionInfo, { paragraphStyle } from '../../widgets/TransitionInfo';
+import type { RootStackScreenProps } from '@/navigation/types';
+import backButton from '@/platform/backHandler';
+import { scaled } from '@/theme';
+import { ConfettiImage } from '@/widgets/images';
+import TransitionInfo, { paragraphStyle } from '@/widgets/TransitionInfo';
 
 const BACK_DEACTIVATED = 'Deactivated for this app';
 

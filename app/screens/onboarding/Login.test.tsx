@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createUser, createUserGmail, type AccountOutcome } from '../../backend/actions';
-import type { User } from '../../backend/records';
-import {
-  IS_QUEUE,
-  SET_USER,
-  SET_USER_FAIL,
-  type AppAction,
-  type RootState,
-} from '../../core/store';
-import googleSignIn from '../../platform/googleSignIn';
-import type { GoogleSignInResult } from '../../platform/googleSignIn/types';
+import { createUser, createUserGmail, type AccountOutcome } from '@/backend/actions';
+import type { User } from '@/backend/records';
+import { IS_QUEUE, SET_USER, SET_USER_FAIL, type AppAction, type RootState } from '@/state';
+import googleSignIn from '@/platform/googleSignIn';
+import type { GoogleSignInResult } from '@/platform/googleSignIn/types';
 import Login, { ALREADY_IN_USE, FAILURE_MESSAGES } from './Login';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 // Calls to the Google service and to the navigation, in the order they happened.
 const mockCalls: string[] = [];
 
-jest.mock('../../platform/googleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({
   __esModule: true,
   GMAIL_READONLY_SCOPE: 'gmail.readonly',
   default: {
@@ -30,7 +24,7 @@ jest.mock('../../platform/googleSignIn', () => ({
   },
 }));
 
-jest.mock('../../platform/secureRandom', () => ({
+jest.mock('@/platform/secureRandom', () => ({
   // 0..7 map onto "01234567"; 255 would skew the odds and is drawn again.
   getRandomBytes: jest.fn((count: number) =>
     Uint8Array.from({ length: count }, (_, i) => (i === 0 ? 255 : i - 1)),
@@ -43,8 +37,8 @@ type Attempt = (
 ) => Promise<AccountOutcome>;
 let mockNextAttempt: Attempt;
 
-jest.mock('../../backend/actions', () => ({
-  ...jest.requireActual('../../backend/actions'),
+jest.mock('@/backend/actions', () => ({
+  ...jest.requireActual('@/backend/actions'),
   createUser: jest.fn(
     () => (dispatch: never, getState: never) => mockNextAttempt(dispatch, getState),
   ),

@@ -8,18 +8,18 @@ import {
   hideSpinner,
   showSpinner,
   type AccountOutcome,
-} from '../../backend/actions';
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import { isSignInEntry, selectAuthUser, type AppDispatch, type RootState } from '../../core/store';
-import emailKeyboard from '../../platform/emailKeyboard';
-import type { GoogleSignInResult } from '../../platform/googleSignIn';
-import { logger } from '../../platform/logger';
-import secureRandom from '../../platform/secureRandom';
-import ComponentGmail, { type ComponentGmailHandle } from '../../widgets/ComponentGmail';
-import ContinueButton from '../../widgets/ContinueButton';
-import FloatingLabel, { type FloatingLabelHandle } from '../../widgets/FloatingLabel';
-import InlineLink from '../../widgets/InlineLink';
-import { LogoImages } from '../../widgets/images';
+} from '@/backend/actions';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isSignInEntry, selectAuthUser, type AppDispatch, type RootState } from '@/state';
+import emailKeyboard from '@/platform/emailKeyboard';
+import type { GoogleSignInResult } from '@/platform/googleSignIn';
+import { logger } from '@/platform/logger';
+import secureRandom from '@/platform/secureRandom';
+import ComponentGmail, { type ComponentGmailHandle } from '@/widgets/ComponentGmail';
+import ContinueButton from '@/widgets/ContinueButton';
+import FloatingLabel, { type FloatingLabelHandle } from '@/widgets/FloatingLabel';
+import InlineLink from '@/widgets/InlineLink';
+import { LogoImages } from '@/widgets/images';
 import { CONNECTION_FAILED, TOO_MANY_ATTEMPTS } from './failureTexts';
 import { FormStyles as styles } from './FormStyles';
 import { checkFields, generatePassword } from './signUpForm';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { IS_QUEUE, SET_USER } from '../../core/store';
-import type { User } from '../../backend/records';
+import { IS_QUEUE, SET_USER } from '@/state';
+import type { User } from '@/backend/records';
 import Queue from './Queue';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 const device = { stored: null as string | null, failing: false };
 
-jest.mock('../../platform/keyValueStore', () => ({
+jest.mock('@/platform/keyValueStore', () => ({
   __esModule: true,
   default: {
     getItem: jest.fn(async () => {

@@ -2,12 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { popupShowQuestion } from '../../backend/actions';
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import { isSignInEntry, type AppDispatch } from '../../core/store';
-import { Colors, Fonts, scaled, smallScreen } from '../../theme';
-import Container from '../../widgets/Container';
-import { ScreenshotImages } from '../../widgets/images';
+import { popupShowQuestion } from '@/backend/actions';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { isSignInEntry, type AppDispatch } from '@/state';
+import { Colors, Fonts, scaled, smallScreen } from '@/theme';
+import Container from '@/widgets/Container';
+import { ScreenshotImages } from '@/widgets/images';
 import { updateQueuePosition } from './queuePosition';
 import { useAuthUserChanges } from './useAuthUserChanges';
 

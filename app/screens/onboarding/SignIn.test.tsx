@@ -5,17 +5,17 @@ import {
   signInWithCode,
   type CodeRequestOutcome,
   type CodeSignInOutcome,
-} from '../../backend/actions';
-import type { User } from '../../backend/records';
-import { IS_QUEUE, SET_USER, type AppAction } from '../../core/store';
+} from '@/backend/actions';
+import type { User } from '@/backend/records';
+import { IS_QUEUE, SET_USER, type AppAction } from '@/state';
 import SignIn from './SignIn';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 let mockRequest: () => Promise<CodeRequestOutcome>;
 let mockSignIn: (dispatch: (action: AppAction) => void) => Promise<CodeSignInOutcome>;
 
-jest.mock('../../backend/actions', () => ({
-  ...jest.requireActual('../../backend/actions'),
+jest.mock('@/backend/actions', () => ({
+  ...jest.requireActual('@/backend/actions'),
   requestSignInCode: jest.fn(() => () => mockRequest()),
   signInWithCode: jest.fn(() => (dispatch: never) => mockSignIn(dispatch)),
 }));

@@ -2,21 +2,21 @@ import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { hideSpinner, requestSignInCode, showSpinner, signInWithCode } from '../../backend/actions';
-import type { RootStackScreenProps } from '../../core/navigation/types';
+import { hideSpinner, requestSignInCode, showSpinner, signInWithCode } from '@/backend/actions';
+import type { RootStackScreenProps } from '@/navigation/types';
 import {
   isInQueue,
   isSignInEntry,
   selectAuthUser,
   type AppDispatch,
   type RootState,
-} from '../../core/store';
-import { Colors, Fonts, scaled, smallScreen } from '../../theme';
-import ContinueButton from '../../widgets/ContinueButton';
-import EmailAddress from '../../widgets/EmailAddress';
-import { LogoImages } from '../../widgets/images';
-import emailKeyboard from '../../platform/emailKeyboard';
-import { useKeyboardRoom } from '../adding/useKeyboardRoom';
+} from '@/state';
+import { Colors, Fonts, scaled, smallScreen } from '@/theme';
+import ContinueButton from '@/widgets/ContinueButton';
+import EmailAddress from '@/widgets/EmailAddress';
+import { LogoImages } from '@/widgets/images';
+import emailKeyboard from '@/platform/emailKeyboard';
+import { useKeyboardRoom } from '@/screens/adding/useKeyboardRoom';
 import FormField from './FormField';
 import { FormStyles } from './FormStyles';
 import {

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import { ScreenshotImages } from '../../widgets/images';
-import Slides, { type Slide } from '../../widgets/Slides';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { ScreenshotImages } from '@/widgets/images';
+import Slides, { type Slide } from '@/widgets/Slides';
 
 const welcomeSlides: readonly Slide[] = [
   {

@@ -1,5 +1,5 @@
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { captureLog } from '../../platform/logger/testing';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { captureLog } from '@/platform/logger/testing';
 import { updateQueuePosition } from './queuePosition';
 
 describe('updateQueuePosition', () => {

@@ -1,7 +1,7 @@
-import { QUEUE_KEY } from '../../backend/deviceKeys';
-import keyValueStore from '../../platform/keyValueStore';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { logger } from '../../platform/logger';
+import { QUEUE_KEY } from '@/backend/deviceKeys';
+import keyValueStore from '@/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { logger } from '@/platform/logger';
 import { nextQueueNumber, randomInt, type RandomInt } from './queueNumber';
 
 /**

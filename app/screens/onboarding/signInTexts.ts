@@ -1,4 +1,4 @@
-import type { CodeRequestOutcome, CodeSignInOutcome } from '../../backend/actions';
+import type { CodeRequestOutcome, CodeSignInOutcome } from '@/backend/actions';
 import { CONNECTION_FAILED as CONNECTION, TOO_MANY_ATTEMPTS as TOO_MANY } from './failureTexts';
 
 export const SIGN_IN_HEADING = 'Welcome back';

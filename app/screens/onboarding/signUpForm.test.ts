@@ -65,8 +65,8 @@ describe('generatePassword', () => {
 
   it('gives eight characters of 0-9 and a-z from the secure source', () => {
     const { getRandomBytes } = jest.requireActual<
-      typeof import('../../platform/secureRandom/index.web')
-    >('../../platform/secureRandom/index.web').default;
+      typeof import('@/platform/secureRandom/index.web')
+    >('@/platform/secureRandom/index.web').default;
     for (let i = 0; i < 50; i += 1)
       expect(generatePassword(getRandomBytes)).toMatch(/^[0-9a-z]{8}$/);
   });

@@ -1,6 +1,6 @@
-import type { AccountOutcomeKind } from '../../backend/actions';
-import type { User } from '../../backend/records';
-import type { AuthUser } from '../../core/store';
+import type { AccountOutcomeKind } from '@/backend/actions';
+import type { User } from '@/backend/records';
+import type { AuthUser } from '@/state';
 import { decideSignUpStep, stepForUser, type AttemptEnd, type SignUpStep } from './signUpOutcome';
 
 const person: User = { token: 't', userID: 1, name: 'Ann Lee', email: 'ann@example.com' };

@@ -1,5 +1,5 @@
-import type { AccountOutcomeKind } from '../../backend/actions';
-import { isInQueue, isRefusedSignUp, isSignInEntry, type AuthUser } from '../../core/store';
+import type { AccountOutcomeKind } from '@/backend/actions';
+import { isInQueue, isRefusedSignUp, isSignInEntry, type AuthUser } from '@/state';
 
 export type AttemptFailure = 'connection' | 'google' | 'rateLimit';
 

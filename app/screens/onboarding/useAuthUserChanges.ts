@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { selectAuthUser, type AuthUser, type RootState } from '../../core/store';
+import { selectAuthUser, type AuthUser, type RootState } from '@/state';
 
 /**
  * Calls onChange with every new value of the signed-in state, compared by identity, for as

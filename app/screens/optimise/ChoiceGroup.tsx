@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontAwesome } from '../../platform/iconFont/FontAwesome';
-import { Colors, colorValue } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
+import { FontAwesome } from '@/platform/iconFont/FontAwesome';
+import { Colors, colorValue } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 export interface Choice<V extends string> {
   value: V;

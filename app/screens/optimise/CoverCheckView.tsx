@@ -4,18 +4,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { popupShow, popupShowMessage } from '../../backend/actions';
-import type { CoverAnswers } from '../../backend/coverAnswers';
-import { coverCheck, type Finding } from '../../backend/coverCheck';
-import { PolicyCategories, type Policy } from '../../backend/records';
-import { trackEvent } from '../../backend/trackEvent';
-import { selectUserPolicies, type AppDispatch } from '../../core/store';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import ContinueButton from '../../widgets/ContinueButton';
-import { openOutboundLink } from '../more/openOutboundLink';
-import { PENDING_NOTICE } from '../wallet/notices';
+import { popupShow, popupShowMessage } from '@/backend/actions';
+import type { CoverAnswers } from '@/backend/coverAnswers';
+import { coverCheck, type Finding } from '@/backend/coverCheck';
+import { PolicyCategories, type Policy } from '@/backend/records';
+import { trackEvent } from '@/backend/trackEvent';
+import { selectUserPolicies, type AppDispatch } from '@/state';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import ContinueButton from '@/widgets/ContinueButton';
+import { openOutboundLink } from '@/screens/more/openOutboundLink';
+import { PENDING_NOTICE } from '@/screens/wallet/notices';
 import FindingCard from './FindingCard';
 
 export interface CoverCheckViewProps {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { COVER_ANSWERS_KEY } from '../../backend/deviceKeys';
-import { signedIn } from '../../testing/navigation';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { COVER_ANSWERS_KEY } from '@/backend/deviceKeys';
+import { signedIn } from '@/testing/navigation';
+import { renderWithStore } from '@/testing/renderWithStore';
 import CoverQuestions from './CoverQuestions';
 
 jest.mock('@react-navigation/native', () => ({

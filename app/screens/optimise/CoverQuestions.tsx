@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { answerCoverQuestion, saveCoverAnswers } from '../../backend/actions/coverAnswers';
+import { answerCoverQuestion, saveCoverAnswers } from '@/backend/actions/coverAnswers';
 import {
   ANSWER_OPTIONS,
   isAnswered,
@@ -11,14 +11,14 @@ import {
   takesSeveral,
   type AnswerValue,
   type QuestionKey,
-} from '../../backend/coverAnswers';
-import type { MainMenuScreenProps } from '../../core/navigation/types';
-import type { AppDispatch } from '../../core/store';
-import { Colors, colorValue } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import CloseCross from '../../widgets/CloseCross';
-import ContinueButton from '../../widgets/ContinueButton';
+} from '@/backend/coverAnswers';
+import type { MainMenuScreenProps } from '@/navigation/types';
+import type { AppDispatch } from '@/state';
+import { Colors, colorValue } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import CloseCross from '@/widgets/CloseCross';
+import ContinueButton from '@/widgets/ContinueButton';
 import ChoiceGroup from './ChoiceGroup';
 import { moveFocus } from './moveFocus';
 import { QUESTIONS } from './questions';

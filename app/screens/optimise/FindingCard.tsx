@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Finding, Weight } from '../../backend/coverCheck';
-import type { Policy } from '../../backend/records';
-import Picture from '../../platform/picture';
-import { Colors, colorValue, type ColorRole } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import { CategoryIcons } from '../../widgets/images';
+import type { Finding, Weight } from '@/backend/coverCheck';
+import type { Policy } from '@/backend/records';
+import Picture from '@/platform/picture';
+import { Colors, colorValue, type ColorRole } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import { CategoryIcons } from '@/widgets/images';
 
 export interface FindingCardProps {
   finding: Finding<Policy>;

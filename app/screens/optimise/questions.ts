@@ -1,4 +1,4 @@
-import type { AnswerValue, QuestionKey } from '../../backend/coverAnswers';
+import type { AnswerValue, QuestionKey } from '@/backend/coverAnswers';
 
 export interface Question<K extends QuestionKey = QuestionKey> {
   key: K;

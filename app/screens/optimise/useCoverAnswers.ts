@@ -4,7 +4,7 @@ import {
   coverAnswersState,
   onCoverAnswers,
   type CoverAnswersState,
-} from '../../backend/actions/coverAnswers';
+} from '@/backend/actions/coverAnswers';
 
 /** The cover check's answers as kept, and those given so far. */
 export function useCoverAnswers(): CoverAnswersState {

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import AppConfig from '../../backend/AppConfig';
-import LocalStore from '../../backend/LocalStore';
-import { captureLog } from '../../platform/logger/testing';
-import { renderWithStore } from '../../testing/renderWithStore';
+import AppConfig from '@/backend/AppConfig';
+import LocalStore from '@/backend/LocalStore';
+import { captureLog } from '@/platform/logger/testing';
+import { renderWithStore } from '@/testing/renderWithStore';
 import Document from './Document';
-import { openableAddress } from '../../backend/documentAddress';
+import { openableAddress } from '@/backend/documentAddress';
 
 function renderDocument(pdf: string) {
   const route = { name: 'Document', params: { pdf, title: 'Policy documents' } };

@@ -2,19 +2,19 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { documentHeaders } from '../../backend/actions';
+import { documentHeaders } from '@/backend/actions';
 
-import type { RootStackScreenProps } from '../../core/navigation/types';
-import type { AppDispatch } from '../../core/store';
-import { logger } from '../../platform/logger';
-import PdfViewer from '../../platform/pdfViewer';
-import { CommonStyles } from '../../theme/CommonStyles';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import CloseCross from '../../widgets/CloseCross';
-import Container from '../../widgets/Container';
-import { openableAddress } from '../../backend/documentAddress';
+import type { RootStackScreenProps } from '@/navigation/types';
+import type { AppDispatch } from '@/state';
+import { logger } from '@/platform/logger';
+import PdfViewer from '@/platform/pdfViewer';
+import { CommonStyles } from '@/theme/CommonStyles';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import CloseCross from '@/widgets/CloseCross';
+import Container from '@/widgets/Container';
+import { openableAddress } from '@/backend/documentAddress';
 
 type Props = RootStackScreenProps<'Document'>;
 

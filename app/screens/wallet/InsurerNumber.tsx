@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import clipboard from '../../platform/clipboard';
-import { logger } from '../../platform/logger';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
+import clipboard from '@/platform/clipboard';
+import { logger } from '@/platform/logger';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
 
 const CAPTION = "This device can't place calls. Call your insurer on";
 

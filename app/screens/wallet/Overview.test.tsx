@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Policy } from '../../backend/records';
-import clipboard from '../../platform/clipboard';
-import { UPDATE_POLICIES } from '../../core/store/actionTypes';
-import { renderWithStore } from '../../testing/renderWithStore';
+import type { Policy } from '@/backend/records';
+import clipboard from '@/platform/clipboard';
+import { UPDATE_POLICIES } from '@/state/actionTypes';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { callInsurer } from './callInsurer';
 import Overview from './Overview';
 
 jest.mock('./callInsurer', () => ({ callInsurer: jest.fn() }));
-jest.mock('../../platform/clipboard', () => ({
+jest.mock('@/platform/clipboard', () => ({
   __esModule: true,
   default: { setText: jest.fn(async () => {}) },
 }));

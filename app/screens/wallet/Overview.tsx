@@ -9,16 +9,16 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { addRenewalToCalendar, popupShowDelete } from '../../backend/actions';
-import type { PolicyDetailsTabScreenProps } from '../../core/navigation/types';
-import { selectPolicyById, type AppDispatch, type RootState } from '../../core/store';
-import { Colors } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import { CategoryImages, Icons } from '../../widgets/images';
-import OverviewHeader from '../../widgets/OverviewHeader';
-import OverviewItem from '../../widgets/OverviewItem';
-import Separator from '../../widgets/Separator';
+import { addRenewalToCalendar, popupShowDelete } from '@/backend/actions';
+import type { PolicyDetailsTabScreenProps } from '@/navigation/types';
+import { selectPolicyById, type AppDispatch, type RootState } from '@/state';
+import { Colors } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import { CategoryImages, Icons } from '@/widgets/images';
+import OverviewHeader from '@/widgets/OverviewHeader';
+import OverviewItem from '@/widgets/OverviewItem';
+import Separator from '@/widgets/Separator';
 import { callInsurer } from './callInsurer';
 import InsurerNumber from './InsurerNumber';
 import {
@@ -27,8 +27,8 @@ import {
   type OverviewRow,
   type OverviewSection,
 } from './overviewSections';
-import { textOf } from '../../widgets/policyCard';
-import UnseenHeading from '../../widgets/UnseenHeading';
+import { textOf } from '@/widgets/policyCard';
+import UnseenHeading from '@/widgets/UnseenHeading';
 
 type Props = PolicyDetailsTabScreenProps<'Overview'>;
 

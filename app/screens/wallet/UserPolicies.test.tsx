@@ -2,14 +2,14 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getPolicies } from '../../backend/actions';
-import type { Policy } from '../../backend/records';
-import { formatRenewalDate } from '../../backend/renewalReminders';
-import type { MainMenuParams } from '../../core/navigation/types';
-import { POPUP_SHOW_MESSAGE, UPDATE_POLICIES } from '../../core/store/actionTypes';
-import mailApp from '../../platform/mailApp';
-import { renderWithStore } from '../../testing/renderWithStore';
-import * as policyCard from '../../widgets/policyCard';
+import { getPolicies } from '@/backend/actions';
+import type { Policy } from '@/backend/records';
+import { formatRenewalDate } from '@/backend/renewalReminders';
+import type { MainMenuParams } from '@/navigation/types';
+import { POPUP_SHOW_MESSAGE, UPDATE_POLICIES } from '@/state/actionTypes';
+import mailApp from '@/platform/mailApp';
+import { renderWithStore } from '@/testing/renderWithStore';
+import * as policyCard from '@/widgets/policyCard';
 import UserPolicies from './UserPolicies';
 
 const focusEffects: (() => void)[] = [];
@@ -24,13 +24,13 @@ jest.mock('@react-navigation/native', () => {
     },
   };
 });
-jest.mock('../../platform/mailApp', () => ({
+jest.mock('@/platform/mailApp', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => true) },
 }));
-jest.mock('../../backend/trackEvent', () => ({ trackEvent: jest.fn() }));
-jest.mock('../../backend/actions', () => ({
-  ...jest.requireActual('../../backend/actions'),
+jest.mock('@/backend/trackEvent', () => ({ trackEvent: jest.fn() }));
+jest.mock('@/backend/actions', () => ({
+  ...jest.requireActual('@/backend/actions'),
   getPolicies: jest.fn(() => () => undefined),
 }));
 

@@ -10,25 +10,25 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
-import swipeableRow from '../../platform/swipeableRow';
+import swipeableRow from '@/platform/swipeableRow';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getPolicies, popupShow, popupShowMessage } from '../../backend/actions';
-import { isCategoryKey, type Policy } from '../../backend/records';
-import { afterNextPaint } from '../../core/navigation/afterNextPaint';
-import { PolicyDetailsScreen } from '../../core/navigation/policyDetailsScreen';
-import { prefetchWhenIdle } from '../../core/navigation/prefetch';
-import type { MainTabScreenProps } from '../../core/navigation/types';
-import { selectDismissedAlerts, selectUserPolicies, type AppDispatch } from '../../core/store';
-import mailApp from '../../platform/mailApp';
-import { Colors, colorValue } from '../../theme/Colors';
-import { scaled, smallScreen } from '../../theme/screen';
-import { Fonts } from '../../theme/typography';
-import ContinueButton from '../../widgets/ContinueButton';
-import DotsMenu from '../../widgets/DotsMenu';
-import { CategoryIcons } from '../../widgets/images';
-import { showsExpireAlert } from '../../widgets/policyCard';
-import PolicyItemUser, { policyCardHeight } from '../../widgets/PolicyItemUser';
+import { getPolicies, popupShow, popupShowMessage } from '@/backend/actions';
+import { isCategoryKey, type Policy } from '@/backend/records';
+import { afterNextPaint } from '@/navigation/afterNextPaint';
+import { PolicyDetailsScreen } from '@/navigation/policyDetailsScreen';
+import { prefetchWhenIdle } from '@/navigation/prefetch';
+import type { MainTabScreenProps } from '@/navigation/types';
+import { selectDismissedAlerts, selectUserPolicies, type AppDispatch } from '@/state';
+import mailApp from '@/platform/mailApp';
+import { Colors, colorValue } from '@/theme/Colors';
+import { scaled, smallScreen } from '@/theme/screen';
+import { Fonts } from '@/theme/typography';
+import ContinueButton from '@/widgets/ContinueButton';
+import DotsMenu from '@/widgets/DotsMenu';
+import { CategoryIcons } from '@/widgets/images';
+import { showsExpireAlert } from '@/widgets/policyCard';
+import PolicyItemUser, { policyCardHeight } from '@/widgets/PolicyItemUser';
 import { detailsGuard } from './detailsGuard';
 import { arrivalNotices, isSet, NOTICE_PARAMS, PENDING_NOTICE } from './notices';
 import { createPolicyOrder } from './policyOrder';

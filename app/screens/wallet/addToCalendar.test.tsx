@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CALENDAR_FAILED } from '../../backend/actions/reminders';
-import type { Policy } from '../../backend/records';
-import { renewalEvent } from '../../backend/renewalReminders';
-import calendar from '../../platform/calendar';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { CALENDAR_FAILED } from '@/backend/actions/reminders';
+import type { Policy } from '@/backend/records';
+import { renewalEvent } from '@/backend/renewalReminders';
+import calendar from '@/platform/calendar';
+import { renderWithStore } from '@/testing/renderWithStore';
 import Overview from './Overview';
 
-jest.mock('../../platform/calendar', () => ({
+jest.mock('@/platform/calendar', () => ({
   __esModule: true,
   default: { addEvent: jest.fn() },
 }));

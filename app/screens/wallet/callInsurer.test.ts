@@ -1,8 +1,8 @@
-import linkOpener from '../../platform/linkOpener';
-import { captureLog } from '../../platform/logger/testing';
+import linkOpener from '@/platform/linkOpener';
+import { captureLog } from '@/platform/logger/testing';
 import { callInsurer } from './callInsurer';
 
-jest.mock('../../platform/linkOpener', () => ({
+jest.mock('@/platform/linkOpener', () => ({
   __esModule: true,
   default: { canOpenURL: jest.fn(), openURL: jest.fn() },
 }));

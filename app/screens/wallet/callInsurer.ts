@@ -1,5 +1,5 @@
-import linkOpener from '../../platform/linkOpener';
-import { logger } from '../../platform/logger';
+import linkOpener from '@/platform/linkOpener';
+import { logger } from '@/platform/logger';
 
 /**
  * Hands the insurer's number to the phone's dialler. Resolves false when nothing could place the

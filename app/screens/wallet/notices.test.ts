@@ -1,4 +1,4 @@
-import type { MainMenuParams } from '../../core/navigation/types';
+import type { MainMenuParams } from '@/navigation/types';
 import { arrivalNotices } from './notices';
 
 describe('arrival notices', () => {

@@ -1,4 +1,4 @@
-import type { MainMenuParams } from '../../core/navigation/types';
+import type { MainMenuParams } from '@/navigation/types';
 
 export interface Notice {
   text: string;

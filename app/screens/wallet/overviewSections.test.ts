@@ -1,4 +1,4 @@
-import type { Policy } from '../../backend/records';
+import type { Policy } from '@/backend/records';
 import { buildOverview, type OverviewSection } from './overviewSections';
 
 const full: Policy = {

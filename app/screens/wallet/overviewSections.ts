@@ -1,7 +1,7 @@
-import { formatMoney } from '../../backend/formatting';
-import { isCategoryKey, type CategoryKey, type PolicyData } from '../../backend/records';
-import { formatExpiryDate, readExpiry } from '../../widgets/policyExpiry';
-import { capitalize, textOf } from '../../widgets/policyCard';
+import { formatMoney } from '@/backend/formatting';
+import { isCategoryKey, type CategoryKey, type PolicyData } from '@/backend/records';
+import { formatExpiryDate, readExpiry } from '@/widgets/policyExpiry';
+import { capitalize, textOf } from '@/widgets/policyCard';
 
 export type OverviewPicture = { category: CategoryKey } | { icon: 'document' | 'policiesFocused' };
 

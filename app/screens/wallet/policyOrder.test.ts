@@ -1,4 +1,4 @@
-import type { CardPolicy } from '../../widgets/policyCard';
+import type { CardPolicy } from '@/widgets/policyCard';
 import { createPolicyOrder, reuseUnchanged, sortPolicies } from './policyOrder';
 
 const published = (ID: number, expiry: unknown): CardPolicy => ({

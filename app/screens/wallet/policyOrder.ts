@@ -1,4 +1,4 @@
-import { expiryOf, type CardPolicy } from '../../widgets/policyCard';
+import { expiryOf, type CardPolicy } from '@/widgets/policyCard';
 
 const STATUS_RANK: Record<string, number> = { publish: 0, draft: 1, pending: 2 };
 

@@ -1,4 +1,4 @@
-import type { AllDayEvent } from '../types';
+import type { AllDayEvent } from '@/platform/calendar/types';
 
 /** A home policy's renewal on 22 January 2027, alerting at 09:00 thirty days before. */
 export const renewal: AllDayEvent = {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CommonStyles } from '../../../theme/CommonStyles';
-import Container from '../../../widgets/Container';
+import { CommonStyles } from '@/theme/CommonStyles';
+import Container from '@/widgets/Container';
 import type { LegalDocument } from './types';
 
 /** A legal document, block under block, in one scroller. */

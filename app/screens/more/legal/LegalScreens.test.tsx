@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import PrivacyPolicy from '../PrivacyPolicy';
-import { createNavigation } from '../../../testing/navigation';
-import TermsConditions from '../TermsConditions';
+import PrivacyPolicy from '@/screens/more/PrivacyPolicy';
+import { createNavigation } from '@/testing/navigation';
+import TermsConditions from '@/screens/more/TermsConditions';
 import { privacyPolicy } from './privacyPolicy';
 import { termsConditions } from './termsConditions';
 

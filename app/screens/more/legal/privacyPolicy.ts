@@ -1,4 +1,4 @@
-import AppConfig from '../../../backend/AppConfig';
+import AppConfig from '@/backend/AppConfig';
 import { privacyPolicyFor } from './privacyPolicyText';
 
 export { privacyPolicyFor };

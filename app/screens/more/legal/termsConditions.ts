@@ -1,4 +1,4 @@
-import AppConfig from '../../../backend/AppConfig';
+import AppConfig from '@/backend/AppConfig';
 import { termsConditionsFor } from './termsConditionsText';
 
 export { termsConditionsFor };

@@ -1,5 +1,5 @@
 // The document's text for a given operator; no app settings, so the browser tests can read it too.
-import type { Operator } from '../../../platform/settings/types';
+import type { Operator } from '@/platform/settings/types';
 import { heading, paragraph, type LegalDocument } from './types';
 
 export const termsConditionsFor = (operator: Operator): LegalDocument => [
