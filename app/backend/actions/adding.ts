@@ -3,7 +3,7 @@ import type { GoogleSignInResult } from '@/platform/googleSignIn/types';
 import { logger } from '@/platform/logger';
 import type { default as Conector, PolicyDetails } from '@/backend/Conector';
 import { newPolicyId, policiesMap } from '@/backend/newPolicies';
-import type { Policy } from '@/backend/records';
+import type { Policy, User } from '@/backend/records';
 import { describeFailure, isTransport, type RequestFailure } from '@/backend/requestFailure';
 import { failed, succeeded, type Result } from '@/backend/result';
 import type { AppThunk } from './types';
@@ -94,12 +94,12 @@ export const sendEmailsRequest =
   (
     signOut: () => Promise<void>,
     signIn: GoogleSignInResult,
-    policy: string,
+    category: string,
     policyId: PolicyId,
-    userID: PolicyId,
+    userID: User['userID'],
   ): AppThunk<Promise<GmailOutcome>> =>
   async (_dispatch, _getState, { conector: backend }) => {
-    const searched = await backend.gmailApi(signIn, policy, policyId, userID);
+    const searched = await backend.gmailApi(signIn, category, policyId, userID);
     if (!searched.ok) logFailure('Gmail search', searched.failure);
     await signOut();
     return searched.ok ? true : 'error';
