@@ -81,6 +81,10 @@ export default function Slides({
 }: SlidesProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The furthest slide shown so far: a slide's picture is fetched once its neighbour is shown,
+  // so a visitor who never swipes fetches only the first two.
+  const [reached, setReached] = useState(0);
+  if (index > reached) setReached(index);
   const [offset] = useState(() => new Animated.Value(0));
   const lastOffset = useRef(0);
   const dragging = useRef(false);
@@ -160,12 +164,16 @@ export default function Slides({
             aria-label={`${n + 1} of ${data.length}`}
           >
             {/* The first slide's picture is the largest thing the app's first screen shows. */}
-            <Picture
-              source={slide.image}
-              resizeMode="contain"
-              style={styles.image}
-              priority={n === 0 ? 'high' : 'later'}
-            />
+            {n <= reached + 1 ? (
+              <Picture
+                source={slide.image}
+                resizeMode="contain"
+                style={styles.image}
+                priority={n === 0 ? 'high' : 'later'}
+              />
+            ) : (
+              <View style={styles.image} />
+            )}
             <Text style={styles.title} role="heading" aria-level={2}>
               {slide.title}
             </Text>
