@@ -212,6 +212,15 @@ describe('Conector requests', () => {
     expect(seen[0].headers.authorization).toBe('Basic other');
   });
 
+  it('relogin reads its answer to the end: a browser holds a request open until then', async () => {
+    const read = jest.fn(async () => '{}');
+    const fetch = jest.fn(async () => ({ text: read }) as unknown as Response);
+    const conector = new Conector({ apiURL: 'http://127.0.0.1:1/wp-json/api/', fetch });
+    await conector.setToken('t').relogin();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('sign-up and Google sign-in hand the address to the push service first', async () => {
     const { conector, push } = await client(false);
     await conector.signUp('Ann', 'ann@example.com', undefined, 'pw');
