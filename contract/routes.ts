@@ -266,7 +266,10 @@ export const streams = {
       message: T.Object({ channelUrl: T.String(), message: chatMessageSchema }),
     },
   },
-} as const satisfies Record<string, { method: 'GET'; path: string; events: Record<string, TSchema> }>;
+} as const satisfies Record<
+  string,
+  { method: 'GET'; path: string; events: Record<string, TSchema> }
+>;
 
 /**
  * A policy's document, a PDF for its owner's token alone. Any other name is refused as one that
