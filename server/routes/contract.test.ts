@@ -170,9 +170,6 @@ describe('every route of the app answers in its contract’s shape', () => {
   });
 });
 
-afterAll(() => {
-  expect([...asked].sort()).toEqual(Object.keys(routes).sort());
-});
 
 describe('pathOf', () => {
   it.each([
@@ -194,4 +191,9 @@ describe('pathOf', () => {
       [...editableFields, 'kind_of_policies', 'documents', 'schedule'].sort(),
     );
   });
+});
+
+// Last in the file: the tests above have asked their routes by now.
+it('asks every route of the table', () => {
+  expect([...asked].sort()).toEqual(Object.keys(routes).sort());
 });
