@@ -170,7 +170,6 @@ describe('every route of the app answers in its contract’s shape', () => {
   });
 });
 
-
 describe('pathOf', () => {
   it.each([
     ['/chat/channels/:url/read', { url: 'ch_1' }, '/chat/channels/ch_1/read'],
