@@ -5,6 +5,7 @@ import * as T from '@sinclair/typebox';
 import type { Static, TNull, TOptional, TSchema, TUnion } from '@sinclair/typebox';
 
 import { categoryKeys, type CategoryKey } from './categories';
+import { channelRecordSchema, chatMessageSchema, chatUserSchema } from './chat';
 import { errorCodes } from './errorCodes';
 import { editableDetails, policySchema } from './policy';
 import { AnyId, Email, Id, Required, Scopes, Text } from './schemas';
@@ -36,6 +37,10 @@ function optionalOrNull<F extends Record<string, TSchema>>(fields: F) {
     Object.entries(fields).map(([key, schema]) => [key, T.Optional(orNull(schema))]),
   ) as { [K in keyof F]: TOptional<TUnion<[F[K], TNull]>> };
 }
+
+// A chat channel's address in the path.
+const channelParams = T.Object({ url: T.String({ pattern: '^[A-Za-z0-9_-]{1,100}$' }) });
+const chatMember = Text(20);
 
 export const routes = {
   signUp: {
@@ -174,23 +179,136 @@ export const routes = {
     body: T.Object({ ID: Id }, { additionalProperties: false }),
     answer: T.Object({ deleted: T.Boolean() }),
   },
+  // The support chat, for admitted accounts.
+  chatConnect: {
+    method: 'POST',
+    path: '/chat/connect',
+    body: T.Object({ userId: chatMember }),
+    answer: T.Object({ user: chatUserSchema }),
+  },
+  chatNickname: {
+    method: 'POST',
+    path: '/chat/nickname',
+    body: T.Object({ nickname: Text(100), profileUrl: T.Optional(Text(500)) }),
+    answer: T.Object({ user: chatUserSchema }),
+  },
+  chatOpenChannel: {
+    method: 'POST',
+    path: '/chat/channels',
+    body: T.Object({
+      userIds: T.Array(chatMember, { minItems: 1, maxItems: 10 }),
+      name: T.Optional(Text(254)),
+      coverUrl: T.Optional(Text(500)),
+      data: T.Optional(Text(2000)),
+      customType: T.Optional(Text(100)),
+      isDistinct: T.Optional(T.Boolean()),
+    }),
+    answer: T.Object({ channel: channelRecordSchema }),
+  },
+  // A page of the history before a message, oldest first.
+  chatMessages: {
+    method: 'GET',
+    path: '/chat/channels/:url/messages',
+    params: channelParams,
+    query: T.Object({
+      limit: T.Optional(T.String({ pattern: '^([1-9]|[1-9][0-9]|100)$' })),
+      before: T.Optional(T.String({ pattern: '^[1-9][0-9]{0,14}$' })),
+    }),
+    answer: T.Object({ messages: T.Array(chatMessageSchema), hasMore: T.Boolean() }),
+  },
+  chatSend: {
+    method: 'POST',
+    path: '/chat/channels/:url/messages',
+    params: channelParams,
+    body: T.Object({ message: Required(5000), data: T.Optional(Text(2000)) }),
+    answer: T.Object({ message: chatMessageSchema }),
+  },
+  chatMarkRead: {
+    method: 'POST',
+    path: '/chat/channels/:url/read',
+    params: channelParams,
+    body: nothing,
+    answer: nothing,
+  },
 } as const satisfies Record<string, Route>;
 
 interface Route {
   method: 'GET' | 'POST';
   path: string;
+  /** The `:name` parts of the path. */
+  params?: TSchema;
+  query?: TSchema;
   body?: TSchema;
   answer: TSchema;
 }
+
+/**
+ * The server-sent event streams, opened by GET with the user's token: each event's name with
+ * the shape of its data.
+ */
+export const streams = {
+  push: {
+    method: 'GET',
+    path: '/push/stream',
+    events: {
+      notification: T.Object({
+        notificationId: T.String(),
+        body: T.String(),
+        additionalData: T.Record(T.String(), T.Unknown()),
+      }),
+    },
+  },
+  chat: {
+    method: 'GET',
+    path: '/chat/events',
+    events: {
+      // A message for a member who did not send it.
+      message: T.Object({ channelUrl: T.String(), message: chatMessageSchema }),
+    },
+  },
+} as const satisfies Record<
+  string,
+  { method: 'GET'; path: string; events: Record<string, TSchema> }
+>;
+
+/**
+ * A policy's document, a PDF for its owner's token alone. Any other name is refused as one that
+ * exists nowhere (403), so the path's pattern is the route's to check, not a schema's (400).
+ */
+export const documentRoute = {
+  method: 'GET',
+  path: '/documents/:file',
+  params: T.Object({ file: T.String() }),
+  answer: 'application/pdf',
+} as const;
 
 export type RouteName = keyof typeof routes;
 
 /** What the route answers when the service accepts the request. */
 export type AnswerOf<R extends RouteName> = Static<(typeof routes)[R]['answer']>;
 
-/** What the route takes as its JSON body. */
-export type BodyOf<R extends RouteName> = (typeof routes)[R] extends {
-  body: infer B extends TSchema;
+type Part<R extends RouteName, K extends string> = (typeof routes)[R] extends {
+  [P in K]: infer S extends TSchema;
 }
-  ? Static<B>
+  ? Static<S>
   : never;
+
+/** What the route takes as its path's parameters and as its query. */
+export type ParamsOf<R extends RouteName> = Part<R, 'params'>;
+export type QueryOf<R extends RouteName> = Part<R, 'query'>;
+
+type StreamName = keyof typeof streams;
+
+/** The data of one event of a stream. */
+export type EventOf<
+  S extends StreamName,
+  E extends keyof (typeof streams)[S]['events'],
+> = (typeof streams)[S]['events'][E] extends infer D extends TSchema ? Static<D> : never;
+
+/** The route's path with its parameters filled in, each encoded. */
+export function pathOf(path: string, params: Record<string, string> = {}): string {
+  return path.replace(/:([A-Za-z]+)/g, (_, name: string) => encodeURIComponent(params[name] ?? ''));
+}
+
+/** What the route takes as its JSON body. */
+export type BodyOf<R extends RouteName> = Part<R, 'body'>;

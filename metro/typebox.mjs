@@ -17,4 +17,5 @@ export { Partial } from '../node_modules/@sinclair/typebox/build/cjs/type/partia
 export { Record } from '../node_modules/@sinclair/typebox/build/cjs/type/record/record.js';
 export { String } from '../node_modules/@sinclair/typebox/build/cjs/type/string/string.js';
 export { Union } from '../node_modules/@sinclair/typebox/build/cjs/type/union/union.js';
+export { Unknown } from '../node_modules/@sinclair/typebox/build/cjs/type/unknown/unknown.js';
 export { Unsafe } from '../node_modules/@sinclair/typebox/build/cjs/type/unsafe/unsafe.js';

@@ -1,6 +1,9 @@
 import type { AddressInfo } from 'node:net';
 
+import type { Static } from '@sinclair/typebox';
+
 import { API_PREFIX } from '../../contract/api';
+import { documentRoute } from '../../contract/routes';
 import type { Settings } from '../config';
 import { currentUser } from '../http/auth';
 import { forbidden } from '../http/errors';
@@ -25,16 +28,21 @@ export const documentPath = (documentId: string) => `${API_PREFIX}/documents/${d
 
 export const documentRoutes: Routes = (app, services) => {
   // Only the owner's token opens a document: its address alone, once seen, must not be enough.
-  app.get<{ Params: { file: string } }>('/documents/:file', async (request, reply) => {
-    const user = currentUser(request);
-    const match = /^([0-9a-f]{32})\.pdf$/.exec(request.params.file);
-    const document = match ? services.policies.document(match[1]) : undefined;
-    // Another account's document and one that exists nowhere are refused alike.
-    if (!document || document.userId !== user.id) throw forbidden();
-    return reply
-      .type('application/pdf')
-      .header('cache-control', 'private, no-store')
-      .header('content-disposition', 'inline; filename="policy.pdf"')
-      .send(document.pdf);
+  app.route<{ Params: Static<typeof documentRoute.params> }>({
+    method: documentRoute.method,
+    url: documentRoute.path,
+    schema: { params: documentRoute.params },
+    handler: async (request, reply) => {
+      const user = currentUser(request);
+      const match = /^([0-9a-f]{32})\.pdf$/.exec(request.params.file);
+      const document = match ? services.policies.document(match[1]) : undefined;
+      // Another account's document and one that exists nowhere are refused alike.
+      if (!document || document.userId !== user.id) throw forbidden();
+      return reply
+        .type(documentRoute.answer)
+        .header('cache-control', 'private, no-store')
+        .header('content-disposition', 'inline; filename="policy.pdf"')
+        .send(document.pdf);
+    },
   });
 };

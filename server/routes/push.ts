@@ -1,4 +1,5 @@
 import { errorCodes } from '../../contract/errorCodes';
+import { streams } from '../../contract/routes';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bearerToken, currentUser } from '../http/auth';
@@ -35,7 +36,7 @@ export function sendStream(
 }
 
 export const pushRoutes: Routes = (app, services) => {
-  app.get('/push/stream', async (request, reply) =>
+  app.get(streams.push.path, async (request, reply) =>
     sendStream(request, reply, services.push.streams, String(currentUser(request).id)),
   );
 };

@@ -1,13 +1,10 @@
+import type { EventOf } from '../../contract/routes';
 import { EventStreams, type StreamCaps } from './eventStreams';
 import { randomId } from './secrets';
 
 export type AdditionalData = Record<string, unknown>;
 
-export interface Notification {
-  notificationId: string;
-  body: string;
-  additionalData: AdditionalData;
-}
+export type Notification = EventOf<'push', 'notification'>;
 
 /**
  * Notifications to the app's open push streams. Like a phone's notification that was never

@@ -17,6 +17,9 @@ const history: ChatMessage[] = Array.from({ length: 45 }, (_, i) => ({
   sender: { userId: i % 2 ? '54321' : '7', nickname: i % 2 ? 'Ivra' : 'Ann' },
 }));
 
+// Answers the next request with this body instead, when set.
+let answerOnce: string | null = null;
+
 let server: http.Server;
 let base: string;
 const seen: { method: string; url: string; auth: string; body: string }[] = [];
@@ -33,6 +36,12 @@ beforeAll(async () => {
         body,
       });
       const url = new URL(req.url ?? '', 'http://x');
+      if (answerOnce !== null) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(answerOnce);
+        answerOnce = null;
+        return;
+      }
       const send = (status: number, value: unknown) => {
         res.writeHead(status, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify(value));
@@ -73,17 +82,20 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
+const user = { userId: '7', nickname: 'Ann', profileUrl: '' };
+const record = {
+  userIds: ['7', '54321'],
+  name: 'ann@example.com',
+  coverUrl: '',
+  data: '',
+  customType: '',
+};
+
 async function channel() {
   const chat = createChatService(nodeFetch);
   const client = chat.createClient({ appId: 'a', apiURL: base, token: 'tok' });
   expect(chat.currentClient()).toBe(client);
-  const found = await client.createDistinctGroupChannel({
-    userIds: ['7', '54321'],
-    name: 'ann@example.com',
-    coverUrl: '',
-    data: '',
-    customType: '',
-  });
+  const found = await client.createDistinctGroupChannel(record);
   return { client, found };
 }
 
@@ -137,5 +149,53 @@ describe('chat over the backend API', () => {
   it('a logged channel shows no token', async () => {
     const { found } = await channel();
     expect(JSON.stringify(found)).not.toContain('tok');
+  });
+
+  // Each is refused as an answer without JSON is: the caller's failure path, with the status.
+  it.each([
+    ['no JSON', 'connect', 'not json'],
+    ['a user without its nickname', 'connect', JSON.stringify({ user: { userId: '7' } })],
+    [
+      'a nickname answered as a number',
+      'nickname',
+      JSON.stringify({ user: { ...user, nickname: 7 } }),
+    ],
+    [
+      'a channel of another type',
+      'channel',
+      JSON.stringify({ channel: { ...record, channelType: 'open' } }),
+    ],
+    ['a page without hasMore', 'page', JSON.stringify({ messages: [history[0]] })],
+    [
+      'a page with a message without its id',
+      'page',
+      JSON.stringify({ messages: [{ ...history[0], messageId: '1' }], hasMore: false }),
+    ],
+    ['a sent message not wrapped', 'send', JSON.stringify(history[0])],
+  ])('an answer with %s is not read', async (_, call, answer) => {
+    const { client, found } = await channel();
+    answerOnce = answer;
+    const asked = {
+      connect: () => client.connect('7'),
+      nickname: () => client.updateCurrentUserInfo('Ann', ''),
+      channel: () => client.createDistinctGroupChannel(record),
+      page: () => found.createPreviousMessageListQuery().load(20),
+      send: () => found.sendUserMessage('hi', ''),
+    }[call as 'connect'];
+    await expect(asked()).rejects.toMatchObject({
+      name: 'ChatError',
+      status: 200,
+      message: expect.stringMatching(
+        /^chat answered 200 (without JSON|in a shape it cannot read)$/,
+      ),
+    });
+    client.disconnect();
+  });
+
+  it('a channel keeps its record when a refresh answers in another shape', async () => {
+    const { found } = await channel();
+    answerOnce = JSON.stringify({ channel: { ...record, name: null } });
+    await expect(found.refresh()).rejects.toMatchObject({ status: 200 });
+    expect(found.name).toBe('ann@example.com');
   });
 });

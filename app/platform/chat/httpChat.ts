@@ -1,4 +1,15 @@
+import { Check } from '@sinclair/typebox/value';
+
 import { API_VERSION } from '@contract/api';
+import {
+  pathOf,
+  routes,
+  streams,
+  type AnswerOf,
+  type BodyOf,
+  type ParamsOf,
+  type RouteName,
+} from '@contract/routes';
 import openEventStream from '@/platform/eventStream';
 import type { EventStream } from '@/platform/eventStream/types';
 import { logger } from '@/platform/logger';
@@ -27,7 +38,12 @@ export class ChatError extends Error {
   }
 }
 
-type Request = <T>(method: 'GET' | 'POST', path: string, body?: unknown) => Promise<T>;
+type ChatRoute = Extract<RouteName, `chat${string}`>;
+
+type Request = <R extends ChatRoute>(
+  route: R,
+  parts?: { params?: ParamsOf<R>; query?: string; body?: BodyOf<R> },
+) => Promise<AnswerOf<R>>;
 
 class MessageQuery implements PreviousMessageListQuery {
   hasMore = true;
@@ -46,10 +62,10 @@ class MessageQuery implements PreviousMessageListQuery {
     this.isLoading = true;
     try {
       const before = this.#before === null ? '' : `&before=${this.#before}`;
-      const page = await this.request<{ messages: ChatMessage[]; hasMore: boolean }>(
-        'GET',
-        `/channels/${encodeURIComponent(this.url)}/messages?limit=${limit}${before}`,
-      );
+      const page = await this.request('chatMessages', {
+        params: { url: this.url },
+        query: `?limit=${limit}${before}`,
+      });
       if (page.messages.length > 0) this.#before = page.messages[0].messageId;
       this.hasMore = page.hasMore && page.messages.length > 0;
       return page.messages;
@@ -95,27 +111,28 @@ class HttpChannel implements ChatChannel {
   }
 
   async sendUserMessage(text: string, data: string): Promise<ChatMessage> {
-    const answer = await this.#request<{ message: ChatMessage }>(
-      'POST',
-      `/channels/${encodeURIComponent(this.url)}/messages`,
-      { message: text, data },
-    );
+    const answer = await this.#request('chatSend', {
+      params: { url: this.url },
+      body: { message: text, data },
+    });
     return answer.message;
   }
 
   async markAsRead(): Promise<void> {
-    await this.#request('POST', `/channels/${encodeURIComponent(this.url)}/read`, {});
+    await this.#request('chatMarkRead', { params: { url: this.url }, body: {} });
   }
 
   // A distinct channel is found again by its members.
   async refresh(): Promise<void> {
-    const answer = await this.#request<{ channel: ChannelRecord }>('POST', '/channels', {
-      userIds: this.memberIds,
-      name: this.name,
-      coverUrl: this.coverUrl,
-      data: this.data,
-      customType: this.customType,
-      isDistinct: true,
+    const answer = await this.#request('chatOpenChannel', {
+      body: {
+        userIds: this.memberIds,
+        name: this.name,
+        coverUrl: this.coverUrl,
+        data: this.data,
+        customType: this.customType,
+        isDistinct: true,
+      },
     });
     this.update(answer.channel);
   }
@@ -134,13 +151,17 @@ class HttpChatClient implements ChatClient {
 
   constructor(options: ChatClientOptions, fetchImpl: typeof fetch) {
     this.appId = options.appId;
-    this.#base = `${options.apiURL}${API_VERSION}/chat`;
+    this.#base = `${options.apiURL}${API_VERSION}`;
     this.#token = options.token;
     this.#fetch = fetchImpl;
   }
 
-  #request: Request = async <T>(method: 'GET' | 'POST', path: string, body?: unknown) => {
-    const response = await this.#fetch(`${this.#base}${path}`, {
+  // An answer of another shape than its route's is as unreadable as one without JSON.
+  #request: Request = async (route, { params, query = '', body } = {}) => {
+    const { method, path, answer: shape } = routes[route];
+    // Every chat route's parameters are text (ParamsOf stays unresolved for a generic route).
+    const filled = pathOf(path, params as Record<string, string> | undefined);
+    const response = await this.#fetch(`${this.#base}${filled}${query}`, {
       method,
       headers: {
         Accept: 'application/json',
@@ -163,7 +184,12 @@ class HttpChatClient implements ChatClient {
         response.status,
       );
     }
-    return answer as T;
+    if (!Check(shape, answer))
+      throw new ChatError(
+        `chat answered ${response.status} in a shape it cannot read`,
+        response.status,
+      );
+    return answer as AnswerOf<typeof route>;
   };
 
   #channel(record: ChannelRecord): HttpChannel {
@@ -178,7 +204,7 @@ class HttpChatClient implements ChatClient {
   }
 
   async connect(userId: string): Promise<ChatUser> {
-    const answer = await this.#request<{ user: ChatUser }>('POST', '/connect', { userId });
+    const answer = await this.#request('chatConnect', { body: { userId } });
     this.#openEvents();
     return answer.user;
   }
@@ -186,7 +212,7 @@ class HttpChatClient implements ChatClient {
   #openEvents() {
     if (this.#stream) return;
     this.#stream = openEventStream({
-      url: `${this.#base}/events`,
+      url: `${this.#base}${streams.chat.path}`,
       headers: { Authorization: `Basic ${this.#token}` },
       onOpen: (reconnected) => {
         if (!reconnected) return;
@@ -196,14 +222,14 @@ class HttpChatClient implements ChatClient {
       onDenied: (status) => logger.warn(`Chat events refused (${status})`),
       onEvent: ({ event, data }) => {
         if (event !== 'message') return;
-        let payload: { channelUrl?: string; message?: ChatMessage };
+        let payload: unknown;
         try {
           payload = JSON.parse(data);
         } catch {
           return;
         }
+        if (!Check(streams.chat.events.message, payload)) return;
         const { channelUrl, message } = payload;
-        if (typeof channelUrl !== 'string' || !message) return;
         const channel =
           this.#channels.get(channelUrl) ??
           this.#channel({
@@ -223,17 +249,13 @@ class HttpChatClient implements ChatClient {
   }
 
   async updateCurrentUserInfo(nickname: string, profileUrl: string): Promise<ChatUser> {
-    const answer = await this.#request<{ user: ChatUser }>('POST', '/nickname', {
-      nickname,
-      profileUrl,
-    });
+    const answer = await this.#request('chatNickname', { body: { nickname, profileUrl } });
     return answer.user;
   }
 
   async createDistinctGroupChannel(params: DistinctChannelParams): Promise<ChatChannel> {
-    const answer = await this.#request<{ channel: ChannelRecord }>('POST', '/channels', {
-      ...params,
-      isDistinct: true,
+    const answer = await this.#request('chatOpenChannel', {
+      body: { ...params, isDistinct: true },
     });
     return this.#channel(answer.channel);
   }

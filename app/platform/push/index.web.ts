@@ -1,4 +1,7 @@
+import { Check } from '@sinclair/typebox/value';
+
 import { API_VERSION } from '@contract/api';
+import { streams } from '@contract/routes';
 import openEventStream from '@/platform/eventStream';
 import type { EventStream } from '@/platform/eventStream/types';
 import { logger } from '@/platform/logger';
@@ -15,18 +18,11 @@ let streamKey = '';
 let session: PushSession | null = null;
 let enabled = true;
 
+// A notification is shown only when it has the stream's shape for it.
 function parseNotification(data: string): PushNotification | null {
   try {
-    const value = JSON.parse(data) as Partial<PushNotification>;
-    if (typeof value.body !== 'string') return null;
-    return {
-      notificationId: String(value.notificationId ?? ''),
-      body: value.body,
-      additionalData:
-        typeof value.additionalData === 'object' && value.additionalData !== null
-          ? (value.additionalData as Record<string, unknown>)
-          : undefined,
-    };
+    const value: unknown = JSON.parse(data);
+    return Check(streams.push.events.notification, value) ? value : null;
   } catch {
     return null;
   }
@@ -62,7 +58,7 @@ function follow() {
   streamKey = key;
   if (!wanted) return;
   stream = openEventStream({
-    url: `${wanted.apiURL}${API_VERSION}/push/stream`,
+    url: `${wanted.apiURL}${API_VERSION}${streams.push.path}`,
     headers: { Authorization: `Basic ${wanted.token}` },
     onOpen: (reconnected) => {
       if (!reconnected) handlers.emit('registered');
