@@ -174,9 +174,11 @@ test.describe('policy list', () => {
     const box = await card.boundingBox();
     if (!box) throw new Error('the home card is not on screen');
     const y = box.y + box.height / 2;
-    const drag = async (from: number, to: number) => {
+    const drag = async (from: number, to: number, rest = 0) => {
       await page.mouse.move(from, y);
       await page.mouse.down();
+      // A finger may rest on the card before it moves: long enough for the card to show it pressed.
+      if (rest) await page.waitForTimeout(rest);
       await page.mouse.move(to, y, { steps: 20 });
       await page.mouse.up();
     };
@@ -189,7 +191,7 @@ test.describe('policy list', () => {
       return before === after ? after : NaN;
     };
 
-    await drag(300, 100);
+    await drag(300, 100, 300);
     await expect.poll(restingLeft).toBeLessThan(box.x - 50);
     await drag(100, 300);
     await expect.poll(restingLeft).toBeCloseTo(box.x, 0);

@@ -1,12 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { useDispatch } from 'react-redux';
 
@@ -40,8 +33,6 @@ export interface PolicyItemUserProps {
   /** The person has dismissed this policy's expiry alert. */
   dismissed: boolean;
 }
-
-const DRAG_SLOP = 10;
 
 // Every part of a card has a fixed height, so a long list can place its cards without measuring.
 const CARD_MARGIN = scaled(7);
@@ -133,20 +124,15 @@ function renderPolicyDetails(policy: Policy) {
 function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserProps) {
   const dispatch = useDispatch<AppDispatch>();
   const swipeable = useRef<SwipeableRowHandle>(null);
-  // A tap on an open card slides it back; the release of a drag is no tap at all.
+  // A tap on an open card slides it back.
   const open = useRef(false);
-  const pressedAt = useRef(0);
   const onWillOpen = useCallback(() => {
     open.current = true;
   }, []);
   const onWillClose = useCallback(() => {
     open.current = false;
   }, []);
-  const onPressIn = (event: GestureResponderEvent) => {
-    pressedAt.current = event.nativeEvent.pageX;
-  };
-  const onPressCard = (event: GestureResponderEvent) => {
-    if (Math.abs(event.nativeEvent.pageX - pressedAt.current) > DRAG_SLOP) return;
+  const onPressCard = () => {
     if (open.current) swipeable.current?.close();
     else onPress(policy.status, policy);
   };
@@ -203,7 +189,6 @@ function PolicyItemUser({ policy, image, onPress, dismissed }: PolicyItemUserPro
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          onPressIn={onPressIn}
           onPress={onPressCard}
           style={({ pressed }) => pressed && styles.pressed}
         >

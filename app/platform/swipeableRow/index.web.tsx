@@ -32,13 +32,26 @@ const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
     const rowMethods = useMemo(() => {
       // The row follows its offset from its first drag on.
       let following = false;
+      // The browser ends a mouse drag that stays on the row with a click: that is no tap.
+      let dragged = false;
       const follow = () => {
         if (following) return;
         following = true;
+        const node = front.current as unknown as HTMLElement | null;
         translateX.addListener(({ value }) => {
-          const node = front.current as unknown as HTMLElement | null;
           if (node) node.style.transform = value === 0 ? '' : `translateX(${value}px)`;
         });
+        node?.addEventListener('pointerdown', () => (dragged = false), true);
+        node?.addEventListener(
+          'click',
+          (event) => {
+            if (!dragged) return;
+            dragged = false;
+            event.stopPropagation();
+            event.preventDefault();
+          },
+          true,
+        );
       };
       const slideTo = (to: number) => {
         offset.current = to;
@@ -62,6 +75,7 @@ const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
         onPanResponderGrant: () => {
           setRevealed(true);
           follow();
+          dragged = true;
           translateX.stopAnimation();
           dragFrom.current = offset.current;
         },

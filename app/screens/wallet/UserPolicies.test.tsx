@@ -54,9 +54,7 @@ async function renderList(policies: Policy[], params?: MainMenuParams) {
   return { ...view, dispatched, rerender: () => view.rerender() };
 }
 
-/** A tap on a card, with the position the card compares against the start of the press. */
-const tap = (text: string) =>
-  fireEvent.press(screen.getByText(text), { nativeEvent: { pageX: 0 } });
+const tap = (text: string) => fireEvent.press(screen.getByText(text));
 
 const headings = () =>
   screen.getAllByText(/^(Home|Motor|Travel|Pet|Life|Other)$/).map((node) => node.props.children);
@@ -161,13 +159,6 @@ describe('UserPolicies cards', () => {
     act(() => focusEffects.forEach((effect) => effect()));
     tap('Home');
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
-  });
-
-  it('does not take the release of a swipe for a tap', async () => {
-    const { navigation } = await renderList([policy(7, 'home', 'publish', NOW + 200 * DAY)]);
-    fireEvent(screen.getByText('Home'), 'pressIn', { nativeEvent: { pageX: 300 } });
-    fireEvent.press(screen.getByText('Home'), { nativeEvent: { pageX: 120 } });
-    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('explains a pending policy and offers the ways of adding for a draft', async () => {
