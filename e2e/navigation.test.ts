@@ -166,8 +166,10 @@ test("opening and closing a policy's details 30 times leaves nothing piling up",
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const close = page.getByRole('button', { name: 'Close' }).filter({ visible: true });
+  let opened = 0;
   const openAndClose = async () => {
     await tapCardInWindow(page);
+    if (!opened) opened = (await metrics(cdp)).nodes;
     await close.click();
     await expect(shown(page, 'Policy Details')).toHaveCount(0);
     await expect(shown(page, HEADINGS)).toHaveCount(6);
@@ -177,7 +179,10 @@ test("opening and closing a policy's details 30 times leaves nothing piling up",
   const first = await metrics(cdp);
   for (let i = 1; i < 30; i++) await openAndClose();
   const after = await metrics(cdp);
-  expect(after.nodes, 'DOM nodes').toBeLessThanOrEqual(first.nodes * 1.5);
+  // The engine may still hold the screen closed last (its last layout event points into it);
+  // twenty-nine more would be the app's.
+  const oneScreen = opened - first.nodes;
+  expect(after.nodes, 'DOM nodes').toBeLessThanOrEqual(first.nodes + oneScreen * 1.5);
   expect(after.heap, 'JS heap').toBeLessThanOrEqual(first.heap * 1.5);
 });
 
