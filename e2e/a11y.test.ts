@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { axeProblems, screenOutline, unnamedControls } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { openChooser, tab, openPolicy, openLogin, fillSignUpForm } from './support/flows';
+import { bannerOf, openChooser, tab, openPolicy, openLogin, fillSignUpForm } from './support/flows';
 import { scrollTo } from './support/reach';
 import { startServer } from './support/server';
 import { button, shown } from './support/shown';
@@ -253,7 +253,7 @@ for (const size of BOTH_SIZES) {
     const account = await signedIn(page, baseURL!, 'upload');
     await page.goto('/');
     await expect(shown(page, 'My policies')).toBeVisible();
-    const banner = page.getByRole('button', { name: 'Notification: Add your document' });
+    const banner = bannerOf(page, 'Add your document');
     await expect(async () => {
       await dev.push(account.email, 'Add your document', { openScreen: 'UploadDoc' });
       await expect(banner).toBeVisible({ timeout: 1000 });

@@ -138,11 +138,12 @@ test.describe('adding policies: the nine roads', () => {
     await chooseCategories(page, 'Home', 'Pet', 'Life', 'Pet');
     await page.getByRole('button', { name: "That's all" }).click();
     await expect(shown(page, 'Almost there!')).toBeVisible();
-    const row = page.getByRole('button', { name: /^Copy / });
-    await expect(row.getByText('Copy', { exact: true })).toBeVisible();
+    // The one control named by an address: the words it shows, "Copy" and the address.
+    const row = page.getByRole('button', { name: /@/ });
+    await expect(row).toHaveAccessibleName(/^Copy \S+@\S+$/);
+    const address = (await row.textContent())?.replace(/^Copy/, '');
     await row.click();
-    await expect(row.getByText('Copied')).toBeVisible();
-    const address = (await row.getAttribute('aria-label'))?.replace('Copy ', '');
+    await expect(row).toHaveAccessibleName(`Copied ${address}`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 
     await page.getByRole('button', { name: 'Check email' }).click();

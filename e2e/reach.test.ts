@@ -8,6 +8,7 @@ import type { LegalDocument } from '../app/screens/more/legal/types';
 import type { DevApi } from './support/devApi';
 import { expect, test } from './support/fixtures';
 import {
+  bannerOf,
   openChooser,
   openSignedIn,
   signUpWithForm,
@@ -355,7 +356,7 @@ const SCREENS: Reachable[] = [
     screen: 'UploadDoc',
     open: async ({ page, server, dev }) => {
       const account = await signedIn(page, server.url);
-      const banner = page.getByRole('button', { name: 'Notification: Add your document' });
+      const banner = bannerOf(page, 'Add your document');
       await expect(async () => {
         await dev.push(account.email, 'Add your document', { openScreen: 'UploadDoc' });
         await expect(banner).toBeVisible({ timeout: 1000 });

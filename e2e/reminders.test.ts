@@ -12,7 +12,8 @@ import type { DevApi } from './support/devApi';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-const banner = (page: Page) => page.getByRole('button', { name: /^Notification: / });
+const banner = (page: Page) =>
+  page.getByRole('region', { name: 'Notification' }).getByRole('button');
 
 /** "22 January 2027", in the browser's time zone (the machine's, as the app's). */
 const longDate = (instant: number) =>
@@ -73,7 +74,7 @@ test.describe('renewal reminders', () => {
       await page.reload();
       await openList(page);
       const text = `Your Home insurance with Acme expires on ${longDate(expiry)}.`;
-      await expect(banner(page)).toHaveAccessibleName(`Notification: ${text}`);
+      await expect(banner(page)).toHaveAccessibleName(`Ivra ${text}`);
       await expect(banner(page)).toHaveCount(1);
       await snap('reminder-banner');
 
@@ -104,7 +105,7 @@ test.describe('renewal reminders', () => {
       await page.goto('/');
       await openList(page);
       await page.getByRole('button', { name: 'Menu' }).click();
-      const row = page.getByRole('button', { name: 'Renewal reminders, 30 days before' });
+      const row = page.getByRole('button', { name: 'Renewal reminders 30 days before' });
       await expect(row).toBeVisible();
       // Right below "App notifications".
       const switchBox = await page.getByRole('switch', { name: 'App notifications' }).boundingBox();
@@ -120,7 +121,7 @@ test.describe('renewal reminders', () => {
       await expect(page.getByRole('radio', { name: 'Off' })).toBeChecked();
       await expect(page.getByRole('radio', { name: '30 days before' })).not.toBeChecked();
       await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
-      await expect(page.getByRole('button', { name: 'Renewal reminders, Off' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Renewal reminders Off' })).toBeVisible();
 
       await setExpiry(baseURL!, account, home, Date.now() + 3 * DAY);
       await page.reload();
@@ -128,7 +129,7 @@ test.describe('renewal reminders', () => {
       await page.waitForTimeout(2500);
       await expect(banner(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(page.getByRole('button', { name: 'Renewal reminders, Off' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Renewal reminders Off' })).toBeVisible();
     });
   }
 });

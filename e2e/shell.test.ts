@@ -191,7 +191,7 @@ test.describe('push banner', () => {
     const account = await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'unsafe' });
     await tab(page, 'Optimise').click();
     await pushUntilShown(page, dev, account.email, 'Look at this', { openScreen: 'Document' });
-    await page.getByRole('button', { name: 'Notification: Look at this' }).click();
+    await bannerOf(page, 'Look at this').click();
     // A fresh main menu, on its first tab.
     await expect(tab(page, 'Policies').filter({ visible: true })).toHaveAttribute(
       'aria-selected',

@@ -10,12 +10,12 @@ describe('MoreItem', () => {
     render(<MoreItem {...sizes} text="Follow us on Twitter" icon="twitter" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Follow us on Twitter' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('glyph-twitter')).toBeTruthy();
+    expect(screen.getByTestId('glyph-twitter', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('draws no circle without an icon', () => {
     render(<MoreItem {...sizes} text="Privacy Policy" onPress={jest.fn()} />);
-    expect(screen.queryByTestId(/^glyph-/)).toBeNull();
+    expect(screen.queryByTestId(/^glyph-/, { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the switch in its position and reports each flip', () => {

@@ -50,6 +50,8 @@ export default function MoreItem({
       {icon && (
         <View
           testID={`glyph-${icon}`}
+          // The glyph is a character of the icon font: read aloud it would be noise before the label.
+          aria-hidden
           style={[
             styles.circle,
             {
@@ -86,11 +88,11 @@ export default function MoreItem({
   );
   // A row without a press action is a plain row, so the switch inside it stays operable.
   if (!onPress) return <View style={[styles.row, { height }]}>{content}</View>;
+  // Named by what it shows, label then value, so the name holds the visible words in their order.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value === undefined ? text : `${text}, ${value}`}
       style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
     >
       {content}

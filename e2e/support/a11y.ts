@@ -3,12 +3,16 @@ import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
 // WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best practices (landmarks, one main
-// heading, headings in order), with every rule on.
+// heading, headings in order), with every rule on, and the visible label within the name.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
 /** Every axe finding on the page as it is now, whatever its impact, one line per element. */
 export async function axeProblems(page: Page): Promise<string[]> {
-  const run = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const run = await new AxeBuilder({ page })
+    // Label in name (WCAG 2.5.3) is still experimental in axe, so it is named to run.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(TAGS)
+    .analyze();
   return run.violations.flatMap((v: Result) =>
     v.nodes.map((n) => {
       const summary = (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim();

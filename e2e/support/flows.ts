@@ -22,7 +22,7 @@ export const tab = (page: Page, label: string) =>
 
 /** The banner of a notification with this text. */
 export const bannerOf = (page: Page, body: string) =>
-  page.getByRole('button', { name: `Notification: ${body}` });
+  page.getByRole('region', { name: 'Notification' }).getByRole('button', { name: body });
 
 export interface SignedInOptions {
   /** An account made beforehand; otherwise a new one is signed up with `name`. */

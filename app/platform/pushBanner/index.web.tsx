@@ -67,13 +67,9 @@ function PushBanner() {
       role="region"
       aria-label="Notification"
     >
-      <Pressable
-        onPress={onPress}
-        style={styles.banner}
-        accessibilityRole="button"
-        accessibilityLabel={`Notification: ${shown.notification.body}`}
-      >
-        <Text style={styles.app}>IVRA</Text>
+      {/* Named by the words it shows, so a person who speaks them to the phone reaches it. */}
+      <Pressable onPress={onPress} style={styles.banner} accessibilityRole="button">
+        <Text style={styles.app}>Ivra</Text>
         <Text style={styles.body} numberOfLines={3}>
           {shown.notification.body}
         </Text>
@@ -97,6 +93,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     cursor: 'pointer',
   },
-  app: { fontSize: 11, letterSpacing: 1, color: '#305EDC', fontWeight: '600', marginBottom: 2 },
+  app: {
+    fontSize: 11,
+    letterSpacing: 1,
+    // Drawn in capitals as a phone heads its notifications; read as the app's name.
+    textTransform: 'uppercase',
+    color: '#305EDC',
+    fontWeight: '600',
+    marginBottom: 2,
+  },
   body: { fontSize: 15, color: '#1A1A1A' },
 });

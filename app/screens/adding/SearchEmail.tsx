@@ -54,12 +54,7 @@ export default function SearchEmail({ navigation, route }: RootStackScreenProps<
       buttonText="Check email"
       onPress={onPressButton}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Copy ${email}`}
-        onPress={onPressClipboard}
-        style={styles.row}
-      >
+      <Pressable accessibilityRole="button" onPress={onPressClipboard} style={styles.row}>
         <View style={[styles.box, saved ? styles.boxCopied : styles.boxCopy]}>
           <Image
             source={saved ? Icons.documentWhite : Icons.documentGray}

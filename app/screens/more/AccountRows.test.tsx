@@ -26,7 +26,7 @@ describe('the account rows', () => {
     ],
   ])('"%s" with the %s glyph asks first', (row, glyph, kind, text) => {
     const { store } = renderRows();
-    expect(screen.getByTestId(`glyph-${glyph}`)).toBeTruthy();
+    expect(screen.getByTestId(`glyph-${glyph}`, { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText(row));
     expect(store.getState().popup).toMatchObject({
       show: true,
@@ -43,7 +43,7 @@ describe('the account rows', () => {
     let finish!: (value: boolean) => void;
     download.mockReturnValue(() => new Promise<boolean>((resolve) => (finish = resolve)));
     const { store } = renderRows();
-    expect(screen.getByTestId('glyph-download')).toBeTruthy();
+    expect(screen.getByTestId('glyph-download', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Download my data'));
     expect(store.getState().nav.spinner).toBe(true);
     await act(async () => finish(done));

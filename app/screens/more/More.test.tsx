@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import AppConfig from '@/backend/AppConfig';
@@ -73,7 +73,9 @@ const started = () => ({
   preferences: { notifications: true, reminderLead: DEFAULT_REMINDER_LEAD },
 });
 
-const rows = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+/** Each row's label, the first words it shows. */
+const rows = () =>
+  screen.getAllByRole('button').map((row) => within(row).getAllByText(/./)[0].props.children);
 
 describe('More', () => {
   it.each([
@@ -106,7 +108,7 @@ describe('More', () => {
         'Download my data',
         'Delete my account',
       ]);
-      expect(screen.getByTestId(`glyph-${glyph}`)).toBeTruthy();
+      expect(screen.getByTestId(`glyph-${glyph}`, { includeHiddenElements: true })).toBeTruthy();
       fireEvent.press(screen.getByText(text));
       await waitFor(() => expect(openURL).toHaveBeenCalledWith(link));
       expect(canOpenURL).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { REMINDERS_KEY } from '@/backend/actions/reminders';
 import More from './More';
@@ -42,7 +42,8 @@ describe('renewal reminders', () => {
       'Renewal reminders',
       'Legal',
     ]);
-    const row = screen.getByRole('button', { name: 'Renewal reminders, 14 days before' });
+    const row = screen.getByRole('button', { name: /^Renewal reminders/ });
+    expect(within(row).getByText('14 days before')).toBeTruthy();
     fireEvent.press(row);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('RenewalReminders');
   });
