@@ -58,6 +58,7 @@ test.describe('start', () => {
       expect.arrayContaining([
         '/assets/app/theme/webFonts/Poppins-Regular.woff2',
         '/assets/app/theme/webFonts/Roboto-Light.woff2',
+        expect.stringMatching(/\/screenshoots\/allpolicies(@2x)?\.png$/),
         expect.stringMatching(/^\/_expo\/static\/js\/web\/Welcome-[0-9a-f]+\.js$/),
         expect.stringMatching(/^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/),
       ]),
@@ -83,6 +84,11 @@ test.describe('start', () => {
     await expect(plus(page)).toBeVisible();
     await expect(page.getByText('Everything in one place')).toHaveCount(0);
     await expect(page).toHaveTitle('My policies · Ivra');
+    // The welcome's first picture, which the page asks for at once when nobody is signed in.
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(fetched.filter((url) => url.includes('/screenshoots/'))).toEqual([]);
   });
 
   test('the tab bar switches to Optimise and opens chat and shop over the menu', async ({
@@ -128,7 +134,7 @@ test.describe('add-policy chooser', () => {
     // The page's own script arrives; every other piece of code fails, those the page asks for
     // ahead of time included.
     const html = await (await fetch(`${baseURL}/`)).text();
-    const own = /<script src="([^"]+)"/.exec(html)?.[1];
+    const own = /<script src="(\/_expo\/[^"]+)"/.exec(html)?.[1];
     if (!own) throw new Error('the page names no script');
     await page.route('**/_expo/static/js/**', (route) =>
       new URL(route.request().url()).pathname === own ? route.continue() : route.abort(),

@@ -4,6 +4,7 @@
 // A production build drops the exports nothing imports (Expo's tree shaking): less code to load
 // and run at start.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -61,12 +62,15 @@ copyFileSync(
 // The app shell kept on the device: the page, the start's code, its faces and icons. The
 // screens' code and the pictures are kept as they are first fetched; their names change with
 // their content, so a kept copy never goes stale.
-// The welcome's first picture is the largest thing a new visitor's first screen shows: the page
-// names it at once, so it arrives with the start's code instead of after it.
+// The welcome's first picture is the largest thing a new visitor's first screen shows: a small
+// script of the page's own asks for it at once, so it arrives with the start's code instead of
+// after it. Someone signed in on this device starts on their list and never fetches it. (The
+// page's policy allows no inline script, hence a file.)
 const lcpDir = path.join(out, 'assets/app/img/screenshoots');
 const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.png$/.test(name));
 if (!lcp) throw new Error("The first slide's picture is not in the build");
 const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
+const welcomeHint = welcomePictureHint(lcpUri);
 // The faces the first screen waits for, and the slides' code (which the list fetches soon after
 // its own start as well): asked for with the page, not once the start's code has run.
 const laterFaces = JSON.parse(readFileSync('app/theme/laterFaces.json', 'utf8'));
@@ -81,7 +85,7 @@ if (startFaces.length === 0 || slidesCode.length !== 2) {
   throw new Error("The start's faces or the slides' code are not in the build");
 }
 const hints = [
-  `<link rel="preload" as="image" href="${lcpUri}" imagesrcset="${lcpUri} 1x, ${lcpUri.replace('.png', '@2x.png')} 2x" fetchpriority="high" />`,
+  `<script src="${welcomeHint}" async></script>`,
   ...startFaces.map(
     (name) =>
       `<link rel="preload" as="font" type="font/woff2" href="/assets/app/theme/webFonts/${name}" crossorigin />`,
@@ -123,6 +127,33 @@ await generateSW({
   sourcemap: false,
   mode: dev ? 'development' : 'production',
 });
+
+/**
+ * Writes the script that asks for the welcome's first picture when no account is kept on this
+ * device ("user", the app's own key for it), and returns its address.
+ */
+function welcomePictureHint(uri) {
+  const body = `// Asks for the welcome's first picture unless someone is signed in on this device.
+(function () {
+  var signedIn = false;
+  try {
+    signedIn = localStorage.getItem('user') !== null;
+  } catch (refused) {}
+  if (signedIn) return;
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = ${JSON.stringify(uri)};
+  link.imageSrcset = ${JSON.stringify(`${uri} 1x, ${uri.replace('.png', '@2x.png')} 2x`)};
+  link.fetchPriority = 'high';
+  document.head.appendChild(link);
+})();
+`;
+  const hash = createHash('md5').update(body).digest('hex');
+  const name = `assets/welcomeHint.${hash}.js`;
+  writeFileSync(path.join(out, name), body);
+  return `/${name}`;
+}
 
 // A brotli and a gzip copy beside each text file, for server/ to send as they are.
 const compressible = /\.(html|js|mjs|css|json|webmanifest|svg|ttf|txt|ico)$/;
