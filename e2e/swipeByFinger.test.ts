@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { openSignedIn } from './support/flows';
+import { tabTo } from './support/keys';
 import { inWindow } from './support/reach';
 import { api, createPolicies, signUp, uniqueEmail } from './support/session';
 import { shown } from './support/shown';
@@ -126,5 +127,11 @@ for (const size of BOTH_SIZES) {
       }
     }
     await expect(shown(page, 'Policy Details')).toHaveCount(0);
+
+    // A finger's swipe ends in no click; the next press, here by keys, still opens the card.
+    const home = page.getByRole('button', { name: /^Home/ }).filter({ visible: true }).first();
+    await tabTo(page, home);
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'Policy Details')).toBeVisible();
   });
 }

@@ -32,7 +32,8 @@ const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
     const rowMethods = useMemo(() => {
       // The row follows its offset from its first drag on.
       let following = false;
-      // The browser ends a mouse drag that stays on the row with a click: that is no tap.
+      // The browser ends a mouse drag that stays on the row with a click: that is no tap. A
+      // finger's drag ends in none, so the mark waits for the next press; keys press no pointer.
       let dragged = false;
       const follow = () => {
         if (following) return;
@@ -45,7 +46,7 @@ const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
         node?.addEventListener(
           'click',
           (event) => {
-            if (!dragged) return;
+            if (!dragged || event.detail === 0) return;
             dragged = false;
             event.stopPropagation();
             event.preventDefault();
