@@ -84,11 +84,17 @@ test.describe('start', () => {
     await expect(plus(page)).toBeVisible();
     await expect(page.getByText('Everything in one place')).toHaveCount(0);
     await expect(page).toHaveTitle('My policies · Ivra');
-    // The welcome's first picture, which the page asks for at once when nobody is signed in.
+    // The page itself asked for the main menu's code, and not for the welcome's first picture.
     const fetched = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => entry.name),
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [entry.name, (entry as PerformanceResourceTiming).initiatorType]),
     );
-    expect(fetched.filter((url) => url.includes('/screenshoots/'))).toEqual([]);
+    expect(fetched.filter(([url]) => url.includes('/screenshoots/'))).toEqual([]);
+    expect(fetched).toContainEqual([
+      expect.stringMatching(/\/MainMenuStack-[0-9a-f]+\.js$/),
+      'link',
+    ]);
   });
 
   test('the tab bar switches to Optimise and opens chat and shop over the menu', async ({
@@ -131,14 +137,17 @@ test.describe('add-policy chooser', () => {
     page,
     baseURL,
   }) => {
-    // The page's own script arrives; every other piece of code fails, those the page asks for
-    // ahead of time included.
+    // The page's own script and the main menu's code (its own chunk and the one it shares)
+    // arrive; every other piece of code fails, those the page asks for ahead of time included.
     const html = await (await fetch(`${baseURL}/`)).text();
     const own = /<script src="(\/_expo\/[^"]+)"/.exec(html)?.[1];
     if (!own) throw new Error('the page names no script');
-    await page.route('**/_expo/static/js/**', (route) =>
-      new URL(route.request().url()).pathname === own ? route.continue() : route.abort(),
-    );
+    await page.route('**/_expo/static/js/**', (route) => {
+      const file = new URL(route.request().url()).pathname;
+      return file === own || /\/(MainMenuStack|__common)-[0-9a-f]+\.js$/.test(file)
+        ? route.continue()
+        : route.abort();
+    });
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await openSignedIn(page, baseURL!, { name: 'Robin Ellis', prefix: 'plain' });

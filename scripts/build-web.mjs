@@ -62,22 +62,24 @@ copyFileSync(
 // The app shell kept on the device: the page, the start's code, its faces and icons. The
 // screens' code and the pictures are kept as they are first fetched; their names change with
 // their content, so a kept copy never goes stale.
-// The welcome's first picture is the largest thing a new visitor's first screen shows: a small
-// script of the page's own asks for it at once, so it arrives with the start's code instead of
-// after it. Someone signed in on this device starts on their list and never fetches it. (The
-// page's policy allows no inline script, hence a file.)
+// What the first screen needs beyond the start's code is asked for at once by a small script of
+// the page's own, so it arrives with that code instead of after it: the main menu's code for
+// someone signed in on this device, else the welcome's first picture, the largest thing a new
+// visitor's first screen shows. (The page's policy allows no inline script, hence a file.)
 const lcpDir = path.join(out, 'assets/app/img/screenshoots');
 const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.png$/.test(name));
 if (!lcp) throw new Error("The first slide's picture is not in the build");
 const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
-const welcomeHint = welcomePictureHint(lcpUri);
+const scriptsDir = path.join(out, '_expo/static/js/web');
+const menuCode = readdirSync(scriptsDir).find((name) => /^MainMenuStack-[0-9a-f]+\.js$/.test(name));
+if (!menuCode) throw new Error("The main menu's code is not in the build");
+const startHint = writeStartHint(lcpUri, `/_expo/static/js/web/${menuCode}`);
 // The faces the first screen waits for, and the slides' code (which the list fetches soon after
 // its own start as well): asked for with the page, not once the start's code has run.
 const laterFaces = JSON.parse(readFileSync('app/theme/laterFaces.json', 'utf8'));
 const startFaces = readdirSync(path.join(out, 'assets/app/theme/webFonts')).filter(
   (name) => name.endsWith('.woff2') && !laterFaces.includes(name.split('.')[0]),
 );
-const scriptsDir = path.join(out, '_expo/static/js/web');
 const slidesCode = readdirSync(scriptsDir).filter((name) =>
   /^(Welcome|__common)-[0-9a-f]+\.js$/.test(name),
 );
@@ -85,7 +87,7 @@ if (startFaces.length === 0 || slidesCode.length !== 2) {
   throw new Error("The start's faces or the slides' code are not in the build");
 }
 const hints = [
-  `<script src="${welcomeHint}" async></script>`,
+  `<script src="${startHint}" async></script>`,
   ...startFaces.map(
     (name) =>
       `<link rel="preload" as="font" type="font/woff2" href="/assets/app/theme/webFonts/${name}" crossorigin />`,
@@ -105,6 +107,7 @@ await generateSW({
   globPatterns: [
     'index.html',
     ...startScripts,
+    `_expo/static/js/web/${menuCode}`,
     'assets/app/theme/webFonts/*.woff2',
     'manifest.webmanifest',
     'icons/*.png',
@@ -129,28 +132,33 @@ await generateSW({
 });
 
 /**
- * Writes the script that asks for the welcome's first picture when no account is kept on this
- * device ("user", the app's own key for it), and returns its address.
+ * Writes the script that asks for what the first screen needs before the start's code has run, and
+ * returns its address: the main menu's code when an account is kept on this device ("user", the
+ * app's own key for it), else the welcome's first picture.
  */
-function welcomePictureHint(uri) {
-  const body = `// Asks for the welcome's first picture unless someone is signed in on this device.
+function writeStartHint(picture, menu) {
+  const body = `// Asks at once for what the first screen needs: the list's code or the welcome's picture.
 (function () {
   var signedIn = false;
   try {
     signedIn = localStorage.getItem('user') !== null;
   } catch (refused) {}
-  if (signedIn) return;
   var link = document.createElement('link');
   link.rel = 'preload';
-  link.as = 'image';
-  link.href = ${JSON.stringify(uri)};
-  link.imageSrcset = ${JSON.stringify(`${uri} 1x, ${uri.replace('.png', '@2x.png')} 2x`)};
-  link.fetchPriority = 'high';
+  if (signedIn) {
+    link.as = 'script';
+    link.href = ${JSON.stringify(menu)};
+  } else {
+    link.as = 'image';
+    link.href = ${JSON.stringify(picture)};
+    link.imageSrcset = ${JSON.stringify(`${picture} 1x, ${picture.replace('.png', '@2x.png')} 2x`)};
+    link.fetchPriority = 'high';
+  }
   document.head.appendChild(link);
 })();
 `;
   const hash = createHash('md5').update(body).digest('hex');
-  const name = `assets/welcomeHint.${hash}.js`;
+  const name = `assets/startHint.${hash}.js`;
   writeFileSync(path.join(out, name), body);
   return `/${name}`;
 }

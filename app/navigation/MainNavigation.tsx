@@ -5,14 +5,14 @@ import { freshMainMenuRouter } from './freshMainMenu';
 import { freshScreen } from './freshScreen';
 import { backHeader, noHeader, screenHeader } from './headers';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import MainMenuStack from './MainMenuStack';
 import { policyDetailsHeader } from './policyDetailsHeader';
 import { PolicyDetailsScreen } from './policyDetailsScreen';
 import type { RootRouteName, RootStackParamList } from './types';
 
-// The main menu comes with the app; every other screen's code is fetched the first time it opens,
-// or, when the app starts on it, before the splash goes (see `startScreens`).
+// Every screen's code is fetched the first time it opens or, when the app starts on it, before the
+// splash goes (see `startScreens`): a start runs only the code of the screen it opens on.
 const Welcome = lazyScreen(() => import('@/screens/onboarding/Welcome'));
+const MainMenuStack = lazyScreen(() => import('./MainMenuStack'));
 const Queue = lazyScreen(() => import('@/screens/onboarding/Queue'));
 const Login = lazyScreen(() => import('@/screens/onboarding/Login'));
 const SignIn = lazyScreen(() => import('@/screens/onboarding/SignIn'));
@@ -35,6 +35,7 @@ export const startScreens: Partial<Record<RootRouteName, Pick<LazyScreen<object>
   Welcome,
   Hi,
   Queue,
+  MainMenu: MainMenuStack,
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
