@@ -2,8 +2,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
+import openEventStream from '@/platform/eventStream';
+import type { EventStreamOptions } from '@/platform/eventStream/types';
 import { createChatService } from './httpChat';
 import type { ChatMessage } from './types';
+
+jest.mock('@/platform/eventStream', () => ({ __esModule: true, default: jest.fn() }));
 
 // Node's own HTTP client: the test environment replaces the global fetch with a stand-in.
 const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
@@ -190,6 +194,48 @@ describe('chat over the backend API', () => {
       ),
     });
     client.disconnect();
+  });
+
+  describe('its event stream', () => {
+    const message = { ...history[0], messageId: 99, message: 'Hello' };
+    async function connected() {
+      let stream: EventStreamOptions | undefined;
+      jest.mocked(openEventStream).mockImplementation((options) => {
+        stream = options;
+        return { close: jest.fn() };
+      });
+      const { client, found } = await channel();
+      answerOnce = JSON.stringify({ user });
+      await client.connect('7');
+      const onMessageReceived = jest.fn();
+      client.addChannelHandler('test', { onMessageReceived });
+      if (!stream) throw new Error('connecting opened no event stream');
+      return { client, found, stream, onMessageReceived };
+    }
+
+    it('hands a new message to the handlers, on the channel it belongs to', async () => {
+      const { client, found, stream, onMessageReceived } = await connected();
+      expect(stream.headers).toEqual({ Authorization: 'Basic tok' });
+      stream.onEvent({ event: 'message', data: JSON.stringify({ channelUrl: 'ch 1', message }) });
+      expect(onMessageReceived).toHaveBeenCalledWith(found, message);
+      client.disconnect();
+    });
+
+    it.each([
+      ['text that is no JSON', 'message', '{"channelUrl": '],
+      [
+        'a message without its text',
+        'message',
+        JSON.stringify({ channelUrl: 'ch 1', message: { ...message, message: undefined } }),
+      ],
+      ['a message without its channel', 'message', JSON.stringify({ message })],
+      ['another kind of event', 'typing', JSON.stringify({ channelUrl: 'ch 1', message })],
+    ])('drops %s', async (_case, event, data) => {
+      const { client, stream, onMessageReceived } = await connected();
+      expect(() => stream.onEvent({ event, data })).not.toThrow();
+      expect(onMessageReceived).not.toHaveBeenCalled();
+      client.disconnect();
+    });
   });
 
   it('a channel keeps its record when a refresh answers in another shape', async () => {
