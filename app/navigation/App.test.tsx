@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import splashScreen from '@/platform/splashScreen';
 import App from './App';

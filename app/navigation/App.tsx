@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import swipeableRow from '@/platform/swipeableRow';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
 
 import TabNavigatorMenu from './TabNavigatorMenu';
 import { freshScreen } from './freshScreen';

@@ -1,6 +1,5 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import React from 'react';
 
 import Overview from '@/screens/wallet/Overview';
 import { colorValue, Fonts } from '@/theme';

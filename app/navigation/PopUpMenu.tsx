@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Picture from '@/platform/picture';

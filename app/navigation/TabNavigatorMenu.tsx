@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 
 import UserPolicies, { policyListOptions } from '@/screens/wallet/UserPolicies';
 import { CommonStyles } from '@/theme';

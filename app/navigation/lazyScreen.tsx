@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, {
+import {
   Component,
   lazy,
   Suspense,

@@ -1,5 +1,4 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import CloseCross from '@/widgets/CloseCross';

@@ -1,7 +1,6 @@
 // Stand-ins for the app's screens, so the navigation is tested on its own. Import this first.
 import 'react-native-gesture-handler/jestSetup';
 
-import React from 'react';
 import { Text } from 'react-native';
 
 function stand(name: string) {

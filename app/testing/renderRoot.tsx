@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import Modal from 'react-native-modal';
 
 import { loadPreferences } from '@/backend/actions';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import { createRef } from 'react';
 
 import googleSignIn from '@/platform/googleSignIn';
 import type { GoogleSignInResult } from '@/platform/googleSignIn/types';

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import React from 'react';
 
 import { setNotifications, setReminderLead } from '@/backend/actions';
 import type { Policy } from '@/backend/records';

@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { DatePickerComponent, DatePickerHandle, DatePickerProps } from './types';

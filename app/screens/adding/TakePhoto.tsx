@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { RootStackScreenProps } from '@/navigation/types';
 import TransitionInfo from '@/widgets/TransitionInfo';
 

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { RootStackScreenProps } from '@/navigation/types';
 import { ScreenshotImages } from '@/widgets/images';
 import Slides, { type Slide } from '@/widgets/Slides';
