@@ -4,6 +4,9 @@ import type { Policy, PolicyData, PolicyStatus } from '@contract/policy';
 
 export { categoryKeys, type CategoryKey, type Policy, type PolicyData, type PolicyStatus };
 
+/** A policy's ID, as the service gives it. */
+export type PolicyId = Policy['ID'];
+
 // The signed-in account, stored under "user". Members without a value are left out.
 export interface User {
   token: string;

@@ -8,7 +8,8 @@ import {
 } from '@/backend/actions';
 import type { AppThunk } from '@/backend/actions/types';
 import { startScreens } from './MainNavigation';
-import type { PolicyId, PopupQuestion } from '@/state/types';
+import type { PolicyId } from '@/backend/records';
+import type { PopupQuestion } from '@/state/types';
 
 const DELETE_FAILED = "Sorry, we couldn't delete your policy. Please try again.";
 const DELETE_ACCOUNT_FAILED = "Sorry, we couldn't delete your account. Please try again.";

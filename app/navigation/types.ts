@@ -4,10 +4,9 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Policy, PolicyData } from '@/backend/records';
+import type { Policy, PolicyData, PolicyId } from '@/backend/records';
 
 /** A policy's identifier, carried exactly as the service gives it. */
-export type PolicyId = Policy['ID'];
 
 /** The road a user is on while adding a policy. */
 export type AddRoad = 'gmail' | 'SearchEmail' | 'TakePhoto' | 'Summary';

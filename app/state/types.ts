@@ -1,13 +1,11 @@
 import type { REHYDRATE } from 'redux-persist';
 
 import type Conector from '@/backend/Conector';
-import type { Policy, User } from '@/backend/records';
+import type { Policy, PolicyId, User } from '@/backend/records';
 import type { ReminderLead } from '@/backend/renewalReminders';
 import type { ChatChannel } from '@/platform/chat/types';
 import type { PopupRoute } from '@/navigation/types';
 import type * as T from './actionTypes';
-
-export type PolicyId = Policy['ID'];
 
 export type SignInType = 'loading' | 'signUp' | 'endQueued';
 

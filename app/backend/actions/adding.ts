@@ -3,12 +3,10 @@ import type { GoogleSignInResult } from '@/platform/googleSignIn/types';
 import { logger } from '@/platform/logger';
 import type { default as Conector, PolicyDetails } from '@/backend/Conector';
 import { newPolicyId, policiesMap } from '@/backend/newPolicies';
-import type { Policy, User } from '@/backend/records';
+import type { PolicyId, User } from '@/backend/records';
 import { describeFailure, isTransport, type RequestFailure } from '@/backend/requestFailure';
 import { failed, succeeded, type Result } from '@/backend/result';
 import type { AppThunk } from './types';
-
-type PolicyId = Policy['ID'];
 
 /** What the manual form saves of a policy: its details but the ID. */
 type SaveValues = Omit<PolicyDetails, 'ID'>;

@@ -14,8 +14,8 @@ import {
   SHOW_SPINNER,
 } from '@/state/actionTypes';
 import type { PopupRoute } from '@/navigation/types';
-import type { AccountQuestion, AppAction, PolicyId } from '@/state/types';
-import type { Policy } from '@/backend/records';
+import type { Policy, PolicyId } from '@/backend/records';
+import type { AccountQuestion, AppAction } from '@/state/types';
 
 // Nothing opens the plain add-policy chooser; `{ policy }` opens it for a draft policy.
 export const popupShow = (payload?: { policy: Policy }): AppAction => ({

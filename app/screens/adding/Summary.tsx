@@ -22,7 +22,8 @@ import {
   type SaveFailure,
 } from '@/backend/actions';
 import AppConfig from '@/backend/AppConfig';
-import type { PolicyId, RootStackParamList, RootStackScreenProps } from '@/navigation/types';
+import type { PolicyId } from '@/backend/records';
+import type { RootStackParamList, RootStackScreenProps } from '@/navigation/types';
 import { selectPolicyById, type AppDispatch, type RootState } from '@/state';
 import emailKeyboard from '@/platform/emailKeyboard';
 import DatePicker, { type DatePickerHandle } from '@/platform/datePicker';
