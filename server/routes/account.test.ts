@@ -34,10 +34,9 @@ const outbox = async (email: string) =>
 const askCode = (email: string) => s.call('POST', '/user/code', { body: { email } });
 
 /** Asks for a code and reads it from the outbox. */
-async function mailedCode(email: string): Promise<string> {
+async function askedCode(email: string): Promise<string> {
   expect((await askCode(email)).status).toBe(200);
-  const mail = (await outbox(email)).at(-1);
-  const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+  const code = await s.mailedCode(email);
   if (!code) throw new Error(`no code mailed to ${email}`);
   return code;
 }
@@ -57,7 +56,7 @@ const policiesOf = async (token: string) =>
 describe('sign-out (/user/logout)', () => {
   it('revokes only the token it is sent with', async () => {
     const a = await s.signUp('a@x.co');
-    const second = await mailedCode('a@x.co').then((code) => signInWith('a@x.co', code));
+    const second = await askedCode('a@x.co').then((code) => signInWith('a@x.co', code));
     const b = await s.signUp('b@x.co');
 
     // B signing out, naming nothing, touches none of A's sign-ins.
@@ -115,7 +114,7 @@ describe('sign-in by e-mail code', () => {
 
   it('takes a code once', async () => {
     await s.signUp('a@x.co');
-    const code = await mailedCode('a@x.co');
+    const code = await askedCode('a@x.co');
     expect((await signInWith('a@x.co', code)).status).toBe(200);
     const again = await signInWith('a@x.co', code);
     expect(again.status).toBe(401);
@@ -127,7 +126,7 @@ describe('sign-in by e-mail code', () => {
     ['when it expires', CODE_LIFETIME_MS, 401],
   ])('takes a code %s', async (_name, later, status) => {
     await s.signUp('a@x.co');
-    const code = await mailedCode('a@x.co');
+    const code = await askedCode('a@x.co');
     const sent = Date.now();
     s.services.signInCodes.now = () => sent + later;
     expect((await signInWith('a@x.co', code)).status).toBe(status);
@@ -135,7 +134,7 @@ describe('sign-in by e-mail code', () => {
 
   it('refuses the right code after five wrong ones, until a new code is sent', async () => {
     await s.signUp('a@x.co');
-    const code = await mailedCode('a@x.co');
+    const code = await askedCode('a@x.co');
     const answers: string[] = [];
     for (let i = 0; i < 5; i++) {
       const res = await signInWith('a@x.co', otherCode(code));
@@ -151,18 +150,18 @@ describe('sign-in by e-mail code', () => {
     ]);
     expect((await signInWith('a@x.co', code)).status).toBe(401);
 
-    const fresh = await mailedCode('a@x.co');
+    const fresh = await askedCode('a@x.co');
     expect((await signInWith('a@x.co', fresh)).status).toBe(200);
   });
 
   it('mails the live code again while it lasts, without resetting its tries, then a new one', async () => {
     await s.signUp('a@x.co');
-    const first = await mailedCode('a@x.co');
+    const first = await askedCode('a@x.co');
     for (let i = 0; i < 4; i++) await signInWith('a@x.co', otherCode(first));
     // Somebody else asking for this address replaces nothing and hands out no fresh tries.
-    expect(await mailedCode('a@x.co')).toBe(first);
+    expect(await askedCode('a@x.co')).toBe(first);
     expect((await signInWith('a@x.co', otherCode(first))).json.code).toBe('expired_code');
-    const second = await mailedCode('a@x.co');
+    const second = await askedCode('a@x.co');
     expect((await signInWith('a@x.co', first)).status).toBe(second === first ? 200 : 401);
     if (second !== first) expect((await signInWith('a@x.co', second)).status).toBe(200);
   });
@@ -170,7 +169,7 @@ describe('sign-in by e-mail code', () => {
   it('signs in only the account the code was sent to', async () => {
     await s.signUp('a@x.co');
     await s.signUp('b@x.co');
-    const code = await mailedCode('a@x.co');
+    const code = await askedCode('a@x.co');
     expect((await signInWith('b@x.co', code)).status).toBe(401);
     expect((await signInWith('a@x.co', code)).status).toBe(200);
   });
@@ -212,7 +211,7 @@ describe('sign-in by e-mail code', () => {
 
   it('keeps codes as digests and masks them in the request log', async () => {
     await s.signUp('a@x.co');
-    const code = await mailedCode('a@x.co');
+    const code = await askedCode('a@x.co');
     await signInWith('a@x.co', otherCode(code));
     const stored = JSON.stringify(s.services.db.prepare('SELECT * FROM sign_in_codes').all());
     expect(stored).not.toContain(code);
@@ -434,7 +433,7 @@ function leftovers(userId: number, email: string): Record<string, number> {
 describe('delete my account (/user/delete)', () => {
   it('deletes the account and everything that is its, leaving others alone', async () => {
     const a = await fullAccount('pat@x.co');
-    await mailedCode('pat@x.co');
+    await askedCode('pat@x.co');
     const b = await s.signUp('b@x.co');
     const bPolicy = (await s.call('POST', '/policy', { token: b.token, body: { type: 'pet' } }))
       .json.policyID as number;

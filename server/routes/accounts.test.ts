@@ -14,9 +14,6 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.dev('/reset'));
 
-const googleCode = async (email: string) =>
-  (await s.dev<{ serverAuthCode: string }>('/google/code', { email })).json.serverAuthCode;
-
 describe('sign-up (/user)', () => {
   it('answers a token, the user ID and the role, and stores the address in lower case', async () => {
     const res = await s.call('POST', '/user', {
@@ -97,7 +94,7 @@ describe('Google sign-in (/gmail/login)', () => {
     });
 
   it('creates an account for a new address, then answers "existing" for it', async () => {
-    const first = await login(await googleCode('jane.doe@gmail.com'), 'jane.doe@gmail.com');
+    const first = await login(await s.googleCode('jane.doe@gmail.com'), 'jane.doe@gmail.com');
     expect(first.json).toEqual({
       userToken: expect.any(String),
       userID: expect.any(Number),
@@ -106,7 +103,7 @@ describe('Google sign-in (/gmail/login)', () => {
       userType: 'new',
       role: 'subscriber',
     });
-    const again = await login(await googleCode('jane.doe@gmail.com'), 'jane.doe@gmail.com');
+    const again = await login(await s.googleCode('jane.doe@gmail.com'), 'jane.doe@gmail.com');
     expect(again.json).toEqual(
       expect.objectContaining({ userType: 'existing', userID: first.json.userID }),
     );
@@ -115,7 +112,7 @@ describe('Google sign-in (/gmail/login)', () => {
 
   it('answers "existing" for an address that signed up by e-mail', async () => {
     const { userID } = await s.signUp('both@gmail.com');
-    const res = await login(await googleCode('both@gmail.com'), 'both@gmail.com');
+    const res = await login(await s.googleCode('both@gmail.com'), 'both@gmail.com');
     expect(res.json).toEqual(expect.objectContaining({ userType: 'existing', userID }));
   });
 
@@ -123,12 +120,12 @@ describe('Google sign-in (/gmail/login)', () => {
     ['an unknown code', async () => ({ code: '4/made-up', email: 'x@gmail.com' })],
     [
       'a code issued for another address',
-      async () => ({ code: await googleCode('y@gmail.com'), email: 'x@gmail.com' }),
+      async () => ({ code: await s.googleCode('y@gmail.com'), email: 'x@gmail.com' }),
     ],
     [
       'a code already used',
       async () => {
-        const code = await googleCode('x@gmail.com');
+        const code = await s.googleCode('x@gmail.com');
         await login(code, 'x@gmail.com');
         return { code, email: 'x@gmail.com' };
       },

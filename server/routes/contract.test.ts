@@ -19,16 +19,6 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.dev('/reset'));
 
-const googleCode = async (email: string) =>
-  (await s.dev<{ serverAuthCode: string }>('/google/code', { email })).json.serverAuthCode;
-
-const mailedCode = async (email: string) => {
-  const { mails } = (
-    await s.call<{ mails: { text: string }[] }>('GET', `/dev/outbox?email=${email}`)
-  ).json;
-  return /\b(\d{6})\b/.exec(mails.at(-1)?.text ?? '')?.[1];
-};
-
 const details = {
   provider: 'Acme',
   premium: '12.50',
@@ -86,13 +76,13 @@ describe('every route of the app answers in its contract’s shape', () => {
     await asks('updatePolicy', token, { ID: policyID, ...details });
     await asks('savePolicyImage', token, undefined, pictureForm(JPEG, policyID, ID));
     await asks('fetchEmails', token, {
-      code: await googleCode(email),
+      code: await s.googleCode(email),
       email,
       policy_type: 'home',
       policy_id: policyID,
     });
     await asks('betterFetchEmails', token, {
-      code: await googleCode(email),
+      code: await s.googleCode(email),
       email,
       policies: { [policyID]: 'home' },
     });
@@ -102,9 +92,9 @@ describe('every route of the app answers in its contract’s shape', () => {
     await asks('signOut', token, {});
 
     const gmail = 'g@gmail.com';
-    await asks('gmailLogin', '', { code: await googleCode(gmail), email: gmail });
+    await asks('gmailLogin', '', { code: await s.googleCode(gmail), email: gmail });
     await asks('requestCode', '', { email });
-    const code = await asks('codeSignIn', '', { email, code: await mailedCode(email) });
+    const code = await asks('codeSignIn', '', { email, code: await s.mailedCode(email) });
     await asks('deleteAccount', String(code.userToken), { ID });
   });
 

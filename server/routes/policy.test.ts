@@ -35,8 +35,6 @@ const list = async () =>
   (await s.call<{ data: PolicyRecord[] }>('GET', '/policy', { token })).json.data;
 const one = async (id: number) => (await list()).find((p) => p.ID === id)!;
 const insert = async (body: unknown) => (await s.call('POST', '/policy', { token, body })).json;
-const googleCode = async (email: string) =>
-  (await s.dev<{ serverAuthCode: string }>('/google/code', { email })).json.serverAuthCode;
 
 describe('creating policies (/policy)', () => {
   it('one key: a draft, answered by policyID', async () => {
@@ -213,7 +211,7 @@ describe('Gmail search', () => {
       token,
       body: {
         scopes: ['https://www.googleapis.com/auth/gmail.readonly'],
-        code: await googleCode('me@gmail.com'),
+        code: await s.googleCode('me@gmail.com'),
         email: 'me@gmail.com',
         currentUser: userID,
         policy_type: 'travel',
@@ -232,7 +230,12 @@ describe('Gmail search', () => {
     await s.services.tx(() => s.services.db.prepare("UPDATE policies SET status = 'draft'").run());
     const res = await s.call('POST', '/gmail/betterFetchEmails', {
       token,
-      body: { scopes: [], code: await googleCode('me@gmail.com'), email: 'me@gmail.com', policies },
+      body: {
+        scopes: [],
+        code: await s.googleCode('me@gmail.com'),
+        email: 'me@gmail.com',
+        policies,
+      },
     });
     expect(res.status).toBe(200);
     expect((await list()).filter((p) => ids.includes(p.ID)).map((p) => p.status)).toEqual([

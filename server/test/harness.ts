@@ -26,6 +26,10 @@ export interface TestServer {
     extra?: Record<string, unknown>,
   ): Promise<{ token: string; userID: number }>;
   dev<T = Record<string, unknown>>(path: string, body?: unknown): Promise<Answer<T>>;
+  /** A code the Google stand-in hands out for this address, as a phone's sign-in would get. */
+  googleCode(email: string): Promise<string>;
+  /** The six-digit code in the newest mail to this address, if there is one. */
+  mailedCode(email: string): Promise<string | undefined>;
 }
 
 export interface CallOptions {
@@ -103,6 +107,19 @@ export async function startTestServer(overrides: TestSettings = {}): Promise<Tes
     close: () => fastify.close(),
     call,
     dev: (path, body) => call('POST', `/dev${path}`, { body: body ?? {} }),
+    async googleCode(email) {
+      const res = await call<{ serverAuthCode: string }>('POST', '/dev/google/code', {
+        body: { email },
+      });
+      return res.json.serverAuthCode;
+    },
+    async mailedCode(email) {
+      const res = await call<{ mails: { text: string }[] }>(
+        'GET',
+        `/dev/outbox?email=${encodeURIComponent(email)}`,
+      );
+      return /\b(\d{6})\b/.exec(res.json.mails.at(-1)?.text ?? '')?.[1];
+    },
     async signUp(email, extra = {}) {
       const res = await call<{ userToken: string; userID: number }>('POST', '/user', {
         body: { name: 'Test', email, password: 'correct horse battery staple', ...extra },
