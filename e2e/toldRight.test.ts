@@ -30,6 +30,29 @@ for (const size of BOTH_SIZES) {
     await expect(shown(page, CHOOSER_TITLE)).toBeVisible();
   });
 
+  test(`a wallet with policies never calls itself empty while it loads${size}`, async ({
+    page,
+    server,
+    dev,
+  }) => {
+    const account = await signUp(server.url, 'Robin', uniqueEmail('notempty'));
+    await createPolicies(server.url, account, ['home', 'motor', 'pet'], true);
+    await dev.process(account.email);
+    // Every change of the page is read, so a message shown for a single frame is caught too.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { emptySeen: seen });
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('You haven’t added a policy yet')) seen.push('');
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await openSignedIn(page, server.url, { account });
+    await expect(shown(page, 'Home', { exact: true })).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { emptySeen: string[] }).emptySeen),
+    ).toEqual([]);
+  });
+
   test(`days count by the calendar; money and dates read one way${size}`, async ({
     page,
     server,

@@ -1,13 +1,20 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import swipeableRow from '@/platform/swipeableRow';
@@ -65,11 +72,9 @@ function cardLayout(policies: readonly Policy[], dismissed: ReadonlySet<string>)
   });
 }
 
-/** How many cards reach into the first `height` points of the list: the ones drawn at once. */
-function cardsOnFirstScreen(layout: { offset: number }[], height: number): number {
-  const below = layout.findIndex((entry) => entry.offset >= height);
-  return Math.max(1, below === -1 ? layout.length : below);
-}
+// The cards drawn at once. Every further batch changes the page again, so a wallet of usual size
+// is drawn whole; a longer one adds the rest as it scrolls.
+const FIRST_DRAWING = 30;
 
 const EMPTY_WALLET = 'You haven’t added a policy yet. Add one to keep it here.';
 
@@ -90,8 +95,8 @@ function ListEnd() {
   return <View style={styles.end} />;
 }
 
-// Laid over the empty list rather than in it: the cards that arrive then take its place without
-// moving anything already drawn (a spinner inside the list was pushed down by them).
+// Laid over the empty list rather than in its flow: the cards that arrive then take its place
+// without moving anything already drawn.
 function LoadingPolicies() {
   return (
     <View style={styles.loading} pointerEvents="none">
@@ -126,7 +131,14 @@ export default function UserPolicies({ navigation, route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const stored = useSelector(selectUserPolicies);
   const [order] = useState(createPolicyOrder<Policy>);
-  const policies = useMemo(() => order(stored), [order, stored]);
+  const ordered = useMemo(() => order(stored), [order, stored]);
+  const [waiting, setWaiting] = useState(true);
+  // A new set of cards is made in the background, in short slices, while the page stays
+  // responsive. The end of the wait comes with it, so no empty wallet shows before the cards.
+  const { policies, loading } = useDeferredValue(
+    useMemo(() => ({ policies: ordered, loading: waiting }), [ordered, waiting]),
+  );
+  const hasCards = policies.length > 0;
   const dismissed = useSelector(selectDismissedAlerts);
   // Cards have known heights, so the list can jump anywhere in a long list without measuring.
   const layout = useMemo(() => cardLayout(policies, dismissed), [policies, dismissed]);
@@ -134,15 +146,7 @@ export default function UserPolicies({ navigation, route }: Props) {
     (_: ArrayLike<Policy> | null | undefined, index: number) => ({ ...layout[index], index }),
     [layout],
   );
-  // The first drawing holds only the cards the window shows; the list adds the rest right after.
-  // A list that starts empty counts them when its cards arrive, so those it shows come together.
-  const { height } = useWindowDimensions();
-  const [firstScreen, setFirstScreen] = useState(() =>
-    layout.length > 0 ? cardsOnFirstScreen(layout, height) : 0,
-  );
-  if (firstScreen === 0 && layout.length > 0) setFirstScreen(cardsOnFirstScreen(layout, height));
   const arrived = useRef(false);
-  const [loading, setLoading] = useState(true);
 
   // Each notice is cleared from the route once shown, so a list made again for it stays quiet.
   useLayoutEffect(() => {
@@ -165,14 +169,13 @@ export default function UserPolicies({ navigation, route }: Props) {
   // The stored cards are drawn first; the fresh list is asked for once they are on the screen.
   // Only an empty list shows the wait; stored cards are redrawn when the answer arrives.
   useEffect(() => {
-    void Promise.resolve(dispatch(getPolicies())).finally(() => setLoading(false));
+    void Promise.resolve(dispatch(getPolicies())).finally(() => setWaiting(false));
   }, [dispatch]);
 
   // The guard also goes when the list comes back into view, e.g. after the system back control.
   useFocusEffect(useCallback(() => detailsGuard.clear(), []));
 
   // A card's details open with no wait for their code once the list has cards to tap.
-  const hasCards = policies.length > 0;
   useEffect(() => {
     if (hasCards) prefetchWhenIdle(PolicyDetailsScreen);
   }, [hasCards]);
@@ -218,18 +221,20 @@ export default function UserPolicies({ navigation, route }: Props) {
   return (
     <GestureRootView style={styles.screen}>
       <FlatList
+        // The first cards come as a new list, put into the page in one piece.
+        key={hasCards ? 'cards' : 'empty'}
         data={policies}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ListHeaderComponent={ListTitle}
-        ListFooterComponent={policies.length > 0 ? ListEnd : loading ? null : EmptyWallet}
-        initialNumToRender={Math.max(1, firstScreen)}
+        ListEmptyComponent={loading ? LoadingPolicies : null}
+        ListFooterComponent={hasCards ? ListEnd : loading ? null : EmptyWallet}
+        initialNumToRender={FIRST_DRAWING}
         maxToRenderPerBatch={3}
         windowSize={7}
         style={styles.screen}
       />
-      {loading && policies.length === 0 ? <LoadingPolicies /> : null}
     </GestureRootView>
   );
 }
