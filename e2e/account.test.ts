@@ -149,6 +149,8 @@ test.describe('sign back in by e-mail', () => {
 
   test('returns to the same policies after signing out', async ({ page, server, dev, snap }) => {
     const account = await signedIn(page, server.url, dev, 'Sasha');
+    // The list's title shows before its cards come from the service.
+    await expect(shown(page, /^(Home|Pet)$/)).toHaveCount(2);
     const before = await shown(page, /^(Home|Pet)$/).allTextContents();
     (await moreRow(page, 'Sign out')).click();
     await button(page, 'Yes').click();

@@ -52,6 +52,8 @@ export async function writeWebFonts() {
     Object.entries(faces).map(async ([family, file]) => {
       const woff2 = await subsetFont(readFileSync(require.resolve(file)), text, {
         targetFormat: 'woff2',
+        // Phones' browsers draw without TrueType hints; they were half of Roboto's file.
+        noHinting: true,
       });
       writeFileSync(path.join(outDir, `${family}.woff2`), woff2);
     }),
