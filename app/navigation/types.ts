@@ -6,8 +6,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Policy, PolicyData, PolicyId } from '@/backend/records';
 
-/** A policy's identifier, carried exactly as the service gives it. */
-
 /** The road a user is on while adding a policy. */
 export type AddRoad = 'gmail' | 'SearchEmail' | 'TakePhoto' | 'Summary';
 
