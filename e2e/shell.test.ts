@@ -56,21 +56,21 @@ test.describe('start', () => {
     const byPage = (await asked()).filter(([, by]) => by === 'link').map(([file]) => file);
     expect(byPage).toEqual(
       expect.arrayContaining([
-        '/assets/app/theme/webFonts/Poppins-Regular.woff2',
-        '/assets/app/theme/webFonts/Roboto-Light.woff2',
-        expect.stringMatching(/\/screenshoots\/allpolicies(@2x)?\.png$/),
+        expect.stringMatching(/\/screenshoots\/allpolicies(@2x)?\.webp$/),
         expect.stringMatching(/^\/_expo\/static\/js\/web\/Welcome-[0-9a-f]+\.js$/),
         expect.stringMatching(/^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/),
       ]),
     );
-    expect(byPage.filter((file) => /SemiBold|Black/.test(file))).toEqual([]);
-    // The faces of the popup and the other slides' pictures come once the page is idle.
+    // The slides draw no face of their own: every face, and the other slides' pictures, come
+    // once the page is idle.
+    expect(byPage.filter((file) => file.endsWith('.woff2'))).toEqual([]);
     await expect
       .poll(async () => (await asked()).map(([file]) => file))
       .toEqual(
         expect.arrayContaining([
+          '/assets/app/theme/webFonts/Poppins-Regular.woff2',
           '/assets/app/theme/webFonts/Poppins-SemiBold.woff2',
-          expect.stringMatching(/\/screenshoots\/makesense(@2x)?\.png$/),
+          expect.stringMatching(/\/screenshoots\/makesense(@2x)?\.webp$/),
         ]),
       );
   });
@@ -84,15 +84,23 @@ test.describe('start', () => {
     await expect(plus(page)).toBeVisible();
     await expect(page.getByText('Everything in one place')).toHaveCount(0);
     await expect(page).toHaveTitle('My policies · Ivra');
-    // The page itself asked for the main menu's code, and not for the welcome's first picture.
+    // The page itself asked for the main menu's code and the faces the list waits for, and not for
+    // the welcome's first picture.
     const fetched = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .map((entry) => [entry.name, (entry as PerformanceResourceTiming).initiatorType]),
     );
     expect(fetched.filter(([url]) => url.includes('/screenshoots/'))).toEqual([]);
-    expect(fetched).toContainEqual([
-      expect.stringMatching(/\/MainMenuStack-[0-9a-f]+\.js$/),
+    expect(fetched).toEqual(
+      expect.arrayContaining([
+        [expect.stringMatching(/\/MainMenuStack-[0-9a-f]+\.js$/), 'link'],
+        [expect.stringMatching(/\/webFonts\/Poppins-Regular\.[0-9a-f]+\.woff2$/), 'link'],
+        [expect.stringMatching(/\/webFonts\/Roboto-Light\.[0-9a-f]+\.woff2$/), 'link'],
+      ]),
+    );
+    expect(fetched.filter(([url]) => /SemiBold|Black/.test(url))).not.toContainEqual([
+      expect.anything(),
       'link',
     ]);
   });

@@ -63,35 +63,35 @@ copyFileSync(
 // screens' code and the pictures are kept as they are first fetched; their names change with
 // their content, so a kept copy never goes stale.
 // What the first screen needs beyond the start's code is asked for at once by a small script of
-// the page's own, so it arrives with that code instead of after it: the main menu's code for
-// someone signed in on this device, else the welcome's first picture, the largest thing a new
-// visitor's first screen shows. (The page's policy allows no inline script, hence a file.)
+// the page's own, so it arrives with that code instead of after it: for someone signed in on this
+// device the main menu's code and the faces its first screen waits for, else the welcome's first
+// picture, the largest thing a new visitor's first screen shows (the slides draw no face of their
+// own). (The page's policy allows no inline script, hence a file.)
 const lcpDir = path.join(out, 'assets/app/img/screenshoots');
-const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.png$/.test(name));
+const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.webp$/.test(name));
 if (!lcp) throw new Error("The first slide's picture is not in the build");
 const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
 const scriptsDir = path.join(out, '_expo/static/js/web');
 const menuCode = readdirSync(scriptsDir).find((name) => /^MainMenuStack-[0-9a-f]+\.js$/.test(name));
 if (!menuCode) throw new Error("The main menu's code is not in the build");
-const startHint = writeStartHint(lcpUri, `/_expo/static/js/web/${menuCode}`);
-// The faces the first screen waits for, and the slides' code (which the list fetches soon after
-// its own start as well): asked for with the page, not once the start's code has run.
 const laterFaces = JSON.parse(readFileSync('app/theme/laterFaces.json', 'utf8'));
 const startFaces = readdirSync(path.join(out, 'assets/app/theme/webFonts')).filter(
   (name) => name.endsWith('.woff2') && !laterFaces.includes(name.split('.')[0]),
 );
+if (startFaces.length === 0) throw new Error("The start's faces are not in the build");
+const startHint = writeStartHint(
+  lcpUri,
+  `/_expo/static/js/web/${menuCode}`,
+  startFaces.map((name) => `/assets/app/theme/webFonts/${name}`),
+);
+// The slides' code (which the list fetches soon after its own start as well): asked for with the
+// page, not once the start's code has run.
 const slidesCode = readdirSync(scriptsDir).filter((name) =>
   /^(Welcome|__common)-[0-9a-f]+\.js$/.test(name),
 );
-if (startFaces.length === 0 || slidesCode.length !== 2) {
-  throw new Error("The start's faces or the slides' code are not in the build");
-}
+if (slidesCode.length !== 2) throw new Error("The slides' code is not in the build");
 const hints = [
   `<script src="${startHint}" async></script>`,
-  ...startFaces.map(
-    (name) =>
-      `<link rel="preload" as="font" type="font/woff2" href="/assets/app/theme/webFonts/${name}" crossorigin />`,
-  ),
   ...slidesCode.map(
     (name) => `<link rel="preload" as="script" href="/_expo/static/js/web/${name}" />`,
   ),
@@ -133,28 +133,35 @@ await generateSW({
 
 /**
  * Writes the script that asks for what the first screen needs before the start's code has run, and
- * returns its address: the main menu's code when an account is kept on this device ("user", the
- * app's own key for it), else the welcome's first picture.
+ * returns its address: the main menu's code and the start's faces when an account is kept on this
+ * device ("user", the app's own key for it), else the welcome's first picture.
  */
-function writeStartHint(picture, menu) {
-  const body = `// Asks at once for what the first screen needs: the list's code or the welcome's picture.
+function writeStartHint(picture, menu, faces) {
+  const body = `// Asks at once for what the first screen needs: the list's code and faces, or the welcome's picture.
 (function () {
   var signedIn = false;
   try {
     signedIn = localStorage.getItem('user') !== null;
   } catch (refused) {}
-  var link = document.createElement('link');
-  link.rel = 'preload';
-  if (signedIn) {
-    link.as = 'script';
-    link.href = ${JSON.stringify(menu)};
-  } else {
-    link.as = 'image';
-    link.href = ${JSON.stringify(picture)};
-    link.imageSrcset = ${JSON.stringify(`${picture} 1x, ${picture.replace('.png', '@2x.png')} 2x`)};
-    link.fetchPriority = 'high';
+  function ask(as, href, more) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = href;
+    for (var name in more) link[name] = more[name];
+    document.head.appendChild(link);
   }
-  document.head.appendChild(link);
+  if (signedIn) {
+    ask('script', ${JSON.stringify(menu)});
+    ${JSON.stringify(faces)}.forEach(function (face) {
+      ask('font', face, { type: 'font/woff2', crossOrigin: 'anonymous' });
+    });
+  } else {
+    ask('image', ${JSON.stringify(picture)}, {
+      imageSrcset: ${JSON.stringify(`${picture} 1x, ${picture.replace('.webp', '@2x.webp')} 2x`)},
+      fetchPriority: 'high',
+    });
+  }
 })();
 `;
   const hash = createHash('md5').update(body).digest('hex');

@@ -3,6 +3,7 @@
 // illustrations are composed here. Run: node scripts/render-images.mjs
 import { Resvg } from '@resvg/resvg-js';
 import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -430,7 +431,8 @@ const policies = Object.fromEntries(
   Object.entries(pictureFiles).map(([cat, file]) => [file, categoryPicture(categoryGlyphs[cat])]),
 );
 
-// Each folder: its pictures and the 1x size in units (square unless given as [w, h]).
+// Each folder: its pictures and the 1x size in units (square unless given as [w, h]); the
+// illustrations, the largest pictures, are lossless WebP (a third of the PNG's bytes).
 const folders = [
   { dir: 'icons', size: 48, pictures: icons },
   { dir: 'newPolicies', size: 48, pictures: newPolicies },
@@ -439,6 +441,7 @@ const folders = [
   {
     dir: 'screenshoots',
     size: [W, H],
+    webp: true,
     pictures: {
       allpolicies: allPolicies,
       makesense: makeSense,
@@ -458,8 +461,16 @@ function render(svgText, width) {
   return resvg.render().asPng();
 }
 
+/** The same pixels as lossless WebP, encoded by ImageMagick. */
+function webp(png) {
+  const args = ['png:-', '-define', 'webp:lossless=true', '-define', 'webp:method=6', 'webp:-'];
+  const result = spawnSync('convert', args, { input: png, maxBuffer: 64 * 1024 * 1024 });
+  if (result.status !== 0) throw new Error(`convert failed: ${result.stderr}`);
+  return result.stdout;
+}
+
 let count = 0;
-for (const { dir, size, pictures } of folders) {
+for (const { dir, size, pictures, webp: asWebp } of folders) {
   const out = path.join(imgDir, dir);
   mkdirSync(out, { recursive: true });
   const [w] = Array.isArray(size) ? size : [size];
@@ -468,7 +479,11 @@ for (const { dir, size, pictures } of folders) {
     const text = Array.isArray(size) ? draw() : draw(size);
     for (const scale of [1, 2, 3]) {
       const suffix = scale === 1 ? '' : `@${scale}x`;
-      writeFileSync(path.join(out, `${file}${suffix}.png`), render(text, w * scale));
+      const png = render(text, w * scale);
+      writeFileSync(
+        path.join(out, `${file}${suffix}.${asWebp ? 'webp' : 'png'}`),
+        asWebp ? webp(png) : png,
+      );
       count += 1;
     }
   }

@@ -9,7 +9,6 @@ let restore: () => void;
 const mockRestored = new Promise<void>((resolve) => {
   restore = resolve;
 });
-let mockFontsReady = false;
 
 jest.mock(
   'react-native-safe-area-context',
@@ -18,10 +17,6 @@ jest.mock(
 jest.mock('@/state', () => ({
   ...jest.requireActual('@/state'),
   whenRestored: () => mockRestored,
-}));
-jest.mock('@/theme', () => ({
-  ...jest.requireActual('@/theme'),
-  useAppFonts: () => mockFontsReady,
 }));
 // The start itself (the sign-in check, the first screen) is Loading's, tested on its own.
 jest.mock('./Loading', () => {
@@ -37,14 +32,9 @@ jest.mock('@/platform/splashScreen', () => ({
 }));
 
 describe('the root component', () => {
-  it('keeps the splash screen up and the navigation unmounted until fonts and policies are in', async () => {
+  it('keeps the splash screen up and the navigation unmounted until the saved policies are in', async () => {
     expect(splashScreen.preventAutoHide).toHaveBeenCalledTimes(1);
-    const { rerender } = render(<App />);
-    await act(async () => undefined);
-    expect(screen.queryByText('navigation')).toBeNull();
-
-    mockFontsReady = true;
-    rerender(<App />);
+    render(<App />);
     await act(async () => undefined);
     expect(screen.queryByText('navigation')).toBeNull();
 

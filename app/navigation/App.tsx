@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import splashScreen from '@/platform/splashScreen';
-import { useAppFonts } from '@/theme';
 import { installPageStyles } from '@/theme/pageStyles';
 import RootErrorBoundary from './RootErrorBoundary';
 import Loading from './Loading';
@@ -32,18 +31,16 @@ function useRestored(): boolean {
 
 /**
  * The root component. The start-up check runs at once; the navigation is mounted only once the
- * fonts are in and the saved policies are back, so no fresh list can be overwritten by an older
- * saved one.
+ * saved policies are back, so no fresh list can be overwritten by an older saved one.
  */
 export default function App() {
-  const fontsReady = useAppFonts();
   const restored = useRestored();
   return (
     <RootErrorBoundary>
       <Provider store={store}>
         <GestureRootView style={styles.root}>
           <SafeAreaProvider initialMetrics={initialMetrics}>
-            <Loading ready={fontsReady && restored} />
+            <Loading ready={restored} />
           </SafeAreaProvider>
         </GestureRootView>
       </Provider>

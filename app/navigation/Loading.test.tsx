@@ -46,6 +46,12 @@ jest.mock('@/backend/apiAddress', () => ({
   ...jest.requireActual('@/backend/apiAddress'),
   refusedApiAddress: jest.fn(() => false),
 }));
+// Whether the start's faces are in; a first screen that does not want them never waits.
+let mockFacesIn = true;
+jest.mock('@/theme', () => ({
+  ...jest.requireActual('@/theme'),
+  useAppFonts: (wanted: boolean) => !wanted || mockFacesIn,
+}));
 jest.mock('@/backend/actions', () => ({
   ...jest.requireActual('@/backend/actions'),
   checkUser: jest.fn(),
@@ -147,6 +153,22 @@ describe('the first screen', () => {
 
     expect(stack()).toEqual([{ name: 'Hi', params: { name: 'Ann' } }]);
     expect(saved).toEqual([{ ...ann, role: 'subscriber' }]);
+  });
+
+  it.each<[string, AuthUser, string[]]>([
+    ['nobody signed in, on the slides, draws them', null, ['Welcome']],
+    ['a restored admitted user, on the list, waits', { user: ann, type: 'loading' }, []],
+  ])('for %s before the faces are in', async (_case, user, drawn) => {
+    mockFacesIn = false;
+    try {
+      checkEndsWith(user);
+      start();
+      await act(async () => undefined);
+      expect(navigationRef.isReady() ? stack().map((route) => route.name) : []).toEqual(drawn);
+      expect(splashScreen.hide).toHaveBeenCalledTimes(drawn.length);
+    } finally {
+      mockFacesIn = true;
+    }
   });
 
   it('keeps the splash screen up and the navigation unmounted until the check has an outcome', async () => {

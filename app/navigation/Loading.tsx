@@ -15,7 +15,7 @@ import appShell from '@/platform/appShell';
 import { logger } from '@/platform/logger';
 import push from '@/platform/push';
 import splashScreen from '@/platform/splashScreen';
-import { loadLaterFonts } from '@/theme';
+import { loadLaterFonts, useAppFonts } from '@/theme';
 import type { AuthUser, AppDispatch, RootState } from '@/state';
 import { isInQueue, isSignInEntry, selectAuthUser } from '@/state';
 import { startScreens } from './MainNavigation';
@@ -77,8 +77,8 @@ type StartState = InitialState & { routes: [FirstRoute] };
 /**
  * Decides where the app starts, then mounts the navigation already on that screen: the stack
  * holds only it, so the back action cannot return to the start, and the navigators are built
- * once. The splash screen stays up until that screen is drawn. `ready`: the fonts and the saved
- * policies are in.
+ * once. The splash screen stays up until that screen is drawn, with the faces it draws. `ready`:
+ * the saved policies are in.
  */
 export default function Loading({ ready }: { ready: boolean }) {
   const dispatch = useDispatch<AppDispatch>();
@@ -115,7 +115,10 @@ export default function Loading({ ready }: { ready: boolean }) {
     };
   }, [code, firstName]);
 
-  const drawable = ready && start !== null && (code === undefined || fetched === firstName);
+  // The welcome slides draw only the system font: a start on them fetches no face before them.
+  const facesReady = useAppFonts(firstName !== undefined && firstName !== 'Welcome');
+  const drawable =
+    ready && facesReady && start !== null && (code === undefined || fetched === firstName);
   // The first screen is built as a transition, which React renders in short slices: the page
   // stays responsive while the whole navigation and the list are made.
   const [shown, setShown] = useState(false);

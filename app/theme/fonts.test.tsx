@@ -29,7 +29,7 @@ describe('app fonts', () => {
     mockLoadAsync.mockResolvedValue();
     const { loadAppFonts, useAppFonts } = fresh();
     const early = loadAppFonts();
-    const { result } = renderHook(() => useAppFonts());
+    const { result } = renderHook(() => useAppFonts(true));
     expect(result.current).toBe(false);
     await act(() => early);
     await waitFor(() => expect(result.current).toBe(true));
@@ -40,16 +40,33 @@ describe('app fonts', () => {
     mockLoadAsync.mockRejectedValueOnce(new Error('offline')).mockResolvedValue();
     const { loadAppFonts, useAppFonts } = fresh();
     await expect(loadAppFonts()).rejects.toThrow('offline');
-    const { result } = renderHook(() => useAppFonts());
+    const { result } = renderHook(() => useAppFonts(true));
     await waitFor(() => expect(result.current).toBe(true));
     expect(mockLoadAsync).toHaveBeenCalledTimes(2);
     expect(log.info).not.toHaveBeenCalled();
   });
 
+  it('are neither loaded nor waited for while the first screen does not want them', async () => {
+    mockLoadAsync.mockResolvedValue();
+    const { useAppFonts } = fresh();
+    const { result, rerender } = renderHook(
+      ({ wanted }: { wanted: boolean }) => useAppFonts(wanted),
+      {
+        initialProps: { wanted: false },
+      },
+    );
+    expect(result.current).toBe(true);
+    expect(mockLoadAsync).not.toHaveBeenCalled();
+    rerender({ wanted: true });
+    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(true));
+    expect(mockLoadAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('let the app start with the system font when they cannot be loaded', async () => {
     mockLoadAsync.mockRejectedValue(new Error('offline'));
     const { useAppFonts } = fresh();
-    const { result } = renderHook(() => useAppFonts());
+    const { result } = renderHook(() => useAppFonts(true));
     await waitFor(() => expect(result.current).toBe(true));
     expect(log.info).toHaveBeenCalledWith('Fonts could not be loaded: offline');
   });
@@ -64,18 +81,31 @@ describe('the faces that wait for the first screen', () => {
     expect(shipped.length).toBeGreaterThan(later.length);
   });
 
-  it('load once the app is idle, only once', async () => {
+  it.each([
+    ["waited for the start's faces", true, [['Poppins-Black', 'Poppins-SemiBold']]],
+    [
+      'did not wait for them',
+      false,
+      [
+        ['Poppins-Bold', 'Poppins-Light', 'Poppins-Regular', 'Roboto-Light'],
+        ['Poppins-Black', 'Poppins-SemiBold'],
+      ],
+    ],
+  ])('load once the app is idle, only once, after a start that %s', async (_, waited, loads) => {
     jest.useFakeTimers();
     try {
       mockLoadAsync.mockResolvedValue();
-      const { loadLaterFonts } = fresh();
+      const { loadAppFonts, loadLaterFonts } = fresh();
+      if (waited) await loadAppFonts();
+      mockLoadAsync.mockClear();
       loadLaterFonts();
       loadLaterFonts();
       expect(mockLoadAsync).not.toHaveBeenCalled();
       await act(() => jest.runAllTimersAsync());
-      expect(mockLoadAsync).toHaveBeenCalledTimes(1);
-      const [faces] = mockLoadAsync.mock.calls[0] as [Record<string, unknown>];
-      expect(Object.keys(faces).sort()).toEqual(['Poppins-Black', 'Poppins-SemiBold']);
+      const asked = mockLoadAsync.mock.calls.map(([faces]) =>
+        Object.keys(faces as Record<string, unknown>).sort(),
+      );
+      expect(asked).toEqual(loads);
     } finally {
       jest.useRealTimers();
     }

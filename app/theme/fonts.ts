@@ -8,9 +8,9 @@ import laterFaceNames from './laterFaces.json';
 // The faces the app ships, registered under the family names the text styles use.
 export const appFonts = faceFiles;
 
-// What the first screens draw (the list's cards and titles, the tab bar, the greeting): the start
-// waits for these. The popup's and the heaviest faces follow once the first screen is drawn. The
-// web build reads the same list, so that its page asks for the start's faces at once.
+// What the first screens draw (the list's cards and titles, the tab bar, the greeting): a start on
+// them waits for these. The popup's and the heaviest faces follow once the first screen is drawn.
+// The web build reads the same list, so that its page asks for the start's faces at once.
 const laterFamilies: readonly string[] = laterFaceNames;
 const startFaces = Object.fromEntries(
   Object.entries(appFonts).filter(([family]) => !laterFamilies.includes(family)),
@@ -37,13 +37,14 @@ let laterLoading = false;
 
 /**
  * Loads the other faces once the first screen is drawn and the app is idle, so that they do not
- * share the network with the first screen's files; a failure leaves the system font.
+ * share the network with the first screen's files; a failure leaves the system font. The start's
+ * own come too when the first screen did not wait for them.
  */
 export function loadLaterFonts(): void {
   if (laterLoading) return;
   laterLoading = true;
   const load = () => {
-    fontLoader.load(laterFaces).catch((error: unknown) => {
+    Promise.all([loadAppFonts(), fontLoader.load(laterFaces)]).catch((error: unknown) => {
       logger.info(`Fonts could not be loaded: ${error instanceof Error ? error.message : error}`);
     });
   };
@@ -52,12 +53,15 @@ export function loadLaterFonts(): void {
 }
 
 /**
- * True once the faces are ready, or once loading has failed: text then falls back to the
- * system font rather than leaving the app stuck behind the splash screen.
+ * True once the start's faces are ready, or once loading has failed: text then falls back to the
+ * system font rather than leaving the app stuck behind the splash screen. True at once, and
+ * nothing loaded, while they are not `wanted`: a first screen drawn in the system font alone
+ * does not wait for them.
  */
-export function useAppFonts(): boolean {
+export function useAppFonts(wanted: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!wanted) return;
     let live = true;
     loadAppFonts().then(
       () => live && setReady(true),
@@ -69,6 +73,6 @@ export function useAppFonts(): boolean {
     return () => {
       live = false;
     };
-  }, []);
-  return ready;
+  }, [wanted]);
+  return ready || !wanted;
 }

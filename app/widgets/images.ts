@@ -77,12 +77,12 @@ const logoImages = {
 };
 
 const screenshotImages = {
-  allPolicies: require('@/img/screenshoots/allpolicies.png'),
-  makeSense: require('@/img/screenshoots/makesense.png'),
-  twoScreens: require('@/img/screenshoots/twoscreens.png'),
-  optimise: require('@/img/screenshoots/Optimise.png'),
-  queue: require('@/img/screenshoots/queue.png'),
-  info: require('@/img/screenshoots/Info.png'),
+  allPolicies: require('@/img/screenshoots/allpolicies.webp'),
+  makeSense: require('@/img/screenshoots/makesense.webp'),
+  twoScreens: require('@/img/screenshoots/twoscreens.webp'),
+  optimise: require('@/img/screenshoots/Optimise.webp'),
+  queue: require('@/img/screenshoots/queue.webp'),
+  info: require('@/img/screenshoots/Info.webp'),
 };
 
 export type IconName = keyof typeof icons;
