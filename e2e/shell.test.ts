@@ -58,7 +58,6 @@ test.describe('start', () => {
       expect.arrayContaining([
         expect.stringMatching(/\/screenshoots\/allpolicies(@2x)?\.webp$/),
         expect.stringMatching(/^\/_expo\/static\/js\/web\/Welcome-[0-9a-f]+\.js$/),
-        expect.stringMatching(/^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/),
       ]),
     );
     // The slides draw no face of their own: every face, and the other slides' pictures, come
@@ -145,7 +144,7 @@ test.describe('add-policy chooser', () => {
     page,
     baseURL,
   }) => {
-    // The page's own script and the main menu's code (its own chunk and the one it shares)
+    // The page's own script and the main menu's code (its own chunk and any it shares)
     // arrive; every other piece of code fails, those the page asks for ahead of time included.
     const html = await (await fetch(`${baseURL}/`)).text();
     const own = /<script src="(\/_expo\/[^"]+)"/.exec(html)?.[1];

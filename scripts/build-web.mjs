@@ -71,9 +71,10 @@ const lcpDir = path.join(out, 'assets/app/img/screenshoots');
 const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.webp$/.test(name));
 if (!lcp) throw new Error("The first slide's picture is not in the build");
 const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
-const scriptsDir = path.join(out, '_expo/static/js/web');
-const menuCode = readdirSync(scriptsDir).find((name) => /^MainMenuStack-[0-9a-f]+\.js$/.test(name));
-if (!menuCode) throw new Error("The main menu's code is not in the build");
+const page = path.join(out, 'index.html');
+const startCode = /<script src="(\/_expo\/[^"]+)"/.exec(readFileSync(page, 'utf8'))?.[1];
+if (!startCode) throw new Error('The page names no start code');
+const menuCode = codeOf('MainMenuStack');
 const laterFaces = JSON.parse(readFileSync('app/theme/laterFaces.json', 'utf8'));
 const startFaces = readdirSync(path.join(out, 'assets/app/theme/webFonts')).filter(
   (name) => name.endsWith('.woff2') && !laterFaces.includes(name.split('.')[0]),
@@ -81,22 +82,15 @@ const startFaces = readdirSync(path.join(out, 'assets/app/theme/webFonts')).filt
 if (startFaces.length === 0) throw new Error("The start's faces are not in the build");
 const startHint = writeStartHint(
   lcpUri,
-  `/_expo/static/js/web/${menuCode}`,
+  menuCode,
   startFaces.map((name) => `/assets/app/theme/webFonts/${name}`),
 );
 // The slides' code (which the list fetches soon after its own start as well): asked for with the
 // page, not once the start's code has run.
-const slidesCode = readdirSync(scriptsDir).filter((name) =>
-  /^(Welcome|__common)-[0-9a-f]+\.js$/.test(name),
-);
-if (slidesCode.length !== 2) throw new Error("The slides' code is not in the build");
 const hints = [
   `<script src="${startHint}" async></script>`,
-  ...slidesCode.map(
-    (name) => `<link rel="preload" as="script" href="/_expo/static/js/web/${name}" />`,
-  ),
+  ...codeOf('Welcome').map((file) => `<link rel="preload" as="script" href="${file}" />`),
 ];
-const page = path.join(out, 'index.html');
 writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${hints.join('\n')}\n</head>`));
 
 const startScripts = [
@@ -107,7 +101,7 @@ await generateSW({
   globPatterns: [
     'index.html',
     ...startScripts,
-    `_expo/static/js/web/${menuCode}`,
+    ...menuCode.map((file) => file.slice(1)),
     'assets/app/theme/webFonts/*.woff2',
     'manifest.webmanifest',
     'icons/*.png',
@@ -132,8 +126,23 @@ await generateSW({
 });
 
 /**
+ * The files a screen's code comes in, as the start's code names them: its own chunk, after the
+ * chunks of code it shares with other screens.
+ */
+function codeOf(screen) {
+  const own = new RegExp(`^/_expo/static/js/web/${screen}-[0-9a-f]+\\.js$`);
+  for (const [, value] of readFileSync(path.join(out, startCode), 'utf8').matchAll(
+    /"\d+":("[^"]*"|\[[^\]]*\])/g,
+  )) {
+    const files = [JSON.parse(value)].flat();
+    if (own.test(files.at(-1))) return files;
+  }
+  throw new Error(`The start's code names no file for ${screen}`);
+}
+
+/**
  * Writes the script that asks for what the first screen needs before the start's code has run, and
- * returns its address: the main menu's code and the start's faces when an account is kept on this
+ * returns its address: the main menu's code files and the start's faces when an account is kept on this
  * device ("user", the app's own key for it), else the welcome's first picture.
  */
 function writeStartHint(picture, menu, faces) {
@@ -152,7 +161,9 @@ function writeStartHint(picture, menu, faces) {
     document.head.appendChild(link);
   }
   if (signedIn) {
-    ask('script', ${JSON.stringify(menu)});
+    ${JSON.stringify(menu)}.forEach(function (code) {
+      ask('script', code);
+    });
     ${JSON.stringify(faces)}.forEach(function (face) {
       ask('font', face, { type: 'font/woff2', crossOrigin: 'anonymous' });
     });
