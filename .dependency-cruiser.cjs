@@ -42,6 +42,27 @@ module.exports = {
       to: { pathNot: ['^contract/', '(^|/)node_modules/@sinclair/typebox/'] },
     },
     {
+      name: 'schemas-load-on-demand',
+      comment:
+        "The start's code carries no schema: the app reaches the contract's schemas and their " +
+        "library only through platform/shapeCheck's code fetched on demand.",
+      severity: 'error',
+      from: { path: '^app/', pathNot: [tests, '^app/platform/shapeCheck/shapes\\.ts$'] },
+      to: {
+        path: [
+          '^contract/(routes|policy|chat|schemas)\\.ts$',
+          '(^|/)node_modules/@sinclair/typebox/',
+        ],
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'shapes-only-on-demand',
+      severity: 'error',
+      from: { pathNot: tests },
+      to: { path: '^app/platform/shapeCheck/shapes\\.ts$', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
       name: 'vendor-sdks-only-in-platform',
       comment: 'Screens, widgets, the store and actions reach a device SDK through app/platform.',
       severity: 'error',

@@ -3,3 +3,6 @@
 export const API_ROOT = '/wp-json/api/';
 export const API_VERSION = 'v1';
 export const API_PREFIX = `${API_ROOT}${API_VERSION}`;
+
+// The support agent's chat user id: every person's channel is with this user.
+export const AGENT_USER_ID = '54321';

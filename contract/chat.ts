@@ -2,9 +2,6 @@
 import * as T from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
 
-// The support agent's chat user id: every person's channel is with this user.
-export const AGENT_USER_ID = '54321';
-
 export const chatUserSchema = T.Object({
   userId: T.String(),
   nickname: T.String(),

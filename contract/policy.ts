@@ -1,7 +1,8 @@
 // The policy record as the service lists it and the app keeps it, and the details a person edits.
 import * as T from '@sinclair/typebox';
-import type { Static } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
 
+import type { EditableField } from './editableFields';
 import { AnyId, Text } from './schemas';
 
 const amount = T.Union([T.Number({ minimum: 0 }), Text(50)]);
@@ -18,12 +19,7 @@ export const editableDetails = {
   provider_phone_number: Text(50),
   provider_email: Text(254),
   notes: Text(5000),
-};
-
-export type EditableField = keyof typeof editableDetails;
-
-/** The editable details' names, in the order an update sends them. */
-export const editableFields = Object.keys(editableDetails) as EditableField[];
+} satisfies Record<EditableField, TSchema>;
 
 export const policyDataSchema = T.Partial(
   T.Object({

@@ -1,14 +1,17 @@
-// Every route of the API the app calls: its method, its path under API_PREFIX, the JSON body it
+// Every route of the API the app calls: its method and path (addresses.ts), the JSON body it
 // takes and the answer it gives. The service validates bodies and writes answers with these
 // schemas; the app checks each answer against its route's before it reads it.
 import * as T from '@sinclair/typebox';
 import type { Static, TNull, TOptional, TSchema, TUnion } from '@sinclair/typebox';
 
+import { routeAddresses, streamAddresses, type RouteName } from './addresses';
 import { categoryKeys, type CategoryKey } from './categories';
 import { channelRecordSchema, chatMessageSchema, chatUserSchema } from './chat';
 import { errorCodes } from './errorCodes';
 import { editableDetails, policySchema } from './policy';
 import { AnyId, Email, Id, Required, Scopes, Text } from './schemas';
+
+export type { RouteName } from './addresses';
 
 // A detail may also come as null: the form sends nothing new for it.
 const orNull = <S extends TSchema>(schema: S) => T.Union([schema, T.Null()]);
@@ -44,8 +47,7 @@ const chatMember = Text(20);
 
 export const routes = {
   signUp: {
-    method: 'POST',
-    path: '/user',
+    ...routeAddresses.signUp,
     body: T.Object({
       name: Required(100),
       email: Email,
@@ -55,20 +57,17 @@ export const routes = {
     answer: SignedIn,
   },
   getRole: {
-    method: 'POST',
-    path: '/user/role',
+    ...routeAddresses.getRole,
     body: byId,
     answer: T.Object({ role: T.Optional(T.String()) }),
   },
   relogin: {
-    method: 'POST',
-    path: '/user/relogin',
+    ...routeAddresses.relogin,
     body: nothing,
     answer: T.Object({ userID: AnyId, role: T.String() }),
   },
   insertPolicy: {
-    method: 'POST',
-    path: '/policy',
+    ...routeAddresses.insertPolicy,
     body: T.Object({
       type: T.Union([Text(30), T.Array(Text(30), { maxItems: 50 })]),
       pending: T.Optional(T.Boolean()),
@@ -81,31 +80,26 @@ export const routes = {
     }),
   },
   getPolicies: {
-    method: 'GET',
-    path: '/policy',
+    ...routeAddresses.getPolicies,
     answer: T.Object({ data: T.Array(policySchema) }),
   },
   updatePolicy: {
-    method: 'POST',
-    path: '/policy/update',
+    ...routeAddresses.updatePolicy,
     body: T.Object({ ID: Id, ...optionalOrNull(editableDetails) }),
     answer: T.Object({ policyID: AnyId, status: T.String() }),
   },
   deletePolicy: {
-    method: 'POST',
-    path: '/policy/delete',
+    ...routeAddresses.deletePolicy,
     body: byId,
     answer: T.Object({ policyID: AnyId, deleted: T.Boolean() }),
   },
   // A multipart form (the picture, the policy's ID and the user's), not JSON.
   savePolicyImage: {
-    method: 'POST',
-    path: '/policy/attachment',
+    ...routeAddresses.savePolicyImage,
     answer: T.Object({ policyID: AnyId, status: T.String() }),
   },
   fetchEmails: {
-    method: 'POST',
-    path: '/gmail/fetchEmails',
+    ...routeAddresses.fetchEmails,
     body: T.Object({
       ...googleGrant,
       currentUser: T.Optional(Id),
@@ -115,8 +109,7 @@ export const routes = {
     answer: T.Object({ searching: T.Array(AnyId) }),
   },
   gmailLogin: {
-    method: 'POST',
-    path: '/gmail/login',
+    ...routeAddresses.gmailLogin,
     body: T.Object(googleGrant),
     // A Google sign-in that cannot be verified answers its code without `data.status`.
     answer: T.Union([
@@ -128,8 +121,7 @@ export const routes = {
     ]),
   },
   betterFetchEmails: {
-    method: 'POST',
-    path: '/gmail/betterFetchEmails',
+    ...routeAddresses.betterFetchEmails,
     body: T.Object({
       ...googleGrant,
       // Policy IDs, each with its category.
@@ -144,20 +136,17 @@ export const routes = {
     answer: T.Object({ searching: T.Array(AnyId) }),
   },
   signOut: {
-    method: 'POST',
-    path: '/user/logout',
+    ...routeAddresses.signOut,
     body: T.Object({}, { additionalProperties: false }),
     answer: T.Object({ signedOut: T.Boolean() }),
   },
   requestCode: {
-    method: 'POST',
-    path: '/user/code',
+    ...routeAddresses.requestCode,
     body: T.Object({ email: Email }, { additionalProperties: false }),
     answer: T.Object({ sent: T.Boolean(), validMinutes: T.Optional(T.Number()) }),
   },
   codeSignIn: {
-    method: 'POST',
-    path: '/user/code/signin',
+    ...routeAddresses.codeSignIn,
     body: T.Object(
       { email: Email, code: T.String({ pattern: '^[0-9]{6}$' }) },
       { additionalProperties: false },
@@ -166,35 +155,30 @@ export const routes = {
   },
   // Everything the service holds for the signed-in account.
   exportData: {
-    method: 'GET',
-    path: '/user/data',
+    ...routeAddresses.exportData,
     answer: T.Object(
       { account: T.Object({}, { additionalProperties: true }) },
       { additionalProperties: true },
     ),
   },
   deleteAccount: {
-    method: 'POST',
-    path: '/user/delete',
+    ...routeAddresses.deleteAccount,
     body: T.Object({ ID: Id }, { additionalProperties: false }),
     answer: T.Object({ deleted: T.Boolean() }),
   },
   // The support chat, for admitted accounts.
   chatConnect: {
-    method: 'POST',
-    path: '/chat/connect',
+    ...routeAddresses.chatConnect,
     body: T.Object({ userId: chatMember }),
     answer: T.Object({ user: chatUserSchema }),
   },
   chatNickname: {
-    method: 'POST',
-    path: '/chat/nickname',
+    ...routeAddresses.chatNickname,
     body: T.Object({ nickname: Text(100), profileUrl: T.Optional(Text(500)) }),
     answer: T.Object({ user: chatUserSchema }),
   },
   chatOpenChannel: {
-    method: 'POST',
-    path: '/chat/channels',
+    ...routeAddresses.chatOpenChannel,
     body: T.Object({
       userIds: T.Array(chatMember, { minItems: 1, maxItems: 10 }),
       name: T.Optional(Text(254)),
@@ -207,8 +191,7 @@ export const routes = {
   },
   // A page of the history before a message, oldest first.
   chatMessages: {
-    method: 'GET',
-    path: '/chat/channels/:url/messages',
+    ...routeAddresses.chatMessages,
     params: channelParams,
     query: T.Object({
       limit: T.Optional(T.String({ pattern: '^([1-9]|[1-9][0-9]|100)$' })),
@@ -217,20 +200,18 @@ export const routes = {
     answer: T.Object({ messages: T.Array(chatMessageSchema), hasMore: T.Boolean() }),
   },
   chatSend: {
-    method: 'POST',
-    path: '/chat/channels/:url/messages',
+    ...routeAddresses.chatSend,
     params: channelParams,
     body: T.Object({ message: Required(5000), data: T.Optional(Text(2000)) }),
     answer: T.Object({ message: chatMessageSchema }),
   },
   chatMarkRead: {
-    method: 'POST',
-    path: '/chat/channels/:url/read',
+    ...routeAddresses.chatMarkRead,
     params: channelParams,
     body: nothing,
     answer: nothing,
   },
-} as const satisfies Record<string, Route>;
+} as const satisfies Record<RouteName, Route>;
 
 interface Route {
   method: 'GET' | 'POST';
@@ -248,8 +229,7 @@ interface Route {
  */
 export const streams = {
   push: {
-    method: 'GET',
-    path: '/push/stream',
+    ...streamAddresses.push,
     events: {
       notification: T.Object({
         notificationId: T.String(),
@@ -259,8 +239,7 @@ export const streams = {
     },
   },
   chat: {
-    method: 'GET',
-    path: '/chat/events',
+    ...streamAddresses.chat,
     events: {
       // A message for a member who did not send it.
       message: T.Object({ channelUrl: T.String(), message: chatMessageSchema }),
@@ -282,8 +261,6 @@ export const documentRoute = {
   answer: 'application/pdf',
 } as const;
 
-export type RouteName = keyof typeof routes;
-
 /** What the route answers when the service accepts the request. */
 export type AnswerOf<R extends RouteName> = Static<(typeof routes)[R]['answer']>;
 
@@ -297,18 +274,16 @@ type Part<R extends RouteName, K extends string> = (typeof routes)[R] extends {
 export type ParamsOf<R extends RouteName> = Part<R, 'params'>;
 export type QueryOf<R extends RouteName> = Part<R, 'query'>;
 
-type StreamName = keyof typeof streams;
+export type StreamName = keyof typeof streams;
+
+/** The names of a stream's events. */
+export type EventName<S extends StreamName> = keyof (typeof streams)[S]['events'];
 
 /** The data of one event of a stream. */
 export type EventOf<
   S extends StreamName,
-  E extends keyof (typeof streams)[S]['events'],
+  E extends EventName<S>,
 > = (typeof streams)[S]['events'][E] extends infer D extends TSchema ? Static<D> : never;
-
-/** The route's path with its parameters filled in, each encoded. */
-export function pathOf(path: string, params: Record<string, string> = {}): string {
-  return path.replace(/:([A-Za-z]+)/g, (_, name: string) => encodeURIComponent(params[name] ?? ''));
-}
 
 /** What the route takes as its JSON body. */
 export type BodyOf<R extends RouteName> = Part<R, 'body'>;

@@ -3,7 +3,8 @@
 // the value tools), which the bundler cannot cut: it made the start 53 KB gzip larger, these
 // modules 20 KB. They are the CommonJS build's: with its ES modules, which declare builders named
 // Object, String, Number, ..., the bundled app stopped at start. A builder contract/ starts to
-// call is added here (a missing one stops the start, which every browser test sees).
+// call is added here (a missing one stops the app reading the service's answers, which every
+// browser test sees).
 export { Array } from '../node_modules/@sinclair/typebox/build/cjs/type/array/array.js';
 export { Boolean } from '../node_modules/@sinclair/typebox/build/cjs/type/boolean/boolean.js';
 export { Composite } from '../node_modules/@sinclair/typebox/build/cjs/type/composite/composite.js';

@@ -64,9 +64,9 @@ copyFileSync(
 // their content, so a kept copy never goes stale.
 // What the first screen needs beyond the start's code is asked for at once by a small script of
 // the page's own, so it arrives with that code instead of after it: for someone signed in on this
-// device the main menu's code and the faces its first screen waits for, else the welcome's first
-// picture, the largest thing a new visitor's first screen shows (the slides draw no face of their
-// own). (The page's policy allows no inline script, hence a file.)
+// device the main menu's code, the answers' shapes and the faces its first screen waits for, else
+// the welcome's first picture, the largest thing a new visitor's first screen shows (the slides
+// draw no face of their own). (The page's policy allows no inline script, hence a file.)
 const lcpDir = path.join(out, 'assets/app/img/screenshoots');
 const lcp = readdirSync(lcpDir).find((name) => /^allpolicies\.[0-9a-f]+\.webp$/.test(name));
 if (!lcp) throw new Error("The first slide's picture is not in the build");
@@ -74,7 +74,8 @@ const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
 const page = path.join(out, 'index.html');
 const startCode = /<script src="(\/_expo\/[^"]+)"/.exec(readFileSync(page, 'utf8'))?.[1];
 if (!startCode) throw new Error('The page names no start code');
-const menuCode = codeOf('MainMenuStack');
+// The list's start reads the service's first answers, whose shapes come in code of their own.
+const listCode = [...codeOf('MainMenuStack'), ...codeOf('shapes')];
 const laterFaces = JSON.parse(readFileSync('app/theme/laterFaces.json', 'utf8'));
 const startFaces = readdirSync(path.join(out, 'assets/app/theme/webFonts')).filter(
   (name) => name.endsWith('.woff2') && !laterFaces.includes(name.split('.')[0]),
@@ -82,7 +83,7 @@ const startFaces = readdirSync(path.join(out, 'assets/app/theme/webFonts')).filt
 if (startFaces.length === 0) throw new Error("The start's faces are not in the build");
 const startHint = writeStartHint(
   lcpUri,
-  menuCode,
+  listCode,
   startFaces.map((name) => `/assets/app/theme/webFonts/${name}`),
 );
 // The slides' code (which the list fetches soon after its own start as well): asked for with the
@@ -101,7 +102,7 @@ await generateSW({
   globPatterns: [
     'index.html',
     ...startScripts,
-    ...menuCode.map((file) => file.slice(1)),
+    ...codeOf('MainMenuStack').map((file) => file.slice(1)),
     'assets/app/theme/webFonts/*.woff2',
     'manifest.webmanifest',
     'icons/*.png',
@@ -142,10 +143,10 @@ function codeOf(screen) {
 
 /**
  * Writes the script that asks for what the first screen needs before the start's code has run, and
- * returns its address: the main menu's code files and the start's faces when an account is kept on this
+ * returns its address: the list's code files and the start's faces when an account is kept on this
  * device ("user", the app's own key for it), else the welcome's first picture.
  */
-function writeStartHint(picture, menu, faces) {
+function writeStartHint(picture, list, faces) {
   const body = `// Asks at once for what the first screen needs: the list's code and faces, or the welcome's picture.
 (function () {
   var signedIn = false;
@@ -161,7 +162,7 @@ function writeStartHint(picture, menu, faces) {
     document.head.appendChild(link);
   }
   if (signedIn) {
-    ${JSON.stringify(menu)}.forEach(function (code) {
+    ${JSON.stringify(list)}.forEach(function (code) {
       ask('script', code);
     });
     ${JSON.stringify(faces)}.forEach(function (face) {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import * as shapeCheck from '@/platform/shapeCheck';
 import { captureLog } from '@/platform/logger/testing';
 import { createFakeSecretStorage } from '@/platform/secretStorage/fake';
 import Conector, { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type ConectorDeps } from './Conector';
@@ -326,6 +327,19 @@ describe('Conector answers', () => {
     if (read) expect(result).toEqual({ ok: true, value: sent });
     else expect(result).toMatchObject({ ok: false, failure: { kind: 'unexpected' } });
   });
+
+  it.each<[boolean, RequestSite]>([
+    [true, 'signedIn'],
+    [false, 'signedOut'],
+  ])(
+    'fails as no answer (signed in: %p) when the code that reads answers cannot be fetched',
+    async (signedIn, site) => {
+      reply = json({ role: 'subscriber' });
+      jest.spyOn(shapeCheck, 'shapedAnswer').mockRejectedValueOnce(new Error('offline'));
+      const { conector } = await client(signedIn);
+      await expect(role(conector)).resolves.toMatchObject(noAnswer(site));
+    },
+  );
 
   it('data.status 403 fails with the rejection record', async () => {
     const body = { code: 'forbidden', message: 'no', data: { status: 403 } };

@@ -1,16 +1,18 @@
+import { routeAddresses, type RouteName } from '@contract/addresses';
 import { API_VERSION } from '@contract/api';
-import { editableFields, type EditableDetails } from '@contract/policy';
-import { routes, type AnswerOf, type RouteName } from '@contract/routes';
+import { editableFields } from '@contract/editableFields';
+import type { EditableDetails } from '@contract/policy';
+import type { AnswerOf } from '@contract/routes';
 import type { GoogleSignInResult } from '@/platform/googleSignIn/types';
 import { GMAIL_READONLY_SCOPE } from '@/platform/googleSignIn/types';
 import { logger } from '@/platform/logger';
+import { shapedAnswer } from '@/platform/shapeCheck';
 import defaultPush from '@/platform/push';
 import type { PushService } from '@/platform/push/types';
 import defaultFilePart from '@/platform/uploadFile';
 import type { FilePartMaker } from '@/platform/uploadFile/types';
 import { apiAddressProblem } from './apiAddress';
 import AppConfig from './AppConfig';
-import { checkedAnswer } from './answerCheck';
 import LocalStore from './LocalStore';
 import { statusRejects, type Answer } from './answers';
 import type { CategoryKey, Policy, User } from './records';
@@ -92,7 +94,7 @@ export default class Conector {
   }
 
   address(endPoint: EndPoint): string {
-    return `${this.apiURL}${API_VERSION}${routes[endPoint].path}`;
+    return `${this.apiURL}${API_VERSION}${routeAddresses[endPoint].path}`;
   }
 
   // The headers that open a document at `address`: the user's token, but only for the service's
@@ -313,12 +315,20 @@ export default class Conector {
   ): Promise<Requested<AnswerOf<R>>> {
     const requested = await this.sendFetch(route, body);
     if (!requested.ok) return requested;
-    const answer = checkedAnswer(route, requested.value);
+    let answer: AnswerOf<R> | null;
+    try {
+      answer = await shapedAnswer(route, requested.value);
+    } catch (error) {
+      // The code that reads answers could not be fetched: as good as no answer.
+      const stored = await this.localStore.getUser();
+      const site = stored.ok && stored.value !== null ? 'signedIn' : 'signedOut';
+      return failed({ kind: 'noAnswer', site, error });
+    }
     return answer === null ? failed({ kind: 'unexpected', route }) : succeeded(answer);
   }
 
   async sendFetch(endPoint: EndPoint, body?: string): Promise<Requested<Answer>> {
-    const { method } = routes[endPoint];
+    const { method } = routeAddresses[endPoint];
     const url = this.address(endPoint);
     logger.info('Request to', url);
     const stored = await this.localStore.getUser();

@@ -2,7 +2,7 @@ import { FontAwesome } from '@/platform/iconFont/FontAwesome';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AGENT_USER_ID } from '@contract/chat';
+import { AGENT_USER_ID } from '@contract/api';
 import { formatSentAt } from '@/backend/formatting';
 import { Colors } from '@/theme/Colors';
 import { scaled } from '@/theme/screen';

@@ -1,7 +1,7 @@
 import { errorCodes } from '../../contract/errorCodes';
 import type { FastifyRequest } from 'fastify';
 
-import { AGENT_USER_ID } from '../../contract/chat';
+import { AGENT_USER_ID } from '../../contract/api';
 import { streams } from '../../contract/routes';
 import { currentUser } from '../http/auth';
 import { serve } from '../http/contract';

@@ -1,8 +1,9 @@
 import { Value } from '@sinclair/typebox/value';
 
-import { AGENT_USER_ID } from '../../contract/chat';
-import { editableFields } from '../../contract/policy';
-import { documentRoute, pathOf, routes, streams, type RouteName } from '../../contract/routes';
+import { AGENT_USER_ID } from '../../contract/api';
+import { editableFields } from '../../contract/editableFields';
+import { pathOf } from '../../contract/addresses';
+import { documentRoute, routes, streams, type RouteName } from '../../contract/routes';
 import {
   API,
   JPEG,

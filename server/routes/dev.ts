@@ -1,7 +1,7 @@
 import { errorCodes } from '../../contract/errorCodes';
 import type { FastifyRequest } from 'fastify';
 
-import { AGENT_USER_ID } from '../../contract/chat';
+import { AGENT_USER_ID } from '../../contract/api';
 import { ApiError, notFound } from '../http/errors';
 import { Email, Text } from '../../contract/schemas';
 import { ADMITTED } from '../services/accounts';

@@ -1,4 +1,4 @@
-import { AGENT_USER_ID } from '../../contract/chat';
+import { AGENT_USER_ID } from '../../contract/api';
 import type { Db } from '../db/database';
 import type { User } from './accounts';
 import type { Chat } from './chat';

@@ -1,10 +1,5 @@
-import {
-  editableFields,
-  type EditableDetails,
-  type EditableField,
-  type Policy,
-  type PolicyStatus,
-} from '../../contract/policy';
+import { editableFields, type EditableField } from '../../contract/editableFields';
+import type { EditableDetails, Policy, PolicyStatus } from '../../contract/policy';
 import type { Db } from '../db/database';
 import { forbidden } from '../http/errors';
 import type { CategoryKey } from './categories';

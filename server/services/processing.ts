@@ -1,6 +1,7 @@
 import type { Accounts } from './accounts';
 import { renderPdf, type PdfLine } from './pdf';
-import { editableFields, type EditableDetails } from '../../contract/policy';
+import { editableFields } from '../../contract/editableFields';
+import type { EditableDetails } from '../../contract/policy';
 import { setDetail, type DocumentKind, type PolicyRow, type Policies } from './policies';
 import { randomId } from './secrets';
 import { readDetails } from './ukDetails';

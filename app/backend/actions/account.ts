@@ -1,4 +1,4 @@
-import { AGENT_USER_ID } from '@contract/chat';
+import { AGENT_USER_ID } from '@contract/api';
 import { CHAT_SAVE_CHANNEL, IS_QUEUE, SET_USER, SET_USER_FAIL } from '@/state/actionTypes';
 import defaultChat from '@/platform/chat';
 import type { ChatService } from '@/platform/chat/types';

@@ -1,7 +1,7 @@
 // The chat in memory for tests: channels with a history, page answers held back until a test
 // lets them through, messages delivered to the registered handlers, and a record of what the
 // app asked of each client.
-import { AGENT_USER_ID } from '@contract/chat';
+import { AGENT_USER_ID } from '@contract/api';
 import type {
   ChannelHandler,
   ChannelRecord,

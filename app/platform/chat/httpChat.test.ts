@@ -197,6 +197,8 @@ describe('chat over the backend API', () => {
   });
 
   describe('its event stream', () => {
+    // An event is read once the code that checks its shape has come: after the event's own task.
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
     const message = { ...history[0], messageId: 99, message: 'Hello' };
     async function connected() {
       let stream: EventStreamOptions | undefined;
@@ -217,6 +219,7 @@ describe('chat over the backend API', () => {
       const { client, found, stream, onMessageReceived } = await connected();
       expect(stream.headers).toEqual({ Authorization: 'Basic tok' });
       stream.onEvent({ event: 'message', data: JSON.stringify({ channelUrl: 'ch 1', message }) });
+      await settled();
       expect(onMessageReceived).toHaveBeenCalledWith(found, message);
       client.disconnect();
     });
@@ -233,6 +236,7 @@ describe('chat over the backend API', () => {
     ])('drops %s', async (_case, event, data) => {
       const { client, stream, onMessageReceived } = await connected();
       expect(() => stream.onEvent({ event, data })).not.toThrow();
+      await settled();
       expect(onMessageReceived).not.toHaveBeenCalled();
       client.disconnect();
     });

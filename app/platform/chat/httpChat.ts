@@ -1,18 +1,10 @@
-import { Check } from '@sinclair/typebox/value';
-
 import { API_VERSION } from '@contract/api';
-import {
-  pathOf,
-  routes,
-  streams,
-  type AnswerOf,
-  type BodyOf,
-  type ParamsOf,
-  type RouteName,
-} from '@contract/routes';
+import { pathOf, routeAddresses, streamAddresses, type RouteName } from '@contract/addresses';
+import type { AnswerOf, BodyOf, EventOf, ParamsOf } from '@contract/routes';
 import openEventStream from '@/platform/eventStream';
 import type { EventStream } from '@/platform/eventStream/types';
 import { logger } from '@/platform/logger';
+import { shapedAnswer, shapedEvent } from '@/platform/shapeCheck';
 import type {
   ChannelHandler,
   ChannelRecord,
@@ -158,7 +150,7 @@ class HttpChatClient implements ChatClient {
 
   // An answer of another shape than its route's is as unreadable as one without JSON.
   #request: Request = async (route, { params, query = '', body } = {}) => {
-    const { method, path, answer: shape } = routes[route];
+    const { method, path } = routeAddresses[route];
     // Every chat route's parameters are text (ParamsOf stays unresolved for a generic route).
     const filled = pathOf(path, params as Record<string, string> | undefined);
     const response = await this.#fetch(`${this.#base}${filled}${query}`, {
@@ -184,12 +176,13 @@ class HttpChatClient implements ChatClient {
         response.status,
       );
     }
-    if (!Check(shape, answer))
+    const shaped = await shapedAnswer(route, answer);
+    if (shaped === null)
       throw new ChatError(
         `chat answered ${response.status} in a shape it cannot read`,
         response.status,
       );
-    return answer as AnswerOf<typeof route>;
+    return shaped as AnswerOf<typeof route>;
   };
 
   #channel(record: ChannelRecord): HttpChannel {
@@ -212,7 +205,7 @@ class HttpChatClient implements ChatClient {
   #openEvents() {
     if (this.#stream) return;
     this.#stream = openEventStream({
-      url: `${this.#base}${streams.chat.path}`,
+      url: `${this.#base}${streamAddresses.chat.path}`,
       headers: { Authorization: `Basic ${this.#token}` },
       onOpen: (reconnected) => {
         if (!reconnected) return;
@@ -222,30 +215,37 @@ class HttpChatClient implements ChatClient {
       onDenied: (status) => logger.warn(`Chat events refused (${status})`),
       onEvent: ({ event, data }) => {
         if (event !== 'message') return;
-        let payload: unknown;
+        let parsed: unknown;
         try {
-          payload = JSON.parse(data);
+          parsed = JSON.parse(data);
         } catch {
           return;
         }
-        if (!Check(streams.chat.events.message, payload)) return;
-        const { channelUrl, message } = payload;
-        const channel =
-          this.#channels.get(channelUrl) ??
-          this.#channel({
-            url: channelUrl,
-            name: '',
-            channelType: 'group',
-            memberIds: [],
-            coverUrl: '',
-            data: '',
-            customType: '',
-          });
-        for (const handler of [...this.#channelHandlers.values()]) {
-          handler.onMessageReceived(channel, message);
-        }
+        shapedEvent('chat', 'message', parsed).then(
+          (payload) => {
+            if (payload !== null) this.#received(payload);
+          },
+          (error: unknown) => logger.warn('A chat event could not be read', error),
+        );
       },
     });
+  }
+
+  #received({ channelUrl, message }: EventOf<'chat', 'message'>) {
+    const channel =
+      this.#channels.get(channelUrl) ??
+      this.#channel({
+        url: channelUrl,
+        name: '',
+        channelType: 'group',
+        memberIds: [],
+        coverUrl: '',
+        data: '',
+        customType: '',
+      });
+    for (const handler of [...this.#channelHandlers.values()]) {
+      handler.onMessageReceived(channel, message);
+    }
   }
 
   async updateCurrentUserInfo(nickname: string, profileUrl: string): Promise<ChatUser> {

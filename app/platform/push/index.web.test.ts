@@ -21,6 +21,9 @@ beforeEach(() => {
   push.setEnabled(true);
 });
 
+// A notification is read once the code that checks its shape has come: after the event's own task.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const signIn = (token = 'token-1') => {
   push.setSession({ apiURL: 'https://service.example/wp-json/api/', token });
   return opened[opened.length - 1];
@@ -35,11 +38,12 @@ describe('the push stream in the browser', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a notification that has the stream shape, and hands it to the listeners', () => {
+  it('shows a notification that has the stream shape, and hands it to the listeners', async () => {
     const received = jest.fn();
     const stop = push.addEventListener('received', received);
     const notification = { notificationId: 'n-1', body: 'Look at this', additionalData: {} };
     signIn().onEvent({ event: 'notification', data: JSON.stringify(notification) });
+    await settled();
     expect(received).toHaveBeenCalledWith(notification);
     expect(showPushBanner).toHaveBeenCalledWith(notification);
     stop();
@@ -51,23 +55,27 @@ describe('the push stream in the browser', () => {
     ['a body that is no text', 'notification', JSON.stringify({ notificationId: 'n', body: 7 })],
     ['JSON that is no object', 'notification', '"Look at this"'],
     ['another kind of event', 'ping', JSON.stringify({ notificationId: 'n', body: 'Hi' })],
-  ])('drops %s without showing anything', (_case, event, data) => {
+  ])('drops %s without showing anything', async (_case, event, data) => {
     const received = jest.fn();
     const stop = push.addEventListener('received', received);
     const stream = signIn();
     expect(() => stream.onEvent({ event, data })).not.toThrow();
+    await settled();
     expect(received).not.toHaveBeenCalled();
     expect(showPushBanner).not.toHaveBeenCalled();
     stop();
   });
 
-  it('keeps a notification out of sight when the app asks for that in the foreground', () => {
+  it('keeps a notification out of sight when the app asks for that in the foreground', async () => {
     push.setForegroundDisplay(false);
-    signIn().onEvent({
-      event: 'notification',
-      data: JSON.stringify({ notificationId: 'n-3', body: 'Quiet' }),
-    });
+    const received = jest.fn();
+    const stop = push.addEventListener('received', received);
+    const notification = { notificationId: 'n-3', body: 'Quiet', additionalData: {} };
+    signIn().onEvent({ event: 'notification', data: JSON.stringify(notification) });
+    await settled();
+    expect(received).toHaveBeenCalledWith(notification);
     expect(showPushBanner).not.toHaveBeenCalled();
     push.setForegroundDisplay(true);
+    stop();
   });
 });

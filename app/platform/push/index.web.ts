@@ -1,11 +1,10 @@
-import { Check } from '@sinclair/typebox/value';
-
+import { streamAddresses } from '@contract/addresses';
 import { API_VERSION } from '@contract/api';
-import { streams } from '@contract/routes';
 import openEventStream from '@/platform/eventStream';
 import type { EventStream } from '@/platform/eventStream/types';
 import { logger } from '@/platform/logger';
 import { showPushBanner } from '@/platform/pushBanner/channel';
+import { shapedEvent } from '@/platform/shapeCheck';
 import { createHandlers } from './handlers';
 import type { PushNotification, PushService, PushSession } from './types';
 
@@ -19,13 +18,14 @@ let session: PushSession | null = null;
 let enabled = true;
 
 // A notification is shown only when it has the stream's shape for it.
-function parseNotification(data: string): PushNotification | null {
+function parseNotification(data: string): Promise<PushNotification | null> {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(data);
-    return Check(streams.push.events.notification, value) ? value : null;
+    value = JSON.parse(data);
   } catch {
-    return null;
+    return Promise.resolve(null);
   }
+  return shapedEvent('push', 'notification', value);
 }
 
 // A notification arriving in the foreground shows as the in-app banner.
@@ -58,7 +58,7 @@ function follow() {
   streamKey = key;
   if (!wanted) return;
   stream = openEventStream({
-    url: `${wanted.apiURL}${API_VERSION}${streams.push.path}`,
+    url: `${wanted.apiURL}${API_VERSION}${streamAddresses.push.path}`,
     headers: { Authorization: `Basic ${wanted.token}` },
     onOpen: (reconnected) => {
       if (!reconnected) handlers.emit('registered');
@@ -66,8 +66,12 @@ function follow() {
     onDenied: (status) => logger.warn(`Push stream refused (${status})`),
     onEvent: (event) => {
       if (event.event !== 'notification') return;
-      const notification = parseNotification(event.data);
-      if (notification) deliver(notification);
+      parseNotification(event.data).then(
+        (notification) => {
+          if (notification) deliver(notification);
+        },
+        (error: unknown) => logger.warn('A notification could not be read', error),
+      );
     },
   });
 }

@@ -1,4 +1,4 @@
-import { AGENT_USER_ID } from '@contract/chat';
+import { AGENT_USER_ID } from '@contract/api';
 import {
   addNewest,
   addOlderPage,

@@ -1,4 +1,4 @@
-import { AGENT_USER_ID } from '@contract/chat';
+import { AGENT_USER_ID } from '@contract/api';
 import type { ChatMessageEntry } from '@/widgets/ChatMessage';
 
 // The conversation as the chat screen lists it: newest entry first, with the display marks
