@@ -6,11 +6,6 @@ const css = `
   outline-offset: -2px !important;
   box-shadow: inset 0 0 0 4px #FFFFFF !important;
 }
-div:has(> input[type="date"]:focus-visible) {
-  outline: 2px solid #000000;
-  outline-offset: -2px;
-  box-shadow: inset 0 0 0 4px #FFFFFF;
-}
 @media (prefers-reduced-motion: reduce) {
   *, *::before, *::after {
     animation-duration: 0.01ms !important;
