@@ -28,6 +28,7 @@ interface Report {
   categories: Record<(typeof CATEGORIES)[number], { score: number | null }>;
   audits: Record<string, Audit>;
   runWarnings: string[];
+  environment: { benchmarkIndex: number };
 }
 interface Figures {
   scores: number[];
@@ -36,6 +37,8 @@ interface Figures {
   cls: number;
   bytes: number;
   scriptBytes: number;
+  /** Lighthouse's measure of this machine's speed during the run: TBT follows it closely. */
+  benchmarkIndex: number;
   warnings: string[];
 }
 
@@ -88,6 +91,7 @@ async function audit(url: string, account: Account | null): Promise<Figures> {
       cls: report.audits['cumulative-layout-shift'].numericValue ?? NaN,
       bytes: report.audits['total-byte-weight'].numericValue ?? NaN,
       scriptBytes: items.find((item) => item.resourceType === 'script')?.transferSize ?? NaN,
+      benchmarkIndex: report.environment.benchmarkIndex,
       warnings: report.runWarnings,
     };
   } finally {
@@ -107,6 +111,8 @@ function summary(page: string, runs: Figures[]): string[] {
     `  LCP ${(m((f) => f.lcp) / 1000).toFixed(2)} s · TBT ${Math.round(m((f) => f.tbt))} ms · ` +
       `CLS ${m((f) => f.cls).toFixed(3)} · bytes at start ${Math.round(m((f) => f.bytes) / 1024)} KB ` +
       `(scripts ${Math.round(m((f) => f.scriptBytes) / 1024)} KB), compressed as sent`,
+    `  TBT of each run ${runs.map((f) => `${Math.round(f.tbt)} ms`).join(', ')} · the machine's ` +
+      `speed (Lighthouse's benchmark index) ${runs.map((f) => Math.round(f.benchmarkIndex)).join(', ')}`,
     ...[...new Set(runs.flatMap((f) => f.warnings))].map((warning) => `  warning: ${warning}`),
   ];
 }
