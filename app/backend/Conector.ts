@@ -16,10 +16,14 @@ import AppConfig from './AppConfig';
 import LocalStore from './LocalStore';
 import { statusRejects, type Answer } from './answers';
 import type { CategoryKey, Policy, User } from './records';
-import type { Requested } from './requestFailure';
+import type { Requested, RequestSite } from './requestFailure';
 import { failed, succeeded } from './result';
 
 export type EndPoint = RouteName;
+
+/** Who asks: a request with a stored user or without one. */
+const siteOf = (user: User | null): Exclude<RequestSite, 'upload'> =>
+  user !== null ? 'signedIn' : 'signedOut';
 
 /** What `savePolicy` sends: the policy's ID and the details a person typed for it. */
 export type PolicyDetails = { ID: Policy['ID'] } & EditableDetails;
@@ -320,20 +324,22 @@ export default class Conector {
       answer = await shapedAnswer(route, requested.value);
     } catch (error) {
       // The code that reads answers could not be fetched: as good as no answer.
-      const stored = await this.localStore.getUser();
-      const site = stored.ok && stored.value !== null ? 'signedIn' : 'signedOut';
-      return failed({ kind: 'noAnswer', site, error });
+      return failed({ kind: 'noAnswer', site: siteOf(await this.storedUser()), error });
     }
     return answer === null ? failed({ kind: 'unexpected', route }) : succeeded(answer);
+  }
+
+  private async storedUser(): Promise<User | null> {
+    const stored = await this.localStore.getUser();
+    return stored.ok ? stored.value : null;
   }
 
   async sendFetch(endPoint: EndPoint, body?: string): Promise<Requested<Answer>> {
     const { method } = routeAddresses[endPoint];
     const url = this.address(endPoint);
     logger.info('Request to', url);
-    const stored = await this.localStore.getUser();
-    const user = stored.ok ? stored.value : null;
-    const site = user !== null ? 'signedIn' : 'signedOut';
+    const user = await this.storedUser();
+    const site = siteOf(user);
     const problem = refusal(this.apiURL, this.release);
     if (problem !== null) return failed({ kind: 'noAnswer', site, error: new Error(problem) });
     let text: string;
