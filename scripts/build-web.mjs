@@ -74,6 +74,14 @@ const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
 const page = path.join(out, 'index.html');
 const startCode = /<script src="(\/_expo\/[^"]+)"/.exec(readFileSync(page, 'utf8'))?.[1];
 if (!startCode) throw new Error('The page names no start code');
+// V8 compiles a function when it is first called, on the page's one thread. Most of the start's
+// functions run before the first screen shows, so this comment (V8's compile hint) has them all
+// compiled while the file downloads, on V8's own threads: the start's long task loses about a
+// third. The added line would shift a source map; a production build has none.
+if (!dev) {
+  const file = path.join(out, startCode);
+  writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+}
 // The list's start reads the service's first answers, whose shapes come in code of their own.
 const listCode = [...codeOf('MainMenuStack'), ...codeOf('shapes')];
 const laterFaces = JSON.parse(readFileSync('app/theme/laterFaces.json', 'utf8'));
