@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import swipeableRow from '@/platform/swipeableRow';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import GestureRootView from '@/platform/gestureRoot';
 import splashScreen from '@/platform/splashScreen';
 import { installPageStyles } from '@/theme/pageStyles';
 import RootErrorBoundary from './RootErrorBoundary';
 import Loading from './Loading';
 import { store, whenRestored } from '@/state';
 import { initialMetrics } from './windowMetrics';
-
-const { GestureRootView } = swipeableRow;
 
 // The start takes the splash screen away once its first screen is drawn.
 splashScreen.preventAutoHide();

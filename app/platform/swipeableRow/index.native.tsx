@@ -1,13 +1,8 @@
 // On phones rows slide with the gesture handler, on the native gesture system.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+import { Swipeable } from 'react-native-gesture-handler';
 
-import type {
-  GestureRootViewComponent,
-  SwipeableRowHandle,
-  SwipeableRowProps,
-  SwipeableRowService,
-} from './types';
+import type { SwipeableRowHandle, SwipeableRowProps, SwipeableRowService } from './types';
 
 const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(function SwipeableRow(
   { renderRightActions, rightThreshold, onWillOpen, onWillClose, children },
@@ -29,8 +24,6 @@ const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(function 
   );
 });
 
-const GestureRootView: GestureRootViewComponent = GestureHandlerRootView;
-
-const swipeableRow: SwipeableRowService = { SwipeableRow, GestureRootView };
+const swipeableRow: SwipeableRowService = { SwipeableRow };
 
 export default swipeableRow;

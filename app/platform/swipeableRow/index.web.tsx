@@ -6,12 +6,7 @@ import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'reac
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { dragOffset, settleOffset } from './settle';
-import type {
-  GestureRootViewComponent,
-  SwipeableRowHandle,
-  SwipeableRowProps,
-  SwipeableRowService,
-} from './types';
+import type { SwipeableRowHandle, SwipeableRowProps, SwipeableRowService } from './types';
 
 // Movement (points) before a horizontal drag takes the row from a tap on its content.
 const CLAIM_DISTANCE = 10;
@@ -117,9 +112,7 @@ const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(
 // finger's swipe across a card is never taken for a scroll, however it wobbles.
 const claimsSideways = { touchAction: 'pan-y' } as object;
 
-const GestureRootView: GestureRootViewComponent = View;
-
-const swipeableRow: SwipeableRowService = { SwipeableRow, GestureRootView };
+const swipeableRow: SwipeableRowService = { SwipeableRow };
 
 export default swipeableRow;
 

@@ -1,5 +1,4 @@
-import type { ComponentType, ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ForwardRefExoticComponent, ReactNode, RefAttributes } from 'react';
 
 export interface SwipeableRowProps {
   /** What the row uncovers when it is slid to the left. */
@@ -20,13 +19,6 @@ export type SwipeableRowComponent = ForwardRefExoticComponent<
   SwipeableRowProps & RefAttributes<SwipeableRowHandle>
 >;
 
-/** The view that holds every swipeable row of a screen (the app's root and the policy list). */
-export type GestureRootViewComponent = ComponentType<{
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}>;
-
 export interface SwipeableRowService {
   SwipeableRow: SwipeableRowComponent;
-  GestureRootView: GestureRootViewComponent;
 }

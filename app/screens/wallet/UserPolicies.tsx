@@ -17,7 +17,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import swipeableRow from '@/platform/swipeableRow';
+import GestureRootView from '@/platform/gestureRoot';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getPolicies, popupShow, popupShowMessage } from '@/backend/actions';
@@ -39,8 +39,6 @@ import PolicyItemUser, { policyCardHeight } from '@/widgets/PolicyItemUser';
 import { detailsGuard } from './detailsGuard';
 import { arrivalNotices, isSet, NOTICE_PARAMS, PENDING_NOTICE } from './notices';
 import { createPolicyOrder } from './policyOrder';
-
-const { GestureRootView } = swipeableRow;
 
 type Props = MainTabScreenProps<'UserPolicies'>;
 
