@@ -25,6 +25,14 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// In the browser the start's code runs in a task of its own, after the task that compiles the
+// file and defines its modules: two shorter tasks instead of one long one, so the page answers in
+// between. Phones run it at once, as Metro does.
+config.serializer.getRunModuleStatement = (moduleId) => {
+  const run = `__r(${JSON.stringify(moduleId)});`;
+  return `if (typeof document === 'undefined') ${run} else setTimeout(function () { ${run} }, 0);`;
+};
+
 // TypeBox's entry points carry the whole library; the app's bundle takes only the modules it
 // calls (metro/typebox.mjs says why). Jest, tsx and the service load the package as it is.
 const typeboxParts = {
