@@ -74,10 +74,12 @@ const lcpUri = `/assets/app/img/screenshoots/${lcp}`;
 const page = path.join(out, 'index.html');
 const startCode = /<script src="(\/_expo\/[^"]+)"/.exec(readFileSync(page, 'utf8'))?.[1];
 if (!startCode) throw new Error('The page names no start code');
-// V8 compiles a function when it is first called, on the page's one thread. Most of the start's
-// functions run before the first screen shows, so this comment (V8's compile hint) has them all
-// compiled while the file downloads, on V8's own threads: the start's long task loses about a
-// third. The added line would shift a source map; a production build has none.
+// V8 compiles a function when it is first called, on the page's one thread. This comment (V8's
+// compile hint) has it compile all of the start's functions while the file downloads, on V8's own
+// threads: the start's long task loses about a third. About half of the file runs before the
+// welcome shows, so that compile takes longer than the lazy one; on a network faster than it, the
+// first screen comes later (bench/README.md). The added line would shift a source map; a
+// production build has none.
 if (!dev) {
   const file = path.join(out, startCode);
   writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
