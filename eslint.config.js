@@ -22,6 +22,21 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The web build's Animated has no list members (patches/react-native-web…): they would put
+    // the whole virtualized list into the start's code.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: `Use Animated.createAnimatedComponent(${property}).`,
+        })),
+      ],
+    },
+  },
+  {
     // Playwright fixtures take a callback named `use`, which is not React's hook.
     files: ['e2e/**', 'bench/**', 'server/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
