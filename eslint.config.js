@@ -22,8 +22,8 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // The web build's Animated has no list members (patches/react-native-web…): they would put
-    // the whole virtualized list into the start's code.
+    // The web build's Animated has no list members (patches/react-native-web+0.21.4.patch): they
+    // would put the whole virtualized list into the start's code.
     files: ['app/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-properties': [
